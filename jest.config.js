@@ -1,0 +1,22 @@
+const babelPresetExpo = require.resolve('babel-preset-expo', { paths: [require.resolve('expo')] });
+
+// Two projects: the app (React Native preset) and the sandbox service (plain Node).
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-reanimated-carousel|@gorhom/.*|react-native-youtube-iframe|react-native-mask-input|libphonenumber-js))',
+      ],
+    },
+    {
+      displayName: 'sandbox',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/sandbox'],
+      transform: { '^.+\\.ts$': ['babel-jest', { presets: [babelPresetExpo] }] },
+    },
+  ],
+};

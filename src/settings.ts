@@ -1,0 +1,46 @@
+import Constants from 'expo-constants';
+
+/**
+ * The settings fixed when the app is built (see app.config.ts for the variables and defaults).
+ * EXPO_PUBLIC_* variables are inlined by the bundler, so each must be read by its literal name.
+ */
+const extra = (Constants.expoConfig?.extra ?? {}) as { appId?: string; siteBaseUrl?: string };
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function positiveNumber(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+const siteBaseUrl = withTrailingSlash(
+  process.env.EXPO_PUBLIC_SITE_BASE_URL ?? extra.siteBaseUrl ?? 'http://127.0.0.1:8787/',
+);
+
+const supportPhones = (process.env.EXPO_PUBLIC_SUPPORT_PHONES ?? '0707070707,0505050505,0101010101')
+  .split(',')
+  .map((phone) => phone.trim())
+  .filter((phone) => phone !== '');
+
+export const settings = {
+  /** The seller's web site; picture paths in answers are relative to it. */
+  siteBaseUrl,
+  /** The web service: the site followed by "api/". */
+  apiBaseUrl: `${siteBaseUrl}api/`,
+  /** The application identifier, named in map tile requests. */
+  appId: extra.appId ?? 'ci.sorvel.app',
+  /** Host of the OpenStreetMap raster tiles; tiles are "{z}/{x}/{y}.png" under it. */
+  tileHost: withTrailingSlash(process.env.EXPO_PUBLIC_TILE_HOST ?? 'https://tile.openstreetmap.org/'),
+  /** The promotional video, a YouTube address. */
+  promoVideoUrl: process.env.EXPO_PUBLIC_PROMO_VIDEO_URL ?? 'https://www.youtube.com/watch?v=aqz-KE-bpKQ',
+  /** Support phone numbers: ten-digit national numbers of Côte d'Ivoire. */
+  supportPhones,
+  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@sorvel.ci',
+  /** Time limits after which a request counts as failed. */
+  requestTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
+  uploadTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 120_000),
+} as const;
+
+export type Settings = typeof settings;
