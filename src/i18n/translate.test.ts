@@ -1,0 +1,111 @@
+import { en } from './en';
+import { fr } from './fr';
+import { translationKeys } from './keys';
+import { isLanguage, lookup, readLanguage, translate, translateState } from './translate';
+import type { Language } from './types';
+
+describe('tables', () => {
+  it('hold exactly the listed keys, in list order, in both languages', () => {
+    expect(new Set(translationKeys).size).toBe(134);
+    expect(Object.keys(en)).toEqual([...translationKeys]);
+    expect(Object.keys(fr)).toEqual([...translationKeys]);
+  });
+
+  it('give a non-empty text for every text key', () => {
+    for (const lang of ['Français', 'English'] as const) {
+      const blank = translationKeys.filter((key) => translate(key, lang) === '');
+      expect(blank).toEqual([]);
+    }
+  });
+});
+
+describe('translate', () => {
+  it.each([
+    ['error_message', 'An error has occurred, please check your internet connection', 'Un erreur c\'est produite veuillez vérifier votre connexion internet'],
+    ['save', 'Save', 'Enregister'],
+    ['landing_title_1', 'Check the authenticity of your product', 'Vérifiez l’authenticité de votre produit'],
+    ['first_name', 'First Name', 'Nom'],
+    ['last_name', 'Last Name', 'Prénom'],
+    ['lastname', 'Last Name', 'Nom de Famille'],
+    ['order', 'Orders', 'Mes commandes'],
+    ['orders', 'My orders', 'Mes commandes'],
+    ['my_position', 'My position', 'Ma position'],
+    [
+      'forget_text',
+      'Forgot your password?Enter your phone number to reset your password',
+      'Vous avez oublié votre mot de passe ?\nEntrez votre numéro de téléphone pour réinitialiser votre mot de passe',
+    ],
+  ] as const)('%s', (key, english, french) => {
+    expect(translate(key, 'English')).toBe(english);
+    expect(translate(key, 'Français')).toBe(french);
+  });
+
+  it('gives the badge path of each language', () => {
+    expect(translate('certified', 'English')).toBe('assets/images/bage-en.png');
+    expect(translate('certified', 'Français')).toBe('assets/images/bage-fr.png');
+  });
+
+  it('gives the choice lists and civilities in their order', () => {
+    expect(translate('type_delivery', 'English')).toEqual([{ name: 'Air route' }, { name: 'Sea route' }]);
+    expect(translate('type_delivery', 'Français')).toEqual([{ name: 'Voie aérienne' }, { name: 'Voie maritime' }]);
+    expect(translate('forwarder', 'English')).toEqual([{ name: "My forwarder based in Côte d'Ivoire" }, { name: 'Your forwarder' }]);
+    expect(translate('forwarder', 'Français')).toEqual([{ name: "Mon transitaire basé en Côte d'Ivoire" }, { name: 'Votre transitaire' }]);
+    expect(translate('civilities', 'English')).toEqual(['Mr.', 'Mrs.', 'Miss']);
+    expect(translate('civilities', 'Français')).toEqual(['M.', 'Mme', 'Mlle']);
+  });
+
+  it('uses the French table for a language value other than the two', () => {
+    const stray = 'Deutsch' as Language;
+    expect(translate('save', stray)).toBe('Enregister');
+    expect(translateState('En Attente', stray)).toBe('En Attente');
+  });
+
+  it('does not compile with a key outside the table', () => {
+    // @ts-expect-error 'nope' is not a translation key
+    expect(translate('nope', 'English')).toBeUndefined();
+  });
+});
+
+describe('translateState and lookup', () => {
+  it.each([
+    ['En Attente', 'Pending', 'En Attente'],
+    ['Paiement réfusé', 'Faild payment', 'Paiement réfusé'],
+    ['Paiement effectué', 'Payment successful', 'Paiement effectué'],
+  ])('%s', (state, english, french) => {
+    expect(translateState(state, 'English')).toBe(english);
+    expect(translateState(state, 'Français')).toBe(french);
+  });
+
+  it.each(['Livrée', 'en attente', '', 'toString', '__proto__', 'constructor'])(
+    'gives undefined for %p in both languages',
+    (key) => {
+      for (const lang of ['Français', 'English'] as const) {
+        expect(lookup(key, lang)).toBeUndefined();
+        expect(translateState(key, lang)).toBeUndefined();
+      }
+    },
+  );
+
+  it('gives list values through lookup but not through translateState', () => {
+    expect(lookup('civilities', 'English')).toEqual(['Mr.', 'Mrs.', 'Miss']);
+    expect(translateState('civilities', 'English')).toBeUndefined();
+  });
+});
+
+describe('languages', () => {
+  it.each([
+    ['English', 'English'],
+    ['Français', 'Français'],
+    [undefined, 'Français'],
+    [null, 'Français'],
+    ['', 'Français'],
+    ['english', 'Français'],
+    ['Francais', 'Français'],
+  ] as const)('readLanguage(%p) is %p', (stored, expected) => {
+    expect(readLanguage(stored)).toBe(expected);
+  });
+
+  it.each([[1], [{}], [['English']], ['ENGLISH']])('isLanguage(%p) is false', (value) => {
+    expect(isLanguage(value)).toBe(false);
+  });
+});
