@@ -1,0 +1,51 @@
+import { settings } from '../settings';
+
+/** Every path of the seller's web service, after the API base URL. */
+export const endpoints = {
+  login: 'authenticate/customer/login',
+  signIn: 'authenticate/customer/sign-in',
+  forgotPassword: 'customer/forgot-password',
+  verifyOtpResetPassword: 'customer/verify-otp-reset-password',
+  logout: 'authenticate/customer/logout',
+  customerData: 'customer/data',
+  customerUpdate: 'customer/update',
+  scan: 'customer/scan',
+  orderCreate: 'order/create',
+  orderList: 'order/get',
+} as const;
+
+export type Endpoint = keyof typeof endpoints;
+
+/** The full address of an endpoint without path parameter. */
+export function apiUrl(endpoint: Endpoint, base: string = settings.apiBaseUrl): string {
+  return base + endpoints[endpoint];
+}
+
+/**
+ * A value typed by the user or taken from an answer, made into exactly one path segment: "/", "?",
+ * "#" and the like are percent-encoded, and a segment of only dots cannot climb the path.
+ */
+export function pathSegment(value: string): string {
+  const encoded = encodeURIComponent(value);
+  return /^\.+$/.test(encoded) ? encoded.replace(/\./g, '%2E') : encoded;
+}
+
+/** "order/price/" + quantity. */
+export function orderPriceUrl(quantity: string, base: string = settings.apiBaseUrl): string {
+  return `${base}order/price/${pathSegment(quantity)}`;
+}
+
+/** "order/status/" + order id. */
+export function orderStatusUrl(orderId: string, base: string = settings.apiBaseUrl): string {
+  return `${base}order/status/${pathSegment(orderId)}`;
+}
+
+/** "agribusinesses/" + id + "/images". */
+export function agribusinessImagesUrl(agribusinessId: string, base: string = settings.apiBaseUrl): string {
+  return `${base}agribusinesses/${pathSegment(agribusinessId)}/images`;
+}
+
+/** A picture path from an answer, on the seller's web site. */
+export function siteUrl(picturePath: string, base: string = settings.siteBaseUrl): string {
+  return base + picturePath.replace(/^\/+/, '');
+}

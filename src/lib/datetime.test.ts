@@ -1,0 +1,45 @@
+import { parseDateTime, parseInstant } from './datetime';
+import { formatDateTime } from './formatDateTime';
+
+describe('date-time grammar', () => {
+  it.each([
+    ['2025-01-15T14:30:05Z', Date.UTC(2025, 0, 15, 14, 30, 5)],
+    ['2025-01-15 14:30:05.123456Z', Date.UTC(2025, 0, 15, 14, 30, 5, 123)],
+    ['20250115T143005z', Date.UTC(2025, 0, 15, 14, 30, 5)],
+    ['2025-01-15T14:30:05+02:00', Date.UTC(2025, 0, 15, 12, 30, 5)],
+    ['2025-01-15T14:30:05 -0130', Date.UTC(2025, 0, 15, 16, 0, 5)],
+    ['2025-01-15T14:30:05,5 Z', Date.UTC(2025, 0, 15, 14, 30, 5, 500)],
+    ['2025-01-15T14+01', Date.UTC(2025, 0, 15, 13, 0, 0)],
+    ['+002025-01-15T14:30Z', Date.UTC(2025, 0, 15, 14, 30, 0)],
+    ['2024-02-29T00:00:00Z', Date.UTC(2024, 1, 29)],
+  ])('reads %s as an absolute instant', (input, expected) => {
+    expect(parseInstant(input)).toBe(expected);
+  });
+
+  it('reads a text without zone as local time', () => {
+    expect(parseInstant('2025-01-15T14:30:05')).toBe(new Date(2025, 0, 15, 14, 30, 5).getTime());
+    expect(parseInstant('2025-01-15')).toBe(new Date(2025, 0, 15).getTime());
+    expect(parseDateTime('2025-01-15 14:30:05')?.offsetMinutes).toBeNull();
+  });
+
+  it.each(['', 'tomorrow', '2025-1-15', '2025-13-01', '2025-02-30', '2023-02-29', '2025-01-15T25:00', '2025-01-15T14:30:05+2', '2025-01-15T14:30:05Zjunk', '25-01-15'])(
+    'refuses %j',
+    (input) => {
+      expect(parseInstant(input)).toBeUndefined();
+    },
+  );
+});
+
+describe('formatDateTime', () => {
+  it.each([
+    ['2025-01-15T14:30:05', 'Français', 'mercredi 15 janvier 2025 14:30:05'],
+    ['2025-01-15T14:30:05', 'English', 'Wednesday, January 15, 2025 14:30:05'],
+    // a zone shows the UTC time, whatever the device's zone
+    ['2025-01-15T00:30:05+02:00', 'Français', 'mardi 14 janvier 2025 22:30:05'],
+    ['2025-08-01 09:05:00Z', 'English', 'Friday, August 1, 2025 09:05:00'],
+    ['2025-08-01T09:05:00.000000Z', 'Français', 'vendredi 1 août 2025 09:05:00'],
+    ['not a date', 'English', 'not a date'],
+  ] as const)('%s in %s', (input, lang, expected) => {
+    expect(formatDateTime(input, lang)).toBe(expected);
+  });
+});

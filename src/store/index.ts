@@ -1,0 +1,3 @@
+export { loginKeys, storeKeys, type StoreKey } from './keys';
+export { readCustomer, readReferenceList, storedLanguage } from './records';
+export { forgetLoadedStore, openStore, Store } from './store';
