@@ -1,3 +1,4 @@
+import { certifiedBadge } from './badge';
 import { en } from './en';
 import { fr } from './fr';
 import { translationKeys } from './keys';
@@ -63,6 +64,18 @@ describe('translate', () => {
   it('does not compile with a key outside the table', () => {
     // @ts-expect-error 'nope' is not a translation key
     expect(translate('nope', 'English')).toBeUndefined();
+  });
+});
+
+describe('certifiedBadge', () => {
+  it.each(['Français', 'English'] as const)('loads the image at the %s table path', (lang) => {
+    const path = translate('certified', lang);
+    expect(certifiedBadge(lang)).toEqual({ testUri: expect.stringMatching(new RegExp(`/${path}$`)) });
+  });
+
+  it('falls back to the French badge', () => {
+    expect(certifiedBadge('Deutsch' as Language)).toEqual(certifiedBadge('Français'));
+    expect(certifiedBadge('English')).not.toEqual(certifiedBadge('Français'));
   });
 });
 
