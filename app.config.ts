@@ -37,7 +37,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'sorvel',
-  splash: { image: './assets/images/icon.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' },
   android: {
     package: APP_ID,
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#FFFFFF' },

@@ -19,5 +19,16 @@ module.exports = {
       roots: ['<rootDir>/sandbox'],
       transform: { '^.+\\.ts$': ['babel-jest', { presets: [babelPresetExpo] }] },
     },
+    {
+      // Whole flows in Chromium against the sandbox service serving the e2e web build.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e'],
+      testMatch: ['**/*.e2e.ts'],
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
+      transform: { '^.+\\.ts$': ['babel-jest', { presets: [babelPresetExpo] }] },
+    },
   ],
 };

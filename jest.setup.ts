@@ -1,3 +1,5 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
 // Real HTTP for the client: Node's fetch (kept by jest.env.js) in place of the test stubs.
 const node = (globalThis as unknown as { __node: Pick<typeof globalThis, 'fetch' | 'Response' | 'Headers' | 'Request' | 'FormData' | 'Blob'> }).__node;
 for (const [name, value] of Object.entries(node)) {
@@ -5,8 +7,6 @@ for (const [name, value] of Object.entries(node)) {
 }
 
 // Device modules that have no JavaScript implementation under Jest.
-import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // expo-secure-store: an in-memory keychain, so the token's separate storage is observable.
@@ -24,4 +24,5 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

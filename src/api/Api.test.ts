@@ -123,7 +123,7 @@ describe('upload', () => {
     const contentType = String(request.headers['content-type']);
     expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
     // parse the body back with the platform's own multipart parser
-    const form = await new Response(request.body, { headers: { 'Content-Type': contentType } }).formData();
+    const form = (await new Response(request.body as unknown as BodyInit, { headers: { 'Content-Type': contentType } }).formData()) as unknown as Map<string, unknown>;
     expect([...form.keys()]).toEqual(['first_name', 'location', 'avatar']);
     expect(form.get('location')).toBe('Korhogo, Côte d\u2019Ivoire');
     const file = form.get('avatar') as unknown as { name: string; type: string; arrayBuffer(): Promise<ArrayBuffer> };

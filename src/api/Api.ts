@@ -75,7 +75,8 @@ export class Api {
     const boundary = newBoundary();
     const body = multipartBody(boundary, fields, { field: 'avatar', fileName: fileNameOf(filePath), bytes });
     const headers = this.headers(`multipart/form-data; boundary=${boundary}`, token);
-    const answer = await this.send(url, { method: 'POST', headers, body }, this.uploadTimeoutMs);
+    // Typed without byte bodies by React Native's lib types; both fetch implementations send them.
+    const answer = await this.send(url, { method: 'POST', headers, body: body as unknown as BodyInit }, this.uploadTimeoutMs);
     if (answer === false || answer.status !== 200) return false;
     const textBody = decodeUtf8(answer.bytes);
     return textBody === undefined ? false : jsonOrFalse(textBody);

@@ -31,7 +31,10 @@ export class Store {
   }
 
   private enqueue(job: () => Promise<void>): Promise<void> {
-    this.queue = this.queue.then(job).catch(() => undefined);
+    this.queue = this.queue.then(job).then(
+      () => undefined,
+      () => undefined,
+    );
     return this.queue;
   }
 }

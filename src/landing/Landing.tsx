@@ -1,0 +1,130 @@
+import { useMemo, useRef, useState } from 'react';
+import { Animated, FlatList, Image, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { translate } from '../i18n';
+import { resetTo } from '../main/navigation';
+import { colors } from '../ui/colors';
+import { LanguageDropDown } from '../ui/LanguageDropDown';
+import { useScreenLanguage } from '../ui/language';
+import { paddingTop, statusBar } from '../ui/layout';
+
+import { type OnboardingPage, pageAt, set_slider } from './pages';
+
+const LAST_PAGE = 2;
+
+/** The onboarding: three swipeable pages, the language choice, and the way on to the tab shell. */
+export function Landing() {
+  const { lang, choose } = useScreenLanguage();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const pager = useRef<FlatList<OnboardingPage>>(null);
+  const [scrollX] = useState(() => new Animated.Value(0));
+  const onboardingPagesList = useMemo(() => set_slider(lang), [lang]);
+
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+    useNativeDriver: false,
+    listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      setIndex(pageAt(event.nativeEvent.contentOffset.x, width, onboardingPagesList.length));
+    },
+  });
+
+  const _skipButton = () => {
+    setIndex(LAST_PAGE);
+    pager.current?.scrollToIndex({ index: LAST_PAGE, animated: true });
+  };
+  const _signupButton = () => resetTo('tabs');
+  const isLast = index + 1 === onboardingPagesList.length;
+
+  return (
+    <View style={styles.screen} testID="landing">
+      {statusBar()}
+      <FlatList
+        ref={pager}
+        data={onboardingPagesList}
+        keyExtractor={(_, i) => String(i)}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        renderItem={({ item, index: page }) => <Page page={item} width={width} scrolls={page === LAST_PAGE} />}
+        style={styles.pager}
+      />
+      <View style={styles.language}>
+        <LanguageDropDown value={lang} onChange={choose} />
+      </View>
+      <View style={styles.footer}>
+        <LineIndicator count={onboardingPagesList.length} scrollX={scrollX} width={width} />
+        <Button
+          testID={isLast ? 'landing-start' : 'landing-skip'}
+          mode="contained"
+          buttonColor={colors.secondary}
+          textColor={colors.darkBrown}
+          style={styles.smallButton}
+          contentStyle={styles.smallButtonContent}
+          labelStyle={styles.smallButtonLabel}
+          onPress={isLast ? _signupButton : _skipButton}
+        >
+          {(isLast ? translate('start', lang) : translate('skip', lang)).toUpperCase()}
+        </Button>
+      </View>
+      <Button
+        testID="landing-start-bottom"
+        mode="contained"
+        buttonColor={colors.secondary}
+        textColor={colors.darkBrown}
+        style={styles.bottomButton}
+        contentStyle={{ height: 55 }}
+        onPress={_signupButton}
+      >
+        {translate('start', lang).toUpperCase()}
+      </Button>
+    </View>
+  );
+}
+
+function Page({ page, width, scrolls }: { page: OnboardingPage; width: number; scrolls: boolean }) {
+  const texts = (
+    <>
+      <Text style={styles.title}>{page.title.toUpperCase()}</Text>
+      <Text style={styles.text}>{page.text}</Text>
+    </>
+  );
+  return (
+    <View style={{ width }}>
+      {paddingTop(20)}
+      <Image source={page.image} resizeMode="contain" style={styles.image} />
+      {paddingTop(20)}
+      {scrolls ? <ScrollView style={{ flex: 1 }}>{texts}</ScrollView> : texts}
+    </View>
+  );
+}
+
+/** A line of three segments; the brown part follows the swipe. */
+function LineIndicator({ count, scrollX, width }: { count: number; scrollX: Animated.Value; width: number }) {
+  const segment = 24;
+  const left = scrollX.interpolate({ inputRange: [0, Math.max(1, width * (count - 1))], outputRange: [0, segment * (count - 1)], extrapolate: 'clamp' });
+  return (
+    <View style={[styles.indicatorTrack, { width: segment * count }]} testID="landing-indicator">
+      <Animated.View style={[styles.indicatorFill, { width: segment, transform: [{ translateX: left }] }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  pager: { flex: 1 },
+  image: { height: 200, marginHorizontal: 40, width: undefined },
+  title: { color: colors.darkBrown, fontSize: 23, textAlign: 'left', marginHorizontal: 20, marginVertical: 10 },
+  text: { color: colors.black, fontSize: 16, textAlign: 'left', marginHorizontal: 20, marginVertical: 5 },
+  language: { marginLeft: 20, marginTop: 5, marginBottom: 10 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: colors.white, marginHorizontal: 20 },
+  smallButton: { borderRadius: 20, elevation: 0, shadowOpacity: 0 },
+  smallButtonContent: { paddingHorizontal: 5 },
+  smallButtonLabel: { fontSize: 14, marginHorizontal: 12, marginVertical: 5 },
+  bottomButton: { marginHorizontal: 15, marginBottom: 25, marginTop: 10, borderRadius: 20, elevation: 0, shadowOpacity: 0 },
+  indicatorTrack: { height: 4, borderRadius: 2, backgroundColor: 'rgba(142, 67, 10, 0.2)', overflow: 'hidden' },
+  indicatorFill: { height: 4, borderRadius: 2, backgroundColor: colors.accentBrown },
+});

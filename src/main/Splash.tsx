@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { colors } from '../ui/colors';
+import { paddingTop, splash_logo } from '../ui/layout';
+
+const BAR_WIDTH = 120;
+
+/** The first screen: the logo and a progress bar filled once over three seconds. */
+export function Splash() {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, { toValue: 1, duration: 3000, easing: Easing.linear, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [progress]);
+  return (
+    <View style={styles.screen} testID="splash">
+      {splash_logo()}
+      {paddingTop(10)}
+      <View style={styles.track} accessibilityRole="progressbar">
+        <Animated.View
+          testID="splash-progress"
+          style={[styles.fill, { width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, BAR_WIDTH] }) }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  track: { width: BAR_WIDTH, height: 6, borderRadius: 50, overflow: 'hidden', backgroundColor: colors.translucentYellow },
+  fill: { height: 6, borderRadius: 50, backgroundColor: colors.accentBrown },
+});

@@ -1,0 +1,20 @@
+import type { ComponentType } from 'react';
+
+import { Landing } from '../landing/Landing';
+
+import type { RouteName } from './navigation';
+
+/** The route table: each named route, the screen it builds and its web path. */
+export type RouteEntry = { name: RouteName; component: ComponentType; path: string };
+
+export const routes: readonly RouteEntry[] = [
+  { name: 'landing', component: Landing, path: 'landing' },
+];
+
+/**
+ * Screens without a route name, pushed directly by the screen that opens them (the verification
+ * result, the profile editor, the support screen).
+ */
+export type PushedScreen = { name: string; component: ComponentType<never>; path: string };
+
+export const pushedScreens: readonly PushedScreen[] = [];

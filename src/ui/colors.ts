@@ -1,0 +1,20 @@
+/** The seller's palette. */
+export const colors = {
+  accentBrown: '#8E430A',
+  darkBrown: '#572C0C',
+  /** The yellow of buttons and the scan button. */
+  secondary: '#FCD860',
+  /** The splash progress track: 0x68FCD665. */
+  translucentYellow: 'rgba(252, 214, 101, 0.408)',
+  white: '#FFFFFF',
+  black: '#000000',
+  fieldLabel: 'rgb(82, 82, 82)',
+  fieldOutline: 'rgba(172, 172, 172, 0.373)',
+  fieldError: 'rgb(168, 17, 17)',
+  lightGrey: '#E0E0E0',
+} as const;
+
+/** The opaque yellow of red 252, green 216, blue 96. */
+export function secondaryColor(): string {
+  return colors.secondary;
+}

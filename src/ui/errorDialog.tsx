@@ -1,0 +1,54 @@
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { translate } from '../i18n';
+import { type Json, list, obj } from '../lib/json';
+import { openStore, storedLanguage } from '../store';
+
+import { showDialog, type DialogHandle, type DialogOptions } from './dialogs';
+
+/**
+ * The text of the error dialog: one line per member of the error object, in its order, "❌ " then
+ * the member's messages joined by ", ". Member names are not shown; a member that is not a list
+ * of texts shows the texts it has (a lone text counts as a list of one).
+ */
+export function errorMessageText(error: Json | undefined, fallback: string): string {
+  const members = obj(error);
+  if (error === undefined || error === null) return fallback;
+  if (members === undefined) return '';
+  return Object.values(members)
+    .map((value) => `❌ ${(typeof value === 'string' ? [value] : list(value)).filter((m) => typeof m === 'string').join(', ')}\n`)
+    .join('');
+}
+
+/** A dialog titled "response" with a message and the single "OK" button. */
+export function showResponseDialog(message: string, options: DialogOptions = {}): Promise<DialogHandle> {
+  return openStore().then((store) => {
+    const lang = storedLanguage(store);
+    return showDialog(
+      (close) => (
+        <>
+          <Dialog.Title style={{ fontSize: 20 }}>{translate('response', lang)}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={{ fontSize: 16 }}>{message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={close}>OK</Button>
+          </Dialog.Actions>
+        </>
+      ),
+      options,
+    );
+  });
+}
+
+/**
+ * The error dialog of a failed answer: the messages of its "error" object, or the general
+ * connection message when no error object is given. Returns at once; the dialog shows as soon as
+ * the stored language is known.
+ */
+export function showErrorMessages(error?: Json, options: DialogOptions = {}): void {
+  void openStore().then((store) => {
+    const message = errorMessageText(error, translate('error_message', storedLanguage(store)));
+    return showResponseDialog(message, options);
+  });
+}

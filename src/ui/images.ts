@@ -1,0 +1,40 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** Every picture shipped with the app, by its file name under assets/images/. */
+export const images = {
+  'avatar.jpg': require('../../assets/images/avatar.jpg'),
+  'bage-en.png': require('../../assets/images/bage-en.png'),
+  'bage-fr.png': require('../../assets/images/bage-fr.png'),
+  'bg.jpg': require('../../assets/images/bg.jpg'),
+  'blob-3-svg.png': require('../../assets/images/blob-3-svg.png'),
+  'blob-4-svg.png': require('../../assets/images/blob-4-svg.png'),
+  'checkout-1.png': require('../../assets/images/checkout-1.png'),
+  'delivery.png': require('../../assets/images/delivery.png'),
+  'icon.png': require('../../assets/images/icon.png'),
+  'image-1.jpg': require('../../assets/images/image-1.jpg'),
+  'image-2.jpg': require('../../assets/images/image-2.jpg'),
+  'image-3.jpg': require('../../assets/images/image-3.jpg'),
+  'logo-home.png': require('../../assets/images/logo-home.png'),
+  'logo.png': require('../../assets/images/logo.png'),
+  'momo.png': require('../../assets/images/momo.png'),
+  'om.webp': require('../../assets/images/om.webp'),
+  'pngtree.png': require('../../assets/images/pngtree.png'),
+  'promotion.png': require('../../assets/images/promotion.png'),
+  'qr-code-1.png': require('../../assets/images/qr-code-1.png'),
+  'shopping-en-ligne-1.png': require('../../assets/images/shopping-en-ligne-1.png'),
+  'wave-1-svg.png': require('../../assets/images/wave-1-svg.png'),
+  'wave.webp': require('../../assets/images/wave.webp'),
+} satisfies Record<string, ImageSourcePropType>;
+
+export type ImageName = keyof typeof images;
+
+/** The path of a picture of the app: "assets/images/" followed by its name. */
+export function asset(name: ImageName): `assets/images/${ImageName}` {
+  return `assets/images/${name}`;
+}
+
+/** The image module of an "assets/images/..." path, or undefined for a path the app does not ship. */
+export function imageOf(path: string): ImageSourcePropType | undefined {
+  const name = path.startsWith('assets/images/') ? path.slice('assets/images/'.length) : undefined;
+  return name !== undefined && Object.prototype.hasOwnProperty.call(images, name) ? images[name as ImageName] : undefined;
+}

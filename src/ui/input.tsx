@@ -1,0 +1,93 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { type KeyboardTypeOptions, type TextInput as NativeTextInput, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { isValidEmail } from '../lib/email';
+
+import { colors } from './colors';
+import { fontFamilies } from './fonts';
+import { useFormField } from './form';
+
+/** The text a field holds, owned by its screen so nothing typed is lost on a redraw. */
+export type TextController = { text: string; setText(text: string): void };
+
+export function useTextController(initial = ''): TextController {
+  const [text, setText] = useState(initial);
+  return { text, setText };
+}
+
+/**
+ * The shared field's rule: an empty error message makes the field optional; otherwise an empty
+ * text, or for the e-mail keyboard a text that is not an e-mail address, shows the message.
+ */
+export function validateInput(text: string, errorMessage: string, keyboardType: KeyboardTypeOptions): string | undefined {
+  if (errorMessage === '') return undefined;
+  if (text === '') return errorMessage;
+  if (keyboardType === 'email-address' && !isValidEmail(text)) return errorMessage;
+  return undefined;
+}
+
+export type InputProps = {
+  /** A MaterialCommunityIcons glyph name. */
+  icon: string;
+  label: string;
+  errorMessage: string;
+  controller: TextController;
+  keyboardType: KeyboardTypeOptions;
+  readyonly?: boolean;
+  suffix?: ReactNode;
+  textCapitalization?: 'none' | 'words' | 'sentences';
+  secureTextEntry?: boolean;
+  testID?: string;
+};
+
+/** The form text field shared by the registration, password-reset and order forms. */
+export function Input({ icon, label, errorMessage, controller, keyboardType, readyonly = false, suffix, textCapitalization = 'none', secureTextEntry, testID }: InputProps) {
+  const ref = useRef<NativeTextInput>(null);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const { next } = useFormField(() => {
+    const message = validateInput(controller.text, errorMessage, keyboardType);
+    setError(message);
+    return message === undefined;
+  }, ref);
+  const outline = error === undefined ? colors.fieldOutline : colors.fieldError;
+  return (
+    <View style={{ marginVertical: 6 }}>
+      <TextInput
+        ref={ref}
+        testID={testID}
+        mode="outlined"
+        label={label}
+        value={controller.text}
+        onChangeText={controller.setText}
+        keyboardType={keyboardType}
+        autoCapitalize={textCapitalization === 'none' ? 'none' : textCapitalization}
+        autoCorrect={false}
+        editable={!readyonly}
+        secureTextEntry={secureTextEntry}
+        returnKeyType="next"
+        onSubmitEditing={next}
+        submitBehavior="submit"
+        left={<TextInput.Icon icon={icon} color={colors.fieldLabel} />}
+        right={suffix === undefined ? undefined : suffix}
+        outlineColor={colors.fieldOutline}
+        activeOutlineColor={outline}
+        outlineStyle={{ borderRadius: 50 }}
+        error={error !== undefined}
+        theme={{ colors: { error: colors.fieldError, onSurfaceVariant: colors.fieldLabel } }}
+        style={{ fontSize: 14, fontFamily: fontFamilies.default, backgroundColor: colors.white, paddingLeft: 4, paddingRight: 5 }}
+        contentStyle={{ paddingTop: 20, paddingBottom: 20 }}
+      />
+      {error === undefined ? null : (
+        <HelperText type="error" style={{ color: colors.fieldError, paddingLeft: 20 }}>
+          {error}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+/** The shared field, in the call form the screens use: `input({ icon, label, ... })`. */
+export function input(props: InputProps) {
+  return <Input {...props} />;
+}

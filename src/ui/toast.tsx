@@ -1,0 +1,31 @@
+import { Snackbar } from 'react-native-paper';
+
+import { createHostState, useHostState } from './hostState';
+
+type Toast = { id: number; message: string; seconds: number };
+
+const current = createHostState<Toast | null>(null);
+let nextId = 1;
+
+/** Shows a transient message bar at the bottom of the app for that many seconds; it outlives navigation. */
+export function toast(message: string, seconds: number): void {
+  current.set({ id: nextId++, message, seconds });
+}
+
+/** Mounted once at the root, above the navigator. */
+export function ToastHost() {
+  const shown = useHostState(current);
+  return (
+    <Snackbar
+      key={shown?.id}
+      visible={shown !== null}
+      duration={(shown?.seconds ?? 0) * 1000}
+      onDismiss={() => {
+        if (current.get()?.id === shown?.id) current.set(null);
+      }}
+      wrapperStyle={{ zIndex: 1000 }}
+    >
+      {shown?.message ?? ''}
+    </Snackbar>
+  );
+}
