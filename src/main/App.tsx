@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ScannerSheetHost } from '../qr/ScannerSheet';
 import { DialogHost } from '../ui/dialogs';
 import { fontAssets } from '../ui/fonts';
 import { PaperRoot } from '../ui/PaperRoot';
@@ -76,6 +77,7 @@ export default function App() {
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
+            <ScannerSheetHost />
             <DialogHost />
             <ToastHost />
           </BottomSheetModalProvider>
