@@ -17,7 +17,7 @@ export function renderBeep(outDir, workDir, env) {
   tone(first, 0.085, 1318.5, 0.05, env);
   sox(['-n', '-r', RATE, '-c', '1', '-b', '16', gap, 'trim', '0', '0.02'], env);
   tone(second, 0.14, 1975.5, 0.11, env);
-  sox([first, gap, second, joined, 'gain', '-n', '-3'], env);
+  sox([first, gap, second, joined, 'gain', '-n', '-3', 'pad', '0', '0.03'], env);
   const out = join(outDir, 'qr-scanner.mp3');
   sox([joined, '-C', '128', out], env);
   return out;

@@ -189,7 +189,7 @@ function promotion() {
     rect({ x: 14, y: 190, width: 120, height: 8, rx: 4, fill: C.yellow }),
     circle({ cx: 134, cy: 194, r: 9, fill: C.yellow }),
   );
-  const polaroid = (inner) => g({}, rect({ x: 0, y: 0, width: 150, height: 170, rx: 8, fill: '#fff' }), rect({ x: 0, y: 0, width: 150, height: 170, rx: 8, fill: 'none', stroke: '#E9DED0', 'stroke-width': 3 }), place(12, 12, 1, 0, inner));
+  const polaroid = (inner) => g({}, rect({ x: 0, y: 0, width: 150, height: 170, rx: 8, fill: '#fff' }), rect({ x: 0, y: 0, width: 150, height: 170, rx: 8, fill: 'none', stroke: '#E9DED0', 'stroke-width': 3 }), place(12, 12, 1, 0, g({ 'clip-path': 'url(#photo)' }, inner)));
   const megaphone = g(
     {},
     // handle
@@ -224,7 +224,8 @@ function promotion() {
     place(300, 90, 1, 0, sparkle(16, C.accent)),
     place(730, 110, 1, 0, sparkle(12)),
   );
-  return { file: 'promotion.png', width: w, height: h, svg: svgDoc(w, h, body) };
+  const defs = '<clipPath id="photo"><rect x="0" y="0" width="126" height="110" rx="4"/></clipPath>';
+  return { file: 'promotion.png', width: w, height: h, svg: svgDoc(w, h, body, defs) };
 }
 
 function confetti(seed, box) {

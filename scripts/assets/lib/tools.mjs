@@ -86,7 +86,7 @@ export function renderAsset(asset, outDir, workDir, env) {
   return out;
 }
 
-/** Runs sox with the given arguments (used for the scanner beep). */
+/** Runs sox with the given arguments (used for the scanner beep); -R makes its dither repeatable. */
 export function sox(args, env) {
-  run('sox', args, env);
+  run('sox', ['-R', ...args], env);
 }
