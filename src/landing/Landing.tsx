@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Image, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Animated, FlatList, Image, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { translate } from '../i18n';
 import { resetTo } from '../main/navigation';
@@ -95,7 +95,7 @@ function Page({ page, width, scrolls }: { page: OnboardingPage; width: number; s
   return (
     <View style={{ width }}>
       {paddingTop(20)}
-      <Image source={page.image} resizeMode="contain" style={styles.image} />
+      <Image source={page.image} resizeMode="contain" style={[styles.image, { width: width - 80 }]} />
       {paddingTop(20)}
       {scrolls ? <ScrollView style={{ flex: 1 }}>{texts}</ScrollView> : texts}
     </View>
@@ -116,7 +116,7 @@ function LineIndicator({ count, scrollX, width }: { count: number; scrollX: Anim
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   pager: { flex: 1 },
-  image: { height: 200, marginHorizontal: 40, width: undefined },
+  image: { height: 200, marginHorizontal: 40 },
   title: { color: colors.darkBrown, fontSize: 23, textAlign: 'left', marginHorizontal: 20, marginVertical: 10 },
   text: { color: colors.black, fontSize: 16, textAlign: 'left', marginHorizontal: 20, marginVertical: 5 },
   language: { marginLeft: 20, marginTop: 5, marginBottom: 10 },

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
+import { Menu, Text } from 'react-native-paper';
 
 import { type Language, languages } from '../i18n';
 
