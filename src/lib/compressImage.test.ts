@@ -1,0 +1,383 @@
+// The linter's resolver picks the .web file for both paths; they are two modules under Jest.
+// eslint-disable-next-line import/no-duplicates
+import { compressImage } from './compressImage';
+// eslint-disable-next-line import/no-duplicates
+import { compressImage as compressImageInBrowser } from './compressImage.web';
+import { scaledSize, type Size } from './compressImageScale';
+import { chooseQuality } from './compressImageSearch';
+
+// The platform edges: the image manipulator, the file system and the UUID source are replaced by
+// small in-memory stand-ins that keep what a real device would hold (files, object URLs, native refs).
+type MockSize = { width: number; height: number };
+type MockPart = string | { uri: string };
+type MockDevice = {
+  sources: Map<string, Size>;
+  bytesAt: (quality: number, size: Size) => number;
+  write: (bytes: number) => string;
+  onRender: (ref: { uri?: string }) => void;
+  failSaveAt: number | undefined;
+  saves: number;
+  log: string[];
+  unreleased: Set<object>;
+};
+
+jest.mock('expo-image-manipulator', () => {
+  const device: MockDevice = {
+    sources: new Map(),
+    bytesAt: () => 0,
+    write: () => '',
+    onRender: () => undefined,
+    failSaveAt: undefined,
+    saves: 0,
+    log: [],
+    unreleased: new Set(),
+  };
+  const ignore = () => undefined;
+  const tracked = <T extends object>(object: T): T & { release: () => void } => {
+    device.unreleased.add(object);
+    return Object.assign(object, { release: () => void device.unreleased.delete(object) });
+  };
+  const imageRef = (size: MockSize) => {
+    const ref = tracked({
+      width: size.width,
+      height: size.height,
+      uri: undefined as string | undefined,
+      async saveAsync(options: { compress: number; format: string }) {
+        device.saves += 1;
+        const quality = Math.round(options.compress * 100);
+        device.log.push(`save ${options.format} ${quality} ${size.width}x${size.height}`);
+        if (device.saves === device.failSaveAt) throw new Error('encoder failed');
+        return { uri: device.write(device.bytesAt(quality, size)), width: size.width, height: size.height };
+      },
+    });
+    device.onRender(ref);
+    return ref;
+  };
+  return {
+    __device: device,
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+    ImageManipulator: {
+      manipulate(source: string) {
+        let pending: Promise<MockSize> = (async () => {
+          const size = device.sources.get(source);
+          if (size === undefined) throw new Error('cannot decode');
+          device.log.push(`decode ${size.width}x${size.height}`);
+          return size;
+        })();
+        pending.catch(ignore);
+        const context = tracked({
+          resize(size: MockSize) {
+            pending = pending.then(() => {
+              device.log.push(`resize ${size.width}x${size.height}`);
+              return size;
+            });
+            pending.catch(ignore);
+            return context;
+          },
+          async renderAsync() {
+            return imageRef(await pending);
+          },
+        });
+        return context;
+      },
+    },
+  };
+});
+
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, number>();
+  const failures = { move: false };
+  const join = (parts: MockPart[]) =>
+    parts.map((part) => (typeof part === 'string' ? part : part.uri)).reduce((base, name) => `${base.replace(/\/$/, '')}/${name}`);
+  class File {
+    uri: string;
+    constructor(...parts: MockPart[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    get size() {
+      return files.get(this.uri) ?? 0;
+    }
+    delete() {
+      if (!files.delete(this.uri)) throw new Error('no such file');
+    }
+    async move(target: File) {
+      const size = files.get(this.uri);
+      if (failures.move || size === undefined) throw new Error('cannot move');
+      files.delete(this.uri);
+      files.set(target.uri, size);
+      this.uri = target.uri;
+    }
+  }
+  return { __files: files, __failures: failures, File, Paths: { cache: { uri: 'file:///cache/' } } };
+});
+
+jest.mock('expo-crypto', () => {
+  let count = 0;
+  return { randomUUID: () => `00000000-0000-4000-8000-${String(++count).padStart(12, '0')}` };
+});
+
+const device = jest.requireMock<{ __device: MockDevice }>('expo-image-manipulator').__device;
+const fileSystem = jest.requireMock<{ __files: Map<string, number>; __failures: { move: boolean } }>('expo-file-system');
+
+const LIMIT = 256000;
+const UUID_JPG = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/;
+
+/** The original rule, one encode per step from 100 down: the quality it stops at. */
+function walkQuality(sizeAt: (quality: number) => number, limit: number): number {
+  let quality = 100;
+  while (limit > 0 && sizeAt(quality) > limit && quality - 10 > 0) quality -= 10;
+  return quality;
+}
+
+/** Encodes by a size table, keeping which "files" are still on disk. */
+function fakeEncoder(sizeAt: (quality: number) => number, failAt?: { call: number; how: 'undefined' | 'throw' }) {
+  const live = new Set<number>();
+  const qualities: number[] = [];
+  let next = 0;
+  return {
+    live,
+    qualities,
+    encodeAt: async (quality: number) => {
+      qualities.push(quality);
+      if (failAt?.call === qualities.length) {
+        if (failAt.how === 'throw') throw new Error('disk full');
+        return undefined;
+      }
+      const id = ++next;
+      live.add(id);
+      return { id, size: sizeAt(quality) };
+    },
+    discard: ({ id }: { id: number }) => {
+      if (!live.delete(id)) throw new Error(`file ${id} deleted twice`);
+    },
+  };
+}
+
+// Size curves over the quality steps (bytes at 10, 20, …, 100), non-decreasing with the quality.
+const photo = [120000, 170000, 221000, 276000, 331000, 387000, 470000, 608000, 966000, 2488000];
+const table = (sizes: number[]) => (quality: number) => sizes[quality / 10 - 1];
+const fitsUpTo = (step: number) => (quality: number) => (quality <= step * 10 ? LIMIT : LIMIT + 1);
+
+describe('chooseQuality', () => {
+  const curves: [string, (quality: number) => number, number][] = [
+    ['fits at 100', () => 90000, 100],
+    ['fits only at 10', table([LIMIT, ...Array(9).fill(LIMIT + 1)]), 10],
+    ['fits nowhere: the quality-10 file', table([300000, 310000, 320000, 330000, 340000, 350000, 360000, 370000, 380000, 390000]), 10],
+    ['fits at 70', table([90000, 100000, 120000, 150000, 180000, 220000, 256000, 256001, 400000, 900000]), 70],
+    ['a photograph: fits at 30', table(photo), 30],
+    ...Array.from({ length: 11 }, (_, step): [string, (quality: number) => number, number] => [
+      `fits up to step ${step} of 10`,
+      fitsUpTo(step),
+      Math.max(step, 1) * 10,
+    ]),
+  ];
+
+  it.each(curves)('%s: same choice as the step-by-step walk, at most 4 encodes, only that file left', async (_name, sizeAt, expected) => {
+    const encoder = fakeEncoder(sizeAt);
+    const choice = await chooseQuality(encoder.encodeAt, LIMIT, encoder.discard);
+    expect(walkQuality(sizeAt, LIMIT)).toBe(expected);
+    expect(choice?.quality).toBe(expected);
+    expect(choice?.encoding.size).toBe(sizeAt(expected));
+    expect(encoder.qualities.length).toBeLessThanOrEqual(4);
+    expect(new Set(encoder.qualities).size).toBe(encoder.qualities.length);
+    expect([...encoder.live]).toEqual([choice?.encoding.id]);
+  });
+
+  it.each([0, -1, Number.NaN])('limit %p: one encode at quality 100, kept whatever its size', async (limit) => {
+    const encoder = fakeEncoder(() => 5000000);
+    const choice = await chooseQuality(encoder.encodeAt, limit, encoder.discard);
+    expect(encoder.qualities).toEqual([100]);
+    expect(choice).toEqual({ quality: 100, encoding: { id: 1, size: 5000000 } });
+  });
+
+  const failingCurves: [string, (quality: number) => number][] = [
+    ['fits nowhere', () => LIMIT + 1],
+    ['fits everywhere', () => LIMIT],
+    ['a photograph', table(photo)],
+  ];
+
+  it.each(failingCurves.flatMap(([curve, sizeAt]) => (['undefined', 'throw'] as const).map((how) => ({ curve, sizeAt, how }))))(
+    'any encode failing ($how) on "$curve": undefined, every file removed',
+    async ({ sizeAt, how }) => {
+      const clean = fakeEncoder(sizeAt);
+      await chooseQuality(clean.encodeAt, LIMIT, clean.discard);
+      for (let call = 1; call <= clean.qualities.length; call++) {
+        const encoder = fakeEncoder(sizeAt, { call, how });
+        await expect(chooseQuality(encoder.encodeAt, LIMIT, encoder.discard)).resolves.toBeUndefined();
+        expect(encoder.qualities).toEqual(clean.qualities.slice(0, call));
+        expect(encoder.live.size).toBe(0);
+      }
+    },
+  );
+
+  it('keeps its choice when a file cannot be removed', async () => {
+    const encoder = fakeEncoder(table(photo));
+    const choice = await chooseQuality(encoder.encodeAt, LIMIT, () => {
+      throw new Error('busy');
+    });
+    expect(choice?.quality).toBe(30);
+  });
+});
+
+describe('scaledSize', () => {
+  it.each([
+    [{ width: 4000, height: 3000 }, { width: 1920, height: 1440 }],
+    [{ width: 3000, height: 4000 }, { width: 1920, height: 2560 }],
+    [{ width: 4032, height: 1960 }, { width: 2222, height: 1080 }],
+    [{ width: 6000, height: 1000 }, undefined],
+    [{ width: 1920, height: 1080 }, undefined],
+    [{ width: 800, height: 600 }, undefined],
+    [{ width: 0, height: 600 }, undefined],
+    [{ width: Number.NaN, height: 600 }, undefined],
+  ])('%o becomes %o', (size, expected) => {
+    expect(scaledSize(size)).toEqual(expected);
+  });
+});
+
+// Bytes per pixel of a photograph at each quality step: 4000×3000 scaled to 1920×1440 fits at 30.
+const bytesPerPixel = [0.035, 0.06, 0.08, 0.1, 0.12, 0.14, 0.17, 0.22, 0.35, 0.9];
+const photoBytes = (quality: number, { width, height }: Size) => Math.round(width * height * bytesPerPixel[quality / 10 - 1]);
+
+function resetDevice() {
+  device.sources = new Map([
+    ['file:///picked/photo.jpg', { width: 4000, height: 3000 }],
+    ['file:///picked/small.jpg', { width: 400, height: 300 }],
+    ['blob:http://app/photo', { width: 4000, height: 3000 }],
+  ]);
+  device.bytesAt = photoBytes;
+  device.onRender = () => undefined;
+  device.failSaveAt = undefined;
+  device.saves = 0;
+  device.log = [];
+  device.unreleased.clear();
+}
+
+describe('compressImage on the phone', () => {
+  let written = 0;
+  beforeEach(() => {
+    resetDevice();
+    fileSystem.__files.clear();
+    fileSystem.__failures.move = false;
+    device.write = (bytes) => {
+      const uri = `file:///cache/ImageManipulator/encoded-${++written}.jpg`;
+      fileSystem.__files.set(uri, bytes);
+      return uri;
+    };
+  });
+
+  it('scales a 4000×3000 photograph once, then keeps only the chosen JPEG as <uuid>.jpg in the cache', async () => {
+    const uri = await compressImage('file:///picked/photo.jpg', LIMIT);
+
+    expect(uri).toMatch(/^file:\/\/\/cache\/[^/]+$/);
+    expect(uri?.split('/').pop()).toMatch(UUID_JPG);
+    expect([...fileSystem.__files]).toEqual([[uri, photoBytes(30, { width: 1920, height: 1440 })]]);
+    const [decode, resize, ...saves] = device.log;
+    expect([decode, resize]).toEqual(['decode 4000x3000', 'resize 1920x1440']);
+    expect(saves.length).toBeLessThanOrEqual(4);
+    expect(saves.every((line) => /^save jpeg \d+ 1920x1440$/.test(line))).toBe(true);
+    expect(device.unreleased.size).toBe(0);
+  });
+
+  it('keeps a small picture at its size, at quality 100 when that fits', async () => {
+    const uri = await compressImage('file:///picked/small.jpg', LIMIT);
+    expect(device.log).not.toContainEqual(expect.stringMatching(/^resize/));
+    expect(device.log).toContain('save jpeg 100 400x300');
+    expect([...fileSystem.__files]).toEqual([[uri, photoBytes(100, { width: 400, height: 300 })]]);
+  });
+
+  it('with no limit writes one file at quality 100', async () => {
+    const uri = await compressImage('file:///picked/photo.jpg', 0);
+    expect(device.log.filter((line) => line.startsWith('save'))).toEqual(['save jpeg 100 1920x1440']);
+    expect([...fileSystem.__files.keys()]).toEqual([uri]);
+  });
+
+  it.each([
+    ['the picture cannot be decoded', () => void device.sources.clear()],
+    ['the first encode fails', () => void (device.failSaveAt = 1)],
+    ['the third encode fails', () => void (device.failSaveAt = 3)],
+    ['the encoder writes an empty file', () => void (device.bytesAt = (quality, size) => (quality === 30 ? 0 : photoBytes(quality, size)))],
+    ['the chosen file cannot be renamed', () => void (fileSystem.__failures.move = true)],
+  ])('gives undefined and leaves no file when %s', async (_name, breakIt) => {
+    breakIt();
+    await expect(compressImage('file:///picked/photo.jpg', LIMIT)).resolves.toBeUndefined();
+    expect(fileSystem.__files.size).toBe(0);
+    expect(device.unreleased.size).toBe(0);
+  });
+});
+
+describe('compressImage in the browser', () => {
+  const blobs = new Map<string, number>();
+  let made = 0;
+  const original = { fetch: globalThis.fetch, revoke: URL.revokeObjectURL, Image: globalThis.Image };
+
+  /** An <img> that knows the natural size of the device's decodable pictures. */
+  class FakeImage {
+    crossOrigin = '';
+    naturalWidth = 0;
+    naturalHeight = 0;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    set src(uri: string) {
+      const size = device.sources.get(uri);
+      queueMicrotask(() => {
+        if (size === undefined) return this.onerror?.();
+        this.naturalWidth = size.width;
+        this.naturalHeight = size.height;
+        this.onload?.();
+      });
+    }
+  }
+
+  const newBlobUrl = (bytes: number) => {
+    const uri = `blob:http://app/${++made}`;
+    blobs.set(uri, bytes);
+    return uri;
+  };
+
+  beforeEach(() => {
+    resetDevice();
+    blobs.clear();
+    device.write = newBlobUrl;
+    // Like the manipulator in a browser, each render leaves a PNG of the picture at an object URL.
+    device.onRender = (ref) => void (ref.uri = newBlobUrl(1));
+    globalThis.fetch = (async (input: string) => {
+      const bytes = blobs.get(input.split('#')[0]);
+      return bytes === undefined ? new Response(null, { status: 404 }) : new Response(new Blob([new Uint8Array(bytes)]));
+    }) as typeof fetch;
+    URL.revokeObjectURL = (uri: string) => void blobs.delete(uri);
+    (globalThis as { Image: unknown }).Image = FakeImage;
+  });
+
+  afterEach(() => {
+    globalThis.fetch = original.fetch;
+    URL.revokeObjectURL = original.revoke;
+    (globalThis as { Image: unknown }).Image = original.Image;
+  });
+
+  it('resizes while drawing, keeps one object URL with a "<uuid>.jpg" name and revokes the rest', async () => {
+    const uri = await compressImageInBrowser('blob:http://app/photo', LIMIT);
+
+    const [address, name] = (uri ?? '').split('#');
+    expect(name).toMatch(UUID_JPG);
+    expect([...blobs]).toEqual([[address, photoBytes(30, { width: 1920, height: 1440 })]]);
+    const response = await fetch(uri ?? '');
+    expect((await response.blob()).size).toBe(photoBytes(30, { width: 1920, height: 1440 }));
+    expect(device.log.slice(0, 2)).toEqual(['decode 4000x3000', 'resize 1920x1440']);
+    expect(device.log.filter((line) => line.startsWith('save')).length).toBeLessThanOrEqual(4);
+    expect(device.unreleased.size).toBe(0);
+  });
+
+  it.each([
+    ['the picture cannot be read', () => void device.sources.clear()],
+    ['an encode fails', () => void (device.failSaveAt = 2)],
+    ['an encode comes back empty', () => void (device.bytesAt = () => 0)],
+  ])('gives undefined and leaves no object URL when %s', async (_name, breakIt) => {
+    breakIt();
+    await expect(compressImageInBrowser('blob:http://app/photo', LIMIT)).resolves.toBeUndefined();
+    expect(blobs.size).toBe(0);
+    expect(device.unreleased.size).toBe(0);
+  });
+});
