@@ -1,0 +1,29 @@
+// What every part of the service shares: the database, the clock, the settings and the outbox.
+import type { Db } from './db/database';
+import type { Clock } from './lib/time';
+
+export type Settings = {
+  /** Control endpoints, request recording and faults are on only in sandbox mode. */
+  sandbox: boolean;
+  paymentDelayMs: number;
+  tokenTtlMs: number;
+  resetCodeTtlMs: number;
+  resetCodeMaxAttempts: number;
+  pricePerKg: number;
+  maxQuantityKg: number;
+  avatarMaxBytes: number;
+  hangMs: number;
+};
+
+export type MailMessage = { id: number; to: string; subject: string; text: string; code: string | null; sent_at: string };
+
+export type Context = {
+  db: Db;
+  now: Clock;
+  settings: Settings;
+  /** Mail the service has "sent": shown on the console and, in sandbox mode, at the control endpoint. */
+  outbox: MailMessage[];
+  log: (line: string) => void;
+  /** The address the service is reached at, ending in "/". Known once the server listens. */
+  siteUrl: () => string;
+};

@@ -1,0 +1,80 @@
+// Log-in by e-mail or phone, registration, log-out.
+import type { FastifyInstance } from 'fastify';
+
+import type { Context } from '../context';
+import { objectBody, ok, refuse } from '../http/replies';
+import { langOf, t, type Lang, type MessageKey } from '../lib/i18n';
+import { member } from '../lib/json';
+import { isPhoneNumber, phoneKey } from '../lib/phone';
+import { hashSecret, NO_ACCOUNT_HASH, verifySecret } from '../lib/secrets';
+import { Form } from '../lib/validate';
+import {
+  closeSession,
+  customerByEmail,
+  customerById,
+  customerByPhone,
+  customerJson,
+  openSession,
+  requireSession,
+  type CustomerRow,
+} from './accounts';
+
+function sessionAnswer(ctx: Context, customer: CustomerRow, lang: Lang, message: MessageKey) {
+  return { success: { ...openSession(ctx, customer), customer: customerJson(customer), message: t(lang, message) } };
+}
+
+export function sessionRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/api/authenticate/customer/login', async (request, reply) => {
+    const body = objectBody(request, reply);
+    if (!body) return reply;
+    const form = new Form(body, langOf(member(body, 'lang')));
+    const email = form.text('email');
+    const phone = form.text('phone');
+    const password = form.text('password', { required: true, trim: false });
+    if (!email && !phone && !form.errors.email && !form.errors.phone) form.add('email', t(form.lang, 'identifier_required'));
+    if (form.failed || password === null) return refuse(reply, form.errors);
+
+    const byEmail = Boolean(email);
+    const customer = byEmail ? customerByEmail(ctx, email ?? '') : customerByPhone(ctx, phone ?? '');
+    const matches = await verifySecret(password, customer?.password_hash ?? NO_ACCOUNT_HASH);
+    if (!customer || !matches) return refuse(reply, { [byEmail ? 'email' : 'phone']: [t(form.lang, 'bad_credentials')] });
+    return ok(reply, sessionAnswer(ctx, customer, form.lang, 'login_ok'));
+  });
+
+  app.post('/api/authenticate/customer/sign-in', async (request, reply) => {
+    const body = objectBody(request, reply);
+    if (!body) return reply;
+    const form = new Form(body, langOf(member(body, 'lang')));
+    const firstName = form.text('first_name', { required: true });
+    const lastName = form.text('last_name', { required: true });
+    const phone = form.text('phone', { required: true, max: 30 });
+    const email = form.email('email', true);
+    const password = form.text('password', { required: true, trim: false });
+    if (phone && !isPhoneNumber(phone)) form.refuse('phone', 'bad_phone');
+    else if (phone && customerByPhone(ctx, phone)) form.add('phone', t(form.lang, 'phone_taken'));
+    if (email && customerByEmail(ctx, email)) form.add('email', t(form.lang, 'email_taken'));
+    if (form.failed || !firstName || !lastName || !phone || !email || password === null) return refuse(reply, form.errors);
+
+    const passwordHash = await hashSecret(password);
+    const now = ctx.now();
+    // Hashing let other requests run: check again, then insert without a break in between.
+    if (customerByEmail(ctx, email)) return refuse(reply, { email: [t(form.lang, 'email_taken')] });
+    if (customerByPhone(ctx, phone)) return refuse(reply, { phone: [t(form.lang, 'phone_taken')] });
+    const { lastInsertRowid } = ctx.db
+      .prepare(
+        `INSERT INTO customers (firstname, lastname, email, email_key, phone, phone_key, password_hash, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(firstName, lastName, email, email.toLowerCase(), phone, phoneKey(phone), passwordHash, now, now);
+    const customer = customerById(ctx, Number(lastInsertRowid));
+    if (!customer) throw new Error('registered customer not found');
+    return ok(reply, sessionAnswer(ctx, customer, form.lang, 'register_ok'));
+  });
+
+  app.post('/api/authenticate/customer/logout', async (request, reply) => {
+    const session = requireSession(ctx, request, reply);
+    if (!session) return reply;
+    closeSession(ctx, session.tokenHash);
+    return ok(reply, { success: { message: t(langOf(member(request.body, 'lang')), 'logout_ok') } });
+  });
+}

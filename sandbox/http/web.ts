@@ -1,0 +1,47 @@
+// The web build at "/" with an index.html fallback for the app's own paths, the pictures under
+// "storage/", and the answer for everything else that does not exist.
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Context } from '../context';
+import { fail } from './replies';
+
+type FileRow = { content_type: string; data: Buffer };
+
+export function storageRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get<{ Params: { '*': string } }>('/storage/*', async (request, reply) => {
+    // Pictures live in the database under their site path: an exact look-up, so no path can
+    // reach anything else.
+    const path = `storage/${request.params['*']}`;
+    const file = ctx.db.prepare('SELECT content_type, data FROM files WHERE path = ?').get(path) as FileRow | undefined;
+    if (!file) return fail(reply, 404, 'fr', 'route_unknown');
+    return reply
+      .code(200)
+      .header('content-type', file.content_type)
+      .header('cache-control', 'no-cache')
+      .header('x-content-type-options', 'nosniff')
+      .send(file.data);
+  });
+}
+
+/** Serves the web build when there is one; gives the not-found handler that falls back to its index.html. */
+export async function webRoutes(app: FastifyInstance, distDir: string | null) {
+  const hasBuild = distDir !== null && existsSync(join(distDir, 'index.html'));
+  if (hasBuild) await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: ['index.html'] });
+
+  return (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0];
+    const appPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !/^\/(api|storage|__sandbox)(\/|$)/.test(path) &&
+      !/\.[A-Za-z0-9]+$/.test(path);
+    if (!appPage) return fail(reply, 404, 'fr', 'route_unknown');
+    if (hasBuild) return reply.code(200).header('cache-control', 'no-cache').sendFile('index.html');
+    return reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><meta charset="utf-8"><title>Sorvel sandbox</title><p>No web build yet: export the web app to dist/ first.</p>');
+  };
+}

@@ -1,0 +1,10 @@
+// Date-times as the service writes them: UTC with six fraction digits, e.g. "2027-01-19T10:00:00.000000Z".
+
+export type Clock = () => number;
+
+export function timestamp(ms: number): string {
+  return new Date(ms).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
+}
+
+export const MINUTE = 60_000;
+export const DAY = 24 * 60 * MINUTE;

@@ -1,0 +1,158 @@
+// The sandbox: a local stand-in for the seller's web service, with the web build, the API under
+// /api/ and the pictures on one origin. `startSandbox` is what tests and `main.ts` call.
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { basename, dirname, join } from 'node:path';
+
+import type { Context, MailMessage, Settings } from './context';
+import { applyFault, Faults } from './control/faults';
+import { Holds } from './control/holds';
+import { isRecordedPath, Recorder } from './control/recorder';
+import { controlRoutes } from './control/routes';
+import { openDatabase } from './db/database';
+import { orderRoutes } from './features/orders';
+import { passwordRoutes } from './features/password';
+import { paymentPageRoutes } from './features/paymentPage';
+import { profileRoutes } from './features/profile';
+import { sessionRoutes } from './features/session';
+import { verificationRoutes } from './features/verification';
+import { errorReply, registerErrorHandlers, registerParsers } from './http/parsing';
+import { storageRoutes, webRoutes } from './http/web';
+import { DAY, MINUTE } from './lib/time';
+
+export type SandboxOptions = {
+  /** Default 8787; 0 picks a free port. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** A database file, or ":memory:" (the default). */
+  db?: string;
+  /** Control endpoints, request recording and faults; off unless true. */
+  sandboxMode?: boolean;
+  /** The web build to serve at "/"; default the repository's dist/, null for none. */
+  distDir?: string | null;
+  /** The address the app reaches the service at, for payment page links; default the listening address. */
+  publicUrl?: string;
+  paymentDelayMs?: number;
+  tokenTtlMs?: number;
+  resetCodeTtlMs?: number;
+  pricePerKg?: number;
+  avatarMaxBytes?: number;
+  /** How long a "hang" fault holds a connection before dropping it; default 60 s. */
+  hangMs?: number;
+  /** Extra origins allowed by CORS, besides the Expo dev server's. */
+  corsOrigins?: string[];
+  now?: () => number;
+  /** Where the sandbox writes its console lines (mail sent, internal errors); default the console. */
+  log?: (line: string) => void;
+  /** No console lines at all. */
+  quiet?: boolean;
+};
+
+export type Sandbox = { url: string; close(): Promise<void> };
+
+const BODY_LIMIT = 1024 * 1024;
+const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/** The sandbox folder, whether running from the sources or from the compiled build/. */
+export const SANDBOX_DIR = basename(__dirname) === 'build' ? dirname(__dirname) : __dirname;
+
+function settingsOf(options: SandboxOptions): Settings {
+  return {
+    sandbox: options.sandboxMode === true,
+    paymentDelayMs: options.paymentDelayMs ?? 10_000,
+    tokenTtlMs: options.tokenTtlMs ?? 30 * DAY,
+    resetCodeTtlMs: options.resetCodeTtlMs ?? 10 * MINUTE,
+    resetCodeMaxAttempts: 5,
+    pricePerKg: options.pricePerKg ?? 1500,
+    maxQuantityKg: 100_000,
+    avatarMaxBytes: options.avatarMaxBytes ?? 2 * 1024 * 1024,
+    hangMs: options.hangMs ?? 60_000,
+  };
+}
+
+function listenUrl(host: string, port: number): string {
+  const shown = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '[::1]' : host.includes(':') ? `[${host}]` : host;
+  return `http://${shown}:${port}/`;
+}
+
+async function build(app: FastifyInstance, ctx: Context, options: SandboxOptions, holds: Holds): Promise<void> {
+  await app.register(cors, {
+    origin: [...DEV_ORIGINS, ...(options.corsOrigins ?? [])],
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: ctx.settings.avatarMaxBytes, files: 2, fields: 20, parts: 22 } });
+  registerParsers(app);
+
+  if (ctx.settings.sandbox) {
+    const recorder = new Recorder(BODY_LIMIT + ctx.settings.avatarMaxBytes, ctx.now);
+    const faults = new Faults(ctx.settings.hangMs);
+    app.addHook('onRequest', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      if (!isRecordedPath(path)) return;
+      recorder.start(request);
+      const fault = faults.take(request.method, path);
+      if (fault) await applyFault(fault, request, reply, recorder, holds);
+    });
+    app.addHook('onSend', async (request, reply, payload) => {
+      await recorder.finish(request, reply);
+      return payload;
+    });
+    controlRoutes(app, ctx, recorder, faults);
+  }
+
+  sessionRoutes(app, ctx);
+  passwordRoutes(app, ctx);
+  profileRoutes(app, ctx);
+  verificationRoutes(app, ctx);
+  orderRoutes(app, ctx);
+  paymentPageRoutes(app, ctx);
+  storageRoutes(app, ctx);
+  const distDir = options.distDir === undefined ? join(SANDBOX_DIR, '..', 'dist') : options.distDir;
+  registerErrorHandlers(app, ctx.log, await webRoutes(app, distDir));
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const log = options.quiet ? () => undefined : (options.log ?? ((line: string) => console.log(line)));
+  const host = options.host ?? '127.0.0.1';
+  const db = await openDatabase(options.db ?? ':memory:');
+  let siteUrl = options.publicUrl ?? '';
+  const outbox: MailMessage[] = [];
+  const ctx: Context = { db, now: options.now ?? Date.now, settings: settingsOf(options), outbox, log, siteUrl: () => siteUrl };
+  const holds = new Holds();
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    frameworkErrors: (error: FastifyError, _request, reply) => errorReply(error, reply, log),
+  });
+  try {
+    await build(app, ctx, options, holds);
+    await app.listen({ port: options.port ?? 8787, host });
+  } catch (error) {
+    await app.close();
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 8787);
+  const url = listenUrl(host, port);
+  if (!siteUrl) siteUrl = url;
+  else if (!siteUrl.endsWith('/')) siteUrl += '/';
+
+  let closing: Promise<void> | undefined;
+  return {
+    url,
+    close() {
+      closing ??= (async () => {
+        holds.releaseAll();
+        await app.close();
+        db.close();
+      })();
+      return closing;
+    },
+  };
+}
