@@ -19,10 +19,10 @@ export async function openDatabase(file: string): Promise<Db> {
 }
 
 export async function resetDatabase(db: Db): Promise<void> {
-  const { passwordHash, files } = await prepareSeed();
+  const material = await prepareSeed();
   db.transaction(() => {
     dropAll(db);
     createTables(db);
-    seed(db, passwordHash, files);
+    seed(db, material);
   })();
 }

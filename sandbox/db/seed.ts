@@ -89,10 +89,11 @@ function pictures(): Record<string, Buffer> {
 }
 
 // Drawing and hashing take a moment; tests reset the sandbox often, so both are done once.
-let prepared: Promise<{ passwordHash: string; files: Record<string, Buffer> }> | undefined;
+export type SeedMaterial = { passwordHashes: string[]; files: Record<string, Buffer> };
+let prepared: Promise<SeedMaterial> | undefined;
 
-export function prepareSeed(): Promise<{ passwordHash: string; files: Record<string, Buffer> }> {
-  prepared ??= hashSecret(SEED_PASSWORD).then((passwordHash) => ({ passwordHash, files: pictures() }));
+export function prepareSeed(): Promise<SeedMaterial> {
+  prepared ??= Promise.all(SEED_ACCOUNTS.map(() => hashSecret(SEED_PASSWORD))).then((passwordHashes) => ({ passwordHashes, files: pictures() }));
   return prepared;
 }
 
@@ -107,7 +108,7 @@ function insert(db: Database, table: string, rows: readonly Row[]): void {
   for (const row of rows) statement.run(row);
 }
 
-export function seed(db: Database, passwordHash: string, files: Record<string, Buffer>): void {
+export function seed(db: Database, { passwordHashes, files }: SeedMaterial): void {
   insert(
     db,
     'customers',
@@ -116,7 +117,7 @@ export function seed(db: Database, passwordHash: string, files: Record<string, B
       ...account,
       email_key: account.email.toLowerCase(),
       phone_key: phoneKey(account.phone),
-      password_hash: passwordHash,
+      password_hash: passwordHashes[i],
       created_at: SEEDED_AT,
       updated_at: SEEDED_AT,
     })),

@@ -1,6 +1,5 @@
 // The web build at "/" with an index.html fallback for the app's own paths, the pictures under
 // "storage/", and the answer for everything else that does not exist.
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,7 +28,11 @@ export function storageRoutes(app: FastifyInstance, ctx: Context): void {
 /** Serves the web build when there is one; gives the not-found handler that falls back to its index.html. */
 export async function webRoutes(app: FastifyInstance, distDir: string | null) {
   const hasBuild = distDir !== null && existsSync(join(distDir, 'index.html'));
-  if (hasBuild) await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  if (hasBuild) {
+    // Loaded only when there is a build to serve: the API alone does not need it.
+    const { default: fastifyStatic } = await import('@fastify/static');
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  }
 
   return (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];

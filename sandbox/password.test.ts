@@ -1,0 +1,128 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { SEED_PASSWORD } from './db/seed';
+import { member, type Json } from './lib/json';
+import { sha256 } from './lib/secrets';
+import { AWA, errors, startTestSandbox, type TestSandbox } from './testing';
+
+let sb: TestSandbox;
+beforeAll(async () => {
+  sb = await startTestSandbox();
+});
+afterAll(() => sb.close());
+beforeEach(() => sb.reset());
+
+const forgot = (email: string) => sb.api.post('customer/forgot-password', { email });
+const verify = (otp: string, password = 'nouveau1', confirmation = password) =>
+  sb.api.post('customer/verify-otp-reset-password', { email: AWA.email, otp, password, password_confirmation: confirmation });
+
+async function lastCode(): Promise<string> {
+  const messages = member((await sb.control('GET', 'outbox')).body, 'messages');
+  const last: Json | undefined = Array.isArray(messages) ? messages[messages.length - 1] : undefined;
+  return String(member(last, 'code'));
+}
+
+const otpError = (answer: Awaited<ReturnType<typeof verify>>) => member(errors(answer), 'otp');
+
+it('sends a four-digit code by mail, which resets the password once and ends open sessions', async () => {
+  const token = await sb.login();
+  const sent = await forgot(AWA.email);
+  expect(sent.status).toBe(200);
+  expect(sent.body).toEqual({ success: true, status: 'success', message: 'Code OTP envoyé à votre adresse email.' });
+  const messages = member((await sb.control('GET', 'outbox')).body, 'messages');
+  expect(messages).toEqual([expect.objectContaining({ to: AWA.email, code: expect.stringMatching(/^\d{4}$/) })]);
+  const code = await lastCode();
+  expect(JSON.stringify(messages)).toContain(`est : ${code}`);
+
+  const reset = await verify(code);
+  expect(reset.status).toBe(200);
+  expect(member(reset.body, 'status')).toBe('success');
+  expect((await sb.api.post('customer/data', {}, token)).status).toBe(401);
+  expect((await verify(code)).status).toBe(422);
+  await expect(sb.login(AWA.email, SEED_PASSWORD)).rejects.toThrow();
+  await expect(sb.login(AWA.email, 'nouveau1')).resolves.toEqual(expect.any(String));
+});
+
+it('refuses an unknown address with a message the reset screen shows', async () => {
+  const answer = await forgot('personne@example.com');
+  expect(answer.status).toBe(422);
+  expect(answer.body).toEqual({
+    success: false,
+    status: 'error',
+    message: "Aucun compte n'est associé à cette adresse email.",
+    error: { email: ["Aucun compte n'est associé à cette adresse email."] },
+  });
+  expect((await sb.control('GET', 'outbox')).body).toEqual({ messages: [] });
+});
+
+it('expires a code after ten minutes', async () => {
+  await forgot(AWA.email);
+  const code = await lastCode();
+  sb.advance(10 * 60_000);
+  expect(otpError(await verify(code))).toEqual(['Le code OTP a expiré. Demandez un nouveau code.']);
+});
+
+it('locks a code after five wrong tries, until a new one is sent', async () => {
+  await forgot(AWA.email);
+  const code = await lastCode();
+  const wrong = code === '0000' ? '1111' : '0000';
+  for (let i = 0; i < 5; i++) expect(otpError(await verify(wrong))).toEqual(['Code OTP invalide.']);
+  expect(otpError(await verify(code))).toEqual(['Trop de tentatives. Demandez un nouveau code.']);
+  await forgot(AWA.email);
+  expect((await verify(await lastCode())).status).toBe(200);
+});
+
+it('replaces the previous code when a new one is asked for', async () => {
+  await forgot(AWA.email);
+  const first = await lastCode();
+  await forgot(AWA.email);
+  const second = await lastCode();
+  if (first !== second) expect(otpError(await verify(first))).toEqual(['Code OTP invalide.']);
+  expect((await verify(second)).status).toBe(200);
+});
+
+it.each([
+  ['a password of five characters', 'court', 'court', { password: ['Le mot de passe doit contenir au moins 6 caractères.'] }],
+  ['a confirmation that differs', 'nouveau1', 'nouveau2', { password_confirmation: ['Les mots de passe ne correspondent pas.'] }],
+  ['no confirmation', 'nouveau1', '', { password_confirmation: ['Le champ confirmation du mot de passe est obligatoire.'] }],
+])('refuses %s without using up a try', async (_name, password, confirmation, expected) => {
+  await forgot(AWA.email);
+  const code = await lastCode();
+  for (let i = 0; i < 5; i++) expect(errors(await verify(code, password, confirmation))).toEqual(expected);
+  expect((await verify(code, 'abcdef')).status).toBe(200);
+});
+
+it('keeps passwords, codes and tokens only as hashes', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'sandbox-'));
+  const file = join(dir, 'secrets.db');
+  const own = await startTestSandbox({ db: file });
+  try {
+    const token = await own.login();
+    await own.api.post('customer/forgot-password', { email: AWA.email });
+    const messages = member((await own.control('GET', 'outbox')).body, 'messages');
+    const code = String(member(Array.isArray(messages) ? messages[0] : null, 'code'));
+
+    const db = new Database(file, { readonly: true });
+    const values = (sql: string) => (db.prepare(sql).all() as Record<string, unknown>[]).flatMap((row) => Object.values(row));
+    const tokens = values('SELECT * FROM tokens');
+    const codes = db.prepare('SELECT code_hash FROM reset_codes').all() as { code_hash: string }[];
+    const customers = values('SELECT * FROM customers');
+    const hashes = (db.prepare('SELECT password_hash FROM customers').all() as { password_hash: string }[]).map((r) => r.password_hash);
+    db.close();
+
+    expect(tokens).toContain(sha256(token));
+    expect(tokens.some((v) => String(v).includes(token))).toBe(false);
+    expect(codes).toHaveLength(1);
+    expect(codes[0].code_hash).toMatch(/^scrypt\$/);
+    expect(codes[0].code_hash).not.toBe(code);
+    expect(customers.some((v) => typeof v === 'string' && v.includes(SEED_PASSWORD))).toBe(false);
+    expect(hashes.every((h) => h.startsWith('scrypt$'))).toBe(true);
+    expect(new Set(hashes).size).toBe(hashes.length);
+  } finally {
+    await own.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});

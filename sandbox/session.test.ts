@@ -1,0 +1,109 @@
+import { SEED_PASSWORD } from './db/seed';
+import { member } from './lib/json';
+import { AWA, errors, JEAN, startTestSandbox, success, type TestSandbox } from './testing';
+
+let sb: TestSandbox;
+beforeAll(async () => {
+  sb = await startTestSandbox({ tokenTtlMs: 60_000 });
+});
+afterAll(() => sb.close());
+beforeEach(() => sb.reset());
+
+const login = (email: string, phone: string, password: string, lang = 'Français') =>
+  sb.api.post('authenticate/customer/login', { email, phone, password, lang });
+
+describe('log-in', () => {
+  it.each([
+    ['the e-mail address', AWA.email, ''],
+    ['the address in other letter case, with spaces', `  ${AWA.email.toUpperCase()} `, ''],
+    ['the national phone number', '', '0701020304'],
+    ['the international phone number written with spaces', '', '+225 07 01 02 03 04'],
+  ])('opens a session with %s', async (_name, email, phone) => {
+    const answer = await login(email, phone, SEED_PASSWORD, 'English');
+    expect(answer.status).toBe(200);
+    const result = success(answer);
+    expect(member(result, 'token_type')).toBe('Bearer');
+    expect(member(result, 'access_token')).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+    expect(member(result, 'expires_at')).toBe(new Date(sb.now() + 60_000).toISOString().replace('Z', '000Z'));
+    expect(member(result, 'message')).toBe('Logged in.');
+    expect(member(result, 'customer')).toMatchObject({
+      firstname: 'Awa',
+      lastname: 'Koné',
+      email: AWA.email,
+      phone: AWA.phone,
+      location: AWA.location,
+      civility: 'Mme',
+      birthday: '12/03/1988',
+      avatar: AWA.avatar,
+    });
+  });
+
+  it.each([
+    ['a wrong password', AWA.email, '', 'nope', 'Français', { email: ['Identifiants incorrects.'] }],
+    ['an unknown phone', '', '0102030405', SEED_PASSWORD, 'English', { phone: ['These credentials do not match our records.'] }],
+    ['no identifier', '', '', SEED_PASSWORD, 'English', { email: ['Please enter your email address or your phone number.'] }],
+    ['no password', AWA.email, '', '', 'Français', { password: ['Le champ mot de passe est obligatoire.'] }],
+  ])('refuses %s with 422 in the request language', async (_name, email, phone, password, lang, expected) => {
+    const answer = await login(email, phone, password, lang);
+    expect(answer.status).toBe(422);
+    expect(errors(answer)).toEqual(expected);
+  });
+});
+
+describe('registration', () => {
+  const newcomer = { first_name: ' Fanta ', last_name: 'Traoré', phone: '+2250708091011', email: 'fanta@example.com', password: 'secret', lang: 'English' };
+
+  it('creates the account and logs it in at once', async () => {
+    const answer = await sb.api.post('authenticate/customer/sign-in', newcomer);
+    expect(answer.status).toBe(200);
+    expect(member(success(answer), 'customer')).toMatchObject({ firstname: 'Fanta', lastname: 'Traoré', email: 'fanta@example.com', avatar: null });
+    expect(member(success(answer), 'message')).toBe('Registration complete. Welcome!');
+    const token = member(success(answer), 'access_token');
+    expect((await sb.api.post('customer/data', {}, String(token))).status).toBe(200);
+    expect((await login('', '0708091011', 'secret')).status).toBe(200);
+  });
+
+  it.each([
+    ['an e-mail address already used, in other letter case', { email: JEAN.email.toUpperCase() }, { email: ['This email address is already in use.'] }],
+    ['a phone already used, written otherwise', { phone: '0701020304' }, { phone: ['This phone number is already in use.'] }],
+    ['an address the e-mail pattern rejects', { email: 'fanta@example' }, { email: ['The email address field must be a valid email address.'] }],
+    ['an empty phone', { phone: '' }, { phone: ['The phone field is required.'] }],
+    ['missing names and password', { first_name: '', last_name: null, password: '' }, {
+      first_name: ['The first name field is required.'],
+      last_name: ['The last name field is required.'],
+      password: ['The password field is required.'],
+    }],
+    ['a name that is not text, in French', { first_name: 42, lang: 'Français' }, { first_name: ['Le champ prénom doit être une chaîne de caractères.'] }],
+  ])('refuses %s', async (_name, change, expected) => {
+    const answer = await sb.api.post('authenticate/customer/sign-in', { ...newcomer, ...change });
+    expect(answer.status).toBe(422);
+    expect(errors(answer)).toEqual(expected);
+  });
+});
+
+describe('sessions', () => {
+  it('log-out revokes the token', async () => {
+    const token = await sb.login();
+    expect((await sb.api.post('authenticate/customer/logout', {}, token)).status).toBe(200);
+    const after = await sb.api.post('customer/data', {}, token);
+    expect(after.status).toBe(401);
+    expect(after.body).toEqual({ message: 'Unauthenticated.' });
+  });
+
+  const protectedCalls: [string, (token?: string) => ReturnType<TestSandbox['api']['get']>][] = [
+    ['log-out', (token) => sb.api.post('authenticate/customer/logout', {}, token)],
+    ['customer data', (token) => sb.api.post('customer/data', {}, token)],
+    ['profile update', (token) => sb.api.post('customer/update', {}, token)],
+    ['order creation', (token) => sb.api.post('order/create', {}, token)],
+    ['payment state', (token) => sb.api.get('order/status/CMD-SEED0001', token)],
+    ['order list', (token) => sb.api.get('order/get', token)],
+  ];
+
+  it.each(protectedCalls)('%s answers 401 without a token, with an unknown one and with an expired one', async (_name, call) => {
+    expect((await call()).status).toBe(401);
+    expect((await call('not-a-token-we-issued')).status).toBe(401);
+    const token = await sb.login();
+    sb.advance(60_000);
+    expect((await call(token)).status).toBe(401);
+  });
+});

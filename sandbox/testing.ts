@@ -1,0 +1,71 @@
+// What the sandbox's tests share: a sandbox on a free port with an in-memory database and a
+// clock the test moves, and small helpers to call it.
+import { SEED_ACCOUNTS, SEED_PASSWORD } from './db/seed';
+import { member, parseJson, type Json, type JsonObject } from './lib/json';
+import { startSandbox, type SandboxOptions } from './server';
+
+export type Answer = { status: number; body: Json | undefined; text: string; headers: Headers };
+
+export const AWA = SEED_ACCOUNTS[0];
+export const JEAN = SEED_ACCOUNTS[1];
+
+export type TestSandbox = Awaited<ReturnType<typeof startTestSandbox>>;
+
+export async function startTestSandbox(options: SandboxOptions = {}) {
+  let now = Date.UTC(2026, 0, 15, 10, 0, 0);
+  const sandbox = await startSandbox({
+    port: 0,
+    db: ':memory:',
+    sandboxMode: true,
+    quiet: true,
+    distDir: null,
+    paymentDelayMs: 10_000,
+    now: () => now,
+    ...options,
+  });
+
+  async function send(method: string, path: string, init: { body?: string | FormData; headers?: Record<string, string> } = {}): Promise<Answer> {
+    const response = await fetch(new URL(path, sandbox.url), { method, body: init.body, headers: init.headers, redirect: 'manual' });
+    const text = await response.text();
+    return { status: response.status, body: parseJson(text), text, headers: response.headers };
+  }
+  const auth = (token?: string): Record<string, string> => (token ? { authorization: `Bearer ${token}` } : {});
+
+  const api = {
+    post: (path: string, body: Json, token?: string) =>
+      send('POST', `api/${path}`, { body: JSON.stringify(body), headers: { 'content-type': 'application/json; charset=utf-8', ...auth(token) } }),
+    get: (path: string, token?: string) => send('GET', `api/${path}`, { headers: auth(token) }),
+    upload: (path: string, form: FormData, token?: string) => send('POST', `api/${path}`, { body: form, headers: auth(token) }),
+  };
+
+  return {
+    url: sandbox.url,
+    close: () => sandbox.close(),
+    send,
+    api,
+    advance(ms: number) {
+      now += ms;
+    },
+    now: () => now,
+    reset: () => send('POST', '__sandbox/reset'),
+    async login(email: string = AWA.email, password: string = SEED_PASSWORD): Promise<string> {
+      const answer = await api.post('authenticate/customer/login', { email, phone: '', password, lang: 'Français' });
+      const token = member(member(answer.body, 'success'), 'access_token');
+      if (typeof token !== 'string') throw new Error(`log-in failed: ${answer.text}`);
+      return token;
+    },
+    async control(method: string, path: string, body?: JsonObject): Promise<Answer> {
+      return send(method, `__sandbox/${path}`, body ? { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } } : {});
+    },
+  };
+}
+
+/** The "success" object of an answer (or undefined). */
+export function success(answer: Answer): Json | undefined {
+  return member(answer.body, 'success');
+}
+
+/** The refusal messages of an answer's "error" object. */
+export function errors(answer: Answer): Json | undefined {
+  return member(answer.body, 'error');
+}
