@@ -26,10 +26,10 @@ const profile = {
 
 const record = async () => member((await sb.api.post('customer/data', {}, token)).body, 'data');
 
-function avatarForm(fields: Record<string, string>, bytes: Uint8Array, name = 'avatar.jpg'): FormData {
+function avatarForm(fields: Record<string, string>, bytes: Buffer, name = 'avatar.jpg'): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  form.append('avatar', new Blob([bytes], { type: 'application/octet-stream' }), name);
+  form.append('avatar', new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), name);
   return form;
 }
 
