@@ -7,6 +7,7 @@ const port = process.env.E2E_PORT ?? '8799';
 const dist = process.env.E2E_DIST ?? 'dist-e2e';
 const origin = `http://127.0.0.1:${port}/`;
 
+run('node', ['scripts/copy-zxing-wasm.mjs']);
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
   EXPO_PUBLIC_SITE_BASE_URL: origin,
   EXPO_PUBLIC_TILE_HOST: `${origin}__tiles/`,

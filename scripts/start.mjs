@@ -6,6 +6,7 @@ const host = process.env.HOST ?? '127.0.0.1';
 const port = process.env.PORT ?? '8787';
 const siteBaseUrl = process.env.EXPO_PUBLIC_SITE_BASE_URL ?? `http://${host}:${port}/`;
 
+run('node', ['scripts/copy-zxing-wasm.mjs']);
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { EXPO_PUBLIC_SITE_BASE_URL: siteBaseUrl });
 run('npx', ['tsc', '-p', 'sandbox/tsconfig.json']);
 run('node', ['sandbox/build/main.js'], { HOST: host, PORT: port, SANDBOX_MODE: '1', DIST_DIR: 'dist' });
