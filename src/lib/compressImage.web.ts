@@ -8,7 +8,8 @@ import { scaledSize, type Size } from './compressImageScale';
  * Re-encodes a picture as a JPEG of at most `limitBytes` where the quality steps allow (the
  * avatar before its upload). In the browser there is no file system: the result is the blob:
  * address of the encoded picture, followed by "#<uuid>.jpg" to carry a file name (fetch and
- * <img> ignore the fragment); undefined when the picture could not be read or encoded.
+ * <img> ignore the fragment; URL.revokeObjectURL needs the address without it); undefined when
+ * the picture could not be read or encoded.
  */
 export function compressImage(sourcePath: string, limitBytes: number): Promise<string | undefined> {
   return compressWith(browser, sourcePath, limitBytes);
