@@ -1,0 +1,158 @@
+import { member, type Json, type JsonObject } from './lib/json';
+import { AWA, startTestSandbox, type TestSandbox } from './testing';
+
+let sb: TestSandbox;
+beforeAll(async () => {
+  sb = await startTestSandbox();
+});
+afterAll(() => sb.close());
+beforeEach(() => sb.reset());
+
+const recorded = async (query = '') => member((await sb.control('GET', `requests${query}`)).body, 'requests') as JsonObject[];
+const fault = (spec: JsonObject) => sb.control('POST', 'faults', spec);
+const scanBody = { qr_code: 'SRV-KOR-0001', lang: 'Français', latitude: '5.0', longitude: '-4.0' };
+
+describe('request recording', () => {
+  it('keeps method, path, headers and the exact body bytes', async () => {
+    const token = await sb.login();
+    const raw = '{"email":"é@x.ci","first_name":"Zoé","note":"\\u00e9 ✓"}';
+    await sb.send('POST', 'api/customer/update?from=test', {
+      body: raw,
+      headers: { 'content-type': 'application/json; charset=utf-8', authorization: `Bearer ${token}` },
+    });
+    const [entry] = await recorded('?path=/api/customer/update');
+    expect(entry).toMatchObject({ method: 'POST', path: '/api/customer/update', query: 'from=test', body: raw, body_truncated: false });
+    expect(Buffer.from(String(entry.body_base64), 'base64').equals(Buffer.from(raw, 'utf8'))).toBe(true);
+    expect(member(entry.headers, 'content-type')).toBe('application/json; charset=utf-8');
+    expect(member(entry.headers, 'authorization')).toBe(`Bearer ${token}`);
+    expect((await recorded('?method=GET')).length).toBe(0);
+  });
+
+  it('records the whole body of a request answered before reading it', async () => {
+    const form = new FormData();
+    form.append('email', AWA.email);
+    form.append('avatar', new Blob([new Uint8Array(5000).fill(7)]), 'avatar.jpg');
+    const answer = await sb.api.upload('customer/update', form);
+    expect(answer.status).toBe(401);
+    const [entry] = await recorded('?path=/api/customer/update');
+    expect(entry.body_size).toBe(Number(member(entry.headers, 'content-length')));
+    expect(String(entry.body)).toContain('filename="avatar.jpg"');
+  });
+});
+
+describe('faults', () => {
+  it('answers with the given status, content type and body bytes, then lets requests through', async () => {
+    const html = 'Réponse <b>HTML</b>';
+    expect((await fault({ path: '/api/customer/scan', status: 200, body: html, content_type: 'text/html', times: 2 })).status).toBe(200);
+    for (let i = 0; i < 2; i++) {
+      const response = await fetch(`${sb.url}api/customer/scan`, { method: 'POST', body: JSON.stringify(scanBody), headers: { 'content-type': 'application/json' } });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('text/html');
+      expect(Buffer.from(await response.arrayBuffer()).equals(Buffer.from(html, 'utf8'))).toBe(true);
+    }
+    const normal = await sb.api.post('customer/scan', scanBody);
+    expect(member(member(normal.body, 'success'), 'sealed')).toBeDefined();
+    expect((await recorded('?path=/api/customer/scan')).map((e) => e.body)).toEqual(Array(3).fill(JSON.stringify(scanBody)));
+  });
+
+  it('sends raw bytes without any content type, only for the given method and paths under a prefix', async () => {
+    await fault({ method: 'GET', path: '/api/order/*', status: 500, body_base64: Buffer.from('caf\xe9', 'latin1').toString('base64'), content_type: null });
+    expect((await sb.api.post('order/create', {})).status).toBe(401);
+    const response = await fetch(`${sb.url}api/order/price/12`);
+    expect(response.status).toBe(500);
+    expect(response.headers.get('content-type')).toBeNull();
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(Buffer.from([0x63, 0x61, 0x66, 0xe9]));
+    expect((await sb.api.get('order/price/12')).status).toBe(200);
+  });
+
+  it('delays an answer', async () => {
+    await fault({ path: '/api/order/price/12', delay_ms: 300 });
+    const started = Date.now();
+    const answer = await sb.api.get('order/price/12');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(answer.status).toBe(200);
+  });
+
+  it('drops the connection', async () => {
+    await fault({ path: '/api/order/price/12', drop: true });
+    await expect(fetch(`${sb.url}api/order/price/12`)).rejects.toThrow();
+    expect((await sb.api.get('order/price/12')).status).toBe(200);
+  });
+
+  it('holds a connection past the client’s time limit, and lets it go when the server closes', async () => {
+    const own = await startTestSandbox({ hangMs: 60_000 });
+    await own.control('POST', 'faults', { path: '/api/order/get', hang: true, times: 2 });
+    const held = fetch(`${own.url}api/order/get`);
+    let started = Date.now();
+    await expect(fetch(`${own.url}api/order/get`, { signal: AbortSignal.timeout(300) })).rejects.toThrow();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    started = Date.now();
+    await own.close();
+    await expect(held).rejects.toThrow();
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('refuses a fault it cannot play', async () => {
+    const answer = await fault({ path: 'api/no-slash', status: 99 });
+    expect(answer.status).toBe(422);
+    expect(Object.keys(member(answer.body, 'error') as JsonObject)).toEqual(['path', 'status']);
+  });
+
+  it('keeps the CORS headers of the Expo dev server on faulted answers', async () => {
+    await fault({ path: '/api/order/price/12', status: 503 });
+    const response = await fetch(`${sb.url}api/order/price/12`, { headers: { origin: 'http://localhost:8081' } });
+    expect(response.status).toBe(503);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['http://localhost:8081', 'http://localhost:8081'],
+    ['http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+    ['http://evil.example', null],
+  ])('answers the preflight from %s', async (origin, allowed) => {
+    const response = await fetch(`${sb.url}api/customer/data`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+    if (allowed) expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+  });
+});
+
+describe('reset and sandbox mode', () => {
+  it('puts the data, the recorded requests and the faults back to the seed', async () => {
+    const newcomer = { first_name: 'Ali', last_name: 'Bamba', phone: '+2250102030405', email: 'ali@example.com', password: 'secret', lang: 'Français' };
+    expect((await sb.api.post('authenticate/customer/sign-in', newcomer)).status).toBe(200);
+    await fault({ path: '/api/order/price/1', status: 500 });
+    await sb.reset();
+    await expect(sb.login('ali@example.com', 'secret')).rejects.toThrow();
+    expect(member((await sb.control('GET', 'faults')).body, 'faults')).toEqual([]);
+    expect((await recorded()).map((e) => e.path)).toEqual(['/api/authenticate/customer/login']);
+  });
+
+  it('has no control endpoints outside sandbox mode, but keeps the payment page', async () => {
+    const plain = await startTestSandbox({ sandboxMode: false });
+    try {
+      for (const [method, path] of [['POST', 'reset'], ['GET', 'requests'], ['POST', 'faults'], ['GET', 'outbox']]) {
+        expect((await plain.control(method, path, method === 'POST' ? {} : undefined)).status).toBe(404);
+      }
+      const countries = member((await plain.api.post('customer/data', {}, await plain.login())).body, 'countries') as Json[];
+      const france = String(member(countries.find((c) => member(c, 'name') === 'France'), 'id'));
+      const created = await plain.api.post(
+        'order/create',
+        {
+          lastname: 'Koné', firstname: 'Awa', email: AWA.email, phone: AWA.phone, quantity: '5', companies: '', address: 'Lyon',
+          place_delivery: 'Lyon', type_package_id: '1', country_id: france, otp_code: null, phone_payment: null, latitude: 5, longitude: -4,
+          channel: '', forwarder_type: null, forwarder_delivery: null, forwarder_name: '', forwarder_address: '', forwarder_phone: '', lang: 'Français',
+        },
+        await plain.login(),
+      );
+      const url = String(member(member(created.body, 'success'), 'url'));
+      expect((await fetch(url)).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+});
