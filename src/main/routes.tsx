@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { Landing } from '../landing/Landing';
+import { Promotions } from '../promotion/Promotions';
+import { Support } from '../support/Support';
 
 import type { RouteName } from './navigation';
 
@@ -9,6 +11,7 @@ export type RouteEntry = { name: RouteName; component: ComponentType; path: stri
 
 export const routes: readonly RouteEntry[] = [
   { name: 'landing', component: Landing, path: 'landing' },
+  { name: 'promotions', component: Promotions, path: 'promotions' },
 ];
 
 /**
@@ -17,4 +20,6 @@ export const routes: readonly RouteEntry[] = [
  */
 export type PushedScreen = { name: string; component: ComponentType<never>; path: string };
 
-export const pushedScreens: readonly PushedScreen[] = [];
+export const pushedScreens: readonly PushedScreen[] = [
+  { name: 'support', component: Support, path: 'support' },
+];

@@ -1,0 +1,3 @@
+export { supportPhoneLines } from './contacts';
+export { SupportEmailIcon, SupportIcon, supportIconName } from './icons';
+export { Support } from './Support';
