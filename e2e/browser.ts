@@ -47,8 +47,12 @@ export async function openApp(browser: Browser, options: { permissions?: string[
   return { context, page };
 }
 
-/** Lets the splash's four seconds pass and waits for the first real screen. */
+/**
+ * Lets the splash's four seconds pass at once, then lets time flow again (animations, dialogs), so
+ * the flow goes on at real speed; a test that needs to skip more time calls page.clock again.
+ */
 export async function passSplash(page: Page): Promise<void> {
   await page.getByTestId('splash').waitFor();
   await page.clock.runFor(4100);
+  await page.clock.resume();
 }

@@ -6,6 +6,7 @@ import { json, type Reply, startTestServer, type TestServer } from '../testing/h
 
 import { Api, SERVER_ERROR_ANSWER } from './Api';
 import { agribusinessImagesUrl, apiUrl, orderPriceUrl, orderStatusUrl } from './endpoints';
+import { fileNameOf } from './multipart';
 
 let server: TestServer;
 const readFile = async (filePath: string) => {
@@ -148,6 +149,15 @@ describe('upload', () => {
     expect(await api().upload(server.url, path.join(dir, 'vanished.jpg'), {}, 't')).toBe(false);
     expect(server.received).toHaveLength(0);
   });
+});
+
+it.each([
+  ['/data/cache/a1b2.jpg', 'a1b2.jpg'],
+  ['file:///data/cache/ImageManipulator/x%20y.jpg?v=1', 'x y.jpg'],
+  ['blob:http://127.0.0.1:8787/0c1d-22#5f3e.jpg', '5f3e.jpg'],
+  ['blob:http://127.0.0.1:8787/0c1d-22', '0c1d-22'],
+])('the file name of %s is %s', (filePath, expected) => {
+  expect(fileNameOf(filePath)).toBe(expected);
 });
 
 describe('endpoint addresses', () => {

@@ -37,8 +37,14 @@ export function multipartBody(boundary: string, fields: Readonly<Record<string, 
   return body;
 }
 
-/** The last segment of a file's path or address, without query or fragment. */
+/**
+ * The last segment of a file's path or address, without query or fragment. In the browser a
+ * picture made by the app is a blob: address that carries its file name as fragment
+ * ("blob:<origin>/<id>#<uuid>.jpg"): that name is used.
+ */
 export function fileNameOf(path: string): string {
+  const hash = path.indexOf('#');
+  if (path.startsWith('blob:') && hash >= 0 && hash < path.length - 1) return decodeURIComponentSafe(path.slice(hash + 1));
   const withoutSuffix = path.split(/[?#]/)[0];
   const segments = withoutSuffix.split('/').filter((segment) => segment !== '');
   return decodeURIComponentSafe(segments[segments.length - 1] ?? 'file');

@@ -37,6 +37,7 @@ export function LanguageDropDown({ value, onChange, color = colors.black, listBa
       {languages.map((lang) => (
         <Menu.Item
           key={lang}
+          testID={`language-${lang}`}
           title={lang}
           titleStyle={[styles.value, { color: listText }]}
           onPress={() => {
