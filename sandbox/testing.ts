@@ -4,6 +4,9 @@ import { SEED_ACCOUNTS, SEED_PASSWORD } from './db/seed';
 import { member, parseJson, type Json, type JsonObject } from './lib/json';
 import { startSandbox, type SandboxOptions } from './server';
 
+// Starting a sandbox draws its pictures and hashes its passwords; leave room when tests run in parallel.
+jest.setTimeout(15_000);
+
 export type Answer = { status: number; body: Json | undefined; text: string; headers: Headers };
 
 export const AWA = SEED_ACCOUNTS[0];

@@ -76,15 +76,15 @@ function pictures(): Record<string, Buffer> {
   return {
     'storage/avatars/awa-kone.png': portrait(192, [252, 214, 101], [120, 72, 40], [142, 67, 10]),
     'storage/agribusiness/1/logo.png': badge(256, [87, 44, 12], [252, 214, 101], [46, 94, 38]),
-    'storage/agribusiness/1/galerie-1.png': landscape(480, 270, { ...SAVANNA, trees: 4, seed: 1 }),
-    'storage/agribusiness/1/galerie-2.png': landscape(480, 270, { ...DUSK, trees: 3, seed: 2 }),
-    'storage/agribusiness/1/galerie-3.png': landscape(480, 270, { ...SAVANNA, trees: 6, seed: 3 }),
-    'storage/agribusiness/2/galerie-1.png': landscape(480, 270, { ...DUSK, trees: 5, seed: 4 }),
-    'storage/agribusiness/2/galerie-2.png': landscape(480, 270, { ...SAVANNA, trees: 2, seed: 5 }),
-    'storage/parcs/1.png': landscape(160, 160, { ...SAVANNA, trees: 2, seed: 6 }),
-    'storage/parcs/2.png': landscape(160, 160, { ...DUSK, trees: 3, seed: 7 }),
-    'storage/parcs/3.png': landscape(160, 160, { ...SAVANNA, trees: 1, seed: 8 }),
-    'storage/parcs/4.png': landscape(160, 160, { ...DUSK, trees: 2, seed: 9 }),
+    'storage/agribusiness/1/galerie-1.png': landscape(320, 180, { ...SAVANNA, trees: 4, seed: 1 }),
+    'storage/agribusiness/1/galerie-2.png': landscape(320, 180, { ...DUSK, trees: 3, seed: 2 }),
+    'storage/agribusiness/1/galerie-3.png': landscape(320, 180, { ...SAVANNA, trees: 6, seed: 3 }),
+    'storage/agribusiness/2/galerie-1.png': landscape(320, 180, { ...DUSK, trees: 5, seed: 4 }),
+    'storage/agribusiness/2/galerie-2.png': landscape(320, 180, { ...SAVANNA, trees: 2, seed: 5 }),
+    'storage/parcs/1.png': landscape(120, 120, { ...SAVANNA, trees: 2, seed: 6 }),
+    'storage/parcs/2.png': landscape(120, 120, { ...DUSK, trees: 3, seed: 7 }),
+    'storage/parcs/3.png': landscape(120, 120, { ...SAVANNA, trees: 1, seed: 8 }),
+    'storage/parcs/4.png': landscape(120, 120, { ...DUSK, trees: 2, seed: 9 }),
   };
 }
 

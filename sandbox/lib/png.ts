@@ -53,7 +53,7 @@ export function encodePng(width: number, height: number, paint: Painter): Buffer
 
 function mix(a: Rgb, b: Rgb, share: number): Rgb {
   const s = Math.min(1, Math.max(0, share));
-  return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * s)) as unknown as Rgb;
+  return [Math.round(a[0] + (b[0] - a[0]) * s), Math.round(a[1] + (b[1] - a[1]) * s), Math.round(a[2] + (b[2] - a[2]) * s)];
 }
 
 const inCircle = (x: number, y: number, cx: number, cy: number, r: number) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
