@@ -48,6 +48,9 @@ async function applyUpdate(ctx: Context, reply: FastifyReply, customer: Customer
 
   // Only a new password is hashed; an empty one keeps the current password.
   const passwordHash = password ? await hashSecret(password) : customer.password_hash;
+  // Hashing let other requests run: check the address again, then write without a break.
+  const ownerNow = customerByEmail(ctx, email);
+  if (ownerNow && ownerNow.id !== customer.id) return refuse(reply, { email: [t(form.lang, 'email_taken')] });
   const now = ctx.now();
   ctx.db.transaction(() => {
     let avatarPath = customer.avatar;
