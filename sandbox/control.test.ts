@@ -9,7 +9,7 @@ afterAll(() => sb.close());
 beforeEach(() => sb.reset());
 
 const recorded = async (query = '') => member((await sb.control('GET', `requests${query}`)).body, 'requests') as JsonObject[];
-const fault = (spec: JsonObject) => sb.control('POST', 'faults', spec);
+const fault = (description: JsonObject) => sb.control('POST', 'faults', description);
 const scanBody = { qr_code: 'SRV-KOR-0001', lang: 'Français', latitude: '5.0', longitude: '-4.0' };
 
 describe('request recording', () => {

@@ -50,20 +50,20 @@ export class Faults {
   constructor(private readonly defaultHangMs: number) {}
 
   /** Adds a fault described by the control request, or gives the refusals. */
-  add(spec: JsonObject): { fault: JsonObject } | { errors: FieldErrors } {
+  add(description: JsonObject): { fault: JsonObject } | { errors: FieldErrors } {
     const errors: FieldErrors = {};
     const bad = (field: string, message: string) => (errors[field] = [message]);
-    const path = member(spec, 'path');
-    const method = member(spec, 'method') ?? null;
-    const times = member(spec, 'times') ?? 1;
-    const status = member(spec, 'status') ?? null;
-    const body = member(spec, 'body');
-    const base64 = member(spec, 'body_base64');
-    const contentType = member(spec, 'content_type');
-    const delay = member(spec, 'delay_ms') ?? 0;
-    const hang = member(spec, 'hang') ?? false;
-    const hangMs = member(spec, 'hang_ms') ?? null;
-    const drop = member(spec, 'drop') ?? false;
+    const path = member(description, 'path');
+    const method = member(description, 'method') ?? null;
+    const times = member(description, 'times') ?? 1;
+    const status = member(description, 'status') ?? null;
+    const body = member(description, 'body');
+    const base64 = member(description, 'body_base64');
+    const contentType = member(description, 'content_type');
+    const delay = member(description, 'delay_ms') ?? 0;
+    const hang = member(description, 'hang') ?? false;
+    const hangMs = member(description, 'hang_ms') ?? null;
+    const drop = member(description, 'drop') ?? false;
     if (typeof path !== 'string' || !path.startsWith('/')) bad('path', 'a path starting with "/" is required');
     if (method !== null && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) bad('method', 'an HTTP method, or absent');
     if (!isInteger(times, 1, 10_000)) bad('times', 'a whole number from 1');
