@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Landing } from '../landing/Landing';
 import { Promotions } from '../promotion/Promotions';
+import { QRDataScreen, ScanScreen } from '../qr/screens';
 import { Support } from '../support/Support';
 
 import type { RouteName } from './navigation';
@@ -12,6 +13,7 @@ export type RouteEntry = { name: RouteName; component: ComponentType; path: stri
 export const routes: readonly RouteEntry[] = [
   { name: 'landing', component: Landing, path: 'landing' },
   { name: 'promotions', component: Promotions, path: 'promotions' },
+  { name: 'scan', component: ScanScreen, path: 'scan' },
 ];
 
 /**
@@ -22,4 +24,5 @@ export type PushedScreen = { name: string; component: ComponentType<never>; path
 
 export const pushedScreens: readonly PushedScreen[] = [
   { name: 'support', component: Support, path: 'support' },
+  { name: 'qr-data', component: QRDataScreen, path: 'qr-data' },
 ];

@@ -1,0 +1,94 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
+import { Text } from 'react-native-paper';
+
+import { type Language, translate } from '../i18n';
+import { showDialog } from '../ui/dialogs';
+
+/** What the counter reads: the picture shown (from 1) over the number of pictures; "0/0" for none. */
+export function counterText(current: number, count: number): string {
+  return count === 0 ? '0/0' : `${current + 1}/${count}`;
+}
+
+const PAGE_INSET = 16;
+// One automatic slide: 800 ms, fast out, slow in.
+const slide = { type: 'timing' as const, duration: 800, easing: Easing.bezier(0.4, 0, 0.2, 1) };
+const RIGHT_MARGIN = 10;
+
+/**
+ * The agribusiness's pictures, one at a time, advancing every three seconds and wrapping around;
+ * a tap anywhere on the gallery (its heading included) shows the current picture enlarged.
+ */
+export function Gallery({ pictures, lang }: { pictures: string[]; lang: Language }) {
+  const { width: screenWidth } = useWindowDimensions();
+  const width = screenWidth - 2 * PAGE_INSET - RIGHT_MARGIN;
+  const height = (width * 9) / 16;
+  const [current, setCurrent] = useState(0);
+  const shown = Math.min(current, Math.max(pictures.length - 1, 0));
+
+  const enlarge = () => {
+    const address = pictures[shown];
+    if (address !== undefined) showEnlarged(address);
+  };
+
+  return (
+    <Pressable onPress={enlarge} style={[styles.gallery, { marginRight: RIGHT_MARGIN }]} testID="gallery">
+      <Text style={styles.heading}>{translate('cooperative gallery', lang).toUpperCase()}</Text>
+      <View style={{ width, height }} testID="gallery-carousel">
+        {pictures.length > 0 ? (
+          <Carousel
+            data={pictures}
+            style={{ width, height }}
+            loop
+            autoplay
+            autoplayInterval={3000}
+            animation={slide}
+            onSnapToItem={setCurrent}
+            renderItem={({ item, index }) => <GalleryPicture address={item} width={width} height={height} index={index} />}
+          />
+        ) : null}
+      </View>
+      <View style={styles.counter}>
+        <Text style={styles.counterText} testID="gallery-counter">
+          {counterText(shown, pictures.length)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function GalleryPicture({ address, width, height, index }: { address: string; width: number; height: number; index: number }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <View style={{ width, height }} testID={`gallery-picture-${index}-empty`} />;
+  return <Image source={{ uri: address }} style={{ width, height }} resizeMode="cover" onError={() => setFailed(true)} testID={`gallery-picture-${index}`} />;
+}
+
+/** The enlarged picture on a transparent dialog; a white error icon while it cannot be loaded. */
+function showEnlarged(address: string): void {
+  showDialog(() => <EnlargedPicture address={address} />, { bare: true });
+}
+
+function EnlargedPicture({ address }: { address: string }) {
+  const [failed, setFailed] = useState(false);
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={[styles.enlarged, { height: height * 0.7 }]} testID="gallery-enlarged">
+      {failed ? (
+        <MaterialCommunityIcons name="alert-circle" size={50} color="white" testID="gallery-enlarged-error" />
+      ) : (
+        <Image source={{ uri: address }} style={{ width: width - 72, height: '100%' }} resizeMode="contain" onError={() => setFailed(true)} testID="gallery-enlarged-picture" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gallery: { alignSelf: 'stretch' },
+  heading: { color: 'grey', fontSize: 14, marginBottom: 5 },
+  counter: { alignSelf: 'flex-start', margin: 8, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  counterText: { color: 'white' },
+  enlarged: { margin: 10, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,95 @@
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, IconButton, Text } from 'react-native-paper';
+
+import { certifiedBadge, translate } from '../i18n';
+import type { Json } from '../lib/json';
+import { navigationRef } from '../main/navigation';
+import { colors } from '../ui/colors';
+import { useScreenLanguage } from '../ui/language';
+import { sizedImage } from '../ui/layout';
+
+import { Gallery } from './Gallery';
+import { galleryPictures, getImage } from './gallery';
+import { ParcsSection } from './ParcsSection';
+import { readAgribusiness } from './sealed';
+import { mark } from './timing';
+
+/**
+ * The verification result: the certification badge, the agribusiness's rows, its parks on a map
+ * and its picture gallery (asked once the page is on screen). Every member of the sealed object
+ * may be missing; the page shows its fallbacks.
+ */
+export function QRData({ sealed }: { sealed: Json | undefined }) {
+  const { lang } = useScreenLanguage();
+  const agribusiness = useMemo(() => readAgribusiness(sealed), [sealed]);
+  const [gallery, setGallery] = useState<Json[]>([]);
+  const pictures = useMemo(() => galleryPictures(gallery), [gallery]);
+
+  useEffect(() => {
+    mark('qr:result');
+    const id = agribusiness.imagesId;
+    if (id === undefined) return undefined;
+    let live = true;
+    void getImage(id).then((list) => {
+      if (live && list !== undefined) setGallery(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, [agribusiness.imagesId]);
+
+  return (
+    <View style={styles.screen} testID="qr-data">
+      <View style={styles.appBar}>
+        <IconButton icon="arrow-left" iconColor={colors.white} size={24} onPress={goBack} testID="qr-data-back" style={{ margin: 0 }} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Text style={styles.title}>{translate('data', lang).toUpperCase()}</Text>
+          {sizedImage(certifiedBadge(lang), 60, 'qr-data-badge')}
+        </View>
+        <Divider />
+        {_buildDetailRow(translate('coop', lang), agribusiness.denomination, 'coop')}
+        <Divider />
+        {_buildDetailRow(translate('certification', lang), agribusiness.certification, 'certification')}
+        <Divider />
+        {_buildDetailRow(translate('country', lang), "Côte d'ivoire", 'country')}
+        <Divider />
+        {_buildDetailRow(translate('region', lang), agribusiness.region, 'region')}
+        <Divider />
+        <ParcsSection parcs={agribusiness.parcs} lang={lang} />
+        <View style={{ height: 10 }} />
+        <Divider />
+        <Gallery pictures={pictures} lang={lang} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** One detail row: the label and the value in capitals, pushed to the two ends. */
+export function _buildDetailRow(label: string, value: string, testID?: string) {
+  return (
+    <View style={styles.row} testID={testID === undefined ? undefined : `row-${testID}`}>
+      <Text style={styles.label}>{label.toUpperCase()}</Text>
+      <View style={{ width: 10 }} />
+      <Text style={styles.value}>{value.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  appBar: { height: 40, backgroundColor: colors.darkBrown, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  content: { padding: 16 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { color: colors.black, fontSize: 20 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
+  label: { color: 'grey', fontSize: 14 },
+  value: { color: colors.black, fontWeight: 'bold', fontSize: 14, flex: 1, textAlign: 'right' },
+});

@@ -1,0 +1,135 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type BarcodeScanningResult, type BarcodeSettings, CameraView, useCameraPermissions } from 'expo-camera';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { _getLocation } from '../lib/location';
+import { colors, secondaryColor } from '../ui/colors';
+import { useScreenLanguage } from '../ui/language';
+
+import { decoderReadyAtOnce, prepareBarcodeDecoder } from './barcodeDecoder';
+import { cameraTextsFor } from './cameraTexts';
+import { ScannerController, _toggleFlash } from './scannerController';
+import { ScannerOverlay } from './ScannerOverlay';
+import { type ScannerHost, ScanSession } from './scanSession';
+import { createScanSound } from './scanSound';
+import { torchAvailable } from './torch';
+
+/** Every code format the camera scanner recognises is delivered. */
+const scannerSettings: BarcodeSettings = {
+  barcodeTypes: ['aztec', 'ean13', 'ean8', 'qr', 'pdf417', 'upc_e', 'datamatrix', 'code39', 'code93', 'itf14', 'codabar', 'code128', 'upc_a'],
+};
+
+export type QRScannerProps = {
+  /** The sheet or page showing the scanner: how it closes and opens the result. */
+  host: ScannerHost;
+  /** Told whether the scanner waits for a code (true) or is verifying one. */
+  onArmedChange?: (armed: boolean) => void;
+};
+
+/**
+ * The QR scanner: the back camera under a scanning frame, the torch and close buttons. The first
+ * code delivered is verified with the phone's position; see ScanSession for what follows.
+ */
+export function QRScanner({ host, onArmedChange }: QRScannerProps) {
+  const { lang } = useScreenLanguage();
+  const { width } = useWindowDimensions();
+  // Asked once when the scanner opens (a permission already given or refused for good is only read).
+  const [permission, requestPermission] = useCameraPermissions({ request: true });
+  const [session] = useState(() => new ScanSession({ host, createSound: createScanSound, getLocation: () => _getLocation() }));
+  const [armed, setArmed] = useState(true);
+  const [decoderReady, setDecoderReady] = useState(decoderReadyAtOnce);
+  const [controller, setController] = useState<ScannerController>();
+  const [torchLit, setTorchLit] = useState(false);
+  const [torchFlag, setTorchFlag] = useState(false);
+  const [cameraFailed, setCameraFailed] = useState(false);
+  const area = useRef<View>(null);
+
+  useEffect(() => {
+    session.open();
+    const unsubscribe = session.subscribe((isArmed) => {
+      setArmed(isArmed);
+      onArmedChange?.(isArmed);
+    });
+    return () => {
+      unsubscribe();
+      session.close();
+    };
+  }, [session, onArmedChange]);
+
+  useEffect(() => session.setLanguage(lang), [session, lang]);
+
+  useEffect(() => {
+    let live = true;
+    void prepareBarcodeDecoder().then(() => {
+      if (live) setDecoderReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const _onQRViewCreated = useCallback(() => {
+    setController(new ScannerController(() => torchAvailable(area.current), setTorchLit));
+  }, []);
+
+  const onBarcodeScanned = useCallback((result: BarcodeScanningResult) => void session.onCode({ data: result.data }), [session]);
+
+  const toggleFlash = useCallback(async () => {
+    setTorchFlag(await _toggleFlash(controller));
+  }, [controller]);
+
+  const texts = cameraTextsFor(lang);
+  const granted = permission?.granted === true;
+  return (
+    <View ref={area} style={styles.area} testID="qr-scanner">
+      {granted && !cameraFailed ? (
+        <>
+          <CameraView
+            style={StyleSheet.absoluteFill}
+            facing="back"
+            enableTorch={torchLit}
+            barcodeScannerSettings={scannerSettings}
+            onBarcodeScanned={armed && decoderReady ? onBarcodeScanned : undefined}
+            onCameraReady={_onQRViewCreated}
+            onMountError={() => setCameraFailed(true)}
+          />
+          <ScannerOverlay />
+        </>
+      ) : permission !== null ? (
+        <View style={styles.refused} testID="camera-refused">
+          <Text style={styles.refusedText}>{cameraFailed ? texts.unavailable : texts.refused}</Text>
+          {!cameraFailed && permission.canAskAgain ? (
+            <Button mode="contained" buttonColor={secondaryColor()} textColor={colors.darkBrown} onPress={() => void requestPermission()} style={{ marginTop: 20 }}>
+              {texts.allow}
+            </Button>
+          ) : null}
+        </View>
+      ) : null}
+      <View style={[styles.buttons, { left: width / 2 - 67 }]}>
+        <Pressable
+          testID="scanner-torch"
+          accessibilityRole="button"
+          accessibilityState={{ checked: torchFlag }}
+          onPress={() => void toggleFlash()}
+          style={[styles.disc, { backgroundColor: colors.darkBrown }]}
+        >
+          <MaterialCommunityIcons name={torchFlag ? 'flashlight' : 'flashlight-off'} size={40} color={torchFlag ? colors.secondary : 'grey'} />
+        </Pressable>
+        <View style={{ width: 20 }} />
+        <Pressable testID="scanner-close" accessibilityRole="button" onPress={() => host.close()} style={[styles.disc, { backgroundColor: secondaryColor() }]}>
+          <MaterialCommunityIcons name="close" size={40} color={colors.darkBrown} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
+  refused: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  refusedText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  buttons: { position: 'absolute', bottom: 150, flexDirection: 'row' },
+  disc: { padding: 10, borderRadius: 40 },
+});

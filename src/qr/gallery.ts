@@ -1,0 +1,45 @@
+import { Api, agribusinessImagesUrl, siteUrl } from '../api';
+import { type Json, list, member, obj, str } from '../lib/json';
+import { openStore } from '../store';
+
+const PATH_MEMBERS = ['link', 'url', 'path'] as const;
+
+function present(value: Json | undefined): value is Json {
+  return value !== undefined && value !== null;
+}
+
+/** A gallery entry can be shown when it is a non-empty text, or an object with a "link", "url" or "path". */
+export function isDisplayable(entry: Json | undefined): boolean {
+  if (typeof entry === 'string') return entry !== '';
+  const record = obj(entry);
+  return record !== undefined && PATH_MEMBERS.some((name) => present(record[name]));
+}
+
+/** The entry's picture path: the text itself, or the first present "link", "url", "path" (a non-text one reads as empty). */
+export function picturePath(entry: Json | undefined): string {
+  if (typeof entry === 'string') return entry;
+  const record = obj(entry);
+  const first = record === undefined ? undefined : PATH_MEMBERS.map((name) => record[name]).find(present);
+  return str(first) ?? '';
+}
+
+/** The addresses of the entries that can be shown, in order. */
+export function galleryPictures(entries: readonly Json[]): string[] {
+  return entries.filter(isDisplayable).map((entry) => siteUrl(picturePath(entry)));
+}
+
+/** The gallery list of a picture answer: its "pictures" followed by its "logo"; undefined when the answer lacks them. */
+export function galleryOf(answer: Json | false): Json[] | undefined {
+  if (answer === false) return undefined;
+  const data = obj(member(answer, 'data'));
+  const pictures = data?.pictures;
+  if (data === undefined || !Array.isArray(pictures)) return undefined;
+  return [...list(pictures), data.logo ?? null];
+}
+
+/** `getImage`: asks the agribusiness's pictures (with the stored token, when there is one). */
+export async function getImage(agribusinessId: string, api: Api = new Api()): Promise<Json[] | undefined> {
+  const store = await openStore();
+  const token = store.get('token');
+  return galleryOf(await api.get(agribusinessImagesUrl(agribusinessId), token));
+}

@@ -1,0 +1,113 @@
+import { Api, apiUrl } from '../api';
+import { defaultLanguage, type Language } from '../i18n';
+import type { Json } from '../lib/json';
+import type { Position } from '../lib/location';
+
+import { showBusyDialog, showErrorMessagesQr, showFaildMessagesQr } from './scanDialogs';
+import { NO_POSITION_ERRORS, readScanAnswer, scanBody, type ScannedCode } from './scanRequest';
+import type { ScanSound } from './scanSound';
+import { mark } from './timing';
+
+/** Where the scanner is shown (the bottom sheet or the "scan" page) and how it leaves. */
+export type ScannerHost = {
+  /** Closes the scanner's sheet or page. */
+  close(): void;
+  /** Closes the scanner and opens the result page with the sealed object. */
+  openResult(sealed: Json | undefined): void;
+};
+
+export type ScanSessionDeps = {
+  host: ScannerHost;
+  /** Makes the scan sound when the scanner opens; it is released when the scanner closes. */
+  createSound(): ScanSound;
+  getLocation(): Promise<Position | undefined>;
+  api?: Api;
+};
+
+/**
+ * One open scanner's verification state. The first code delivered locks it (before anything is
+ * awaited), so codes arriving during a verification are dropped; it is re-armed by "scan" in the
+ * failure dialog and by closing the error dialog in any way.
+ */
+export class ScanSession {
+  private scanned: ScannedCode | undefined;
+  private closed = true;
+  private sound: ScanSound | undefined;
+  private readonly api: Api;
+  private readonly listeners = new Set<(armed: boolean) => void>();
+  /** The screen's language, kept up to date by the screen. */
+  lang: Language = defaultLanguage;
+
+  constructor(private readonly deps: ScanSessionDeps) {
+    this.api = deps.api ?? new Api();
+  }
+
+  get armed(): boolean {
+    return this.scanned === undefined;
+  }
+
+  /** Calls back with the armed state whenever it changes (the screen redraws). */
+  subscribe(listener: (armed: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The screen has opened: the scanner is armed and its sound ready. */
+  open(): void {
+    this.closed = false;
+    this.sound ??= this.deps.createSound();
+  }
+
+  /** The screen has closed: the sound is released, and a verification still running ends without opening anything. */
+  close(): void {
+    this.closed = true;
+    this.sound?.release();
+    this.sound = undefined;
+  }
+
+  setLanguage(lang: Language): void {
+    this.lang = lang;
+  }
+
+  readonly rearm = (): void => {
+    this.setScanned(undefined);
+  };
+
+  /** The scan handler, run for every code the camera delivers. */
+  readonly onCode = async (code: ScannedCode): Promise<void> => {
+    if (this.scanned !== undefined || this.closed) return;
+    this.setScanned(code);
+    mark('qr:code');
+
+    await this.sound?.play();
+    const busy = showBusyDialog(this.lang);
+    const position = await this.deps.getLocation();
+    if (position === undefined) {
+      busy.close();
+      if (!this.closed) await showErrorMessagesQr(NO_POSITION_ERRORS, this.rearm);
+      return;
+    }
+    mark('qr:position');
+    const answer = await this.api.post(apiUrl('scan'), scanBody(code, this.lang, position));
+    busy.close();
+    if (this.closed) return;
+    const outcome = readScanAnswer(answer);
+    switch (outcome.kind) {
+      case 'recognised':
+        this.deps.host.openResult(outcome.sealed);
+        return;
+      case 'refused':
+        await showFaildMessagesQr(outcome.message, { onExit: () => this.deps.host.close(), onScan: this.rearm });
+        return;
+      case 'failed':
+        await showErrorMessagesQr(outcome.errors, this.rearm);
+    }
+  };
+
+  private setScanned(code: ScannedCode | undefined): void {
+    this.scanned = code;
+    this.listeners.forEach((listener) => listener(code === undefined));
+  }
+}
