@@ -21,8 +21,8 @@ const siteBaseUrl = withTrailingSlash(
 
 const supportPhones = (process.env.EXPO_PUBLIC_SUPPORT_PHONES ?? '0707070707,0505050505,0101010101')
   .split(',')
-  .map((phone) => phone.trim())
-  .filter((phone) => phone !== '');
+  .map((phone: string) => phone.trim())
+  .filter((phone: string) => phone !== '');
 
 export const settings = {
   /** The seller's web site; picture paths in answers are relative to it. */
