@@ -1,0 +1,148 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { Api } from '../api';
+import type { Language } from '../i18n';
+import type { RouteName } from '../main/navigation';
+import { settings } from '../settings';
+import { forgetLoadedStore } from '../store';
+import { json, type Reply, startTestServer, type TestServer } from '../testing/httpServer';
+import { closeAllDialogs, DialogHost } from '../ui/dialogs';
+import { PaperRoot } from '../ui/PaperRoot';
+import { ToastHost } from '../ui/toast';
+
+import { loginBody, loginUser } from './login';
+
+const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+const GENERAL_FR = "Un erreur c'est produite veuillez vérifier votre connexion internet";
+
+const customer = { id: 7, firstname: 'Awa', lastname: 'Koné', email: 'awa@example.ci', phone: '0707070707', avatar: null };
+const accepted = {
+  success: { access_token: 'tok-123', token_type: 'Bearer', expires_at: '2027-01-01T00:00:00.000000Z', customer, message: 'Connexion réussie' },
+};
+
+let server: TestServer;
+let opened: RouteName[];
+const navigate = (route: RouteName) => opened.push(route) > 0;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  opened = [];
+  await AsyncStorage.clear();
+  keychain.clear();
+  forgetLoadedStore();
+  render(
+    <PaperRoot>
+      <DialogHost />
+      <ToastHost />
+    </PaperRoot>,
+  );
+});
+
+afterEach(async () => {
+  act(() => closeAllDialogs());
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+/** The client aimed at the test server in place of the service. */
+function apiOn(target: TestServer, timeoutMs = 300): Api {
+  return new Api({ timeoutMs, fetch: (input, init) => fetch(String(input).replace(settings.apiBaseUrl, `${target.url}api/`), init) });
+}
+
+async function login(identifier: string, password = 'secret', lang: Language = 'Français') {
+  let outcome: Awaited<ReturnType<typeof loginUser>> | undefined;
+  await act(async () => {
+    outcome = await loginUser(identifier, password, lang, apiOn(server), navigate);
+  });
+  return outcome;
+}
+
+async function nothingStored() {
+  expect(keychain.size).toBe(0);
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+}
+
+describe('loginBody', () => {
+  it.each([
+    ['an e-mail address', 'awa@example.ci', { email: 'awa@example.ci', phone: '' }],
+    ['an "@" anywhere, even in no valid address', '07@07', { email: '07@07', phone: '' }],
+    ['anything without "@" as the phone', 'awa.example.ci', { email: '', phone: 'awa.example.ci' }],
+    ['spaces kept', '  0707070707 ', { email: '', phone: '  0707070707 ' }],
+  ])('%s', (_name, identifier, expected) => {
+    expect(loginBody(identifier, ' p ', 'English')).toEqual({ ...expected, password: ' p ', lang: 'English' });
+  });
+});
+
+describe('loginUser', () => {
+  it('sends the exact body without a token, stores the four keys in order before opening the tab shell, and shows the welcome', async () => {
+    server.reply(json(200, accepted));
+    const done: string[] = [];
+    // Slow disks, so a write that was not waited for would show up after the navigation.
+    const slowly = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    const slowPlainWrite = async (key: string, value: string) => {
+      await slowly(5);
+      await AsyncStorage.multiSet([[key, value]]);
+      done.push(key);
+    };
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(slowPlainWrite).mockImplementationOnce(slowPlainWrite).mockImplementationOnce(slowPlainWrite);
+    jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(async (key: string, value: string) => {
+      await slowly(20);
+      keychain.set(key, value);
+      done.push(key);
+    });
+    const navigateAfterWrites = (route: RouteName) => done.push(`open ${route}`) > 0;
+
+    let outcome;
+    await act(async () => {
+      outcome = await loginUser(' 0707070707', 'p@ss word', 'English', apiOn(server), navigateAfterWrites);
+    });
+
+    expect(outcome).toBe('logged-in');
+    const [request] = server.received;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/api/authenticate/customer/login');
+    expect(request.headers.authorization).toBeUndefined();
+    expect(request.headers['content-type']).toMatch(/^application\/json/);
+    expect(request.body.toString('utf8')).toBe('{"email":"","phone":" 0707070707","password":"p@ss word","lang":"English"}');
+    expect(done).toEqual(['token', 'token_type', 'expires_at', 'customer', 'open tabs']);
+    expect(keychain.get('token')).toBe('tok-123');
+    expect(await AsyncStorage.multiGet(['token_type', 'expires_at', 'customer'])).toEqual([
+      ['token_type', 'Bearer'],
+      ['expires_at', '2027-01-01T00:00:00.000000Z'],
+      ['customer', JSON.stringify(customer)],
+    ]);
+    expect(await AsyncStorage.getItem('token')).toBeNull();
+    expect(screen.getByText('Connexion réussie')).toBeTruthy();
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a refusal lists the service messages', json(401, { error: { email: ['Identifiants invalides'], password: ['Trop court', 'Requis'] } }), '❌ Identifiants invalides\n❌ Trop court, Requis\n'],
+    ['a 422 refusal', json(422, { error: { phone: ['Numéro inconnu'] } }), '❌ Numéro inconnu\n'],
+    ['a status 500 shows the fixed server line', { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Oops</h1>' }, '❌ Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.\n'],
+    ['an HTML page with status 200', { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html></html>' }, GENERAL_FR],
+    ['a dropped connection', { drop: true }, GENERAL_FR],
+    ['no answer within the time limit', { hang: true }, GENERAL_FR],
+    ['a success without expiry', json(200, { success: { access_token: 't', token_type: 'Bearer', customer } }), GENERAL_FR],
+    ['a token that is no text', json(200, { success: { access_token: 12, token_type: 'Bearer', expires_at: '2027-01-01' } }), GENERAL_FR],
+    ['"success" that is no object', json(200, { success: 'yes' }), GENERAL_FR],
+    ['an empty object', json(200, {}), GENERAL_FR],
+    ['a list', json(200, [accepted]), GENERAL_FR],
+  ])('%s: the dialog, nothing stored, no navigation', async (_name, reply, message) => {
+    server.reply(reply);
+    const outcome = await login('awa@example.ci');
+    expect(outcome).not.toBe('logged-in');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Réponse')).toBeTruthy();
+    expect(opened).toEqual([]);
+    await nothingStored();
+  });
+
+  it('shows the general message in the stored language', async () => {
+    await AsyncStorage.setItem('lang', 'English');
+    server.reply({ drop: true });
+    await login('0707070707');
+    expect(await screen.findByText('An error has occurred, please check your internet connection')).toBeTruthy();
+  });
+});
