@@ -8,10 +8,7 @@ import { Text } from 'react-native-paper';
 import { type Language, translate } from '../i18n';
 import { showDialog } from '../ui/dialogs';
 
-/** What the counter reads: the picture shown (from 1) over the number of pictures; "0/0" for none. */
-export function counterText(current: number, count: number): string {
-  return count === 0 ? '0/0' : `${current + 1}/${count}`;
-}
+import { counterText } from './gallery';
 
 const PAGE_INSET = 16;
 // One automatic slide: 800 ms, fast out, slow in.

@@ -22,6 +22,8 @@ export type ScanSessionDeps = {
   createSound(): ScanSound;
   getLocation(): Promise<Position | undefined>;
   api?: Api;
+  /** The verification endpoint's address (the service's by default). */
+  scanUrl?: string;
 };
 
 /**
@@ -84,13 +86,17 @@ export class ScanSession {
     await this.sound?.play();
     const busy = showBusyDialog(this.lang);
     const position = await this.deps.getLocation();
+    if (this.closed) {
+      busy.close();
+      return;
+    }
     if (position === undefined) {
       busy.close();
-      if (!this.closed) await showErrorMessagesQr(NO_POSITION_ERRORS, this.rearm);
+      await showErrorMessagesQr(NO_POSITION_ERRORS, this.rearm);
       return;
     }
     mark('qr:position');
-    const answer = await this.api.post(apiUrl('scan'), scanBody(code, this.lang, position));
+    const answer = await this.api.post(this.deps.scanUrl ?? apiUrl('scan'), scanBody(code, this.lang, position));
     busy.close();
     if (this.closed) return;
     const outcome = readScanAnswer(answer);

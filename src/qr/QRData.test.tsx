@@ -1,0 +1,88 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, within } from '@testing-library/react-native';
+
+import type { Json } from '../lib/json';
+import { forgetLoadedStore } from '../store';
+import { PaperRoot } from '../ui/PaperRoot';
+
+import { QRData } from './QRData';
+
+// The carousel's animation library has no native side under Jest: its own test stand-ins.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// The map runs in a web view on the phone: a stand-in that keeps the props it was given.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  const { forwardRef, createElement } = jest.requireActual('react');
+  return { WebView: forwardRef((props: object, _ref: unknown) => createElement(View, { ...props, testID: 'map-web-view' })) };
+});
+// A test run has no development server to load the web view's page from.
+jest.mock('react-native/Libraries/Core/Devtools/getDevServer', () => ({
+  __esModule: true,
+  default: () => ({ url: 'http://localhost:8081/', fullBundleUrl: null, bundleLoadedFromServer: true }),
+}));
+
+type MapWebViewProps = { applicationNameForUserAgent?: string; injectedJavaScriptObject: { initialProps: { props: Record<string, unknown> } } };
+
+describe('QRData', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    forgetLoadedStore();
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the fallbacks of a sealed object without "lot" in capitals, and asks no pictures', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    render(
+      <PaperRoot>
+        <QRData sealed={{ id: 1 }} />
+      </PaperRoot>,
+    );
+    await act(async () => undefined);
+    const value = (row: string) => within(screen.getByTestId(`row-${row}`)).getAllByText(/.+/)[1].props.children;
+    expect([value('coop'), value('certification'), value('country'), value('region')]).toEqual(['N/D', 'ORDINAIRE', "CÔTE D'IVOIRE", 'N/D']);
+    expect(screen.getByText('INFORMATIONS SUR LE PRODUIT')).toBeTruthy();
+    expect(screen.getByText('PARCS À SORVEL')).toBeTruthy();
+    expect(screen.getByTestId('gallery-counter').props.children).toBe('0/0');
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('asks the pictures once on screen and counts the displayable ones', async () => {
+    const fetchSpy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response(JSON.stringify({ data: { pictures: ['a.png', { url: 'b.png' }], logo: null } }), { headers: { 'Content-Type': 'application/json' } }));
+    render(
+      <PaperRoot>
+        <QRData sealed={{ lot: { agribusiness: { id: 4, certification: { name: 'bio équitable' } } } }} />
+      </PaperRoot>,
+    );
+    expect(await screen.findByText('1/2')).toBeTruthy();
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(String(fetchSpy.mock.calls[0][0])).toBe('http://127.0.0.1:8787/api/agribusinesses/4/images');
+    expect(screen.getByText('BIO ÉQUITABLE')).toBeTruthy();
+  });
+
+  it('gives the map the parks, the first park as centre, the tile template, and a User-Agent naming the app', async () => {
+    const parc: Json[] = [
+      { name: 'P1', picture: 'storage/parcs/1.png', latitude: '9.4890', longitude: '-5.6420' },
+      { name: 'P2', latitude: 9.5, longitude: '-5.6' },
+    ];
+    render(
+      <PaperRoot>
+        <QRData sealed={{ lot: { agribusiness: { parc } } }} />
+      </PaperRoot>,
+    );
+    await act(async () => undefined);
+    const view = screen.getByTestId('map-web-view').props as MapWebViewProps;
+    expect(view.applicationNameForUserAgent).toBe('ci.sorvel.app');
+    expect(view.injectedJavaScriptObject.initialProps.props).toEqual({
+      parks: [
+        { name: 'P1', pictureUrl: 'http://127.0.0.1:8787/storage/parcs/1.png', latitude: '9.4890', longitude: '-5.6420' },
+        { name: 'P2', pictureUrl: 'http://127.0.0.1:8787/', latitude: '', longitude: '-5.6' },
+      ],
+      centre: [9.489, -5.642],
+      tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    });
+  });
+});

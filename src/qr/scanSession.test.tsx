@@ -1,0 +1,186 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Api } from '../api';
+import type { Json } from '../lib/json';
+import type { Position } from '../lib/location';
+import { forgetLoadedStore } from '../store';
+import { json, startTestServer, type TestServer } from '../testing/httpServer';
+import { closeAllDialogs, DialogHost } from '../ui/dialogs';
+import { PaperRoot } from '../ui/PaperRoot';
+
+import { ScanSession } from './scanSession';
+
+const ABIDJAN: Position = { latitude: 5.3599517, longitude: -3.9686416 };
+const SEALED = { id: 1, lot: { agribusiness: { id: 7, denomination: 'Coop' } } };
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.received.length = 0;
+  await AsyncStorage.clear();
+  forgetLoadedStore();
+  render(
+    <PaperRoot>
+      <DialogHost />
+    </PaperRoot>,
+  );
+});
+afterEach(() => act(() => closeAllDialogs()));
+
+/** A scanner session against the test server, with a counted sound and a chosen position. */
+function session(position: () => Promise<Position | undefined> = async () => ABIDJAN) {
+  const seen = { sounds: 0, closed: 0, results: [] as (Json | undefined)[], armed: [] as boolean[] };
+  const scanner = new ScanSession({
+    host: { close: () => (seen.closed += 1), openResult: (sealed) => seen.results.push(sealed) },
+    createSound: () => ({ play: async () => void (seen.sounds += 1), release: () => undefined }),
+    getLocation: position,
+    api: new Api({ timeoutMs: 2000 }),
+    scanUrl: `${server.url}api/customer/scan`,
+  });
+  scanner.open();
+  scanner.subscribe((armed) => seen.armed.push(armed));
+  return { scanner, seen };
+}
+
+const bodies = () => server.received.map((request) => JSON.parse(request.body.toString('utf8')) as unknown);
+
+describe('the scan handler', () => {
+  it('verifies only the first of codes delivered together: one sound, one request', async () => {
+    server.reply(json(200, { success: { sealed: SEALED } }));
+    const { scanner, seen } = session();
+    await act(async () => {
+      await Promise.all([scanner.onCode({ data: 'A' }), scanner.onCode({ data: 'B' }), scanner.onCode({ data: 'A' })]);
+    });
+    expect(seen.sounds).toBe(1);
+    expect(bodies()).toEqual([{ qr_code: 'A', lang: 'Français', latitude: '5.3599517', longitude: '-3.9686416' }]);
+    expect(server.received[0].headers.authorization).toBeUndefined();
+    expect(seen.results).toEqual([SEALED]);
+  });
+
+  it('locks before anything is awaited', async () => {
+    const { scanner } = session(async () => undefined);
+    const running = scanner.onCode({ data: 'A' });
+    expect(scanner.armed).toBe(false);
+    await act(() => running);
+  });
+
+  it.each([
+    ['a code without text', { data: null }, { qr_code: null, lang: 'English', latitude: '5.0', longitude: '-4.0' }],
+    ['a code with text', { data: 'SRV-1' }, { qr_code: 'SRV-1', lang: 'English', latitude: '5.0', longitude: '-4.0' }],
+  ])('sends %s in the screen language, whole degrees with ".0"', async (_name, code, expected) => {
+    server.reply(json(200, { success: { sealed: {} } }));
+    const { scanner } = session(async () => ({ latitude: 5, longitude: -4 }));
+    scanner.setLanguage('English');
+    await act(() => scanner.onCode(code));
+    expect(bodies()).toEqual([expected]);
+  });
+
+  it('opens the result with an absent sealed object when the answer has no "success"', async () => {
+    server.reply(json(200, { message: 'ok' }));
+    const { scanner, seen } = session();
+    await act(() => scanner.onCode({ data: 'A' }));
+    expect(seen.results).toEqual([undefined]);
+    expect(screen.queryByTestId('scan-busy')).toBeNull();
+  });
+
+  it('shows the first refusal text; "scan" re-arms and the next code is verified', async () => {
+    server.reply(json(422, { error: { error: ['Code inconnu', 'Second texte'] } }), json(200, { success: { sealed: SEALED } }));
+    const { scanner, seen } = session();
+    await act(() => scanner.onCode({ data: 'X' }));
+    expect(screen.getByTestId('scan-failure-message').props.children).toBe('Code inconnu');
+    expect(screen.queryByText('Second texte')).toBeNull();
+    await act(() => scanner.onCode({ data: 'ignored while the dialog is open' }));
+    expect(server.received).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Scanner à nouveau'));
+    expect(scanner.armed).toBe(true);
+    expect(screen.queryByTestId('scan-failure-message')).toBeNull();
+    await act(() => scanner.onCode({ data: 'SRV-KOR-0001' }));
+    expect(seen.results).toEqual([SEALED]);
+    expect(seen.sounds).toBe(2);
+  });
+
+  it('"exit" in the failure dialog closes the dialog and the scanner', async () => {
+    server.reply(json(422, { error: { error: ['Code inconnu'] } }));
+    const { scanner, seen } = session();
+    await act(() => scanner.onCode({ data: 'X' }));
+    fireEvent.press(screen.getByText('Quitter'));
+    expect(screen.queryByTestId('scan-failure-message')).toBeNull();
+    expect(seen.closed).toBe(1);
+  });
+
+  it.each([
+    ['no usable answer', { status: 404, body: 'not found' }, "Un erreur c'est produite veuillez vérifier votre connexion internet"],
+    ['a server error (500)', { status: 500, body: '<html>' }, 'Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.\n'],
+    ['an error without texts', json(200, { error: { error: [] } }), "Un erreur c'est produite veuillez vérifier votre connexion internet"],
+  ])('shows the error dialog for %s, and "OK" re-arms', async (_name, reply, message) => {
+    server.reply(reply);
+    const { scanner } = session();
+    await act(() => scanner.onCode({ data: 'A' }));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('Réponse')).toBeTruthy();
+    expect(scanner.armed).toBe(false);
+    fireEvent.press(screen.getByText('OK'));
+    expect(scanner.armed).toBe(true);
+  });
+
+  it('without a position sends nothing and says "Localisation non disponible"; the next code is verified after "OK"', async () => {
+    let position: Position | undefined;
+    const { scanner, seen } = session(async () => position);
+    await act(() => scanner.onCode({ data: 'A' }));
+    expect(server.received).toHaveLength(0);
+    expect(screen.queryByTestId('scan-busy')).toBeNull();
+    expect(screen.getByText('Localisation non disponible\n')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('OK'));
+    position = ABIDJAN;
+    server.reply(json(200, { success: { sealed: SEALED } }));
+    await act(() => scanner.onCode({ data: 'A' }));
+    expect(seen.results).toEqual([SEALED]);
+  });
+
+  it('re-arms however the error dialog is closed, not only by "OK"', async () => {
+    const { scanner } = session(async () => undefined);
+    await act(() => scanner.onCode({ data: 'A' }));
+    expect(scanner.armed).toBe(false);
+    // the dialog closed from outside its button (a tap beside it, the back action)
+    act(() => closeAllDialogs());
+    expect(scanner.armed).toBe(true);
+  });
+
+  it('reports every change of the armed state', async () => {
+    server.reply(json(422, { error: { error: ['Non'] } }));
+    const { scanner, seen } = session();
+    await act(() => scanner.onCode({ data: 'A' }));
+    fireEvent.press(screen.getByText('Scanner à nouveau'));
+    expect(seen.armed).toEqual([false, true]);
+  });
+
+  it('once the scanner is closed, a verification still running sends and opens nothing', async () => {
+    let release!: (position: Position) => void;
+    const { scanner, seen } = session(() => new Promise((resolve) => (release = resolve)));
+    const running = scanner.onCode({ data: 'A' });
+    await act(async () => undefined);
+    scanner.close();
+    await act(async () => {
+      release(ABIDJAN);
+      await running;
+    });
+    expect(seen.results).toEqual([]);
+    expect(server.received).toHaveLength(0);
+    expect(screen.queryByTestId('scan-busy')).toBeNull();
+  });
+
+  it('reads the dialogs in the stored language', async () => {
+    await AsyncStorage.setItem('lang', 'English');
+    server.reply(json(422, { error: { error: ['Unknown code'] } }));
+    const { scanner } = session();
+    await act(() => scanner.onCode({ data: 'X' }));
+    expect(screen.getByText('Exit')).toBeTruthy();
+    expect(screen.getByText('Scan again')).toBeTruthy();
+  });
+});
