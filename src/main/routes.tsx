@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { Login } from '../auth/Login';
 import { Landing } from '../landing/Landing';
 import { Promotions } from '../promotion/Promotions';
 import { QRDataScreen, ScanScreen } from '../qr/screens';
 import { Support } from '../support/Support';
+import { Tabs } from '../tabs/Tabs';
 
 import type { RouteName } from './navigation';
 
@@ -12,6 +14,8 @@ export type RouteEntry = { name: RouteName; component: ComponentType; path: stri
 
 export const routes: readonly RouteEntry[] = [
   { name: 'landing', component: Landing, path: 'landing' },
+  { name: 'tabs', component: Tabs, path: 'tabs' },
+  { name: 'login', component: Login, path: 'login' },
   { name: 'promotions', component: Promotions, path: 'promotions' },
   { name: 'scan', component: ScanScreen, path: 'scan' },
 ];

@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+
+import { translate } from '../i18n';
+import { openRoute } from '../main/navigation';
+import { colors } from '../ui/colors';
+import { fontFamilies } from '../ui/fonts';
+import { FormProvider, useForm } from '../ui/form';
+import { images } from '../ui/images';
+import { Input, useTextController } from '../ui/input';
+import { LanguageDropDown } from '../ui/LanguageDropDown';
+import { useScreenLanguage } from '../ui/language';
+import { paddingLeft, sizedImage, statusBar } from '../ui/layout';
+
+import { loginUser } from './login';
+
+/**
+ * The log-in screen: an e-mail address or phone number and a password, checked only when the
+ * button is pressed. Also the last tab of the tab shell while nobody is logged in.
+ */
+export function Login() {
+  const { lang, choose } = useScreenLanguage();
+  const { width } = useWindowDimensions();
+  const form = useForm();
+  const identifier = useTextController();
+  const password = useTextController();
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onLogin = async () => {
+    if (busy || !form.validate()) return;
+    setBusy(true);
+    try {
+      await loginUser(identifier.text, password.text, lang);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="login">
+      {statusBar()}
+      <View style={styles.wave} pointerEvents="none">
+        {sizedImage(images['wave-1-svg.png'], width, 'login-wave')}
+      </View>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <FormProvider form={form}>
+          <View style={styles.form}>
+            <Image source={images['logo.png']} resizeMode="contain" style={styles.logo} testID="login-logo" />
+            <Text style={styles.title}>{translate('login_us', lang).toUpperCase()}</Text>
+            <Input
+              testID="login-identifier"
+              icon="account"
+              label={translate('email', lang)}
+              errorMessage={translate('error_email', lang)}
+              controller={identifier}
+              keyboardType="default"
+            />
+            <Input
+              testID="login-password"
+              icon="lock"
+              label={translate('password', lang)}
+              errorMessage={translate('error_password', lang)}
+              controller={password}
+              keyboardType="default"
+              secureTextEntry={!passwordShown}
+              suffix={
+                <TextInput.Icon
+                  testID="login-eye"
+                  icon={passwordShown ? 'eye' : 'eye-off'}
+                  color={colors.fieldLabel}
+                  onPress={() => setPasswordShown((shown) => !shown)}
+                />
+              }
+            />
+            <Pressable testID="login-forget" accessibilityRole="link" onPress={() => openRoute('forget')} style={styles.forget}>
+              <Text style={styles.forgetText}>{translate('forget', lang)}</Text>
+            </Pressable>
+            <Pressable
+              testID="login-submit"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy, busy }}
+              disabled={busy}
+              onPress={() => void onLogin()}
+              style={styles.button}
+            >
+              {busy ? (
+                <ActivityIndicator testID="login-busy" color={colors.accentBrown} />
+              ) : (
+                <Text style={styles.buttonText}>{translate('login', lang).toUpperCase()}</Text>
+              )}
+            </Pressable>
+            <View style={styles.account}>
+              <Text>{translate('no_account', lang)}</Text>
+              {paddingLeft(3)}
+              <Text testID="login-create-account" accessibilityRole="link" onPress={() => openRoute('sign-in')} style={styles.createAccount}>
+                {translate('create_account', lang)}
+              </Text>
+            </View>
+          </View>
+        </FormProvider>
+      </ScrollView>
+      <View style={styles.language}>
+        {statusBar()}
+        <LanguageDropDown value={lang} onChange={choose} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  wave: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 60 },
+  form: { alignSelf: 'center', width: '100%', maxWidth: 500 },
+  logo: { height: 130, width: '100%', alignSelf: 'center' },
+  title: { textAlign: 'center', color: colors.darkBrown, fontSize: 18, marginVertical: 16 },
+  forget: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 4 },
+  forgetText: { color: colors.darkBrown },
+  button: { height: 60, borderRadius: 30, backgroundColor: colors.darkBrown, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  buttonText: { color: colors.secondary, fontSize: 16 },
+  account: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 16 },
+  createAccount: { color: colors.darkBrown, fontFamily: fontFamilies.defaultBold },
+  language: { position: 'absolute', top: 0, left: 10 },
+});

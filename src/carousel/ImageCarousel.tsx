@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { Image, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+
+import { colors } from '../ui/colors';
+import { asset, imageOf } from '../ui/images';
+
+import { useAutoAdvance } from './useAutoAdvance';
+
+/** The pictures of the seller's activity, in the order shown. */
+export const carouselPictures = [asset('image-1.jpg'), asset('image-2.jpg'), asset('image-3.jpg')];
+
+export const CAROUSEL_HEIGHT = 165;
+/** Share of the width taken by one picture; the neighbours show at both sides. */
+export const VIEWPORT_FRACTION = 0.8;
+/** How much smaller a picture one page away from the centre is drawn. */
+export const ENLARGE_FACTOR = 0.3;
+export const ADVANCE_EVERY_MS = 4000;
+export const SLIDE_MS = 800;
+
+/** Material's standard curve: fast out, slow in. */
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+const slideAnimation = { type: 'timing' as const, duration: SLIDE_MS, easing: fastOutSlowIn };
+/** The scale of a picture eases out of its distance from the centre. */
+const easeOut = Easing.bezierFn(0, 0, 0.58, 1);
+
+/**
+ * Each picture at its page distance, drawn smaller the farther it is from the centre: one page
+ * away it is scaled by the eased `1 - ENLARGE_FACTOR`.
+ */
+function enlargedCentre(pageSize: number) {
+  return (relativeProgress: number) => {
+    'worklet';
+    const ratio = interpolate(Math.abs(relativeProgress), [0, 1 / ENLARGE_FACTOR], [1, 0], Extrapolation.CLAMP);
+    return {
+      transform: [{ translateX: relativeProgress * pageSize }, { scale: easeOut(ratio) }],
+      zIndex: Math.round(interpolate(Math.abs(relativeProgress), [0, 1], [2, 1], Extrapolation.CLAMP)),
+    };
+  };
+}
+
+/**
+ * The home screen's picture carousel: endless, advancing every four seconds, with one dot per
+ * picture under it. A dot follows the page on screen; tapping a dot highlights it without moving
+ * the pictures, until the next page change.
+ */
+export function ImageCarousel() {
+  const [width, setWidth] = useState(0);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [carousel, setCarousel] = useState<CarouselRef | null>(null);
+  const { pause, resume } = useAutoAdvance(() => carousel?.next(), ADVANCE_EVERY_MS);
+  const pageSize = width * VIEWPORT_FRACTION;
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
+
+  return (
+    <View style={styles.column} testID="image-carousel">
+      <View style={styles.frame} onLayout={onLayout}>
+        {pageSize > 0 ? (
+          <Carousel
+            ref={setCarousel}
+            testID="image-carousel-pages"
+            data={carouselPictures}
+            keyExtractor={(picture) => picture}
+            loop
+            defaultIndex={0}
+            orientation="horizontal"
+            itemSize={pageSize}
+            style={{ width: pageSize, height: CAROUSEL_HEIGHT, marginLeft: (width - pageSize) / 2, overflow: 'visible' }}
+            contentContainerStyle={{ overflow: 'visible' }}
+            animation={slideAnimation}
+            itemAnimation={enlargedCentre(pageSize)}
+            onScrollStart={pause}
+            onSnapToItem={(index) => {
+              setCurrentIndex(index);
+              resume();
+            }}
+            renderItem={({ item, index }) => <Picture path={item} index={index} />}
+          />
+        ) : null}
+      </View>
+      <View style={styles.dots}>
+        {carouselPictures.map((picture, position) => (
+          <Pressable
+            key={picture}
+            testID={`carousel-dot-${position}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: position === currentIndex }}
+            onPress={() => setCurrentIndex(position)}
+            style={[styles.dot, { backgroundColor: position === currentIndex ? colors.darkBrown : colors.secondary }]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Picture({ path, index }: { path: string; index: number }) {
+  return (
+    <View style={styles.picture} testID={`carousel-picture-${index}`}>
+      <Image source={imageOf(path)} resizeMode="cover" style={styles.image} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', alignSelf: 'stretch' },
+  frame: { alignSelf: 'stretch', height: CAROUSEL_HEIGHT, overflow: 'hidden' },
+  picture: { flex: 1, backgroundColor: '#EBEBEB', borderRadius: 7, overflow: 'hidden' },
+  image: { width: '100%', height: '100%', borderRadius: 7 },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, marginVertical: 8 },
+});

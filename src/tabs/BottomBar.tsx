@@ -1,0 +1,111 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../ui/colors';
+
+import { type SlotGlyph, verificationGlyph } from './glyphs';
+
+export const BAR_HEIGHT = 60;
+const GLYPH_SIZE = 26;
+const BUTTON_SIZE = 56;
+/** The notch leaves this much room around the scan button. */
+const NOTCH_RADIUS = BUTTON_SIZE / 2 + 6;
+/** Thick enough to paint the whole notch segment outside the circle. */
+const NOTCH_PAINT = 200;
+const DOT_SIZE = 5;
+
+type Props = {
+  glyphs: readonly (SlotGlyph | undefined)[];
+  selected: number;
+  onSelect(slot: number): void;
+  onScan(): void;
+};
+
+/**
+ * The dark-brown bar drawn over the bottom of the page: one slot per glyph (white, another white
+ * glyph and a dot while selected), a circular notch in the middle, and the round scan button
+ * docked in it.
+ */
+export function BottomBar({ glyphs, selected, onSelect, onScan }: Props) {
+  const { bottom } = useSafeAreaInsets();
+  const height = BAR_HEIGHT + bottom;
+  return (
+    <View style={[styles.bar, { height }]} pointerEvents="box-none" testID="bottom-bar">
+      <View style={styles.background} pointerEvents="none">
+        <View style={styles.fill} />
+        <Notch height={height} />
+        <View style={styles.fill} />
+      </View>
+      <View style={[styles.slots, { paddingBottom: bottom }]}>
+        {glyphs.map((glyph, slot) => (
+          <Pressable
+            key={slot}
+            testID={`tab-slot-${slot}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: slot === selected }}
+            onPress={() => onSelect(slot)}
+            style={styles.slot}
+          >
+            {glyph === undefined ? null : (
+              <>
+                <MaterialCommunityIcons name={slot === selected ? glyph.selected : glyph.normal} size={GLYPH_SIZE} color={colors.white} />
+                <View style={[styles.dot, slot === selected ? styles.dotShown : null]} />
+              </>
+            )}
+          </Pressable>
+        ))}
+      </View>
+      <Pressable testID="scan-button" accessibilityRole="button" onPress={onScan} style={styles.scanButton}>
+        <MaterialCommunityIcons name={verificationGlyph} size={30} color={colors.darkBrown} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The middle of the bar: painted everywhere but inside a circle centred on the bar's top edge. */
+function Notch({ height }: { height: number }) {
+  const outer = NOTCH_RADIUS + NOTCH_PAINT;
+  return (
+    <View style={{ width: NOTCH_RADIUS * 2, height, overflow: 'hidden' }} testID="bottom-bar-notch">
+      <View
+        style={{
+          position: 'absolute',
+          width: outer * 2,
+          height: outer * 2,
+          borderRadius: outer,
+          borderWidth: NOTCH_PAINT,
+          borderColor: colors.darkBrown,
+          left: NOTCH_RADIUS - outer,
+          top: -outer,
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  background: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, flexDirection: 'row' },
+  fill: { flex: 1, backgroundColor: colors.darkBrown },
+  slots: { flex: 1, flexDirection: 'row' },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, marginTop: 4, backgroundColor: 'transparent' },
+  dotShown: { backgroundColor: colors.white },
+  scanButton: {
+    position: 'absolute',
+    top: -BUTTON_SIZE / 2,
+    alignSelf: 'center',
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    backgroundColor: colors.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

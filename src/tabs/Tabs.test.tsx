@@ -1,0 +1,118 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { settings } from '../settings';
+import { forgetLoadedStore } from '../store';
+import { json, startTestServer, type TestServer } from '../testing/httpServer';
+import { PaperRoot } from '../ui/PaperRoot';
+
+import { customerName } from './ProfilPlaceholder';
+import { Tabs } from './Tabs';
+
+// The animation library under the carousel and the scanner sheet has no native side under Jest.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// The scanner behind the scan button plays a sound; no audio device under Jest.
+jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ play() {}, seekTo: async () => undefined, remove() {}, release() {} }) }));
+// The promotions page plays its video in a web view, which has no native side under Jest.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WebView: View };
+});
+
+const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+const customer = { firstname: 'Awa', lastname: 'Koné' };
+
+let server: TestServer;
+const realFetch = globalThis.fetch;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  // The service's address leads to the test server.
+  globalThis.fetch = (input, init) => realFetch(String(input).replace(settings.apiBaseUrl, `${server.url}api/`), init);
+  await AsyncStorage.clear();
+  keychain.clear();
+  forgetLoadedStore();
+});
+
+afterEach(async () => {
+  globalThis.fetch = realFetch;
+  await server.close();
+});
+
+async function openShell() {
+  render(
+    <PaperRoot>
+      <Tabs />
+    </PaperRoot>,
+  );
+  await screen.findByTestId('card-order');
+}
+
+async function choose(slot: number) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`tab-slot-${slot}`));
+  });
+}
+
+function loggedIn() {
+  keychain.set('token', 'tok-5');
+  return AsyncStorage.setItem('customer', JSON.stringify(customer));
+}
+
+describe('Tabs', () => {
+  it('recreates the home page when it comes back, and leaves it alone when its own slot is chosen', async () => {
+    await loggedIn();
+    server.reply(json(200, { status: 'fail' }), json(200, { status: 'fail' }));
+    await openShell();
+    expect(server.received).toHaveLength(1);
+
+    await choose(0);
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(server.received).toHaveLength(1);
+
+    await choose(1);
+    expect(screen.queryByTestId('home')).toBeNull();
+    await choose(0);
+    await screen.findByTestId('card-order');
+    expect(server.received).toHaveLength(2);
+    expect(server.received.map((request) => request.url)).toEqual(['/api/customer/data', '/api/customer/data']);
+  });
+
+  it('shows the empty page for the middle slot and marks the chosen slot', async () => {
+    await openShell();
+    await choose(2);
+    expect(screen.getByTestId('tab-page-2')).toBeTruthy();
+    expect(screen.getByTestId('empty-page')).toBeTruthy();
+    expect(screen.getByTestId('tab-slot-2').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('tab-slot-0').props.accessibilityState).toEqual({ selected: false });
+  });
+
+  it('puts the log-in screen in the last slot while no token is stored', async () => {
+    await AsyncStorage.setItem('customer', JSON.stringify(customer));
+    await openShell();
+    await choose(4);
+    expect(screen.getByTestId('login')).toBeTruthy();
+    expect(screen.queryByTestId('profil')).toBeNull();
+  });
+
+  it('puts the profile in the last slot once the store shows a token, whatever its expiry', async () => {
+    await loggedIn();
+    await AsyncStorage.setItem('expires_at', '2000-01-01T00:00:00Z');
+    await openShell();
+    await choose(4);
+    expect(await screen.findByText('Awa Koné')).toBeTruthy();
+    expect(screen.queryByTestId('login')).toBeNull();
+  });
+});
+
+describe('customerName', () => {
+  it.each([
+    ['first and last name', 'Awa', 'Koné', 'Awa Koné'],
+    ['no last name', 'Awa', undefined, 'Awa'],
+    ['no first name', undefined, 'Koné', 'Non défini'],
+  ])('%s', (_name, first, last, expected) => {
+    expect(customerName(first, last, 'Non défini')).toBe(expected);
+  });
+});

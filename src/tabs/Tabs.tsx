@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { openScannerSheet } from '../qr/ScannerSheet';
+import { openStore } from '../store';
+
+import { BottomBar } from './BottomBar';
+import { slotsFor } from './slots';
+
+/** Whether a token is stored, read once when the shell opens (false until the store is read). */
+function useLoggedInFlag(): boolean {
+  const [loggedIn, setLoggedIn] = useState(false);
+  useEffect(() => {
+    let open = true;
+    void openStore().then((store) => {
+      if (open && store.has('token')) setLoggedIn(true);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+  return loggedIn;
+}
+
+/**
+ * The tab shell: the page of the selected slot over the whole screen and the bottom bar over it.
+ * Only that page exists: choosing another slot discards it and creates the new slot's page, so its
+ * opening steps run again; choosing the selected slot does nothing. Pages cannot be swiped.
+ */
+export function Tabs() {
+  const [selected, setSelected] = useState(0);
+  const slots = slotsFor(useLoggedInFlag());
+  const Page = slots[selected].page;
+  return (
+    <View style={styles.shell} testID="tabs">
+      <View style={StyleSheet.absoluteFill} testID={`tab-page-${selected}`}>
+        {/* keyed by slot: a new slot always gets a new page, even one drawn by the same component */}
+        <Page key={selected} />
+      </View>
+      <BottomBar glyphs={slots.map((slot) => slot.glyph)} selected={selected} onSelect={setSelected} onScan={openScannerSheet} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+});
