@@ -60,13 +60,44 @@ export async function openScanner(page: Page): Promise<void> {
   await page.getByTestId('qr-scanner').waitFor();
 }
 
-/** Milliseconds between two marks of the page's performance timeline (the latest of each). */
+type MarkedWindow = Window & { __marks?: { name: string; at: number }[] };
+
+/**
+ * Keeps the app's timeline marks (and the first camera frame as "camera:playing") with real times,
+ * for the next load of the page: the test clock stands in for the page's performance timeline and
+ * its time, so the times come from event time stamps, which it leaves alone.
+ */
+export async function recordMarks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const marked = window as MarkedWindow;
+    const marks: { name: string; at: number }[] = [];
+    marked.__marks = marks;
+    performance.mark = ((name: string) => {
+      marks.push({ name, at: new Event('mark').timeStamp });
+    }) as typeof performance.mark;
+    document.addEventListener('playing', (event) => marks.push({ name: 'camera:playing', at: event.timeStamp }), true);
+  });
+}
+
+/** How many times the app marked `name`. */
+export function markCount(page: Page, name: string): Promise<number> {
+  return page.evaluate((n) => ((window as MarkedWindow).__marks ?? []).filter((m) => m.name === n).length, name);
+}
+
+/** Waits until the app has marked `name` `count` times. */
+export async function waitForMarks(page: Page, name: string, count: number): Promise<void> {
+  // (page functions take no destructured parameters: the transpiled helpers do not exist in the page)
+  await page.waitForFunction((wanted) => ((window as MarkedWindow).__marks ?? []).filter((m) => m.name === wanted.name).length >= wanted.count, { name, count });
+}
+
+/** Milliseconds between the latest marks of the two names. */
 export async function between(page: Page, from: string, to: string): Promise<number> {
   return page.evaluate(
-    ([a, b]) => {
-      const last = (name: string) => performance.getEntriesByName(name).at(-1)?.startTime ?? Number.NaN;
-      return last(b) - last(a);
+    (names) => {
+      const marks = (window as MarkedWindow).__marks ?? [];
+      const last = (name: string) => marks.filter((m) => m.name === name).at(-1)?.at ?? Number.NaN;
+      return last(names.to) - last(names.from);
     },
-    [from, to] as const,
+    { from, to },
   );
 }

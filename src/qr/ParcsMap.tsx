@@ -4,7 +4,7 @@ import 'leaflet/dist/leaflet.css';
 
 import { divIcon } from 'leaflet';
 import { useMemo, useState } from 'react';
-import { MapContainer, Marker, Popup, TileLayer, useMapEvents } from 'react-leaflet';
+import { AttributionControl, MapContainer, Marker, Popup, TileLayer, useMapEvents } from 'react-leaflet';
 
 import { INITIAL_ZOOM, type LatLng, type ParkCard, parkAt, parkMarkers, toggleCard } from './parcs';
 
@@ -55,10 +55,12 @@ export default function ParcsMap({ parks, centre, tileUrl }: ParcsMapProps) {
         zoom={INITIAL_ZOOM}
         zoomSnap={0}
         zoomControl={false}
+        attributionControl={false}
         closePopupOnClick={false}
         style={{ width: '100%', height: '100%' }}
       >
         <TileLayer url={tileUrl} tileSize={256} maxNativeZoom={19} maxZoom={22} attribution="© OpenStreetMap" />
+        <AttributionControl prefix={false} />
         <CloseOnMapTap onTap={() => setOpen(null)} />
         {markers.map((position, index) => (
           <Marker key={index} position={[position[0], position[1]]} icon={pin} eventHandlers={{ click: () => setOpen((current) => toggleCard(current, index)) }} />

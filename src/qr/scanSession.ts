@@ -85,6 +85,7 @@ export class ScanSession {
 
     await this.sound?.play();
     const busy = showBusyDialog(this.lang);
+    mark('qr:locating');
     const position = await this.deps.getLocation();
     if (this.closed) {
       busy.close();

@@ -1,0 +1,184 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, passSplash } from './browser';
+import { between, markCount, openScanner, recordMarks, recordRequests, sandbox, serveTiles, waitForMarks } from './scan-app';
+import { FakeCamera } from './scan-camera';
+
+const ABIDJAN = { latitude: 5.3599517, longitude: -4.0082563 };
+const COMPLETE = 'SRV-KOR-0001';
+const WITHOUT_CERTIFICATION = 'SRV-FER-0003';
+const UNKNOWN = 'SRV-INCONNU-9999';
+
+let browser: Browser;
+let camera: FakeCamera;
+beforeAll(async () => {
+  camera = new FakeCamera(COMPLETE);
+  browser = await launchBrowser(camera.browserArgs);
+});
+afterAll(async () => {
+  await browser.close();
+  camera.remove();
+});
+beforeEach(async () => {
+  await sandbox.reset();
+});
+
+type Options = Parameters<typeof openApp>[1];
+
+/** The app past its splash, the camera showing `code`, map tiles answered by the test. */
+async function start(code: string | null, options: Options) {
+  camera.show(code);
+  const app = await openApp(browser, options);
+  await recordMarks(app.page);
+  const tiles = await serveTiles(app.context);
+  const requests = recordRequests(app.page);
+  await app.page.reload();
+  await passSplash(app.page);
+  await app.page.getByTestId('landing').waitFor();
+  return { ...app, tiles, requests };
+}
+
+test('a recognised code seen by the camera opens the result: rows, badge, parks on the map, their cards, the gallery', async () => {
+  const { context, page, tiles, requests } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  await openScanner(page);
+  await page.getByTestId('qr-data').waitFor();
+
+  // what was sent: the code, the language, the position as texts, no token
+  const [scan] = await sandbox.requests('/api/customer/scan');
+  expect(JSON.parse(scan.body)).toEqual({ qr_code: COMPLETE, lang: 'Français', latitude: '5.3599517', longitude: '-4.0082563' });
+  expect(scan.headers.authorization).toBeUndefined();
+
+  // rows in capitals, the French badge
+  await page.getByText('COOPÉRATIVE DES FEMMES PRODUCTRICES DE KARITÉ DE KORHOGO').waitFor();
+  for (const text of ['INFORMATIONS SUR LE PRODUIT', 'AGRICULTURE BIOLOGIQUE', "CÔTE D'IVOIRE", 'PORO', 'PARCS À SORVEL', 'GALERIE DE LA COOPÉRATIVE']) {
+    await page.getByText(text, { exact: true }).waitFor();
+  }
+  expect(await page.getByTestId('qr-data-badge').locator('img').getAttribute('src')).toContain('bage-fr');
+
+  // the map: OpenStreetMap tiles from the tile host, one pin per park, centred on the first
+  await page.locator('.parc-pin').first().waitFor();
+  expect(await page.locator('.parc-pin').count()).toBe(3);
+  expect(tiles.length).toBeGreaterThan(0);
+  expect(tiles.every((tile) => /^\/__tiles\/13\/\d+\/\d+\.png$/.test(tile))).toBe(true);
+  const box = await page.getByTestId('parcs-map-box').boundingBox();
+  const firstPin = await page.locator('.parc-pin').first().boundingBox();
+  expect(box?.height).toBe(250);
+  expect(Math.abs((firstPin?.x ?? 0) + 40 - ((box?.x ?? 0) + (box?.width ?? 0) / 2))).toBeLessThan(2);
+  expect(Math.abs((firstPin?.y ?? 0) + 40 - ((box?.y ?? 0) + 125))).toBeLessThan(2);
+
+  // a tap on a pin opens its card, a second tap closes it; another pin's card replaces it; a tap on the map closes all
+  const card = page.getByTestId('parc-card');
+  await page.locator('.parc-pin').first().click();
+  await card.getByText('Parc de Natiokobadara').waitFor();
+  for (const line of ['Coordonnées', 'Latitude : 9.4890', 'Longitude : -5.6420']) await card.getByText(line).waitFor();
+  await page.waitForFunction(() => ((document.querySelector('[data-testid="parc-card"] img') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0);
+  await page.locator('.parc-pin').first().click();
+  await card.waitFor({ state: 'detached' });
+  await page.locator('.parc-pin').first().click();
+  await page.locator('.parc-pin').nth(2).dispatchEvent('click');
+  await card.getByText('Parc de Sohouo').waitFor();
+  expect(await card.count()).toBe(1);
+  await page.mouse.click((box?.x ?? 0) + 30, (box?.y ?? 0) + 200);
+  await card.waitFor({ state: 'detached' });
+
+  // the gallery: three pictures and the logo, one every three seconds, enlarged on a tap
+  const counter = page.getByTestId('gallery-counter');
+  await page.getByText('1/4').waitFor();
+  const [images] = await sandbox.requests('/api/agribusinesses/1/images');
+  expect(images.method).toBe('GET');
+  await page.clock.runFor(3100);
+  await page.getByText('2/4').waitFor();
+  await page.getByTestId('gallery').click({ position: { x: 20, y: 5 } });
+  await page.getByTestId('gallery-enlarged-picture').waitFor();
+  expect(await counter.innerText()).toBe('2/4');
+
+  // the decoder's WebAssembly came with the app, nothing from a CDN
+  expect(requests.some((url) => url.endsWith('/zxing/3.1.8/zxing_reader.wasm'))).toBe(true);
+  expect(requests.filter((url) => !url.startsWith('http://127.0.0.1'))).toEqual([]);
+
+  const cameraToHandler = await between(page, 'camera:playing', 'qr:code');
+  const handlerToResult = (await between(page, 'qr:code', 'qr:result')) - (await between(page, 'qr:locating', 'qr:position'));
+  console.log(`scan timings: camera showing the code → handler ${cameraToHandler.toFixed(0)} ms; handler → result page drawn, without the position look-up ${handlerToResult.toFixed(0)} ms`);
+  expect(handlerToResult).toBeLessThan(300);
+  await context.close();
+});
+
+test('an unknown code shows the service message; "scan again" verifies the next code', async () => {
+  const { context, page } = await start(UNKNOWN, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  await openScanner(page);
+  await page.getByText("Ce code n'est pas reconnu : ce produit n'est peut-être pas authentique.").waitFor();
+  await page.getByTestId('scan-failure-picture').waitFor();
+  // the dialog stays until a button is pressed
+  await page.mouse.click(10, 10);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('scan-failure-message').waitFor();
+  expect(await page.getByTestId('qr-scanner').count()).toBe(1);
+
+  camera.show(WITHOUT_CERTIFICATION);
+  await page.waitForTimeout(600);
+  await page.getByText('Scanner à nouveau').click();
+  await page.getByTestId('qr-data').waitFor();
+  await page.getByText('SOCIÉTÉ COOPÉRATIVE KARITÉ DU TCHOLOGO').waitFor();
+  await page.getByText('ORDINAIRE', { exact: true }).waitFor();
+  expect(await page.locator('.parc-pin').count()).toBe(1);
+  await page.getByText('1/2').waitFor();
+  expect((await sandbox.requests('/api/customer/scan')).map((request) => JSON.parse(request.body).qr_code)).toEqual([UNKNOWN, WITHOUT_CERTIFICATION]);
+  await context.close();
+});
+
+test('"exit" in the failure dialog leaves the scanner', async () => {
+  const { context, page } = await start(UNKNOWN, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  await openScanner(page);
+  await page.getByText('Quitter').click();
+  await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('scan-failure-message').count()).toBe(0);
+  await context.close();
+});
+
+test('location refused: "Localisation non disponible", and after "OK" the scanner verifies the code again', async () => {
+  const { context, page } = await start(COMPLETE, { permissions: ['camera'] });
+  await openScanner(page);
+  await page.getByText('Localisation non disponible').waitFor();
+  expect(await sandbox.requests('/api/customer/scan')).toEqual([]);
+  expect(await page.getByTestId('scan-busy').count()).toBe(0);
+
+  await context.grantPermissions(['camera', 'geolocation']);
+  await context.setGeolocation({ latitude: 5, longitude: -4 });
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByTestId('qr-data').waitFor();
+  const [scan] = await sandbox.requests('/api/customer/scan');
+  expect(JSON.parse(scan.body)).toMatchObject({ latitude: '5.0', longitude: '-4.0' });
+  await context.close();
+});
+
+test('the error dialog closed by a tap beside it re-arms the scanner too', async () => {
+  const { context, page } = await start(COMPLETE, { permissions: ['camera'] });
+  await openScanner(page);
+  await page.getByText('Localisation non disponible').waitFor();
+  expect(await markCount(page, 'qr:code')).toBe(1);
+  await page.mouse.click(10, 10);
+  // the camera still shows the code: the re-armed scanner takes it again
+  await waitForMarks(page, 'qr:code', 2);
+  await page.getByText('Localisation non disponible').waitFor();
+  await context.close();
+});
+
+test('a server error (500) shows its message; after "OK" the next attempt goes through', async () => {
+  const { context, page } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  await sandbox.fault({ path: '/api/customer/scan', status: 500, body: '<h1>Server Error</h1>', content_type: 'text/html' });
+  await openScanner(page);
+  await page.getByText('Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.').waitFor();
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByTestId('qr-data').waitFor();
+  expect(await sandbox.requests('/api/customer/scan')).toHaveLength(2);
+  await context.close();
+});
+
+test('camera refused: the scanner says so in the interface language and closes', async () => {
+  const { context, page } = await start(COMPLETE, { permissions: [] });
+  await openScanner(page);
+  await page.getByText("Sorvel 2.0 n'a pas accès à la caméra.", { exact: false }).waitFor();
+  await page.getByTestId('scanner-close').click();
+  await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
+  await context.close();
+});
