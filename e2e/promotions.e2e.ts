@@ -1,0 +1,111 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, passSplash } from './browser';
+import { E2E_DIST, E2E_PORT } from './config';
+import { type SandboxProcess, startSandboxProcess } from './promotions-sandbox';
+import { answerYouTubeLocally, STAND_IN_PLAYER } from './promotions-youtube';
+
+const VIDEO_ID = 'aqz-KE-bpKQ';
+const CAPTION = 'Regardez notre vidéo promotionnelle';
+
+// The build whose video address is not YouTube's (scripts/build-e2e.mjs), on a sandbox of its own.
+const NO_VIDEO_PORT = E2E_PORT + 100;
+const NO_VIDEO_DIST = path.resolve(__dirname, '..', `${E2E_DIST}-novideo`);
+
+let browser: Browser;
+let noVideoSandbox: SandboxProcess | undefined;
+
+beforeAll(async () => {
+  if (!existsSync(path.join(NO_VIDEO_DIST, 'index.html'))) {
+    throw new Error(`No web build in ${E2E_DIST}-novideo/: run "npm run build:web:e2e" first`);
+  }
+  noVideoSandbox = await startSandboxProcess(NO_VIDEO_PORT, NO_VIDEO_DIST);
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await noVideoSandbox?.close();
+});
+
+/** From a first start: the onboarding's start button, then the tab shell's home page. */
+async function reachTabs(page: Page): Promise<void> {
+  await passSplash(page);
+  await page.getByTestId('landing-start-bottom').click();
+  await page.getByTestId('tabs').waitFor();
+  await page.getByTestId('home').waitFor();
+}
+
+function embedParameters(address: string) {
+  const url = new URL(address);
+  return { host: url.host, path: url.pathname, query: Object.fromEntries(url.searchParams) };
+}
+
+test('the promotions slot plays the video in the YouTube embed, with its caption, and drops it when another slot is chosen', async () => {
+  const { context, page } = await openApp(browser);
+  const requested = await answerYouTubeLocally(context);
+  await reachTabs(page);
+
+  await page.getByTestId('tab-slot-3').click();
+  await page.getByTestId('promotions').waitFor();
+  await page.getByText('Promotions', { exact: true }).waitFor();
+  expect(await page.getByTestId('promotions-back').count()).toBe(0);
+  await page.getByText(CAPTION).waitFor();
+  await page.frameLocator('[data-testid="promo-iframe"]').getByText(STAND_IN_PLAYER).waitFor();
+
+  expect(requested).toHaveLength(1);
+  const { host, path: embedPath, query } = embedParameters(requested[0]);
+  expect(host).toBe('www.youtube-nocookie.com');
+  expect(embedPath).toBe(`/embed/${VIDEO_ID}`);
+  expect(query).toMatchObject({ autoplay: '1', start: '0', cc_load_policy: '0', cc_lang_pref: 'en', loop: '1', playlist: VIDEO_ID, controls: '1' });
+  expect(['0', '1']).toContain(query.mute);
+
+  // 16:9, 10 points in from the body's 20 on each side of the 400-wide screen
+  const box = await page.getByTestId('promo-iframe').boundingBox();
+  expect(box?.x).toBeCloseTo(30, 0);
+  expect(box?.width).toBeCloseTo(340, 0);
+  expect(box?.height).toBeCloseTo((340 * 9) / 16, 0);
+
+  await page.getByTestId('tab-slot-0').click();
+  await page.getByTestId('home').waitFor();
+  expect(await page.locator('iframe').count()).toBe(0);
+  await context.close();
+});
+
+test('the home card opens the "promotions" route on top, with a back arrow to the home page', async () => {
+  const { context, page } = await openApp(browser);
+  const requested = await answerYouTubeLocally(context);
+  await reachTabs(page);
+
+  await page.getByTestId('card-promotions').click();
+  await page.getByTestId('promotions-back').waitFor();
+  await page.getByText(CAPTION).waitFor();
+  await page.frameLocator('[data-testid="promo-iframe"]').getByText(STAND_IN_PLAYER).waitFor();
+  expect(requested.map((address) => embedParameters(address).path)).toEqual([`/embed/${VIDEO_ID}`]);
+
+  await page.getByTestId('promotions-back').click();
+  await page.getByTestId('card-promotions').waitFor();
+  expect(await page.getByTestId('promotions').count()).toBe(0);
+  expect(await page.locator('iframe').count()).toBe(0);
+  await context.close();
+});
+
+test('a build whose video address is not YouTube\'s shows the no-promotion notice instead of a player', async () => {
+  const { context, page } = await openApp(browser);
+  const requested = await answerYouTubeLocally(context);
+  await page.goto(noVideoSandbox?.url ?? '');
+  await reachTabs(page);
+
+  await page.getByTestId('tab-slot-3').click();
+  await page.getByTestId('promotions-no-video').waitFor();
+  await page.getByTestId('promotions-picture').waitFor();
+  await page.getByText('Aucune promotion disponible').waitFor();
+  await page.getByText("Il n'y a aucune promotion pour le moment. Revenez bientôt pour découvrir nos nouvelles offres.").waitFor();
+  expect(await page.locator('iframe').count()).toBe(0);
+  expect(await page.getByText(CAPTION).count()).toBe(0);
+  expect(requested).toEqual([]);
+  await context.close();
+});
