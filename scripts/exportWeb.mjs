@@ -1,0 +1,26 @@
+// Exports the web app into a folder with the given build-time settings.
+//
+// The bundler inlines the EXPO_PUBLIC_* values when it transforms a file and keys its cache by the
+// file alone, so a build sharing the cache with one made for another origin would carry that
+// origin. Each output folder and origin keeps a cache of its own (the bundler's cache lives under
+// TMPDIR).
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { run } from './run.mjs';
+
+function cacheDirFor(outputDir, settings) {
+  const key = `${outputDir}-${settings.EXPO_PUBLIC_SITE_BASE_URL ?? ''}-${settings.EXPO_PUBLIC_PROMO_VIDEO_URL ?? ''}`;
+  const dir = join(tmpdir(), 'sorvel-metro', key.replace(/[^\w.-]/g, '_'));
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+export function exportWeb(outputDir, settings) {
+  run('node', ['scripts/copy-zxing-wasm.mjs']);
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    TMPDIR: cacheDirFor(outputDir, settings),
+    ...settings,
+  });
+}
