@@ -43,21 +43,43 @@ export const sandbox = {
   },
 };
 
-/**
- * Opens the scanner: from the tab shell's scan button when the app shows it, otherwise as the
- * page of the route "scan" (reached through the browser's history, as a link would).
- */
-export async function openScanner(page: Page): Promise<void> {
-  const scanButton = page.getByTestId('tabs-scan');
-  if ((await scanButton.count()) > 0) {
-    await scanButton.click();
-  } else {
-    await page.evaluate(() => {
-      window.history.pushState(null, '', '/scan');
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
-  }
+/** The tab shell, reached from the onboarding's start button when the app shows the onboarding. */
+export async function goToTabs(page: Page): Promise<void> {
+  const start = page.getByTestId('landing-start-bottom');
+  await start.or(page.getByTestId('tabs')).first().waitFor();
+  if ((await start.count()) > 0) await start.click();
+  await page.getByTestId('tabs').waitFor();
+}
+
+/** Opens the scanner's sheet from the tab shell's scan button or the home page's verification card. */
+export async function openScanner(page: Page, from: 'scan-button' | 'card-verification' = 'scan-button'): Promise<void> {
+  await goToTabs(page);
+  await page.getByTestId(from).click();
   await page.getByTestId('qr-scanner').waitFor();
+}
+
+/** Keeps every camera stream the page opens, so a test can see that closing the scanner stops it. */
+export async function recordCameraStreams(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    (window as Window & { __streams?: MediaStream[] }).__streams = streams;
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    // (no async function here: the transpiled helpers do not exist in the page)
+    devices.getUserMedia = (constraints) =>
+      open(constraints).then((stream) => {
+        streams.push(stream);
+        return stream;
+      });
+  });
+}
+
+/** How many camera streams were opened, and how many of their tracks still run. */
+export function cameraStreams(page: Page): Promise<{ opened: number; live: number }> {
+  return page.evaluate(() => {
+    const streams = (window as Window & { __streams?: MediaStream[] }).__streams ?? [];
+    return { opened: streams.length, live: streams.flatMap((stream) => stream.getTracks()).filter((track) => track.readyState === 'live').length };
+  });
 }
 
 type MarkedWindow = Window & { __marks?: { name: string; at: number }[] };
@@ -86,7 +108,7 @@ export function markCount(page: Page, name: string): Promise<number> {
 
 /** Waits until the app has marked `name` `count` times. */
 export async function waitForMarks(page: Page, name: string, count: number): Promise<void> {
-  // (page functions take no destructured parameters: the transpiled helpers do not exist in the page)
+  // (no destructured parameters in page functions: the transpiled helpers do not exist in the page)
   await page.waitForFunction((wanted) => ((window as MarkedWindow).__marks ?? []).filter((m) => m.name === wanted.name).length >= wanted.count, { name, count });
 }
 

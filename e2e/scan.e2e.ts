@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp, passSplash } from './browser';
-import { between, markCount, openScanner, recordMarks, recordRequests, sandbox, serveTiles, waitForMarks } from './scan-app';
+import { between, cameraStreams, goToTabs, markCount, openScanner, recordCameraStreams, recordMarks, recordRequests, sandbox, serveTiles, waitForMarks } from './scan-app';
 import { FakeCamera } from './scan-camera';
 
 const ABIDJAN = { latitude: 5.3599517, longitude: -4.0082563 };
@@ -30,11 +30,11 @@ async function start(code: string | null, options: Options) {
   camera.show(code);
   const app = await openApp(browser, options);
   await recordMarks(app.page);
+  await recordCameraStreams(app.page);
   const tiles = await serveTiles(app.context);
   const requests = recordRequests(app.page);
   await app.page.reload();
   await passSplash(app.page);
-  await app.page.getByTestId('landing').waitFor();
   return { ...app, tiles, requests };
 }
 
@@ -42,6 +42,8 @@ test('a recognised code seen by the camera opens the result: rows, badge, parks 
   const { context, page, tiles, requests } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
   await openScanner(page);
   await page.getByTestId('qr-data').waitFor();
+  // the sheet closed itself, the result page lies on the tab shell
+  await page.getByTestId('scanner-sheet').waitFor({ state: 'detached' });
 
   // what was sent: the code, the language, the position as texts, no token
   const [scan] = await sandbox.requests('/api/customer/scan');
@@ -96,6 +98,13 @@ test('a recognised code seen by the camera opens the result: rows, badge, parks 
   expect(requests.some((url) => url.endsWith('/zxing/3.1.8/zxing_reader.wasm'))).toBe(true);
   expect(requests.filter((url) => !url.startsWith('http://127.0.0.1'))).toEqual([]);
 
+  // the enlarged picture closes with a tap beside it; back leads to the tab shell
+  await page.mouse.click(10, 10);
+  await page.getByTestId('gallery-enlarged').waitFor({ state: 'detached' });
+  await page.getByTestId('qr-data-back').click();
+  await page.getByTestId('tabs').waitFor();
+  expect(await page.getByTestId('qr-data').count()).toBe(0);
+
   const cameraToHandler = await between(page, 'camera:playing', 'qr:code');
   const handlerToResult = (await between(page, 'qr:code', 'qr:result')) - (await between(page, 'qr:locating', 'qr:position'));
   console.log(`scan timings: camera showing the code → handler ${cameraToHandler.toFixed(0)} ms; handler → result page drawn, without the position look-up ${handlerToResult.toFixed(0)} ms`);
@@ -132,6 +141,7 @@ test('"exit" in the failure dialog leaves the scanner', async () => {
   await page.getByText('Quitter').click();
   await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
   expect(await page.getByTestId('scan-failure-message').count()).toBe(0);
+  await page.getByTestId('tabs').waitFor();
   await context.close();
 });
 
@@ -180,5 +190,56 @@ test('camera refused: the scanner says so in the interface language and closes',
   await page.getByText("Sorvel 2.0 n'a pas accès à la caméra.", { exact: false }).waitFor();
   await page.getByTestId('scanner-close').click();
   await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
+  await context.close();
+});
+
+test('the scanner sheet is 9/16 of the screen, opens from the scan button and the home card, and closes every way, stopping the camera', async () => {
+  const { context, page } = await start(null, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  const sheet = page.getByTestId('scanner-sheet');
+  const dragDown = async () => {
+    const box = await sheet.boundingBox();
+    await page.mouse.move(200, (box?.y ?? 0) + 40);
+    await page.mouse.down();
+    await page.mouse.move(200, (box?.y ?? 0) + 200, { steps: 8 });
+    await page.mouse.move(200, (box?.y ?? 0) + 420, { steps: 8 });
+    await page.mouse.up();
+  };
+  const closings: [string, () => Promise<void>][] = [
+    ['a tap outside it', () => page.mouse.click(200, 120)],
+    ['Escape', () => page.keyboard.press('Escape')],
+    ['its close button', () => page.getByTestId('scanner-close').click()],
+    ['dragging it down', dragDown],
+  ];
+  for (const [index, [way, close]] of closings.entries()) {
+    await openScanner(page, index % 2 === 0 ? 'scan-button' : 'card-verification');
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+    // once the sheet has slid in
+    await page.waitForFunction(() => document.querySelector('[data-testid="scanner-sheet"]')?.getBoundingClientRect().bottom === window.innerHeight);
+    const box = await sheet.boundingBox();
+    expect([way, Math.round(box?.height ?? 0), Math.round((box?.y ?? 0) + (box?.height ?? 0))]).toEqual([way, 461, 820]);
+    const before = await cameraStreams(page);
+    expect(before.live).toBe(1);
+    await close();
+    await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
+    await page.getByTestId('tabs').waitFor();
+    expect([way, await cameraStreams(page)]).toEqual([way, { opened: before.opened, live: 0 }]);
+  }
+  await context.close();
+});
+
+test('the route "scan" shows the scanner as a page; a recognised code takes its place, and back returns to the tabs', async () => {
+  const { context, page } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  await goToTabs(page);
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/scan');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await page.getByTestId('qr-scanner').waitFor();
+  expect(await page.getByTestId('scanner-sheet').count()).toBe(0);
+  expect((await page.getByTestId('qr-scanner').boundingBox())?.height).toBe(820);
+  await page.getByTestId('qr-data').waitFor();
+  await page.getByTestId('qr-data-back').click();
+  await page.getByTestId('tabs').waitFor();
+  expect(await page.getByTestId('qr-scanner').count()).toBe(0);
   await context.close();
 });

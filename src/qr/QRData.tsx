@@ -4,7 +4,7 @@ import { Divider, IconButton, Text } from 'react-native-paper';
 
 import { certifiedBadge, translate } from '../i18n';
 import type { Json } from '../lib/json';
-import { navigationRef } from '../main/navigation';
+import { navigationRef, resetTo } from '../main/navigation';
 import { colors } from '../ui/colors';
 import { useScreenLanguage } from '../ui/language';
 import { sizedImage } from '../ui/layout';
@@ -67,8 +67,11 @@ export function QRData({ sealed }: { sealed: Json | undefined }) {
   );
 }
 
+/** Back to the page below; a result opened without one (the "scan" page reached by its address) goes to the tabs. */
 function goBack(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  if (!navigationRef.isReady()) return;
+  if (navigationRef.canGoBack()) navigationRef.goBack();
+  else resetTo('tabs');
 }
 
 /** One detail row: the label and the value in capitals, pushed to the two ends. */

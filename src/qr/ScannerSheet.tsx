@@ -52,10 +52,18 @@ export function ScannerSheetHost() {
   const isOpen = useHostState(open);
   const sheet = useRef<BottomSheetModal>(null);
   const { height } = useWindowDimensions();
+  const sheetHeight = scannerSheetHeight(height);
 
+  // Only a presented sheet is dismissed: dismissing one that never opened leaves it unable to open.
+  const presented = useRef(false);
   useEffect(() => {
-    if (isOpen) sheet.current?.present();
-    else sheet.current?.dismiss();
+    if (isOpen && !presented.current) {
+      presented.current = true;
+      sheet.current?.present();
+    } else if (!isOpen && presented.current) {
+      presented.current = false;
+      sheet.current?.dismiss();
+    }
   }, [isOpen]);
 
   useEffect(() => {
@@ -77,6 +85,7 @@ export function ScannerSheetHost() {
   }, [isOpen]);
 
   const onDismiss = useCallback(() => {
+    presented.current = false;
     scannerArmed.set(true);
     open.set(false);
   }, []);
@@ -85,7 +94,7 @@ export function ScannerSheetHost() {
     <BottomSheetModal
       ref={sheet}
       name="scanner"
-      snapPoints={[scannerSheetHeight(height)]}
+      snapPoints={[sheetHeight]}
       enableDynamicSizing={false}
       enablePanDownToClose
       backdropComponent={Backdrop}
@@ -94,7 +103,7 @@ export function ScannerSheetHost() {
       style={styles.sheet}
       onDismiss={onDismiss}
     >
-      <BottomSheetView style={styles.content} testID="scanner-sheet">
+      <BottomSheetView style={{ height: sheetHeight }} testID="scanner-sheet">
         <QRScanner host={sheetHost} onArmedChange={onArmedChange} />
       </BottomSheetView>
     </BottomSheetModal>
@@ -104,5 +113,4 @@ export function ScannerSheetHost() {
 const styles = StyleSheet.create({
   sheet: { overflow: 'hidden', borderTopLeftRadius: 28, borderTopRightRadius: 28 },
   background: { borderTopLeftRadius: 28, borderTopRightRadius: 28 },
-  content: { flex: 1 },
 });
