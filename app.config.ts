@@ -50,7 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-font',
     ['expo-splash-screen', { image: './assets/images/icon.png', imageWidth: 170, backgroundColor: '#FFFFFF' }],
-    ['expo-audio', { microphonePermission: false }],
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
     ['expo-camera', { cameraPermission: 'Sorvel 2.0 uses the camera to scan the QR code of your product.', microphonePermission: false, recordAudioAndroid: false }],
     ['expo-location', { locationWhenInUsePermission: 'Sorvel 2.0 sends your position with a product verification or an order.' }],
     ['expo-image-picker', { photosPermission: 'Sorvel 2.0 lets you choose a profile picture.', cameraPermission: 'Sorvel 2.0 lets you take a profile picture.', microphonePermission: false }],
