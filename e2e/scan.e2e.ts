@@ -243,3 +243,42 @@ test('the route "scan" shows the scanner as a page; a recognised code takes its 
   expect(await page.getByTestId('qr-scanner').count()).toBe(0);
   await context.close();
 });
+
+test('pictures that cannot be loaded: the grey icon on the park card, empty boxes in the gallery, the white icon enlarged', async () => {
+  const { context, page } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  await sandbox.fault({ path: '/storage/*', status: 404, body: '{}', times: 100 });
+  await openScanner(page);
+  await page.getByTestId('qr-data').waitFor();
+  await page.locator('.parc-pin').first().click();
+  await page.getByTestId('parc-card-broken').waitFor();
+  await page.getByText('1/4').waitFor();
+  await page.getByTestId('gallery-picture-0-empty').waitFor();
+  await page.getByTestId('gallery').click({ position: { x: 20, y: 5 } });
+  await page.getByTestId('gallery-enlarged-error').waitFor();
+  await context.close();
+});
+
+test('a failed picture request is silent: the gallery stays empty', async () => {
+  const { context, page } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  await sandbox.fault({ path: '/api/agribusinesses/*', status: 500, body: '{}' });
+  await openScanner(page);
+  await page.getByTestId('qr-data').waitFor();
+  await page.waitForTimeout(500);
+  expect(await page.getByTestId('gallery-counter').innerText()).toBe('0/0');
+  expect(await sandbox.requests('/api/agribusinesses/1/images')).toHaveLength(1);
+  await page.getByTestId('gallery').click();
+  expect(await page.getByTestId('gallery-enlarged').count()).toBe(0);
+  expect(await page.getByText('Réponse').count()).toBe(0);
+  await context.close();
+});
+
+test('the torch button of a camera without torch keeps the struck-out grey torch', async () => {
+  const { context, page } = await start(null, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  await openScanner(page);
+  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+  const torch = page.getByTestId('scanner-torch');
+  await torch.click();
+  expect(await torch.getAttribute('aria-checked')).toBe('false');
+  expect(await torch.locator('div').last().evaluate((glyph) => getComputedStyle(glyph).color)).toBe('rgb(128, 128, 128)');
+  await context.close();
+});

@@ -110,8 +110,8 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
       <View style={[styles.buttons, { left: width / 2 - 67 }]}>
         <Pressable
           testID="scanner-torch"
-          accessibilityRole="button"
-          accessibilityState={{ checked: torchFlag }}
+          role="switch"
+          aria-checked={torchFlag}
           onPress={() => void toggleFlash()}
           style={[styles.disc, { backgroundColor: colors.darkBrown }]}
         >
