@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { translate } from '../i18n';
@@ -11,7 +11,7 @@ import { images } from '../ui/images';
 import { Input, useTextController } from '../ui/input';
 import { LanguageDropDown } from '../ui/LanguageDropDown';
 import { useScreenLanguage } from '../ui/language';
-import { paddingLeft, sizedImage, statusBar } from '../ui/layout';
+import { paddingLeft, statusBar } from '../ui/layout';
 
 import { loginUser } from './login';
 
@@ -21,7 +21,6 @@ import { loginUser } from './login';
  */
 export function Login() {
   const { lang, choose } = useScreenLanguage();
-  const { width } = useWindowDimensions();
   const form = useForm();
   const identifier = useTextController();
   const password = useTextController();
@@ -48,9 +47,7 @@ export function Login() {
   return (
     <View style={styles.screen} testID="login">
       {statusBar()}
-      <View style={styles.wave} pointerEvents="none">
-        {sizedImage(images['wave-1-svg.png'], width, 'login-wave')}
-      </View>
+      <Image testID="login-wave" source={images['wave-1-svg.png']} resizeMode="stretch" style={styles.wave} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <FormProvider form={form}>
           <View style={styles.form}>
@@ -118,7 +115,9 @@ export function Login() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  wave: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // The wave picture is four times as wide as it is high; the browser build cannot measure a
+  // bundled picture before it loads, so its shape is given here.
+  wave: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: undefined, aspectRatio: 4 },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 60 },
   form: { alignSelf: 'center', width: '100%', maxWidth: 500 },
   logo: { height: 130, width: '100%', alignSelf: 'center' },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
@@ -48,8 +48,23 @@ function enlargedCentre(pageSize: number) {
 export function ImageCarousel() {
   const [width, setWidth] = useState(0);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [carousel, setCarousel] = useState<CarouselRef | null>(null);
-  const { pause, resume } = useAutoAdvance(() => carousel?.next(), ADVANCE_EVERY_MS);
+  const carousel = useRef<CarouselRef>(null);
+  // The carousel reports every slide as a scroll start; only a finger's should stop the clock.
+  const sliding = useRef<'auto' | 'finger' | undefined>(undefined);
+  const { pause, resume } = useAutoAdvance(() => {
+    sliding.current = 'auto';
+    carousel.current?.next();
+  }, ADVANCE_EVERY_MS);
+  const onScrollStart = () => {
+    if (sliding.current === 'auto') return;
+    sliding.current = 'finger';
+    pause();
+  };
+  const onSnapToItem = (index: number) => {
+    setCurrentIndex(index);
+    if (sliding.current === 'finger') resume();
+    sliding.current = undefined;
+  };
   const pageSize = width * VIEWPORT_FRACTION;
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
@@ -59,7 +74,7 @@ export function ImageCarousel() {
       <View style={styles.frame} onLayout={onLayout}>
         {pageSize > 0 ? (
           <Carousel
-            ref={setCarousel}
+            ref={carousel}
             testID="image-carousel-pages"
             data={carouselPictures}
             keyExtractor={(picture) => picture}
@@ -71,11 +86,8 @@ export function ImageCarousel() {
             contentContainerStyle={{ overflow: 'visible' }}
             animation={slideAnimation}
             itemAnimation={enlargedCentre(pageSize)}
-            onScrollStart={pause}
-            onSnapToItem={(index) => {
-              setCurrentIndex(index);
-              resume();
-            }}
+            onScrollStart={onScrollStart}
+            onSnapToItem={onSnapToItem}
             renderItem={({ item, index }) => <Picture path={item} index={index} />}
           />
         ) : null}

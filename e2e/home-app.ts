@@ -1,0 +1,106 @@
+import type { CDPSession, Page, Response } from 'playwright-core';
+
+import { passSplash } from './browser';
+import { E2E_ORIGIN } from './config';
+
+/** The seeded customer the flows log in as (a test account of the local sandbox). */
+export const AWA = { phone: '0701020304', email: 'awa.kone@example.com', password: 'karite123', name: 'Awa Koné' };
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${E2E_ORIGIN}__sandbox/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`sandbox ${method} ${path}: ${response.status}`);
+  return response.json();
+}
+
+export type RecordedRequest = { method: string; headers: Record<string, string>; body: string };
+
+/** The sandbox's test controls: back to the seed, injected faults, recorded requests. */
+export const sandbox = {
+  reset: () => control('POST', 'reset'),
+  fault: (fault: object) => control('POST', 'faults', fault),
+  clearFaults: () => control('DELETE', 'faults'),
+  async requests(path: string): Promise<RecordedRequest[]> {
+    const answer = (await control('GET', `requests?path=${encodeURIComponent(path)}`)) as { requests: RecordedRequest[] };
+    return answer.requests;
+  },
+};
+
+/** First start: the splash, then the onboarding, left by its bottom start button for the tab shell. */
+export async function startToTabs(page: Page): Promise<void> {
+  await passSplash(page);
+  await page.getByTestId('landing-start-bottom').click();
+  await page.getByTestId('tabs').waitFor();
+  await page.getByTestId('card-order').waitFor();
+}
+
+/** Fills the log-in form and presses the button; gives the service's answer to the log-in. */
+export async function logIn(page: Page, identifier: string, password: string): Promise<Response> {
+  await page.getByTestId('login-identifier').fill(identifier);
+  await page.getByTestId('login-password').fill(password);
+  const answer = page.waitForResponse((response) => response.url().endsWith('/api/authenticate/customer/login'));
+  await page.getByTestId('login-submit').click();
+  return answer;
+}
+
+/** What the app keeps in the browser's storage (the web build keeps every key there). */
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(name), key);
+}
+
+/** The background colour of an element, as the browser computes it. */
+export function backgroundOf(page: Page, testID: string): Promise<string> {
+  return page.getByTestId(testID).evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+export const DARK_BROWN = 'rgb(87, 44, 12)';
+
+/**
+ * Picks a language in the drop-down of the screen on display. The toolkit's menu can stay closed
+ * for good when it is opened while the screen is still settling (its list is drawn in a portal
+ * that may not be ready yet), so the screen is given a moment first.
+ */
+export async function chooseLanguage(page: Page, language: 'Français' | 'English'): Promise<void> {
+  await page.waitForTimeout(1000);
+  await page.getByTestId('language-dropdown').click();
+  await page.getByTestId(`language-${language}`).click();
+}
+
+/** How the page's heap divides after a full garbage collection (bytes, and detached DOM nodes). */
+export type HeapFigures = { used: number; code: number; objects: number; detachedNodes: number };
+
+/**
+ * The heap after a full collection: the total in use, the part taken by compiled code (which
+ * grows while the engine optimises more functions), the JavaScript objects themselves, and how
+ * many DOM nodes are detached from the document yet still held.
+ */
+export async function heapFigures(cdp: CDPSession): Promise<HeapFigures> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  const figures: HeapFigures = { used: usedSize, code: 0, objects: 0, detachedNodes: 0 };
+  for (let node = 0; node < snapshot.nodes.length; node += fields.length) {
+    const kind = typeNames[snapshot.nodes[node + type]];
+    const bytes = snapshot.nodes[node + size];
+    if (kind === 'code') figures.code += bytes;
+    else if (kind !== 'native' && kind !== 'synthetic') figures.objects += bytes;
+    else if (snapshot.strings[snapshot.nodes[node + name]].startsWith('Detached ')) figures.detachedNodes += 1;
+  }
+  return figures;
+}

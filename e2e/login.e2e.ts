@@ -1,0 +1,112 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp } from './browser';
+import { AWA, chooseLanguage, logIn, sandbox, startToTabs, stored } from './home-app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await sandbox.reset();
+});
+
+const GENERAL_FR = "Un erreur c'est produite veuillez vérifier votre connexion internet";
+const SERVER_ERROR = '❌ Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.';
+
+/** The log-in screen in the last slot of the tab shell, after a first start. */
+async function loginSlot(page: Page) {
+  await startToTabs(page);
+  await page.getByTestId('tab-slot-4').click();
+  await page.getByTestId('login').waitFor();
+}
+
+/** The text of the open response dialog, then closes it with its button. */
+async function dialogText(page: Page): Promise<string> {
+  const title = page.getByText('Réponse', { exact: true });
+  await title.waitFor();
+  const text = await title.locator('xpath=..').innerText();
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('Réponse', { exact: true }).waitFor({ state: 'hidden' });
+  return text;
+}
+
+async function nothingStored(page: Page) {
+  for (const key of ['token', 'token_type', 'expires_at', 'customer']) expect(await stored(page, key)).toBeNull();
+}
+
+async function fieldsKept(page: Page, identifier: string, password: string) {
+  expect(await page.getByTestId('login-identifier').inputValue()).toBe(identifier);
+  expect(await page.getByTestId('login-password').inputValue()).toBe(password);
+  expect(await page.getByTestId('login-submit').innerText()).toBe('SE CONNECTER');
+}
+
+test('empty fields show their messages and send nothing', async () => {
+  const { context, page } = await openApp(browser);
+  await loginSlot(page);
+  await page.getByTestId('login-submit').click();
+  await page.getByText('Veuillez entrer un email valide').waitFor();
+  await page.getByText('Veuillez entrer votre mot de passe').waitFor();
+  expect(await sandbox.requests('/api/authenticate/customer/login')).toEqual([]);
+  await context.close();
+});
+
+test('a refused log-in lists the service messages, keeps the fields and stores nothing', async () => {
+  const { context, page } = await openApp(browser);
+  await loginSlot(page);
+  const answer = await logIn(page, AWA.phone, 'not-the-password');
+  expect(answer.status()).toBe(422);
+  const { error } = (await answer.json()) as { error: Record<string, string[]> };
+  const text = await dialogText(page);
+  for (const messages of Object.values(error)) expect(text).toContain(`❌ ${messages.join(', ')}`);
+  await fieldsKept(page, AWA.phone, 'not-the-password');
+  await nothingStored(page);
+  await context.close();
+});
+
+test.each<[string, object, string]>([
+  ['a status 500 with an HTML page', { status: 500, content_type: 'text/html', body: '<h1>Oops</h1>' }, SERVER_ERROR],
+  ['an HTML page with status 200', { status: 200, content_type: 'text/html', body: '<p>Maintenance</p>' }, GENERAL_FR],
+  ['a success without its token', { status: 200, body: '{"success":{"token_type":"Bearer","expires_at":"2027-01-01"}}' }, GENERAL_FR],
+  // The browser itself sends a request again when its connection closes before any answer.
+  ['a dropped connection', { drop: true, times: 50 }, GENERAL_FR],
+  ['no answer within the time limit', { hang: true }, GENERAL_FR],
+])('%s: the dialog, the fields as typed, nothing stored', async (_name, fault, message) => {
+  const { context, page } = await openApp(browser);
+  await loginSlot(page);
+  await sandbox.fault({ path: '/api/authenticate/customer/login', ...fault });
+  await page.getByTestId('login-identifier').fill(AWA.email);
+  await page.getByTestId('login-password').fill(AWA.password);
+  await page.getByTestId('login-submit').click();
+  if ('hang' in fault) {
+    await page.getByTestId('login-busy').waitFor();
+    await page.clock.runFor(31_000);
+  }
+  expect(await dialogText(page)).toContain(message);
+  await fieldsKept(page, AWA.email, AWA.password);
+  await nothingStored(page);
+  await context.close();
+});
+
+test('an e-mail log-in from the last slot, in the language chosen there: the shell opens afresh with the profile in that slot', async () => {
+  const { context, page } = await openApp(browser);
+  await loginSlot(page);
+  await chooseLanguage(page, 'English');
+  await page.getByText('LOG IN TO YOUR ACCOUNT').waitFor();
+  expect(await stored(page, 'lang')).toBe('English');
+  const answer = await logIn(page, AWA.email, AWA.password);
+  const { success } = (await answer.json()) as { success: { message: string; expires_at: string } };
+  const [sent] = await sandbox.requests('/api/authenticate/customer/login');
+  expect(sent.body).toBe(JSON.stringify({ email: AWA.email, phone: '', password: AWA.password, lang: 'English' }));
+
+  await page.getByTestId('tab-page-0').waitFor();
+  await page.getByText(success.message).waitFor();
+  expect(await stored(page, 'expires_at')).toBe(success.expires_at);
+  await page.getByTestId('tab-slot-4').click();
+  await page.getByTestId('profil-name').waitFor();
+  expect(await page.getByTestId('login').count()).toBe(0);
+  await context.close();
+});
