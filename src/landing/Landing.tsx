@@ -19,17 +19,22 @@ export function Landing() {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const pager = useRef<FlatList<OnboardingPage>>(null);
+  const skipping = useRef(false);
   const [scrollX] = useState(() => new Animated.Value(0));
   const onboardingPagesList = useMemo(() => set_slider(lang), [lang]);
 
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-    useNativeDriver: false,
-    listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      setIndex(pageAt(event.nativeEvent.contentOffset.x, width, onboardingPagesList.length));
-    },
-  });
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.x;
+    scrollX.setValue(offset);
+    const page = pageAt(offset, width, onboardingPagesList.length);
+    // While the pager moves to the page the skip button chose, the pages it passes do not count.
+    if (skipping.current && page !== LAST_PAGE) return;
+    skipping.current = false;
+    setIndex(page);
+  };
 
   const _skipButton = () => {
+    skipping.current = true;
     setIndex(LAST_PAGE);
     pager.current?.scrollToIndex({ index: LAST_PAGE, animated: true });
   };

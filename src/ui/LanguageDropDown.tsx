@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { Menu, Text } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Portal, Text } from 'react-native-paper';
 
 import { type Language, languages } from '../i18n';
 
@@ -18,40 +18,57 @@ type Props = {
   listText?: string;
 };
 
-/** The "Français" / "English" drop-down, with a language glyph as its marker. */
+type Place = { left: number; top: number; minWidth: number };
+
+/**
+ * The "Français" / "English" drop-down, with a language glyph as its marker. The list opens
+ * under the field, over everything else, and closes on a choice or a tap anywhere outside it.
+ */
 export function LanguageDropDown({ value, onChange, color = colors.black, listBackground = colors.white, listText = colors.black }: Props) {
-  const [open, setOpen] = useState(false);
+  const anchor = useRef<View>(null);
+  const [place, setPlace] = useState<Place | null>(null);
+  const open = () => {
+    anchor.current?.measureInWindow((left, top, width, height) => {
+      setPlace({ left, top: top + height, minWidth: Math.max(width, 140) });
+    });
+  };
+  const close = () => setPlace(null);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      contentStyle={{ backgroundColor: listBackground }}
-      anchor={
-        <Pressable testID="language-dropdown" accessibilityRole="button" accessibilityLabel={value} onPress={() => setOpen(true)} style={styles.anchor}>
-          <MaterialIcons name="language" size={23} color={color} />
-          <Text style={[styles.value, { color }]}>{value}</Text>
-          <MaterialIcons name="arrow-drop-down" size={23} color={color} />
-        </Pressable>
-      }
-    >
-      {languages.map((lang) => (
-        <Menu.Item
-          key={lang}
-          testID={`language-${lang}`}
-          title={lang}
-          titleStyle={[styles.value, { color: listText }]}
-          onPress={() => {
-            setOpen(false);
-            onChange(lang);
-          }}
-        />
-      ))}
-    </Menu>
+    <>
+      <Pressable ref={anchor} testID="language-dropdown" accessibilityRole="button" accessibilityLabel={value} onPress={open} style={styles.anchor}>
+        <MaterialIcons name="language" size={23} color={color} />
+        <Text style={[styles.value, { color }]}>{value}</Text>
+        <MaterialIcons name="arrow-drop-down" size={23} color={color} />
+      </Pressable>
+      {place === null ? null : (
+        <Portal>
+          <Pressable testID="language-backdrop" accessibilityLabel="close" style={StyleSheet.absoluteFill} onPress={close} />
+          <View accessibilityRole="menu" style={[styles.list, { left: place.left, top: place.top, minWidth: place.minWidth, backgroundColor: listBackground }]}>
+            {languages.map((lang) => (
+              <Pressable
+                key={lang}
+                testID={`language-${lang}`}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: lang === value }}
+                style={styles.item}
+                onPress={() => {
+                  close();
+                  onChange(lang);
+                }}
+              >
+                <Text style={[styles.value, { color: listText }]}>{lang}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Portal>
+      )}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   anchor: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, paddingVertical: 4 },
   value: { fontFamily: fontFamilies.dropDown, fontSize: 15 },
+  list: { position: 'absolute', borderRadius: 4, paddingVertical: 4, elevation: 8, shadowColor: colors.black, shadowOpacity: 0.2, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
+  item: { paddingHorizontal: 16, paddingVertical: 12 },
 });
-

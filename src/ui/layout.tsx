@@ -1,12 +1,14 @@
+import { Asset } from 'expo-asset';
 import { Image, type ImageSourcePropType, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from './images';
 
-/** The width-to-height ratio of a bundled picture (1 when the platform cannot tell). */
+/** The width-to-height ratio of a bundled picture, from the asset registry (1 when unknown). */
 function ratioOf(source: ImageSourcePropType): number {
-  const resolved = Image.resolveAssetSource?.(source as number);
-  return resolved?.width && resolved?.height ? resolved.width / resolved.height : 1;
+  if (typeof source !== 'number') return 1;
+  const { width, height } = Asset.fromModule(source);
+  return width !== null && height !== null && width > 0 && height > 0 ? width / height : 1;
 }
 
 /** A bundled picture at a width, keeping its proportions. */
