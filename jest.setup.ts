@@ -26,3 +26,15 @@ jest.mock('expo-secure-store', () => {
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Reanimated and its worklets run on a UI thread that Jest does not have: their own test builds.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+// No audio device under Jest: a silent player (tests that follow the sound give their own).
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({ play() {}, seekTo: async () => undefined, remove() {}, release() {} }),
+}));
+
+// No native web view under Jest: a plain view (tests that look inside give their own).
+jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));

@@ -11,10 +11,6 @@ import { PaperRoot } from '../ui/PaperRoot';
 
 import { Home } from './Home';
 
-// The animation library under the carousel and the scanner sheet has no native side under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ play() {}, seekTo: async () => undefined, remove() {}, release() {} }) }));
 
 const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const realFetch = globalThis.fetch;

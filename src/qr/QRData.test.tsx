@@ -7,9 +7,6 @@ import { PaperRoot } from '../ui/PaperRoot';
 
 import { QRData } from './QRData';
 
-// The carousel's animation library has no native side under Jest: its own test stand-ins.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 // The map runs in a web view on the phone: a stand-in that keeps the props it was given.
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');

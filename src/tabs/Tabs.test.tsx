@@ -10,17 +10,6 @@ import { PaperRoot } from '../ui/PaperRoot';
 import { customerName } from './ProfilPlaceholder';
 import { Tabs } from './Tabs';
 
-// The animation library under the carousel and the scanner sheet has no native side under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-// The scanner behind the scan button plays a sound; no audio device under Jest.
-jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ play() {}, seekTo: async () => undefined, remove() {}, release() {} }) }));
-// The promotions page plays its video in a web view, which has no native side under Jest.
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: View };
-});
-
 const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const customer = { firstname: 'Awa', lastname: 'Koné' };
 
