@@ -1,33 +1,9 @@
 import type { CDPSession, Page, Response } from 'playwright-core';
 
 import { passSplash } from './browser';
-import { E2E_ORIGIN } from './config';
 
 /** The seeded customer the flows log in as (a test account of the local sandbox). */
 export const AWA = { phone: '0701020304', email: 'awa.kone@example.com', password: 'karite123', name: 'Awa Koné' };
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${E2E_ORIGIN}__sandbox/${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`sandbox ${method} ${path}: ${response.status}`);
-  return response.json();
-}
-
-export type RecordedRequest = { method: string; headers: Record<string, string>; body: string };
-
-/** The sandbox's test controls: back to the seed, injected faults, recorded requests. */
-export const sandbox = {
-  reset: () => control('POST', 'reset'),
-  fault: (fault: object) => control('POST', 'faults', fault),
-  clearFaults: () => control('DELETE', 'faults'),
-  async requests(path: string): Promise<RecordedRequest[]> {
-    const answer = (await control('GET', `requests?path=${encodeURIComponent(path)}`)) as { requests: RecordedRequest[] };
-    return answer.requests;
-  },
-};
 
 /** First start: the splash, then the onboarding, left by its bottom start button for the tab shell. */
 export async function startToTabs(page: Page): Promise<void> {

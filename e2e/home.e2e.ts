@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp } from './browser';
-import { AWA, backgroundOf, chooseLanguage, DARK_BROWN, heapFigures, logIn, sandbox, startToTabs, stored } from './home-app';
+import { AWA, backgroundOf, chooseLanguage, DARK_BROWN, heapFigures, logIn, startToTabs, stored } from './home-app';
+import { sandbox } from './sandbox';
 
 let browser: Browser;
 beforeAll(async () => {

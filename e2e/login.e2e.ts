@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp } from './browser';
-import { AWA, chooseLanguage, logIn, sandbox, startToTabs, stored } from './home-app';
+import { AWA, chooseLanguage, logIn, startToTabs, stored } from './home-app';
+import { sandbox } from './sandbox';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,6 +1,5 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
-import { E2E_ORIGIN } from './config';
 
 /** A 1 × 1 light-grey PNG, answered for every map tile. */
 const TILE_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPo6OgAAAMgAZDxyTvsAAAAAElFTkSuQmCC', 'base64');
@@ -23,25 +22,6 @@ export function recordRequests(page: Page): string[] {
   });
   return urls;
 }
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${E2E_ORIGIN}__sandbox/${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`sandbox ${method} ${path}: ${response.status}`);
-  return response.json();
-}
-
-export const sandbox = {
-  reset: () => control('POST', 'reset'),
-  fault: (fault: object) => control('POST', 'faults', fault),
-  async requests(path: string): Promise<{ method: string; headers: Record<string, string>; body: string }[]> {
-    const answer = (await control('GET', `requests?path=${encodeURIComponent(path)}`)) as { requests: { method: string; headers: Record<string, string>; body: string }[] };
-    return answer.requests;
-  },
-};
 
 /** The tab shell, reached from the onboarding's start button when the app shows the onboarding. */
 export async function goToTabs(page: Page): Promise<void> {

@@ -1,7 +1,8 @@
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp, passSplash } from './browser';
-import { between, cameraStreams, goToTabs, markCount, openScanner, recordCameraStreams, recordMarks, recordRequests, sandbox, serveTiles, waitForMarks } from './scan-app';
+import { sandbox } from './sandbox';
+import { between, cameraStreams, goToTabs, markCount, openScanner, recordCameraStreams, recordMarks, recordRequests, serveTiles, waitForMarks } from './scan-app';
 import { FakeCamera } from './scan-camera';
 
 const ABIDJAN = { latitude: 5.3599517, longitude: -4.0082563 };

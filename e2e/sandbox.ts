@@ -1,0 +1,25 @@
+import { E2E_ORIGIN } from './config';
+
+/** A request the sandbox recorded: what the app really sent. */
+export type RecordedRequest = { method: string; headers: Record<string, string>; body: string };
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${E2E_ORIGIN}__sandbox/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`sandbox ${method} ${path}: ${response.status}`);
+  return response.json();
+}
+
+/** The sandbox's test controls: back to the seed, injected faults, recorded requests. */
+export const sandbox = {
+  reset: () => control('POST', 'reset'),
+  fault: (fault: object) => control('POST', 'faults', fault),
+  clearFaults: () => control('DELETE', 'faults'),
+  async requests(path: string): Promise<RecordedRequest[]> {
+    const answer = (await control('GET', `requests?path=${encodeURIComponent(path)}`)) as { requests: RecordedRequest[] };
+    return answer.requests;
+  },
+};
