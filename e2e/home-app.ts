@@ -34,13 +34,8 @@ export function backgroundOf(page: Page, testID: string): Promise<string> {
 
 export const DARK_BROWN = 'rgb(87, 44, 12)';
 
-/**
- * Picks a language in the drop-down of the screen on display. The toolkit's menu can stay closed
- * for good when it is opened while the screen is still settling (its list is drawn in a portal
- * that may not be ready yet), so the screen is given a moment first.
- */
+/** Picks a language in the drop-down of the screen on display. */
 export async function chooseLanguage(page: Page, language: 'Français' | 'English'): Promise<void> {
-  await page.waitForTimeout(1000);
   await page.getByTestId('language-dropdown').click();
   await page.getByTestId(`language-${language}`).click();
 }
