@@ -130,6 +130,7 @@ test('an unknown code shows the service message; "scan again" verifies the next 
   await page.getByTestId('qr-data').waitFor();
   await page.getByText('SOCIÉTÉ COOPÉRATIVE KARITÉ DU TCHOLOGO').waitFor();
   await page.getByText('ORDINAIRE', { exact: true }).waitFor();
+  await page.locator('.parc-pin').first().waitFor();
   expect(await page.locator('.parc-pin').count()).toBe(1);
   await page.getByText('1/2').waitFor();
   expect((await sandbox.requests('/api/customer/scan')).map((request) => JSON.parse(request.body).qr_code)).toEqual([UNKNOWN, WITHOUT_CERTIFICATION]);

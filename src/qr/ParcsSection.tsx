@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, Suspense, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,7 +8,7 @@ import { type Json, member, str } from '../lib/json';
 import { settings } from '../settings';
 
 import { initialCentre, type ParkCard } from './parcs';
-import ParcsMap from './ParcsMap';
+import { ParcsMapComponent } from './parcsMapComponent';
 
 /**
  * A park of the answer as the map takes it: texts as received, a member that is absent or not a
@@ -43,7 +43,9 @@ export const ParcsSection = memo(function ParcsSection({ parcs, lang }: { parcs:
       <Text style={styles.heading}>{translate('parcs', lang).toUpperCase()}</Text>
       <View style={{ height: 5 }} />
       <View style={styles.mapBox} testID="parcs-map-box">
-        <ParcsMap parks={parks} centre={centre} tileUrl={`${settings.tileHost}{z}/{x}/{y}.png`} dom={dom} />
+        <Suspense fallback={null}>
+          <ParcsMapComponent parks={parks} centre={centre} tileUrl={`${settings.tileHost}{z}/{x}/{y}.png`} dom={dom} />
+        </Suspense>
       </View>
     </View>
   );
