@@ -4,6 +4,18 @@ import type { Database } from 'better-sqlite3';
 
 export const SCHEMA_VERSION = 1;
 
+/** The members of a customer's record that the customer can see and change. */
+export type CustomerProfile = {
+  firstname: string | null;
+  lastname: string | null;
+  email: string;
+  phone: string;
+  location: string | null;
+  civility: string | null;
+  birthday: string | null;
+  avatar: string | null;
+};
+
 const TABLES = `
 CREATE TABLE customers (
   id INTEGER PRIMARY KEY,

@@ -6,19 +6,11 @@ import { phoneKey } from '../lib/phone';
 import { badge, landscape, portrait } from '../lib/png';
 import { hashSecret } from '../lib/secrets';
 import { COUNTRIES } from './countries';
+import type { CustomerProfile } from './schema';
 
 export const SEED_PASSWORD = 'karite123';
 
-export type SeedAccount = {
-  firstname: string | null;
-  lastname: string | null;
-  email: string;
-  phone: string;
-  location: string | null;
-  civility: string | null;
-  birthday: string | null;
-  avatar: string | null;
-};
+export type SeedAccount = CustomerProfile;
 
 export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   {

@@ -2,21 +2,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
+import type { CustomerProfile } from '../db/schema';
 import type { JsonObject } from '../lib/json';
 import { phoneKey } from '../lib/phone';
 import { newToken, sha256 } from '../lib/secrets';
 import { timestamp } from '../lib/time';
 
-export type CustomerRow = {
+export type CustomerRow = CustomerProfile & {
   id: number;
-  firstname: string | null;
-  lastname: string | null;
-  email: string;
-  phone: string;
-  location: string | null;
-  civility: string | null;
-  birthday: string | null;
-  avatar: string | null;
   password_hash: string;
   created_at: number;
   updated_at: number;
