@@ -24,6 +24,14 @@ if (isProduction && !siteBaseUrl.startsWith('https://')) {
   throw new Error(`A production build needs an https:// site base URL (EXPO_PUBLIC_SITE_BASE_URL), not ${siteBaseUrl}`);
 }
 
+// The text fonts are built into the Android app (no loading at start): each family of
+// assets/fonts/families.json from its font package's TTF file.
+const { families } = require('./assets/fonts/families.json') as { families: { family: string; weight: number; source: string }[] };
+const androidFonts = families.map(({ family, weight, source }) => ({
+  fontFamily: family,
+  fontDefinitions: [{ path: `./node_modules/${source}`, weight }],
+}));
+
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
@@ -48,7 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { favicon: './assets/images/icon.png', bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
-    'expo-font',
+    ['expo-font', { android: { fonts: androidFonts } }],
     ['expo-splash-screen', { image: './assets/images/icon.png', imageWidth: 170, backgroundColor: '#FFFFFF' }],
     ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
     ['expo-camera', { cameraPermission: 'Sorvel 2.0 uses the camera to scan the QR code of your product.', microphonePermission: false, recordAudioAndroid: false }],

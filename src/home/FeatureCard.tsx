@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import type { GlyphName } from '../tabs/glyphs';
 import { colors } from '../ui/colors';
 import { fontFamilies } from '../ui/fonts';
+import { Glyph } from '../ui/Glyph';
 
 type Props = { glyph: GlyphName; title: string; subtitle: string; onPress(): void; testID?: string };
 
@@ -14,7 +14,7 @@ export function FeatureCard({ glyph, title, subtitle, onPress, testID }: Props) 
     <Card mode="elevated" elevation={1} style={styles.card}>
       <TouchableRipple testID={testID} accessibilityRole="button" onPress={onPress} borderless style={styles.ripple}>
         <View style={styles.row}>
-          <MaterialCommunityIcons name={glyph} size={40} color={colors.accentBrown} />
+          <Glyph name={glyph} size={40} color={colors.accentBrown} />
           <View style={styles.texts}>
             <Text style={styles.title}>{title}</Text>
             <Text>{subtitle}</Text>

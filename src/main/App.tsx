@@ -1,7 +1,6 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -11,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScannerSheetHost } from '../qr/ScannerSheet';
 import { DialogHost } from '../ui/dialogs';
-import { fontAssets } from '../ui/fonts';
+import { loadFonts } from '../ui/loadFonts';
 import { PaperRoot } from '../ui/PaperRoot';
 import { navigationTheme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
@@ -50,16 +49,13 @@ function startSessionCheckOnce() {
 }
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
-  const ready = fontsLoaded || fontError !== null;
-
+  // The splash has no text, so it is drawn at once; the fonts arrive while it is shown.
   useEffect(() => {
-    if (!ready) return;
     void SplashScreen.hideAsync().catch(() => undefined);
+    void loadFonts();
     startSessionCheckOnce();
-  }, [ready]);
+  }, []);
 
-  if (!ready) return null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>

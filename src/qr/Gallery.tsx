@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
@@ -7,6 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { type Language, translate } from '../i18n';
 import { showDialog } from '../ui/dialogs';
+import { Glyph } from '../ui/Glyph';
 
 import { counterText } from './gallery';
 
@@ -74,7 +74,7 @@ function EnlargedPicture({ address }: { address: string }) {
   return (
     <View style={[styles.enlarged, { height: height * 0.7 }]} testID="gallery-enlarged">
       {failed ? (
-        <MaterialCommunityIcons name="alert-circle" size={50} color="white" testID="gallery-enlarged-error" />
+        <Glyph name="alert-circle" size={50} color="white" testID="gallery-enlarged-error" />
       ) : (
         <Image source={{ uri: address }} style={{ width: width - 72, height: '100%' }} resizeMode="contain" onError={() => setFailed(true)} testID="gallery-enlarged-picture" />
       )}

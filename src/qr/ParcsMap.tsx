@@ -1,11 +1,10 @@
 'use dom';
 
-import 'leaflet/dist/leaflet.css';
-
 import { divIcon } from 'leaflet';
 import { useMemo, useState } from 'react';
 import { AttributionControl, MapContainer, Marker, Popup, TileLayer, useMapEvents } from 'react-leaflet';
 
+import { leafletCss } from './leafletCss';
 import { INITIAL_ZOOM, type LatLng, type ParkCard, parkAt, parkMarkers, toggleCard } from './parcs';
 
 /**
@@ -48,7 +47,7 @@ export default function ParcsMap({ parks, centre, tileUrl }: ParcsMapProps) {
   const openPark = open === null ? undefined : parkAt(parks, markers[open]);
   return (
     <div style={{ width: '100%', height: '100%' }} data-testid="parcs-map">
-      <style>{css}</style>
+      <style>{leafletCss + css}</style>
       <MapContainer
         className="parcs-map"
         center={[centre[0], centre[1]]}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type BarcodeScanningResult, type BarcodeSettings, CameraView, useCameraPermissions } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { _getLocation } from '../lib/location';
 import { colors, secondaryColor } from '../ui/colors';
+import { Glyph } from '../ui/Glyph';
 import { useScreenLanguage } from '../ui/language';
 
 import { decoderReadyAtOnce, prepareBarcodeDecoder } from './barcodeDecoder';
@@ -115,11 +115,11 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
           onPress={() => void toggleFlash()}
           style={[styles.disc, { backgroundColor: colors.darkBrown }]}
         >
-          <MaterialCommunityIcons name={torchFlag ? 'flashlight' : 'flashlight-off'} size={40} color={torchFlag ? colors.secondary : 'grey'} />
+          <Glyph name={torchFlag ? 'flashlight' : 'flashlight-off'} size={40} color={torchFlag ? colors.secondary : 'grey'} />
         </Pressable>
         <View style={{ width: 20 }} />
         <Pressable testID="scanner-close" accessibilityRole="button" onPress={() => host.close()} style={[styles.disc, { backgroundColor: secondaryColor() }]}>
-          <MaterialCommunityIcons name="close" size={40} color={colors.darkBrown} />
+          <Glyph name="close" size={40} color={colors.darkBrown} />
         </Pressable>
       </View>
     </View>

@@ -16,7 +16,10 @@ function wasmUrl(version: string, file: string): string {
 export function prepareBarcodeDecoder(): Promise<void> {
   if (typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector !== 'undefined') return Promise.resolve();
   preparing ??= (async () => {
-    const zxing = await import('barcode-detector/ponyfill');
+    // The same entry expo-camera's web scanner imports, so the bundler gives the decoder one
+    // chunk of its own, fetched when the scanner opens (two entries would share a chunk that the
+    // page loads at start).
+    const zxing = await import('barcode-detector');
     const overrides = {
       locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? wasmUrl(zxing.ZXING_WASM_VERSION, file) : prefix + file),
     };

@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
 import { colors } from '../ui/colors';
+import { Glyph } from '../ui/Glyph';
 
 type IconProps = { size: number; color?: string; testID?: string };
 
@@ -8,10 +7,10 @@ type IconProps = { size: number; color?: string; testID?: string };
 export const supportIconName = 'headset';
 
 export function SupportIcon({ size, color = colors.darkBrown, testID }: IconProps) {
-  return <MaterialCommunityIcons name={supportIconName} size={size} color={color} testID={testID} />;
+  return <Glyph name={supportIconName} size={size} color={color} testID={testID} />;
 }
 
 /** The glyph beside the support e-mail address. */
 export function SupportEmailIcon({ size, color = colors.darkBrown, testID }: IconProps) {
-  return <MaterialCommunityIcons name="email-outline" size={size} color={color} testID={testID} />;
+  return <Glyph name="email-outline" size={size} color={color} testID={testID} />;
 }

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../ui/colors';
+import { Glyph } from '../ui/Glyph';
 
 import { type SlotGlyph, verificationGlyph } from './glyphs';
 
@@ -49,7 +49,7 @@ export function BottomBar({ glyphs, selected, onSelect, onScan }: Props) {
           >
             {glyph === undefined ? null : (
               <>
-                <MaterialCommunityIcons name={slot === selected ? glyph.selected : glyph.normal} size={GLYPH_SIZE} color={colors.white} />
+                <Glyph name={slot === selected ? glyph.selected : glyph.normal} size={GLYPH_SIZE} color={colors.white} />
                 <View style={[styles.dot, slot === selected ? styles.dotShown : null]} />
               </>
             )}
@@ -57,7 +57,7 @@ export function BottomBar({ glyphs, selected, onSelect, onScan }: Props) {
         ))}
       </View>
       <Pressable testID="scan-button" accessibilityRole="button" onPress={onScan} style={styles.scanButton}>
-        <MaterialCommunityIcons name={verificationGlyph} size={30} color={colors.darkBrown} />
+        <Glyph name={verificationGlyph} size={30} color={colors.darkBrown} />
       </Pressable>
     </View>
   );

@@ -1,7 +1,6 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import type { GlyphName } from '../ui/Glyph';
 
-export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { GlyphName };
 
 /** The glyph of a slot of the bottom bar, and the one it shows while selected. */
 export type SlotGlyph = { normal: GlyphName; selected: GlyphName };

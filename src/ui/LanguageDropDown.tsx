@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { type Language, languages } from '../i18n';
 
 import { colors } from './colors';
 import { fontFamilies } from './fonts';
+import { Glyph } from './Glyph';
 
 type Props = {
   value: Language;
@@ -36,9 +36,9 @@ export function LanguageDropDown({ value, onChange, color = colors.black, listBa
   return (
     <>
       <Pressable ref={anchor} testID="language-dropdown" accessibilityRole="button" accessibilityLabel={value} onPress={open} style={styles.anchor}>
-        <MaterialIcons name="language" size={23} color={color} />
+        <Glyph name="web" size={23} color={color} />
         <Text style={[styles.value, { color }]}>{value}</Text>
-        <MaterialIcons name="arrow-drop-down" size={23} color={color} />
+        <Glyph name="menu-down" size={23} color={color} />
       </Pressable>
       {place === null ? null : (
         <Portal>

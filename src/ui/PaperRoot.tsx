@@ -1,16 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { Glyph, type GlyphName } from './Glyph';
 import { paperTheme } from './theme';
 
 type IconProps = { name: string; color?: string; size: number };
 
-// Paper draws its icons with this one set, imported by path so no other icon font ships.
+// Paper draws the icons the screens name (`icon="eye"`) with the app's glyph set; a name outside
+// it is caught by the glyph test (src/ui/glyphs.test.ts).
 const paperSettings = {
-  icon: ({ name, color, size }: IconProps) => (
-    <MaterialCommunityIcons name={name as ComponentProps<typeof MaterialCommunityIcons>['name']} color={color} size={size} />
-  ),
+  icon: ({ name, color, size }: IconProps) => <Glyph name={name as GlyphName} color={color} size={size} />,
 };
 
 /** The toolkit's provider with the app's theme and icon set. */

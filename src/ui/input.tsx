@@ -7,6 +7,7 @@ import { isValidEmail } from '../lib/email';
 import { colors } from './colors';
 import { fontFamilies } from './fonts';
 import { useFormField } from './form';
+import type { GlyphName } from './Glyph';
 
 /** The text a field holds, owned by its screen so nothing typed is lost on a redraw. */
 export type TextController = { text: string; setText(text: string): void };
@@ -28,8 +29,8 @@ export function validateInput(text: string, errorMessage: string, keyboardType: 
 }
 
 export type InputProps = {
-  /** A MaterialCommunityIcons glyph name. */
-  icon: string;
+  /** A glyph of the app's set (src/ui/Glyph.tsx). */
+  icon: GlyphName;
   label: string;
   errorMessage: string;
   controller: TextController;
