@@ -9,12 +9,17 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
 
-const FULL_ICON_SET = '@expo/vector-icons/MaterialCommunityIcons';
+// Paper tries these names in turn (Expo maps the last one onto the second).
+const FULL_ICON_SET = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 const glyphModule = path.join(__dirname, 'src', 'ui', 'Glyph.tsx');
 const defaultResolve = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === FULL_ICON_SET) return { type: 'sourceFile', filePath: glyphModule };
+  if (FULL_ICON_SET.has(moduleName)) return { type: 'sourceFile', filePath: glyphModule };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -5,9 +5,12 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 const SECRET = 'secret-outside-the-build';
 const INDEX = '<!doctype html><title>Sorvel</title><div id="root"></div>';
+const BUNDLE = `console.log(${JSON.stringify('bundle '.repeat(2000))});`;
+const HASHED = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 
 let work: string;
 let site: string;
@@ -15,17 +18,25 @@ let server: ChildProcess;
 let output = '';
 let url: string;
 
-function rawGet(path: string): Promise<{ status: number; text: string }> {
+type Raw = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
+
+/** A GET with the bytes as they came (Node's fetch would unpack a compressed answer). */
+function rawAnswer(path: string, headers: Record<string, string> = {}): Promise<Raw> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
-    const req = request({ host: hostname, port, path }, (res) => {
+    const req = request({ host: hostname, port, path, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
     });
     req.on('error', reject);
     req.end();
   });
+}
+
+async function rawGet(path: string): Promise<{ status: number; text: string }> {
+  const { status, body } = await rawAnswer(path);
+  return { status, text: body.toString('utf8') };
 }
 
 beforeAll(async () => {
@@ -38,6 +49,8 @@ beforeAll(async () => {
   mkdirSync(join(site, 'dist', 'assets'), { recursive: true });
   writeFileSync(join(site, 'dist', 'index.html'), INDEX);
   writeFileSync(join(site, 'dist', 'assets', 'app.js'), 'console.log("app")');
+  mkdirSync(join(site, 'dist', '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(join(site, 'dist', HASHED), BUNDLE);
   writeFileSync(join(site, 'dist', '.env'), SECRET);
   writeFileSync(join(site, 'secret.txt'), SECRET);
 
@@ -80,6 +93,37 @@ it('serves the web build, with index.html for the app’s own paths', async () =
   expect(await rawGet('/login')).toEqual({ status: 200, text: INDEX });
   expect(await rawGet('/assets/app.js')).toEqual({ status: 200, text: 'console.log("app")' });
   expect((await rawGet('/assets/missing.js')).status).toBe(404);
+});
+
+it.each([
+  { name: 'brotli when the browser takes it', encoding: 'br, gzip', expected: 'br', unpack: brotliDecompressSync },
+  { name: 'gzip otherwise', encoding: 'gzip, deflate', expected: 'gzip', unpack: gunzipSync },
+])('sends the bundles compressed: $name', async ({ encoding, expected, unpack }) => {
+  const answer = await rawAnswer(`/${HASHED}`, { 'accept-encoding': encoding });
+  expect(answer.status).toBe(200);
+  expect(answer.headers['content-encoding']).toBe(expected);
+  expect(answer.body.length).toBeLessThan(BUNDLE.length / 10);
+  expect(unpack(answer.body).toString('utf8')).toBe(BUNDLE);
+});
+
+it('sends a bundle as it is to a client that takes no compression, and never compresses the API', async () => {
+  const plain = await rawAnswer(`/${HASHED}`);
+  expect(plain.headers['content-encoding']).toBeUndefined();
+  expect(plain.body.toString('utf8')).toBe(BUNDLE);
+  const api = await rawAnswer('/api/order/price/1000', { 'accept-encoding': 'br, gzip' });
+  expect(api.status).toBe(200);
+  expect(api.headers['content-encoding']).toBeUndefined();
+});
+
+it.each([
+  { name: 'keeps a hashed bundle for a year', path: `/${HASHED}`, cache: 'public, max-age=31536000, immutable' },
+  { name: 'checks the start page each time', path: '/', cache: 'no-cache' },
+  { name: 'checks an app path (the index.html fallback) each time', path: '/login', cache: 'no-cache' },
+  { name: 'checks a file without a hash each time', path: '/assets/app.js', cache: 'no-cache' },
+])('$name', async ({ path, cache }) => {
+  const answer = await rawAnswer(path, { 'accept-encoding': 'gzip' });
+  expect(answer.status).toBe(200);
+  expect(answer.headers['cache-control']).toBe(cache);
 });
 
 it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/assets/%2e%2e/%2e%2e/secret.txt', '/.env', '/assets/../.env'])(

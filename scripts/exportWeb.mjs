@@ -17,10 +17,16 @@ function cacheDirFor(outputDir, settings) {
   return dir;
 }
 
+// Expo's tree shaking (experimental in this SDK) drops the unused exports of every module. It is
+// on for the web build only, the one whose every flow the browser tests run; the Android bundle
+// is built without it (see README).
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 export function exportWeb(outputDir, settings) {
   run('node', ['scripts/copy-zxing-wasm.mjs']);
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     TMPDIR: cacheDirFor(outputDir, settings),
+    ...TREE_SHAKING,
     ...settings,
   });
 }

@@ -25,13 +25,42 @@ export function storageRoutes(app: FastifyInstance, ctx: Context): void {
   });
 }
 
-/** Serves the web build when there is one; gives the not-found handler that falls back to its index.html. */
+/**
+ * How long a browser may keep a file of the web build: the bundles and assets carry a hash of
+ * their content in their name (and the decoder its version in its folder), so a changed file gets
+ * a new address and the old one can be kept for a year; index.html and the other fixed names are
+ * checked again on every visit.
+ */
+export function cacheControlFor(path: string): string {
+  const versioned = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/.test(path) || /(^|\/)zxing\/[^/]+\/[^/]+$/.test(path);
+  return versioned ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
+ * Serves the web build when there is one, compressed (brotli or gzip, as the browser accepts) and
+ * with the cache lifetimes above; gives the not-found handler that falls back to its index.html.
+ */
 export async function webRoutes(app: FastifyInstance, distDir: string | null) {
   const hasBuild = distDir !== null && existsSync(join(distDir, 'index.html'));
   if (hasBuild) {
-    // Loaded only when there is a build to serve: the API alone does not need it.
-    const { default: fastifyStatic } = await import('@fastify/static');
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    // Loaded only when there is a build to serve: the API alone does not need them (and the file
+    // server is an ES module that the sandbox's Jest tests cannot load; cli.test.ts covers it).
+    const [{ default: fastifyStatic }, { default: compress }] = await Promise.all([import('@fastify/static'), import('@fastify/compress')]);
+    // `reply.sendFile` for the index.html fallback below, which answers outside the files' routes.
+    await app.register(fastifyStatic, { root: distDir, serve: false, cacheControl: false });
+    await app.register(async (site) => {
+      // A context of its own, so that only the web build's files are compressed, not the API.
+      await site.register(compress, { encodings: ['br', 'gzip'] });
+      await site.register(fastifyStatic, {
+        root: distDir,
+        prefix: '/',
+        wildcard: true,
+        index: ['index.html'],
+        decorateReply: false,
+        cacheControl: false,
+        setHeaders: (reply, path) => void reply.header('cache-control', cacheControlFor(path)),
+      });
+    });
   }
 
   return (request: FastifyRequest, reply: FastifyReply) => {
