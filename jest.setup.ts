@@ -28,6 +28,11 @@ jest.mock('expo-secure-store', () => {
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// The gesture library's own stand-in for its native module (the screens after the onboarding
+// each have a gesture root).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- its setup file has no exports
+require('react-native-gesture-handler/jestSetup');
+
 // Reanimated and its worklets run on a UI thread that Jest does not have: their own test builds.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

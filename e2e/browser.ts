@@ -31,7 +31,15 @@ export type AppPage = { context: BrowserContext; page: Page };
  * A fresh browser context (empty storage) on a phone-sized screen, with a fake clock so tests can
  * skip the start timer, and every host but the test machine refused.
  */
-export async function openApp(browser: Browser, options: { permissions?: string[]; geolocation?: { latitude: number; longitude: number } } = {}): Promise<AppPage> {
+export async function openApp(
+  browser: Browser,
+  options: {
+    permissions?: string[];
+    geolocation?: { latitude: number; longitude: number };
+    /** Runs before the app's page is opened (to hold or fail some of its requests). */
+    beforeLoad?: (context: BrowserContext) => Promise<unknown>;
+  } = {},
+): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 400, height: 820 },
     deviceScaleFactor: 1,
@@ -41,6 +49,7 @@ export async function openApp(browser: Browser, options: { permissions?: string[
     geolocation: options.geolocation,
   });
   await context.route(/^(?!http:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort('blockedbyclient'));
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   await page.clock.install();
   await page.goto(E2E_ORIGIN);

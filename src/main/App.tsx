@@ -1,12 +1,9 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ScannerSheetHost } from '../qr/ScannerSheet';
 import { DialogHost } from '../ui/dialogs';
 import { loadFonts } from '../ui/loadFonts';
 import { PaperRoot } from '../ui/PaperRoot';
@@ -38,19 +35,16 @@ export default function App() {
     startSessionCheckOnce();
   }, []);
 
+  // The gesture root and the bottom sheets' provider come with the screens that use them
+  // (lazyScreenTable.tsx), so the start needs neither them nor the animation library they bring.
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <PaperRoot>
-          <BottomSheetModalProvider>
-            <StatusBar style="dark" />
-            <RootNavigator />
-            <ScannerSheetHost />
-            <DialogHost />
-            <ToastHost />
-          </BottomSheetModalProvider>
-        </PaperRoot>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <PaperRoot>
+        <StatusBar style="dark" />
+        <RootNavigator />
+        <DialogHost />
+        <ToastHost />
+      </PaperRoot>
+    </SafeAreaProvider>
   );
 }

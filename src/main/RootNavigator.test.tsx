@@ -6,8 +6,12 @@ import { renderWithHosts } from '../testing/render';
 
 import { RootNavigator } from './RootNavigator';
 import { screenNames } from './routes';
+import { loadScreens } from './screenChunk';
 
 const realFetch = globalThis.fetch;
+
+// The screens after the onboarding come in one chunk, loaded once here rather than in the first test.
+beforeAll(() => loadScreens(), 60_000);
 
 beforeEach(() => {
   // The service answers every request with an empty object: these tests only follow where the screens lead.
@@ -58,7 +62,9 @@ describe('the app navigator', () => {
   it('reports false for a screen it does not know, and true once it is opened', async () => {
     await freshDevice();
     await openAt('tabs');
-    expect(pushScreen('support')).toBe(true);
+    let pushed = false;
+    await act(async () => void (pushed = pushScreen('support')));
+    expect(pushed).toBe(true);
     expect(current()).toBe('support');
     // A name outside the table (as an old web address could carry) opens nothing.
     expect(openRoute('nowhere' as RouteName)).toBe(false);

@@ -4,11 +4,17 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { colors } from '../ui/colors';
 import { paddingTop, splash_logo } from '../ui/layout';
 
+import { loadScreens } from './screenChunk';
+
 const BAR_WIDTH = 120;
 
-/** The first screen: the logo and a progress bar filled once over three seconds. */
+/**
+ * The first screen: the logo and a progress bar filled once over three seconds. Once it is drawn,
+ * the screens that follow it start loading, so they are usually here when the four seconds end.
+ */
 export function Splash() {
   const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => void loadScreens(), []);
   useEffect(() => {
     const animation = Animated.timing(progress, { toValue: 1, duration: 3000, easing: Easing.linear, useNativeDriver: false });
     animation.start();

@@ -1,14 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { Login } from '../auth/Login';
 import { Landing } from '../landing/Landing';
 import type { RootParamList, SPLASH } from '../navigation';
-import { Promotions } from '../promotion/Promotions';
-import { QRDataScreen, ScanScreen } from '../qr/screens';
-import { Support } from '../support/Support';
-import { Tabs } from '../tabs/Tabs';
 
-import { ComingSoon } from './ComingSoon';
+import { lazyScreen } from './LazyScreen';
 
 /** What the navigator builds for a screen, and the screen's web path. */
 export type ScreenEntry = {
@@ -20,20 +15,22 @@ export type ScreenEntry = {
 /**
  * The screen table: every route and pushed screen with what it builds and its web path. Keyed by the
  * typed screen list, so a screen without an entry, or an entry for no screen, does not compile.
+ * The onboarding comes with the app's start; every other screen comes with the lazy chunk
+ * (lazyScreenTable.tsx lists them), fetched while the splash is shown.
  */
 export const screens = {
   landing: { component: Landing, path: 'landing' },
-  login: { component: Login, path: 'login' },
-  'sign-in': { component: ComingSoon, path: 'sign-in' },
-  forget: { component: ComingSoon, path: 'forget' },
-  tabs: { component: Tabs, path: 'tabs' },
-  scan: { component: ScanScreen, path: 'scan' },
-  order: { component: ComingSoon, path: 'order' },
-  orders: { component: ComingSoon, path: 'orders' },
-  promotions: { component: Promotions, path: 'promotions' },
-  support: { component: Support, path: 'support' },
-  'qr-data': { component: QRDataScreen, path: 'qr-data' },
-  customer: { component: ComingSoon, path: 'customer' },
+  login: { component: lazyScreen('login'), path: 'login' },
+  'sign-in': { component: lazyScreen('sign-in'), path: 'sign-in' },
+  forget: { component: lazyScreen('forget'), path: 'forget' },
+  tabs: { component: lazyScreen('tabs'), path: 'tabs' },
+  scan: { component: lazyScreen('scan'), path: 'scan' },
+  order: { component: lazyScreen('order'), path: 'order' },
+  orders: { component: lazyScreen('orders'), path: 'orders' },
+  promotions: { component: lazyScreen('promotions'), path: 'promotions' },
+  support: { component: lazyScreen('support'), path: 'support' },
+  'qr-data': { component: lazyScreen('qr-data'), path: 'qr-data' },
+  customer: { component: lazyScreen('customer'), path: 'customer' },
 } satisfies { [name in Exclude<keyof RootParamList, typeof SPLASH>]: ScreenEntry };
 
 export type TableScreenName = keyof typeof screens;

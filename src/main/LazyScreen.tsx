@@ -1,0 +1,51 @@
+import { type FunctionComponent, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { translate } from '../i18n';
+import { colors, secondaryColor } from '../ui/colors';
+import { useScreenLanguage } from '../ui/language';
+
+import type { LazyScreenName } from './lazyScreenTable';
+import { loadScreens, useScreenChunk } from './screenChunk';
+
+/**
+ * The navigator's stand-in for a screen of the lazy chunk: the screen itself once the chunk is
+ * here; until then the busy indicator; if the chunk could not be fetched, the general connection
+ * message and a button that tries again.
+ */
+export function lazyScreen(name: LazyScreenName): FunctionComponent<object> {
+  function Lazy(props: object) {
+    const chunk = useScreenChunk();
+    useEffect(() => void loadScreens(), []);
+    if (chunk.kind === 'ready') {
+      const Screen = chunk.chunk.lazyScreenTable[name];
+      return <Screen {...props} />;
+    }
+    if (chunk.kind === 'failed') return <ChunkFailed />;
+    return (
+      <View style={styles.page} testID="screen-loading">
+        <ActivityIndicator color={colors.accentBrown} size="large" accessibilityLabel="…" />
+      </View>
+    );
+  }
+  Lazy.displayName = `Lazy(${name})`;
+  return Lazy;
+}
+
+function ChunkFailed() {
+  const { lang } = useScreenLanguage();
+  return (
+    <View style={styles.page} testID="screen-failed">
+      <Text style={styles.message}>{translate('error_message', lang)}</Text>
+      <Button mode="contained" buttonColor={secondaryColor()} textColor={colors.darkBrown} onPress={() => void loadScreens()} testID="screen-retry" accessibilityLabel={translate('retry', lang)}>
+        {translate('retry', lang)}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 20 },
+});

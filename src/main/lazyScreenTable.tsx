@@ -1,0 +1,54 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import type { ComponentType, FunctionComponent, ReactNode } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { Login } from '../auth/Login';
+import { Promotions } from '../promotion/Promotions';
+import { ScannerSheetHost } from '../qr/ScannerSheet';
+import { QRDataScreen, ScanScreen } from '../qr/screens';
+import { Support } from '../support/Support';
+import { Tabs } from '../tabs/Tabs';
+
+import { ComingSoon } from './ComingSoon';
+
+/**
+ * Every screen after the splash and the onboarding, loaded in one piece (a chunk of its own in the
+ * web build, fetched while the splash is shown; part of the one bundle on the phone). The gesture
+ * library and the bottom sheets, with the animation library they bring, come only with it: each
+ * screen gets its own gesture root and sheet provider here.
+ */
+// The navigator hands each screen its own route props; screens that read params type them themselves.
+type Screen = FunctionComponent<object>;
+
+function withScreenHosts(screen: ComponentType<never>, sheets?: ReactNode): Screen {
+  const Inner = screen as Screen;
+  function Hosted(props: object) {
+    return (
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <BottomSheetModalProvider>
+          <Inner {...props} />
+          {sheets}
+        </BottomSheetModalProvider>
+      </GestureHandlerRootView>
+    );
+  }
+  Hosted.displayName = `Hosted(${Inner.displayName ?? Inner.name})`;
+  return Hosted;
+}
+
+export const lazyScreenTable = {
+  login: withScreenHosts(Login),
+  'sign-in': withScreenHosts(ComingSoon),
+  forget: withScreenHosts(ComingSoon),
+  // The scanner's sheet opens from the tab shell (its scan button and the home screen's card).
+  tabs: withScreenHosts(Tabs, <ScannerSheetHost />),
+  scan: withScreenHosts(ScanScreen),
+  order: withScreenHosts(ComingSoon),
+  orders: withScreenHosts(ComingSoon),
+  promotions: withScreenHosts(Promotions),
+  support: withScreenHosts(Support),
+  'qr-data': withScreenHosts(QRDataScreen),
+  customer: withScreenHosts(ComingSoon),
+};
+
+export type LazyScreenName = keyof typeof lazyScreenTable;

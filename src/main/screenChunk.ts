@@ -1,0 +1,32 @@
+import { createHostState, useHostState } from '../ui/hostState';
+
+type Chunk = typeof import('./lazyScreenTable');
+
+/** Where the screens after the onboarding are: not asked for yet, on their way, here, or failed. */
+export type ChunkState = { kind: 'idle' } | { kind: 'loading' } | { kind: 'ready'; chunk: Chunk } | { kind: 'failed' };
+
+const state = createHostState<ChunkState>({ kind: 'idle' });
+let loading: Promise<void> | undefined;
+
+/**
+ * Fetches the screens' chunk once; after a failure the next call tries again. Started as soon as
+ * the splash is drawn, so the screens are usually here when the session check opens one. The
+ * promise settles when the chunk is here or has failed; it never rejects.
+ */
+export function loadScreens(): Promise<void> {
+  if (state.get().kind === 'ready') return Promise.resolve();
+  loading ??= import('./lazyScreenTable').then(
+    (chunk) => state.set({ kind: 'ready', chunk }),
+    (error: unknown) => {
+      loading = undefined;
+      console.debug('Écrans : chargement impossible', error);
+      state.set({ kind: 'failed' });
+    },
+  );
+  if (state.get().kind !== 'loading') state.set({ kind: 'loading' });
+  return loading;
+}
+
+export function useScreenChunk(): ChunkState {
+  return useHostState(state);
+}
