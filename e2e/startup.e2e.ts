@@ -1,10 +1,19 @@
 import type { Browser, Request, Route } from 'playwright-core';
 
 import { launchBrowser, openApp, passSplash } from './browser';
+import { E2E_ORIGIN } from './config';
 
 // The start page loads only what the splash and the onboarding need; the other screens come in a
 // chunk of their own, fetched while the splash is shown.
 const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/lazyScreenTable-[0-9a-f]+\.js$/;
+
+/** Waits until `check` holds, up to ten seconds. */
+async function until(check: () => boolean): Promise<void> {
+  for (let waited = 0; !check(); waited += 50) {
+    if (waited > 10_000) throw new Error(`still false: ${check.toString()}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,18 +29,20 @@ test('the start page holds only the start scripts; the screens and the fonts com
     beforeLoad: async (ctx) => void ctx.on('request', (request: Request) => requests.push(new URL(request.url()).pathname)),
   });
   await page.getByTestId('splash').waitFor();
-  const html = await (await page.request.get('/')).text();
-  // No style sheet blocks the first paint, and neither the map, the decoder nor the screens are script tags.
+  const html = await (await page.request.get(E2E_ORIGIN)).text();
+  // No style sheet blocks the first paint, and neither the map, the decoder nor the screens are script
+  // tags (the bundler's runtime and the few helpers the map shares with the screens may be).
   expect(html).not.toMatch(/<link[^>]+stylesheet/);
   const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
-  expect(scripts.some((src) => SCREENS_CHUNK.test(src) || /ParcsMap|zxing|__common/.test(src))).toBe(false);
+  expect(scripts.filter((src) => !/\/(index|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/.test(src))).toEqual([]);
   // While the splash is shown the screens' chunk and the Latin web fonts arrive.
-  await page.waitForRequest((request) => SCREENS_CHUNK.test(request.url()));
-  await page.waitForFunction(() => document.fonts.check('16px Korolev'));
-  expect(requests.filter((path) => /\.(ttf|woff2)$/.test(path) && !/glyphs/.test(path)).every((path) => path.endsWith('.woff2'))).toBe(true);
+  await until(() => requests.some((path) => SCREENS_CHUNK.test(path)));
+  await until(() => requests.filter((path) => path.endsWith('.woff2')).length === 5);
   await passSplash(page);
   await page.getByTestId('landing-start-bottom').click();
   await page.getByTestId('tabs').waitFor();
+  // The only TrueType file is the glyph subset; no full font, no other icon set.
+  expect(requests.filter((path) => /\.(ttf|otf)$/.test(path))).toEqual([expect.stringMatching(/\/glyphs\.[0-9a-f]+\.ttf$/)]);
   await context.close();
 });
 
