@@ -14,7 +14,15 @@ function dynamicImportAsRequire({ types: t }) {
       CallExpression(path) {
         if (!t.isImport(path.node.callee)) return;
         const load = t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), path.node.arguments));
-        path.replaceWith(t.callExpression(t.memberExpression(t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []), t.identifier('then')), [load]));
+        path.replaceWith(
+          t.callExpression(
+            t.memberExpression(
+              t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []),
+              t.identifier('then'),
+            ),
+            [load],
+          ),
+        );
       },
     },
   };
@@ -26,7 +34,10 @@ module.exports = function babelConfig(api) {
   api.cache.using(() => `${process.env.NODE_ENV}-${platform}`);
   return {
     presets: [[expoPreset, { worklets: false }]],
-    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: platform === 'web' }], ...(underJest ? [dynamicImportAsRequire] : [])],
+    plugins: [
+      ['react-native-worklets/plugin', { omitNativeOnlyData: platform === 'web' }],
+      ...(underJest ? [dynamicImportAsRequire] : []),
+    ],
     env: { production: { plugins: ['react-native-paper/babel'] } },
   };
 };

@@ -26,7 +26,8 @@ afterAll(async () => {
 test('the start page holds only the start scripts; the screens and the fonts come after the first paint', async () => {
   const requests: string[] = [];
   const { context, page } = await openApp(browser, {
-    beforeLoad: async (ctx) => void ctx.on('request', (request: Request) => requests.push(new URL(request.url()).pathname)),
+    beforeLoad: async (ctx) =>
+      void ctx.on('request', (request: Request) => requests.push(new URL(request.url()).pathname)),
   });
   await page.getByTestId('splash').waitFor();
   const html = await (await page.request.get(E2E_ORIGIN)).text();
@@ -42,7 +43,9 @@ test('the start page holds only the start scripts; the screens and the fonts com
   await page.getByTestId('landing-start-bottom').click();
   await page.getByTestId('tabs').waitFor();
   // The only TrueType file is the glyph subset; no full font, no other icon set.
-  expect(requests.filter((path) => /\.(ttf|otf)$/.test(path))).toEqual([expect.stringMatching(/\/glyphs\.[0-9a-f]+\.ttf$/)]);
+  expect(requests.filter((path) => /\.(ttf|otf)$/.test(path))).toEqual([
+    expect.stringMatching(/\/glyphs\.[0-9a-f]+\.ttf$/),
+  ]);
   await context.close();
 });
 
@@ -68,12 +71,16 @@ test('a screen whose chunk is still on its way shows the busy indicator, then th
 test('a chunk that cannot be fetched shows the general message and tries again on request', async () => {
   let failing = true;
   const { context, page } = await openApp(browser, {
-    beforeLoad: (ctx) => ctx.route(SCREENS_CHUNK, (route: Route) => (failing ? route.abort('connectionreset') : route.continue())),
+    beforeLoad: (ctx) =>
+      ctx.route(SCREENS_CHUNK, (route: Route) => (failing ? route.abort('connectionreset') : route.continue())),
   });
   await passSplash(page);
   await page.getByTestId('landing-start-bottom').click();
   await page.getByTestId('screen-failed').waitFor();
-  await page.getByText('Un erreur c\u2019est produite veuillez vérifier votre connexion internet').or(page.getByText("Un erreur c'est produite veuillez vérifier votre connexion internet")).waitFor();
+  await page
+    .getByText('Un erreur c\u2019est produite veuillez vérifier votre connexion internet')
+    .or(page.getByText("Un erreur c'est produite veuillez vérifier votre connexion internet"))
+    .waitFor();
   failing = false;
   await page.getByTestId('screen-retry').click();
   await page.getByTestId('tabs').waitFor();

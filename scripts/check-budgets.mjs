@@ -35,31 +35,57 @@ need(androidDir, 'npm run build:android');
 
 // The scripts the start page loads before anything else: the splash waits for these alone.
 const indexHtml = readFileSync(path.join(webDir, 'index.html'), 'utf8');
-const startScripts = [...indexHtml.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((match) => path.join(webDir, match[1]));
+const startScripts = [...indexHtml.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((match) =>
+  path.join(webDir, match[1]),
+);
 const webJs = filesUnder(path.join(webDir, '_expo', 'static', 'js'));
 const fonts = filesUnder(path.join(webDir, 'assets')).filter((file) => /\.(woff2?|ttf|otf)$/.test(file));
-const hermes = filesUnder(path.join(androidDir, '_expo', 'static', 'js', 'android')).filter((file) => file.endsWith('.hbc'));
+const hermes = filesUnder(path.join(androidDir, '_expo', 'static', 'js', 'android')).filter((file) =>
+  file.endsWith('.hbc'),
+);
 if (hermes.length !== 1) {
   console.error(`Expected one Hermes bundle in ${path.relative(root, androidDir)}, found ${hermes.length}.`);
   process.exit(1);
 }
 
 const figures = [
-  { name: 'web start bundle (gzip)', key: 'webStartGzip', bytes: sum(startScripts.map(gzipSize)), what: `${startScripts.length} script tags of index.html` },
-  { name: 'all web JS (gzip)', key: 'webAllJsGzip', bytes: sum(webJs.map(gzipSize)), what: `${webJs.length} bundles and chunks` },
-  { name: 'web fonts', key: 'webFonts', bytes: sum(fonts.map((file) => statSync(file).size)), what: `${fonts.length} font files` },
-  { name: 'Android Hermes bundle', key: 'androidHermes', bytes: statSync(hermes[0]).size, what: path.basename(hermes[0]) },
+  {
+    name: 'web start bundle (gzip)',
+    key: 'webStartGzip',
+    bytes: sum(startScripts.map(gzipSize)),
+    what: `${startScripts.length} script tags of index.html`,
+  },
+  {
+    name: 'all web JS (gzip)',
+    key: 'webAllJsGzip',
+    bytes: sum(webJs.map(gzipSize)),
+    what: `${webJs.length} bundles and chunks`,
+  },
+  {
+    name: 'web fonts',
+    key: 'webFonts',
+    bytes: sum(fonts.map((file) => statSync(file).size)),
+    what: `${fonts.length} font files`,
+  },
+  {
+    name: 'Android Hermes bundle',
+    key: 'androidHermes',
+    bytes: statSync(hermes[0]).size,
+    what: path.basename(hermes[0]),
+  },
 ];
 
-const shown = (bytes) => bytes.toLocaleString('en').padStart(11);
-console.log(`\n${'budget'.padEnd(26)}${'measured'.padStart(11)}${'budget'.padStart(13)}   ${'use'.padStart(5)}`);
+const shown = (bytes) => bytes.toLocaleString('en').padStart(12);
+console.log(`\n${'download'.padEnd(26)}${'measured'.padStart(14)}${'budget'.padStart(14)}   ${'use'.padStart(5)}`);
 let over = false;
 for (const figure of figures) {
   const budget = budgets[figure.key];
   const fits = figure.bytes <= budget;
   over ||= !fits;
   const use = `${Math.round((figure.bytes / budget) * 100)}%`;
-  console.log(`${figure.name.padEnd(26)}${shown(figure.bytes)} B${shown(budget)} B   ${use.padStart(5)}  ${fits ? 'ok' : 'OVER'}  (${figure.what})`);
+  console.log(
+    `${figure.name.padEnd(26)}${shown(figure.bytes)} B${shown(budget)} B   ${use.padStart(5)}  ${fits ? 'ok' : 'OVER'}  (${figure.what})`,
+  );
 }
 if (over) {
   console.error('\nA download is over its budget (scripts/budgets.json): find what grew before raising it.');

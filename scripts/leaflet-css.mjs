@@ -24,10 +24,13 @@ const css = source
   .replace(/\s*([{};:,])\s*/g, '$1')
   .replace(/;}/g, '}');
 
+// Written as Prettier writes it (single quotes, the long string on a line of its own).
+const quoted = `'${css.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 const out = `// Made by scripts/leaflet-css.mjs from leaflet ${version}'s dist/leaflet.css: do not edit.
 export const leafletVersion = '${version}';
 
-export const leafletCss = ${JSON.stringify(css)};
+export const leafletCss =
+  ${quoted};
 `;
 writeFileSync(path.join(root, 'src', 'qr', 'leafletCss.ts'), out);
 console.log(`src/qr/leafletCss.ts: leaflet ${version}, ${css.length} characters`);

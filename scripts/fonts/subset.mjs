@@ -34,11 +34,19 @@ function subset(source, output, args) {
 
 for (const font of textFonts) {
   const source = fromRoot.resolve(font.source);
-  subset(source, path.join(outDir, font.web), [`--unicodes=${LATIN}`, '--flavor=woff2', '--layout-features=*', '--no-hinting', '--desubroutinize']);
+  subset(source, path.join(outDir, font.web), [
+    `--unicodes=${LATIN}`,
+    '--flavor=woff2',
+    '--layout-features=*',
+    '--no-hinting',
+    '--desubroutinize',
+  ]);
 }
 
 const names = JSON.parse(readFileSync(path.join(outDir, 'glyph-names.json'), 'utf8'));
-const fullMap = fromRoot('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
+const fullMap = fromRoot(
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+);
 const glyphMap = {};
 for (const name of [...names].sort()) {
   if (!(name in fullMap)) {
@@ -48,10 +56,10 @@ for (const name of [...names].sort()) {
   glyphMap[name] = fullMap[name];
 }
 const codePoints = Object.values(glyphMap).map((code) => `U+${code.toString(16).toUpperCase()}`);
-subset(fromRoot.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'), path.join(outDir, 'glyphs.ttf'), [
-  `--unicodes=${codePoints.join(',')}`,
-  '--no-hinting',
-  '--name-IDs=*',
-]);
+subset(
+  fromRoot.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  path.join(outDir, 'glyphs.ttf'),
+  [`--unicodes=${codePoints.join(',')}`, '--no-hinting', '--name-IDs=*'],
+);
 writeFileSync(path.join(root, 'src', 'ui', 'glyphMap.json'), `${JSON.stringify(glyphMap, null, 2)}\n`);
 console.log(`${textFonts.length} text fonts and ${names.length} glyphs written to assets/fonts/.`);

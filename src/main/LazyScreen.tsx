@@ -38,7 +38,14 @@ function ChunkFailed() {
   return (
     <View style={styles.page} testID="screen-failed">
       <Text style={styles.message}>{translate('error_message', lang)}</Text>
-      <Button mode="contained" buttonColor={secondaryColor()} textColor={colors.darkBrown} onPress={() => void loadScreens()} testID="screen-retry" accessibilityLabel={translate('retry', lang)}>
+      <Button
+        mode="contained"
+        buttonColor={secondaryColor()}
+        textColor={colors.darkBrown}
+        onPress={() => void loadScreens()}
+        testID="screen-retry"
+        accessibilityLabel={translate('retry', lang)}
+      >
         {translate('retry', lang)}
       </Button>
     </View>

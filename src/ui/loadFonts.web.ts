@@ -22,7 +22,9 @@ const webFonts = {
 };
 
 export function loadFonts(): Promise<void> {
-  const sources = Object.fromEntries(Object.entries(webFonts).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]));
+  const sources = Object.fromEntries(
+    Object.entries(webFonts).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
+  );
   // A font that does not arrive leaves its texts in the fallback font; nothing else depends on it.
   return loadAsync(sources).catch((error: unknown) => console.debug('Polices : chargement incomplet', error));
 }

@@ -16,18 +16,28 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
-const option = (name, fallback) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : fallback);
+const option = (name, fallback) =>
+  process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : fallback;
 const runs = Number(option('--runs', '5'));
 const appDir = path.resolve(option('--app', root));
 const port = process.env.PORT ?? '8857';
 const origin = `http://127.0.0.1:${port}/`;
 
-const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: (1.44e6 / 8) | 0, uploadThroughput: (675e3 / 8) | 0 };
+const FAST_3G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.44e6 / 8) | 0,
+  uploadThroughput: (675e3 / 8) | 0,
+};
 const CPU_SLOWDOWN = 4;
 
 /** Starts `npm start` in the app folder and resolves once it serves. */
 function startServer() {
-  const server = spawn('node', ['scripts/start.mjs'], { cwd: appDir, env: { ...process.env, PORT: port, HOST: '127.0.0.1' }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const server = spawn('node', ['scripts/start.mjs'], {
+    cwd: appDir,
+    env: { ...process.env, PORT: port, HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     server.on('exit', (code) => reject(new Error(`npm start ended with code ${code}`)));
     server.stdout.on('data', (chunk) => {
@@ -39,7 +49,8 @@ function startServer() {
 // Records, in the page, when the splash is first painted: the frame after the one it entered.
 function watchSplash() {
   const seen = () => document.querySelector('[data-testid="splash"]') !== null;
-  const mark = () => requestAnimationFrame(() => requestAnimationFrame(() => (window.__splashPaint = performance.now())));
+  const mark = () =>
+    requestAnimationFrame(() => requestAnimationFrame(() => (window.__splashPaint = performance.now())));
   new MutationObserver((_, observer) => {
     if (!seen()) return;
     observer.disconnect();
@@ -48,7 +59,12 @@ function watchSplash() {
 }
 
 async function measure(browser, session) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, hasTouch: true, locale: 'fr-FR' });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'fr-FR',
+  });
   await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort('blockedbyclient'));
   if (session) {
     const expiry = new Date(Date.now() + 24 * 3600 * 1000).toISOString();
@@ -68,7 +84,9 @@ async function measure(browser, session) {
   const figures = await page.evaluate(() => {
     const paint = window.__splashPaint;
     const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
-    const bytes = entries.filter((entry) => entry.responseEnd <= paint).reduce((sum, entry) => sum + entry.transferSize, 0);
+    const bytes = entries
+      .filter((entry) => entry.responseEnd <= paint)
+      .reduce((sum, entry) => sum + entry.transferSize, 0);
     return { splash: paint, bytes };
   });
   await context.close();
@@ -81,13 +99,18 @@ function median(values) {
 }
 
 function row(name, values, unit) {
-  const shown = (value) => (unit === 'ms' ? `${(value / 1000).toFixed(2)} s` : `${Math.round(value).toLocaleString('en')} B`);
+  const shown = (value) =>
+    unit === 'ms' ? `${(value / 1000).toFixed(2)} s` : `${Math.round(value).toLocaleString('en')} B`;
   return `${name.padEnd(12)} median ${shown(median(values)).padStart(12)}   (${shown(Math.min(...values))} – ${shown(Math.max(...values))})`;
 }
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const server = await startServer();
-const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  headless: true,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+});
 try {
   const fresh = [];
   const stored = [];
@@ -95,11 +118,37 @@ try {
     fresh.push(await measure(browser, false));
     stored.push(await measure(browser, true));
   }
-  console.log(`\nStart-up of ${path.relative(process.cwd(), appDir) || '.'} served by npm start, CPU ×${CPU_SLOWDOWN} slower, fast 3G, ${runs} fresh contexts each:`);
-  console.log(row('splash', fresh.map((figure) => figure.splash), 'ms'));
-  console.log(row('onboarding', fresh.map((figure) => figure.ready), 'ms'));
-  console.log(row('tabs', stored.map((figure) => figure.ready), 'ms'));
-  console.log(row('bytes', fresh.map((figure) => figure.bytes), 'B'));
+  console.log(
+    `\nStart-up of ${path.relative(process.cwd(), appDir) || '.'} served by npm start, CPU ×${CPU_SLOWDOWN} slower, fast 3G, ${runs} fresh contexts each:`,
+  );
+  console.log(
+    row(
+      'splash',
+      fresh.map((figure) => figure.splash),
+      'ms',
+    ),
+  );
+  console.log(
+    row(
+      'onboarding',
+      fresh.map((figure) => figure.ready),
+      'ms',
+    ),
+  );
+  console.log(
+    row(
+      'tabs',
+      stored.map((figure) => figure.ready),
+      'ms',
+    ),
+  );
+  console.log(
+    row(
+      'bytes',
+      fresh.map((figure) => figure.bytes),
+      'B',
+    ),
+  );
 } finally {
   await browser.close();
   server.kill('SIGTERM');
