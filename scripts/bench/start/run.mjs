@@ -33,10 +33,12 @@ const CPU_SLOWDOWN = 4;
 
 /** Starts `npm start` in the app folder and resolves once it serves. */
 function startServer() {
+  // A process group of its own, so that stopping it stops the sandbox it starts too.
   const server = spawn('node', ['scripts/start.mjs'], {
     cwd: appDir,
     env: { ...process.env, PORT: port, HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
   });
   return new Promise((resolve, reject) => {
     server.on('exit', (code) => reject(new Error(`npm start ended with code ${code}`)));
@@ -151,5 +153,5 @@ try {
   );
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  process.kill(-server.pid, 'SIGTERM');
 }
