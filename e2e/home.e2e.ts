@@ -1,35 +1,27 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
-import { AWA, backgroundOf, chooseLanguage, DARK_BROWN, heapFigures, logIn, startToTabs, stored } from './home-app';
-import { sandbox } from './sandbox';
+import { checkA11y } from './support/a11y';
+import { AWA, logIn } from './support/account';
+import { chooseLanguage, chooseSlot, startToTabs } from './support/appStart';
+import { heapFigures } from './support/heap';
+import { browserFlows } from './support/lifecycle';
+import { backgroundOf, DARK_BROWN, stored } from './support/pageState';
+import { sandbox } from './support/sandbox';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await sandbox.reset();
-});
-
-async function chooseSlot(page: Page, slot: number) {
-  await page.getByTestId(`tab-slot-${slot}`).click();
-  await page.getByTestId(`tab-page-${slot}`).waitFor();
-}
+const flows = browserFlows();
 
 test('first start to the tab shell in French; the order card leads to log-in; the welcome stays on the tab shell, whose last slot is then the profile', async () => {
-  const { context, page } = await openApp(browser);
+  const { page } = await flows.open();
   await startToTabs(page);
   for (const text of ['Vérification par QR code', 'Commande de Beurre', 'Promotions', 'Médias']) {
     await page.getByText(text, { exact: true }).first().waitFor();
   }
+  await checkA11y(page, 'tabs/home');
   expect(await sandbox.requests('/api/customer/data')).toEqual([]);
 
   await page.getByTestId('card-order').click();
   await page.getByText('CONNECTEZ-VOUS À VOTRE COMPTE').waitFor();
+  await checkA11y(page, 'login');
   const answer = await logIn(page, AWA.phone, AWA.password);
   const { success } = (await answer.json()) as { success: { message: string; access_token: string } };
 
@@ -54,24 +46,27 @@ test('first start to the tab shell in French; the order card leads to log-in; th
 
   await chooseSlot(page, 4);
   expect(await page.getByTestId('profil-name').innerText()).toBe(AWA.name);
+  await checkA11y(page, 'tabs/profil');
   expect(await page.getByTestId('login').count()).toBe(0);
   await page.clock.runFor(3500);
   await page.getByText(success.message).waitFor({ state: 'hidden' });
-  await context.close();
 });
 
 test('the language chosen on the home page reaches the log-in screen', async () => {
-  const { context, page } = await openApp(browser);
+  const { page } = await flows.open();
   await startToTabs(page);
   await chooseLanguage(page, 'English');
   await page.getByText('Order Shea Butter').waitFor();
   await page.getByText('Media', { exact: true }).waitFor();
   expect(await stored(page, 'lang')).toBe('English');
+  await page.getByTestId('language-dropdown').click();
+  await page.getByTestId('language-English').waitFor();
+  await checkA11y(page, 'tabs/home/language-list');
+  await page.getByTestId('language-backdrop').click();
 
   await page.getByTestId('card-order').click();
   await page.getByText('LOG IN TO YOUR ACCOUNT').waitFor();
   expect(await page.getByTestId('login-submit').innerText()).toBe('LOG IN');
-  await context.close();
 });
 
 /** The carousel picture whose centre is at the centre of the carousel, if any. */
@@ -92,7 +87,7 @@ async function highlightedDot(page: Page): Promise<number[]> {
 }
 
 test('the carousel advances every four seconds in 800 ms, wraps round, and a tapped dot only lights up', async () => {
-  const { context, page } = await openApp(browser);
+  const { page } = await flows.open();
   await startToTabs(page);
   // A home page created on a stopped clock: its advance timer starts now.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -128,11 +123,10 @@ test('the carousel advances every four seconds in 800 ms, wraps round, and a tap
   await page.clock.runFor(4000);
   expect(await centredPicture(page)).toBe(0);
   expect(await highlightedDot(page)).toEqual([0]);
-  await context.close();
 });
 
 test('a failed refresh of the customer data is silent and keeps the stored record and lists', async () => {
-  const { context, page } = await openApp(browser);
+  const { page } = await flows.open();
   await startToTabs(page);
   await chooseSlot(page, 4);
   await logIn(page, AWA.email, AWA.password);
@@ -165,11 +159,10 @@ test('a failed refresh of the customer data is silent and keeps the stored recor
     expect(await stored(page, 'customer')).toBe(customer);
     await sandbox.clearFaults();
   }
-  await context.close();
 });
 
 test('switching slots a hundred times keeps the heap flat and leaves no timer of a page that is gone', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await flows.open();
   // Keeps count of the repeating timers the app starts and has not stopped.
   await page.addInitScript(() => {
     const running = new Set<unknown>();
@@ -219,5 +212,4 @@ test('switching slots a hundred times keeps the heap flat and leaves no timer of
   expect(await intervals()).toBe(onHome);
   await chooseSlot(page, 1);
   expect(await intervals()).toBe(elsewhere);
-  await context.close();
 });

@@ -1,19 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
-import { AWA, chooseLanguage, logIn, startToTabs, stored } from './home-app';
-import { sandbox } from './sandbox';
+import { checkA11y } from './support/a11y';
+import { AWA, logIn } from './support/account';
+import { chooseLanguage, startToTabs } from './support/appStart';
+import { browserFlows } from './support/lifecycle';
+import { stored } from './support/pageState';
+import { sandbox } from './support/sandbox';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await sandbox.reset();
-});
+const flows = browserFlows();
 
 const GENERAL_FR = "Un erreur c'est produite veuillez vérifier votre connexion internet";
 const SERVER_ERROR = '❌ Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.';
@@ -23,12 +17,14 @@ async function loginSlot(page: Page) {
   await startToTabs(page);
   await page.getByTestId('tab-slot-4').click();
   await page.getByTestId('login').waitFor();
+  await checkA11y(page, 'tabs/login');
 }
 
 /** The text of the open response dialog, then closes it with its button. */
 async function dialogText(page: Page): Promise<string> {
   const title = page.getByText('Réponse', { exact: true });
   await title.waitFor();
+  await checkA11y(page, 'tabs/login/response-dialog');
   const text = await title.locator('xpath=..').innerText();
   await page.getByText('OK', { exact: true }).click();
   await page.getByText('Réponse', { exact: true }).waitFor({ state: 'hidden' });
@@ -46,17 +42,17 @@ async function fieldsKept(page: Page, identifier: string, password: string) {
 }
 
 test('empty fields show their messages and send nothing', async () => {
-  const { context, page } = await openApp(browser);
+  const { page } = await flows.open();
   await loginSlot(page);
   await page.getByTestId('login-submit').click();
   await page.getByText('Veuillez entrer un email valide').waitFor();
   await page.getByText('Veuillez entrer votre mot de passe').waitFor();
+  await checkA11y(page, 'tabs/login/field-errors');
   expect(await sandbox.requests('/api/authenticate/customer/login')).toEqual([]);
-  await context.close();
 });
 
 test('a refused log-in lists the service messages, keeps the fields and stores nothing', async () => {
-  const { context, page } = await openApp(browser);
+  const { page } = await flows.open();
   await loginSlot(page);
   const answer = await logIn(page, AWA.phone, 'not-the-password');
   expect(answer.status()).toBe(422);
@@ -65,7 +61,6 @@ test('a refused log-in lists the service messages, keeps the fields and stores n
   for (const messages of Object.values(error)) expect(text).toContain(`❌ ${messages.join(', ')}`);
   await fieldsKept(page, AWA.phone, 'not-the-password');
   await nothingStored(page);
-  await context.close();
 });
 
 test.each<[string, object, string]>([
@@ -76,7 +71,7 @@ test.each<[string, object, string]>([
   ['a dropped connection', { drop: true, times: 50 }, GENERAL_FR],
   ['no answer within the time limit', { hang: true }, GENERAL_FR],
 ])('%s: the dialog, the fields as typed, nothing stored', async (_name, fault, message) => {
-  const { context, page } = await openApp(browser);
+  const { page } = await flows.open();
   await loginSlot(page);
   await sandbox.fault({ path: '/api/authenticate/customer/login', ...fault });
   await page.getByTestId('login-identifier').fill(AWA.email);
@@ -89,11 +84,10 @@ test.each<[string, object, string]>([
   expect(await dialogText(page)).toContain(message);
   await fieldsKept(page, AWA.email, AWA.password);
   await nothingStored(page);
-  await context.close();
 });
 
 test('an e-mail log-in from the last slot, in the language chosen there: the shell opens afresh with the profile in that slot', async () => {
-  const { context, page } = await openApp(browser);
+  const { page } = await flows.open();
   await loginSlot(page);
   await chooseLanguage(page, 'English');
   await page.getByText('LOG IN TO YOUR ACCOUNT').waitFor();
@@ -109,5 +103,4 @@ test('an e-mail log-in from the last slot, in the language chosen there: the she
   await page.getByTestId('tab-slot-4').click();
   await page.getByTestId('profil-name').waitFor();
   expect(await page.getByTestId('login').count()).toBe(0);
-  await context.close();
 });

@@ -79,7 +79,7 @@ export function Home() {
           />
           <Text style={styles.media}>{translate('media', lang)}</Text>
           {paddingTop(7)}
-          <ImageCarousel />
+          <ImageCarousel lang={lang} />
           {paddingTop(120)}
         </View>
       )}

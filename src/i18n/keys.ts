@@ -134,6 +134,23 @@ export const translationKeys = [
   'loader_qr',
   'choice_forwarder',
   'cooperative gallery',
+  'a11y_tab_home',
+  'a11y_tab_orders',
+  'a11y_tab_middle',
+  'a11y_tab_promotions',
+  'a11y_tab_account',
+  'a11y_scan',
+  'a11y_torch',
+  'a11y_close',
+  'a11y_back',
+  'a11y_show_password',
+  'a11y_hide_password',
+  'a11y_language',
+  'a11y_activity_picture',
+  'a11y_picture_dot',
+  'a11y_gallery_picture',
+  'a11y_enlarge_picture',
+  'a11y_loading',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

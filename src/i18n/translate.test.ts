@@ -7,7 +7,7 @@ import type { Language } from './types';
 
 describe('tables', () => {
   it('hold exactly the listed keys, in list order, in both languages', () => {
-    expect(new Set(translationKeys).size).toBe(134);
+    expect(new Set(translationKeys).size).toBe(translationKeys.length);
     expect(Object.keys(en)).toEqual([...translationKeys]);
     expect(Object.keys(fr)).toEqual([...translationKeys]);
   });

@@ -1,13 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { translate } from '../i18n';
 import { colors } from '../ui/colors';
+import { useScreenLanguage } from '../ui/language';
 import { paddingTop, splash_logo } from '../ui/layout';
 
 const BAR_WIDTH = 120;
 
 /** The first screen: the logo and a progress bar filled once over three seconds. */
 export function Splash() {
+  const { lang } = useScreenLanguage();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(progress, { toValue: 1, duration: 3000, easing: Easing.linear, useNativeDriver: false });
@@ -18,7 +21,7 @@ export function Splash() {
     <View style={styles.screen} testID="splash">
       {splash_logo()}
       {paddingTop(10)}
-      <View style={styles.track} accessibilityRole="progressbar">
+      <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel={translate('a11y_loading', lang)}>
         <Animated.View
           testID="splash-progress"
           style={[styles.fill, { width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, BAR_WIDTH] }) }]}

@@ -1,4 +1,5 @@
 import { StackActions } from '@react-navigation/native';
+import { useEffect } from 'react';
 
 import { navigationRef, resetTo } from '../main/navigation';
 
@@ -23,7 +24,15 @@ export function ScanScreen() {
   return <QRScanner host={pageHost} />;
 }
 
-/** The pushed result page; its parameter names a kept result. */
+/**
+ * The pushed result page; its parameter names a kept result. A key that names none (an address
+ * from before a reload, an expired or made-up key) opens the tabs instead: no badge is ever shown
+ * for a product nobody verified.
+ */
 export function QRDataScreen({ route }: { route: { params?: { result?: unknown } } }) {
-  return <QRData sealed={resultOf(route.params?.result)} />;
+  const kept = resultOf(route.params?.result);
+  useEffect(() => {
+    if (kept === undefined) resetTo('tabs');
+  }, [kept]);
+  return kept === undefined ? null : <QRData sealed={kept.sealed} />;
 }

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
+import { goToTabs } from './appStart';
 
 /** A 1 × 1 light-grey PNG, answered for every map tile. */
 const TILE_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPo6OgAAAMgAZDxyTvsAAAAAElFTkSuQmCC', 'base64');
@@ -21,14 +22,6 @@ export function recordRequests(page: Page): string[] {
     urls.push(request.url());
   });
   return urls;
-}
-
-/** The tab shell, reached from the onboarding's start button when the app shows the onboarding. */
-export async function goToTabs(page: Page): Promise<void> {
-  const start = page.getByTestId('landing-start-bottom');
-  await start.or(page.getByTestId('tabs')).first().waitFor();
-  if ((await start.count()) > 0) await start.click();
-  await page.getByTestId('tabs').waitFor();
 }
 
 /** Opens the scanner's sheet from the tab shell's scan button or the home page's verification card. */

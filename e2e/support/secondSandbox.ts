@@ -2,7 +2,7 @@ import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 const MAIN = path.join(ROOT, 'sandbox', 'build', 'main.js');
 
 export type SandboxProcess = { url: string; close(): Promise<void> };

@@ -27,13 +27,24 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
 
 export type AppPage = { context: BrowserContext; page: Page };
 
+/** The phone screens the flows run at. */
+export const PHONES = { small: { width: 360, height: 640 }, tall: { width: 390, height: 844 } } as const;
+export type Viewport = { width: number; height: number };
+
+export type AppOptions = {
+  permissions?: string[];
+  geolocation?: { latitude: number; longitude: number };
+  /** The screen size (400 × 820 unless told). */
+  viewport?: Viewport;
+};
+
 /**
- * A fresh browser context (empty storage) on a phone-sized screen, with a fake clock so tests can
- * skip the start timer, and every host but the test machine refused.
+ * A fresh browser context (empty storage) on a phone-sized screen, every host but the test machine
+ * refused.
  */
-export async function openApp(browser: Browser, options: { permissions?: string[]; geolocation?: { latitude: number; longitude: number } } = {}): Promise<AppPage> {
+export async function newPhoneContext(browser: Browser, options: AppOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 400, height: 820 },
+    viewport: options.viewport ?? { width: 400, height: 820 },
     deviceScaleFactor: 1,
     hasTouch: true,
     locale: 'fr-FR',
@@ -41,10 +52,15 @@ export async function openApp(browser: Browser, options: { permissions?: string[
     geolocation: options.geolocation,
   });
   await context.route(/^(?!http:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort('blockedbyclient'));
+  return context;
+}
+
+/** The app in a new page of the context, with a fake clock so flows can skip the start timer. */
+export async function startApp(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.clock.install();
   await page.goto(E2E_ORIGIN);
-  return { context, page };
+  return page;
 }
 
 /**
