@@ -4,7 +4,7 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { translate } from '../i18n';
 import { openRoute } from '../main/navigation';
-import { colors } from '../ui/colors';
+import { busyOnDarkBrown, colors } from '../ui/colors';
 import { fontFamilies } from '../ui/fonts';
 import { FormProvider, useForm } from '../ui/form';
 import { images } from '../ui/images';
@@ -73,6 +73,7 @@ export function Login() {
                 <TextInput.Icon
                   testID="login-eye"
                   icon={passwordShown ? 'eye' : 'eye-off'}
+                  accessibilityLabel={translate(passwordShown ? 'a11y_hide_password' : 'a11y_show_password', lang)}
                   color={colors.fieldLabel}
                   onPress={() => setPasswordShown((shown) => !shown)}
                 />
@@ -90,7 +91,7 @@ export function Login() {
               style={styles.button}
             >
               {busy ? (
-                <ActivityIndicator testID="login-busy" color={colors.accentBrown} />
+                <ActivityIndicator testID="login-busy" color={busyOnDarkBrown} />
               ) : (
                 <Text style={styles.buttonText}>{translate('login', lang).toUpperCase()}</Text>
               )}

@@ -40,7 +40,7 @@ export function PromotionsScreen({ videoUrl }: { videoUrl: string }) {
   return (
     <View style={styles.screen} testID="promotions">
       <Appbar.Header style={styles.titleBar}>
-        {openedOnTop ? <Appbar.BackAction onPress={() => navigation?.goBack()} testID="promotions-back" /> : null}
+        {openedOnTop ? <Appbar.BackAction onPress={() => navigation?.goBack()} testID="promotions-back" accessibilityLabel={translate('a11y_back', lang)} /> : null}
         <Appbar.Content title={translate('promotions', lang)} titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body}>

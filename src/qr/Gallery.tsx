@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { type GestureResponderEvent, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { Text } from 'react-native-paper';
 
 import { type Language, translate } from '../i18n';
 import { showDialog } from '../ui/dialogs';
+import { isTap, type PressPoint } from '../ui/tap';
 
 import { counterText } from './gallery';
 
@@ -17,7 +18,8 @@ const RIGHT_MARGIN = 10;
 
 /**
  * The agribusiness's pictures, one at a time, advancing every three seconds and wrapping around;
- * a tap anywhere on the gallery (its heading included) shows the current picture enlarged.
+ * a tap anywhere on the gallery (its heading included) shows the current picture enlarged; a
+ * drag (the carousel moved by a finger or the mouse) is no tap.
  */
 export function Gallery({ pictures, lang }: { pictures: string[]; lang: Language }) {
   const { width: screenWidth } = useWindowDimensions();
@@ -26,13 +28,26 @@ export function Gallery({ pictures, lang }: { pictures: string[]; lang: Language
   const [current, setCurrent] = useState(0);
   const shown = Math.min(current, Math.max(pictures.length - 1, 0));
 
-  const enlarge = () => {
+  const pressedAt = useRef<PressPoint | undefined>(undefined);
+  const pointOf = (event: GestureResponderEvent): PressPoint => ({ pageX: event.nativeEvent.pageX, pageY: event.nativeEvent.pageY });
+  const enlarge = (event: GestureResponderEvent) => {
+    if (!isTap(pressedAt.current, pointOf(event))) return;
     const address = pictures[shown];
-    if (address !== undefined) showEnlarged(address);
+    if (address !== undefined) showEnlarged(address, pictureLabel(shown));
   };
+  const pictureLabel = (index: number) => `${translate('a11y_gallery_picture', lang)} ${index + 1}/${pictures.length}`;
 
   return (
-    <Pressable onPress={enlarge} style={[styles.gallery, { marginRight: RIGHT_MARGIN }]} testID="gallery">
+    <Pressable
+      onPressIn={(event) => {
+        pressedAt.current = pointOf(event);
+      }}
+      onPress={enlarge}
+      accessibilityRole="button"
+      accessibilityLabel={translate('a11y_enlarge_picture', lang)}
+      style={[styles.gallery, { marginRight: RIGHT_MARGIN }]}
+      testID="gallery"
+    >
       <Text style={styles.heading}>{translate('cooperative gallery', lang).toUpperCase()}</Text>
       <View style={{ width, height }} testID="gallery-carousel">
         {pictures.length > 0 ? (
@@ -44,7 +59,7 @@ export function Gallery({ pictures, lang }: { pictures: string[]; lang: Language
             autoplayInterval={3000}
             animation={slide}
             onSnapToItem={setCurrent}
-            renderItem={({ item, index }) => <GalleryPicture address={item} width={width} height={height} index={index} />}
+            renderItem={({ item, index }) => <GalleryPicture address={item} width={width} height={height} index={index} label={pictureLabel(index)} />}
           />
         ) : null}
       </View>
@@ -57,18 +72,30 @@ export function Gallery({ pictures, lang }: { pictures: string[]; lang: Language
   );
 }
 
-function GalleryPicture({ address, width, height, index }: { address: string; width: number; height: number; index: number }) {
+type PictureProps = { address: string; width: number; height: number; index: number; label: string };
+
+function GalleryPicture({ address, width, height, index, label }: PictureProps) {
   const [failed, setFailed] = useState(false);
   if (failed) return <View style={{ width, height }} testID={`gallery-picture-${index}-empty`} />;
-  return <Image source={{ uri: address }} style={{ width, height }} resizeMode="cover" onError={() => setFailed(true)} testID={`gallery-picture-${index}`} />;
+  return (
+    <Image
+      source={{ uri: address }}
+      style={{ width, height }}
+      resizeMode="cover"
+      onError={() => setFailed(true)}
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      testID={`gallery-picture-${index}`}
+    />
+  );
 }
 
 /** The enlarged picture on a transparent dialog; a white error icon while it cannot be loaded. */
-function showEnlarged(address: string): void {
-  showDialog(() => <EnlargedPicture address={address} />, { bare: true });
+function showEnlarged(address: string, label: string): void {
+  showDialog(() => <EnlargedPicture address={address} label={label} />, { bare: true });
 }
 
-function EnlargedPicture({ address }: { address: string }) {
+function EnlargedPicture({ address, label }: { address: string; label: string }) {
   const [failed, setFailed] = useState(false);
   const { width, height } = useWindowDimensions();
   return (
@@ -76,7 +103,15 @@ function EnlargedPicture({ address }: { address: string }) {
       {failed ? (
         <MaterialCommunityIcons name="alert-circle" size={50} color="white" testID="gallery-enlarged-error" />
       ) : (
-        <Image source={{ uri: address }} style={{ width: width - 72, height: '100%' }} resizeMode="contain" onError={() => setFailed(true)} testID="gallery-enlarged-picture" />
+        <Image
+          source={{ uri: address }}
+          style={{ width: width - 72, height: '100%' }}
+          resizeMode="contain"
+          onError={() => setFailed(true)}
+          accessibilityRole="image"
+          accessibilityLabel={label}
+          testID="gallery-enlarged-picture"
+        />
       )}
     </View>
   );

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { _getLocation } from '../lib/location';
+import { translate } from '../i18n';
 import { colors, secondaryColor } from '../ui/colors';
 import { useScreenLanguage } from '../ui/language';
 
@@ -62,8 +63,11 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
 
   useEffect(() => {
     let live = true;
-    void prepareBarcodeDecoder().then(() => {
-      if (live) setDecoderReady(true);
+    void prepareBarcodeDecoder().then((ready) => {
+      if (!live) return;
+      // Without its decoder the camera would show the code and nothing would follow.
+      if (ready) setDecoderReady(true);
+      else setCameraFailed(true);
     });
     return () => {
       live = false;
@@ -112,13 +116,20 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
           testID="scanner-torch"
           role="switch"
           aria-checked={torchFlag}
+          accessibilityLabel={translate('a11y_torch', lang)}
           onPress={() => void toggleFlash()}
           style={[styles.disc, { backgroundColor: colors.darkBrown }]}
         >
           <MaterialCommunityIcons name={torchFlag ? 'flashlight' : 'flashlight-off'} size={40} color={torchFlag ? colors.secondary : 'grey'} />
         </Pressable>
         <View style={{ width: 20 }} />
-        <Pressable testID="scanner-close" accessibilityRole="button" onPress={() => host.close()} style={[styles.disc, { backgroundColor: secondaryColor() }]}>
+        <Pressable
+          testID="scanner-close"
+          accessibilityRole="button"
+          accessibilityLabel={translate('a11y_close', lang)}
+          onPress={() => host.close()}
+          style={[styles.disc, { backgroundColor: secondaryColor() }]}
+        >
           <MaterialCommunityIcons name="close" size={40} color={colors.darkBrown} />
         </Pressable>
       </View>

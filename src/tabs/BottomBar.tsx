@@ -45,7 +45,7 @@ export function BottomBar({ glyphs, labels, scanLabel, selected, onSelect, onSca
         <Notch height={height} />
         <View style={styles.fill} />
       </View>
-      <View style={[styles.slots, { paddingBottom: bottom }]}>
+      <View style={[styles.slots, { paddingBottom: bottom }]} accessibilityRole="tablist">
         {glyphs.map((glyph, slot) => (
           <Pressable
             key={slot}

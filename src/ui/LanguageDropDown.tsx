@@ -54,7 +54,7 @@ export function LanguageDropDown({ value, onChange, color = colors.black, listBa
       </Pressable>
       {place === null ? null : (
         <Portal>
-          <Pressable testID="language-backdrop" accessibilityLabel={translate('a11y_close', value)} style={StyleSheet.absoluteFill} onPress={close} />
+          <Pressable testID="language-backdrop" accessibilityRole="button" accessibilityLabel={translate('a11y_close', value)} style={StyleSheet.absoluteFill} onPress={close} />
           <View accessibilityRole="menu" style={[styles.list, { left: place.left, top: place.top, minWidth: place.minWidth, backgroundColor: listBackground }]}>
             {languages.map((lang) => (
               <Pressable

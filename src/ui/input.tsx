@@ -50,7 +50,8 @@ export function Input({ icon, label, errorMessage, controller, keyboardType, rea
     setError(message);
     return message === undefined;
   }, ref);
-  const outline = error === undefined ? colors.fieldOutline : colors.fieldError;
+  // A focused field: its label in the dark grey (Paper would draw it in the outline's translucent grey).
+  const focused = error === undefined ? colors.fieldLabel : colors.fieldError;
   return (
     <View style={{ marginVertical: 6 }}>
       <TextInput
@@ -58,6 +59,8 @@ export function Input({ icon, label, errorMessage, controller, keyboardType, rea
         testID={testID}
         mode="outlined"
         label={label}
+        // the floating label is drawn apart from the field: the field itself carries the name
+        accessibilityLabel={label}
         value={controller.text}
         onChangeText={controller.setText}
         keyboardType={keyboardType}
@@ -71,7 +74,8 @@ export function Input({ icon, label, errorMessage, controller, keyboardType, rea
         left={<TextInput.Icon icon={icon} color={colors.fieldLabel} />}
         right={suffix === undefined ? undefined : suffix}
         outlineColor={colors.fieldOutline}
-        activeOutlineColor={outline}
+        activeOutlineColor={focused}
+        cursorColor={colors.fieldCursor}
         outlineStyle={{ borderRadius: 50 }}
         error={error !== undefined}
         theme={{ colors: { error: colors.fieldError, onSurfaceVariant: colors.fieldLabel } }}
