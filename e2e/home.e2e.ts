@@ -5,7 +5,7 @@ import { AWA, logIn } from './support/account';
 import { chooseLanguage, chooseSlot, startToTabs } from './support/appStart';
 import { heapFigures } from './support/heap';
 import { browserFlows } from './support/lifecycle';
-import { backgroundOf, DARK_BROWN, stored } from './support/pageState';
+import { backgroundOf, boxOf, DARK_BROWN, overlaps, stored } from './support/pageState';
 import { sandbox } from './support/sandbox';
 
 const flows = browserFlows();
@@ -28,6 +28,11 @@ test('first start to the tab shell in French; the order card leads to log-in; th
   await page.getByTestId('tabs').waitFor();
   await page.getByText(success.message).waitFor();
   expect(await page.getByTestId('login').count()).toBe(0);
+  // the welcome stands above the bar and its scan button, which stay usable
+  const welcome = (await page.getByText(success.message).boundingBox())!;
+  for (const cover of ['bottom-bar', 'scan-button']) {
+    expect([cover, overlaps(welcome, await boxOf(page, cover))]).toEqual([cover, false]);
+  }
   const [sent] = await sandbox.requests('/api/authenticate/customer/login');
   expect(sent.body).toBe(JSON.stringify({ email: '', phone: AWA.phone, password: AWA.password, lang: 'Français' }));
   expect(await stored(page, 'token')).toBe(success.access_token);
@@ -99,6 +104,10 @@ test('the carousel advances every four seconds in 800 ms, wraps round, and a tap
   expect(await centredPicture(page)).toBe(0);
   expect(await highlightedDot(page)).toEqual([0]);
   const width = (await page.getByTestId('carousel-picture-0').boundingBox())?.width ?? 0;
+  // a neighbour one page away is drawn at 1 - 0.3 = 0.7 of the centred picture
+  const neighbour = (await page.getByTestId('carousel-picture-1').boundingBox())?.width ?? 0;
+  expect(neighbour / width).toBeCloseTo(0.7, 2);
+  await checkA11y(page, 'tabs/home/carousel');
 
   await page.getByTestId('carousel-dot-2').click();
   expect(await highlightedDot(page)).toEqual([2]);

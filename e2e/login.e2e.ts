@@ -3,8 +3,9 @@ import type { Page } from 'playwright-core';
 import { checkA11y } from './support/a11y';
 import { AWA, logIn } from './support/account';
 import { chooseLanguage, startToTabs } from './support/appStart';
+import { PHONES } from './support/browser';
 import { browserFlows } from './support/lifecycle';
-import { stored } from './support/pageState';
+import { boxOf, overlaps, stored } from './support/pageState';
 import { sandbox } from './support/sandbox';
 
 const flows = browserFlows();
@@ -79,6 +80,8 @@ test.each<[string, object, string]>([
   await page.getByTestId('login-submit').click();
   if ('hang' in fault) {
     await page.getByTestId('login-busy').waitFor();
+    // the busy indicator on the dark-brown button is drawn in the yellow, not the accent brown
+    expect(await page.getByTestId('login-busy').locator('circle').last().evaluate((circle) => getComputedStyle(circle).stroke)).toBe('rgb(252, 216, 96)');
     await page.clock.runFor(31_000);
   }
   expect(await dialogText(page)).toContain(message);
@@ -103,4 +106,31 @@ test('an e-mail log-in from the last slot, in the language chosen there: the she
   await page.getByTestId('tab-slot-4').click();
   await page.getByTestId('profil-name').waitFor();
   expect(await page.getByTestId('login').count()).toBe(0);
+});
+
+test('a focused field shows its label in dark grey, and the cursor', async () => {
+  const { page } = await flows.open();
+  await loginSlot(page);
+  await page.getByTestId('login-identifier').focus();
+  await page.keyboard.type('awa');
+  const label = page.getByTestId('login').getByText('Email', { exact: true }).first();
+  expect(await label.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(82, 82, 82)');
+  const caret = await page.getByTestId('login-identifier').evaluate((element) => getComputedStyle(element).caretColor);
+  expect(caret).not.toMatch(/rgba\(.*, 0(\.\d+)?\)$/);
+});
+
+test.each([
+  { name: '360 × 640', viewport: PHONES.small },
+  { name: '390 × 844', viewport: PHONES.tall },
+])('$name: in the tab shell the log-in form scrolls clear of the bar and its scan button', async ({ viewport }) => {
+  const { page } = await flows.open({ viewport });
+  await loginSlot(page);
+  await page.getByTestId('login-scroll').evaluate((element) => element.scrollTo({ top: element.scrollHeight, behavior: 'instant' }));
+  await page.waitForTimeout(100);
+  const link = await boxOf(page, 'login-create-account');
+  for (const cover of ['bottom-bar', 'scan-button']) {
+    expect([cover, overlaps(link, await boxOf(page, cover))]).toEqual([cover, false]);
+  }
+  expect(link.y + link.height).toBeLessThanOrEqual(viewport.height);
+  await page.getByTestId('login-create-account').click();
 });

@@ -1,8 +1,9 @@
 import { checkA11y } from './support/a11y';
 import { goToTabs } from './support/appStart';
-import { type AppOptions, passSplash } from './support/browser';
+import { type AppOptions, passSplash, PHONES } from './support/browser';
 import { FakeCamera } from './support/fakeCamera';
 import { browserFlows } from './support/lifecycle';
+import { boxOf, overlaps } from './support/pageState';
 import { sandbox } from './support/sandbox';
 import { between, cameraStreams, markCount, openScanner, recordCameraStreams, recordMarks, recordRequests, serveTiles, waitForMarks } from './support/scanner';
 
@@ -268,4 +269,93 @@ test('the torch button of a camera without torch keeps the struck-out grey torch
   await torch.click();
   expect(await torch.getAttribute('aria-checked')).toBe('false');
   expect(await torch.locator('div').last().evaluate((glyph) => getComputedStyle(glyph).color)).toBe('rgb(128, 128, 128)');
+});
+
+test.each([
+  { name: '360 × 640', viewport: PHONES.small },
+  { name: '390 × 844', viewport: PHONES.tall },
+])('$name: the scanner, laid out on the whole screen and scaled into the sheet, keeps its buttons below the cut-out', async ({ viewport }) => {
+  const { page } = await start(null, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN, viewport });
+  await openScanner(page);
+  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+  await page.waitForFunction(() => document.querySelector('[data-testid="scanner-sheet"]')?.getBoundingClientRect().bottom === window.innerHeight);
+  const sheet = await boxOf(page, 'scanner-sheet');
+  const scanner = await boxOf(page, 'qr-scanner');
+  const cutOut = await boxOf(page, 'scanner-cut-out');
+  expect(Math.round(sheet.height)).toBe(Math.round((viewport.height * 9) / 16));
+  // the whole-screen box, scaled by the sheet's share of the screen, fills the sheet's height
+  expect(scanner.height).toBeCloseTo(sheet.height, 0);
+  expect(scanner.width).toBeCloseTo((viewport.width * sheet.height) / viewport.height, 0);
+  expect(cutOut.x + cutOut.width / 2).toBeCloseTo(viewport.width / 2, 0);
+  expect(cutOut.y + cutOut.height / 2).toBeCloseTo(sheet.y + sheet.height / 2, 0);
+  for (const button of ['scanner-torch', 'scanner-close']) {
+    const box = await boxOf(page, button);
+    expect([button, overlaps(box, cutOut)]).toEqual([button, false]);
+    expect([button, box.y >= cutOut.y + cutOut.height]).toEqual([button, true]);
+    expect([button, box.y + box.height <= sheet.y + sheet.height]).toEqual([button, true]);
+  }
+  await checkA11y(page, 'scanner-sheet/' + viewport.width);
+  await page.getByTestId('scanner-close').click();
+  await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
+});
+
+test('a decoder that cannot be loaded: the scanner says the camera is unavailable, and the next opening tries again', async () => {
+  const { context, page } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  const refused: string[] = [];
+  const refuse = (route: import('playwright-core').Route) => {
+    refused.push(route.request().url());
+    return route.fulfill({ status: 503, body: 'unavailable' });
+  };
+  await context.route('**/zxing/**', refuse);
+  await openScanner(page);
+  await page.getByText("La caméra n'a pas pu démarrer. Fermez le scanner et réessayez.").waitFor();
+  expect(refused.length).toBeGreaterThan(0);
+  expect(await sandbox.requests('/api/customer/scan')).toEqual([]);
+  await page.getByTestId('scanner-close').click();
+  await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
+
+  await context.unroute('**/zxing/**', refuse);
+  await openScanner(page);
+  await page.getByTestId('qr-data').waitFor();
+  expect(await sandbox.requests('/api/customer/scan')).toHaveLength(1);
+});
+
+test('a mouse drag across the gallery moves it without opening the enlarged picture; a tap still does', async () => {
+  const { page } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  await openScanner(page);
+  await page.getByTestId('qr-data').waitFor();
+  await page.getByText('1/4').waitFor();
+  const carousel = page.getByTestId('gallery-carousel');
+  await carousel.scrollIntoViewIfNeeded();
+  const box = await boxOf(page, 'gallery-carousel');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 6 });
+  await page.mouse.move(box.x + 20, y, { steps: 6 });
+  await page.mouse.up();
+  await page.waitForTimeout(1000);
+  expect(await page.getByTestId('gallery-enlarged').count()).toBe(0);
+  await page.getByText('2/4').waitFor();
+
+  await page.getByTestId('gallery').click({ position: { x: 20, y: 5 } });
+  await page.getByTestId('gallery-enlarged').waitFor();
+});
+
+test('a result page reached again through the history after a reload opens the tabs, never an empty certified page', async () => {
+  const { page } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  await openScanner(page);
+  await page.getByTestId('qr-data').waitFor();
+  // the result's key is random, not a counter a reload starts again
+  expect(new URL(page.url()).searchParams.get('result')).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  await page.getByTestId('qr-data-back').click();
+  await page.getByTestId('tabs').waitFor();
+
+  await page.reload();
+  await passSplash(page);
+  await page.getByTestId('landing').waitFor();
+  await page.goForward();
+  await page.getByTestId('tabs').waitFor();
+  expect(await page.getByTestId('qr-data').count()).toBe(0);
+  expect(await page.getByTestId('qr-data-badge').count()).toBe(0);
 });

@@ -4,6 +4,7 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { translate } from '../i18n';
 import { openRoute } from '../main/navigation';
+import { useBottomSpace } from '../ui/bottomSpace';
 import { busyOnDarkBrown, colors } from '../ui/colors';
 import { fontFamilies } from '../ui/fonts';
 import { FormProvider, useForm } from '../ui/form';
@@ -26,6 +27,8 @@ export function Login() {
   const password = useTextController();
   const [passwordShown, setPasswordShown] = useState(false);
   const [busy, setBusy] = useState(false);
+  // In the tab shell the bar covers the bottom: the form scrolls clear of it.
+  const bottomSpace = useBottomSpace();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -48,7 +51,11 @@ export function Login() {
     <View style={styles.screen} testID="login">
       {statusBar()}
       <Image testID="login-wave" source={images['wave-1-svg.png']} resizeMode="stretch" style={styles.wave} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingBottom: styles.scroll.paddingVertical + bottomSpace }]}
+        keyboardShouldPersistTaps="handled"
+        testID="login-scroll"
+      >
         <FormProvider form={form}>
           <View style={styles.form}>
             <Image source={images['logo.png']} resizeMode="contain" style={styles.logo} testID="login-logo" />
