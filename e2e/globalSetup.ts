@@ -13,6 +13,13 @@ export default async function globalSetup(): Promise<void> {
     throw new Error(`No web build in ${E2E_DIST}/: run "npm run build:web:e2e" first`);
   }
   clearA11yLog();
-  const sandbox = await startSandbox({ port: E2E_PORT, host: '127.0.0.1', db: ':memory:', sandboxMode: true, distDir, quiet: true });
+  const sandbox = await startSandbox({
+    port: E2E_PORT,
+    host: '127.0.0.1',
+    db: ':memory:',
+    sandboxMode: true,
+    distDir,
+    quiet: true,
+  });
   (globalThis as { __sandbox?: { close(): Promise<void> } }).__sandbox = sandbox;
 }

@@ -42,12 +42,9 @@ test('first start to the tab shell in French; the order card leads to log-in; th
   const [refresh] = await sandbox.requests('/api/customer/data');
   expect(refresh.headers.authorization).toBe(`Bearer ${success.access_token}`);
   await page.waitForFunction(() => window.localStorage.getItem('packages') !== null);
-  expect((JSON.parse((await stored(page, 'packages')) ?? '[]') as { name: string }[]).map((entry) => entry.name)).toEqual([
-    'Seau de 5 kg',
-    'Seau de 10 kg',
-    'Carton de 25 kg',
-    'Sac de 50 kg',
-  ]);
+  expect(
+    (JSON.parse((await stored(page, 'packages')) ?? '[]') as { name: string }[]).map((entry) => entry.name),
+  ).toEqual(['Seau de 5 kg', 'Seau de 10 kg', 'Carton de 25 kg', 'Sac de 50 kg']);
 
   await chooseSlot(page, 4);
   expect(await page.getByTestId('profil-name').innerText()).toBe(AWA.name);
@@ -213,7 +210,9 @@ test('switching slots a hundred times keeps the heap flat and leaves no timer of
   const after10 = await heapFigures(cdp);
   await switchSlots(90);
   const after100 = await heapFigures(cdp);
-  console.log(`heap after 10 switches: ${JSON.stringify(after10)}\nheap after 100 switches: ${JSON.stringify(after100)}`);
+  console.log(
+    `heap after 10 switches: ${JSON.stringify(after10)}\nheap after 100 switches: ${JSON.stringify(after100)}`,
+  );
   // The app's own objects stay put; compiled code may grow as the engine warms up.
   expect(after100.objects - after10.objects).toBeLessThan(150_000);
   expect(after100.detachedNodes).toBeLessThanOrEqual(after10.detachedNodes);

@@ -67,7 +67,11 @@ test('a refused log-in lists the service messages, keeps the fields and stores n
 test.each<[string, object, string]>([
   ['a status 500 with an HTML page', { status: 500, content_type: 'text/html', body: '<h1>Oops</h1>' }, SERVER_ERROR],
   ['an HTML page with status 200', { status: 200, content_type: 'text/html', body: '<p>Maintenance</p>' }, GENERAL_FR],
-  ['a success without its token', { status: 200, body: '{"success":{"token_type":"Bearer","expires_at":"2027-01-01"}}' }, GENERAL_FR],
+  [
+    'a success without its token',
+    { status: 200, body: '{"success":{"token_type":"Bearer","expires_at":"2027-01-01"}}' },
+    GENERAL_FR,
+  ],
   // The browser itself sends a request again when its connection closes before any answer.
   ['a dropped connection', { drop: true, times: 50 }, GENERAL_FR],
   ['no answer within the time limit', { hang: true }, GENERAL_FR],
@@ -81,7 +85,13 @@ test.each<[string, object, string]>([
   if ('hang' in fault) {
     await page.getByTestId('login-busy').waitFor();
     // the busy indicator on the dark-brown button is drawn in the yellow, not the accent brown
-    expect(await page.getByTestId('login-busy').locator('circle').last().evaluate((circle) => getComputedStyle(circle).stroke)).toBe('rgb(252, 216, 96)');
+    expect(
+      await page
+        .getByTestId('login-busy')
+        .locator('circle')
+        .last()
+        .evaluate((circle) => getComputedStyle(circle).stroke),
+    ).toBe('rgb(252, 216, 96)');
     await page.clock.runFor(31_000);
   }
   expect(await dialogText(page)).toContain(message);
@@ -125,7 +135,9 @@ test.each([
 ])('$name: in the tab shell the log-in form scrolls clear of the bar and its scan button', async ({ viewport }) => {
   const { page } = await flows.open({ viewport });
   await loginSlot(page);
-  await page.getByTestId('login-scroll').evaluate((element) => element.scrollTo({ top: element.scrollHeight, behavior: 'instant' }));
+  await page
+    .getByTestId('login-scroll')
+    .evaluate((element) => element.scrollTo({ top: element.scrollHeight, behavior: 'instant' }));
   await page.waitForTimeout(100);
   const link = await boxOf(page, 'login-create-account');
   for (const cover of ['bottom-bar', 'scan-button']) {

@@ -61,7 +61,15 @@ test('the promotions slot plays the video in the YouTube embed, with its caption
   const { host, path: embedPath, query } = embedParameters(requested[0]);
   expect(host).toBe('www.youtube-nocookie.com');
   expect(embedPath).toBe(`/embed/${VIDEO_ID}`);
-  expect(query).toMatchObject({ autoplay: '1', start: '0', cc_load_policy: '0', cc_lang_pref: 'en', loop: '1', playlist: VIDEO_ID, controls: '1' });
+  expect(query).toMatchObject({
+    autoplay: '1',
+    start: '0',
+    cc_load_policy: '0',
+    cc_lang_pref: 'en',
+    loop: '1',
+    playlist: VIDEO_ID,
+    controls: '1',
+  });
   expect(['0', '1']).toContain(query.mute);
 
   // 16:9, 10 points in from the body's 20 on each side of the 400-wide screen
@@ -93,7 +101,7 @@ test('the home card opens the "promotions" route on top, with a back arrow to th
   expect(await page.locator('iframe').count()).toBe(0);
 });
 
-test('a build whose video address is not YouTube\'s shows the no-promotion notice instead of a player', async () => {
+test("a build whose video address is not YouTube's shows the no-promotion notice instead of a player", async () => {
   const { context, page } = await flows.open();
   const requested = await answerYouTubeLocally(context);
   await page.goto(noVideoSandbox?.url ?? '');
@@ -104,7 +112,9 @@ test('a build whose video address is not YouTube\'s shows the no-promotion notic
   await page.getByTestId('promotions-picture').waitFor();
   await page.getByText('Aucune promotion disponible').waitFor();
   await checkA11y(page, 'tabs/promotions/no-video');
-  await page.getByText("Il n'y a aucune promotion pour le moment. Revenez bientôt pour découvrir nos nouvelles offres.").waitFor();
+  await page
+    .getByText("Il n'y a aucune promotion pour le moment. Revenez bientôt pour découvrir nos nouvelles offres.")
+    .waitFor();
   expect(await page.locator('iframe').count()).toBe(0);
   expect(await page.getByText(CAPTION).count()).toBe(0);
   expect(requested).toEqual([]);

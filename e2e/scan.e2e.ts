@@ -5,7 +5,17 @@ import { FakeCamera } from './support/fakeCamera';
 import { browserFlows } from './support/lifecycle';
 import { boxOf, overlaps } from './support/pageState';
 import { sandbox } from './support/sandbox';
-import { between, cameraStreams, markCount, openScanner, recordCameraStreams, recordMarks, recordRequests, serveTiles, waitForMarks } from './support/scanner';
+import {
+  between,
+  cameraStreams,
+  markCount,
+  openScanner,
+  recordCameraStreams,
+  recordMarks,
+  recordRequests,
+  serveTiles,
+  waitForMarks,
+} from './support/scanner';
 
 const ABIDJAN = { latitude: 5.3599517, longitude: -4.0082563 };
 const COMPLETE = 'SRV-KOR-0001';
@@ -30,7 +40,10 @@ async function start(code: string | null, options: AppOptions) {
 }
 
 test('a recognised code seen by the camera opens the result: rows, badge, parks on the map, their cards, the gallery', async () => {
-  const { page, tiles, requests } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  const { page, tiles, requests } = await start(COMPLETE, {
+    permissions: ['camera', 'geolocation'],
+    geolocation: ABIDJAN,
+  });
   await openScanner(page);
   await page.getByTestId('qr-data').waitFor();
   // the sheet closed itself, the result page lies on the tab shell
@@ -38,12 +51,24 @@ test('a recognised code seen by the camera opens the result: rows, badge, parks 
 
   // what was sent: the code, the language, the position as texts, no token
   const [scan] = await sandbox.requests('/api/customer/scan');
-  expect(JSON.parse(scan.body)).toEqual({ qr_code: COMPLETE, lang: 'Français', latitude: '5.3599517', longitude: '-4.0082563' });
+  expect(JSON.parse(scan.body)).toEqual({
+    qr_code: COMPLETE,
+    lang: 'Français',
+    latitude: '5.3599517',
+    longitude: '-4.0082563',
+  });
   expect(scan.headers.authorization).toBeUndefined();
 
   // rows in capitals, the French badge
   await page.getByText('COOPÉRATIVE DES FEMMES PRODUCTRICES DE KARITÉ DE KORHOGO').waitFor();
-  for (const text of ['INFORMATIONS SUR LE PRODUIT', 'AGRICULTURE BIOLOGIQUE', "CÔTE D'IVOIRE", 'PORO', 'PARCS À SORVEL', 'GALERIE DE LA COOPÉRATIVE']) {
+  for (const text of [
+    'INFORMATIONS SUR LE PRODUIT',
+    'AGRICULTURE BIOLOGIQUE',
+    "CÔTE D'IVOIRE",
+    'PORO',
+    'PARCS À SORVEL',
+    'GALERIE DE LA COOPÉRATIVE',
+  ]) {
     await page.getByText(text, { exact: true }).waitFor();
   }
   expect(await page.getByTestId('qr-data-badge').locator('img').getAttribute('src')).toContain('bage-fr');
@@ -66,7 +91,9 @@ test('a recognised code seen by the camera opens the result: rows, badge, parks 
   await card.getByText('Parc de Natiokobadara').waitFor();
   await checkA11y(page, 'qr-data/park-card');
   for (const line of ['Coordonnées', 'Latitude : 9.4890', 'Longitude : -5.6420']) await card.getByText(line).waitFor();
-  await page.waitForFunction(() => ((document.querySelector('[data-testid="parc-card"] img') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0);
+  await page.waitForFunction(
+    () => ((document.querySelector('[data-testid="parc-card"] img') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0,
+  );
   await page.locator('.parc-pin').first().click();
   await card.waitFor({ state: 'detached' });
   await page.locator('.parc-pin').first().click();
@@ -100,8 +127,11 @@ test('a recognised code seen by the camera opens the result: rows, badge, parks 
   expect(await page.getByTestId('qr-data').count()).toBe(0);
 
   const cameraToHandler = await between(page, 'camera:playing', 'qr:code');
-  const handlerToResult = (await between(page, 'qr:code', 'qr:result')) - (await between(page, 'qr:locating', 'qr:position'));
-  console.log(`scan timings: camera showing the code → handler ${cameraToHandler.toFixed(0)} ms; handler → result page drawn, without the position look-up ${handlerToResult.toFixed(0)} ms`);
+  const handlerToResult =
+    (await between(page, 'qr:code', 'qr:result')) - (await between(page, 'qr:locating', 'qr:position'));
+  console.log(
+    `scan timings: camera showing the code → handler ${cameraToHandler.toFixed(0)} ms; handler → result page drawn, without the position look-up ${handlerToResult.toFixed(0)} ms`,
+  );
   expect(handlerToResult).toBeLessThan(300);
 });
 
@@ -126,7 +156,10 @@ test('an unknown code shows the service message; "scan again" verifies the next 
   await page.locator('.parc-pin').first().waitFor();
   expect(await page.locator('.parc-pin').count()).toBe(1);
   await page.getByText('1/2').waitFor();
-  expect((await sandbox.requests('/api/customer/scan')).map((request) => JSON.parse(request.body).qr_code)).toEqual([UNKNOWN, WITHOUT_CERTIFICATION]);
+  expect((await sandbox.requests('/api/customer/scan')).map((request) => JSON.parse(request.body).qr_code)).toEqual([
+    UNKNOWN,
+    WITHOUT_CERTIFICATION,
+  ]);
 });
 
 test('"exit" in the failure dialog leaves the scanner', async () => {
@@ -167,7 +200,12 @@ test('the error dialog closed by a tap beside it re-arms the scanner too', async
 
 test('a server error (500) shows its message; after "OK" the next attempt goes through', async () => {
   const { page } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
-  await sandbox.fault({ path: '/api/customer/scan', status: 500, body: '<h1>Server Error</h1>', content_type: 'text/html' });
+  await sandbox.fault({
+    path: '/api/customer/scan',
+    status: 500,
+    body: '<h1>Server Error</h1>',
+    content_type: 'text/html',
+  });
   await openScanner(page);
   await page.getByText('Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.').waitFor();
   await page.getByText('OK', { exact: true }).click();
@@ -205,9 +243,16 @@ test('the scanner sheet is 9/16 of the screen, opens from the scan button and th
     await openScanner(page, index % 2 === 0 ? 'scan-button' : 'card-verification');
     await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
     // once the sheet has slid in
-    await page.waitForFunction(() => document.querySelector('[data-testid="scanner-sheet"]')?.getBoundingClientRect().bottom === window.innerHeight);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="scanner-sheet"]')?.getBoundingClientRect().bottom === window.innerHeight,
+    );
     const box = await sheet.boundingBox();
-    expect([way, Math.round(box?.height ?? 0), Math.round((box?.y ?? 0) + (box?.height ?? 0))]).toEqual([way, 461, 820]);
+    expect([way, Math.round(box?.height ?? 0), Math.round((box?.y ?? 0) + (box?.height ?? 0))]).toEqual([
+      way,
+      461,
+      820,
+    ]);
     const before = await cameraStreams(page);
     expect(before.live).toBe(1);
     if (index === 0) await checkA11y(page, 'scanner-sheet');
@@ -268,36 +313,47 @@ test('the torch button of a camera without torch keeps the struck-out grey torch
   const torch = page.getByTestId('scanner-torch');
   await torch.click();
   expect(await torch.getAttribute('aria-checked')).toBe('false');
-  expect(await torch.locator('div').last().evaluate((glyph) => getComputedStyle(glyph).color)).toBe('rgb(128, 128, 128)');
+  expect(
+    await torch
+      .locator('div')
+      .last()
+      .evaluate((glyph) => getComputedStyle(glyph).color),
+  ).toBe('rgb(128, 128, 128)');
 });
 
 test.each([
   { name: '360 × 640', viewport: PHONES.small },
   { name: '390 × 844', viewport: PHONES.tall },
-])('$name: the scanner, laid out on the whole screen and scaled into the sheet, keeps its buttons below the cut-out', async ({ viewport }) => {
-  const { page } = await start(null, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN, viewport });
-  await openScanner(page);
-  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
-  await page.waitForFunction(() => document.querySelector('[data-testid="scanner-sheet"]')?.getBoundingClientRect().bottom === window.innerHeight);
-  const sheet = await boxOf(page, 'scanner-sheet');
-  const scanner = await boxOf(page, 'qr-scanner');
-  const cutOut = await boxOf(page, 'scanner-cut-out');
-  expect(Math.round(sheet.height)).toBe(Math.round((viewport.height * 9) / 16));
-  // the whole-screen box, scaled by the sheet's share of the screen, fills the sheet's height
-  expect(scanner.height).toBeCloseTo(sheet.height, 0);
-  expect(scanner.width).toBeCloseTo((viewport.width * sheet.height) / viewport.height, 0);
-  expect(cutOut.x + cutOut.width / 2).toBeCloseTo(viewport.width / 2, 0);
-  expect(cutOut.y + cutOut.height / 2).toBeCloseTo(sheet.y + sheet.height / 2, 0);
-  for (const button of ['scanner-torch', 'scanner-close']) {
-    const box = await boxOf(page, button);
-    expect([button, overlaps(box, cutOut)]).toEqual([button, false]);
-    expect([button, box.y >= cutOut.y + cutOut.height]).toEqual([button, true]);
-    expect([button, box.y + box.height <= sheet.y + sheet.height]).toEqual([button, true]);
-  }
-  await checkA11y(page, 'scanner-sheet/' + viewport.width);
-  await page.getByTestId('scanner-close').click();
-  await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
-});
+])(
+  '$name: the scanner, laid out on the whole screen and scaled into the sheet, keeps its buttons below the cut-out',
+  async ({ viewport }) => {
+    const { page } = await start(null, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN, viewport });
+    await openScanner(page);
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="scanner-sheet"]')?.getBoundingClientRect().bottom === window.innerHeight,
+    );
+    const sheet = await boxOf(page, 'scanner-sheet');
+    const scanner = await boxOf(page, 'qr-scanner');
+    const cutOut = await boxOf(page, 'scanner-cut-out');
+    expect(Math.round(sheet.height)).toBe(Math.round((viewport.height * 9) / 16));
+    // the whole-screen box, scaled by the sheet's share of the screen, fills the sheet's height
+    expect(scanner.height).toBeCloseTo(sheet.height, 0);
+    expect(scanner.width).toBeCloseTo((viewport.width * sheet.height) / viewport.height, 0);
+    expect(cutOut.x + cutOut.width / 2).toBeCloseTo(viewport.width / 2, 0);
+    expect(cutOut.y + cutOut.height / 2).toBeCloseTo(sheet.y + sheet.height / 2, 0);
+    for (const button of ['scanner-torch', 'scanner-close']) {
+      const box = await boxOf(page, button);
+      expect([button, overlaps(box, cutOut)]).toEqual([button, false]);
+      expect([button, box.y >= cutOut.y + cutOut.height]).toEqual([button, true]);
+      expect([button, box.y + box.height <= sheet.y + sheet.height]).toEqual([button, true]);
+    }
+    await checkA11y(page, 'scanner-sheet/' + viewport.width);
+    await page.getByTestId('scanner-close').click();
+    await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
+  },
+);
 
 test('a decoder that cannot be loaded: the scanner says the camera is unavailable, and the next opening tries again', async () => {
   const { context, page } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
@@ -347,7 +403,9 @@ test('a result page reached again through the history after a reload opens the t
   await openScanner(page);
   await page.getByTestId('qr-data').waitFor();
   // the result's key is random, not a counter a reload starts again
-  expect(new URL(page.url()).searchParams.get('result')).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(new URL(page.url()).searchParams.get('result')).toMatch(
+    /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+  );
   await page.getByTestId('qr-data-back').click();
   await page.getByTestId('tabs').waitFor();
 

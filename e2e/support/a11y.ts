@@ -53,12 +53,20 @@ export async function checkA11y(page: Page, route: string): Promise<void> {
   appendFileSync(A11Y_LOG, `${JSON.stringify({ route, violations } satisfies A11yCheck)}\n`);
   const failing = violations.filter((violation) => FAILING.includes(violation.impact));
   if (failing.length > 0) {
-    const lines = failing.map((violation) => `${violation.impact} ${violation.rule} (${violation.help}):\n    ${violation.targets.join('\n    ')}`);
+    const lines = failing.map(
+      (violation) =>
+        `${violation.impact} ${violation.rule} (${violation.help}):\n    ${violation.targets.join('\n    ')}`,
+    );
     throw new Error(`Accessibility of "${route}":\n  ${lines.join('\n  ')}`);
   }
 }
 
-export type A11ySummary = { routes: string[]; checks: number; byImpact: Record<Impact, number>; rules: Record<string, Impact> };
+export type A11ySummary = {
+  routes: string[];
+  checks: number;
+  byImpact: Record<Impact, number>;
+  rules: Record<string, Impact>;
+};
 
 /** The run's figures: the screens checked, and the violations (one per screen and rule) by impact. */
 export function summariseA11y(checks: readonly A11yCheck[]): A11ySummary {

@@ -19,7 +19,9 @@ export const sandbox = {
   fault: (fault: object) => control('POST', 'faults', fault),
   clearFaults: () => control('DELETE', 'faults'),
   async requests(path: string): Promise<RecordedRequest[]> {
-    const answer = (await control('GET', `requests?path=${encodeURIComponent(path)}`)) as { requests: RecordedRequest[] };
+    const answer = (await control('GET', `requests?path=${encodeURIComponent(path)}`)) as {
+      requests: RecordedRequest[];
+    };
     return answer.requests;
   },
 };

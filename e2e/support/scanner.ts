@@ -3,7 +3,10 @@ import type { BrowserContext, Page, Request } from 'playwright-core';
 import { goToTabs } from './appStart';
 
 /** A 1 × 1 light-grey PNG, answered for every map tile. */
-const TILE_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPo6OgAAAMgAZDxyTvsAAAAAElFTkSuQmCC', 'base64');
+const TILE_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPo6OgAAAMgAZDxyTvsAAAAAElFTkSuQmCC',
+  'base64',
+);
 
 /** Answers the map's tile requests from the test and keeps their paths. */
 export async function serveTiles(context: BrowserContext): Promise<string[]> {
@@ -25,7 +28,10 @@ export function recordRequests(page: Page): string[] {
 }
 
 /** Opens the scanner's sheet from the tab shell's scan button or the home page's verification card. */
-export async function openScanner(page: Page, from: 'scan-button' | 'card-verification' = 'scan-button'): Promise<void> {
+export async function openScanner(
+  page: Page,
+  from: 'scan-button' | 'card-verification' = 'scan-button',
+): Promise<void> {
   await goToTabs(page);
   await page.getByTestId(from).click();
   await page.getByTestId('qr-scanner').waitFor();
@@ -51,7 +57,10 @@ export async function recordCameraStreams(page: Page): Promise<void> {
 export function cameraStreams(page: Page): Promise<{ opened: number; live: number }> {
   return page.evaluate(() => {
     const streams = (window as Window & { __streams?: MediaStream[] }).__streams ?? [];
-    return { opened: streams.length, live: streams.flatMap((stream) => stream.getTracks()).filter((track) => track.readyState === 'live').length };
+    return {
+      opened: streams.length,
+      live: streams.flatMap((stream) => stream.getTracks()).filter((track) => track.readyState === 'live').length,
+    };
   });
 }
 
@@ -82,7 +91,10 @@ export function markCount(page: Page, name: string): Promise<number> {
 /** Waits until the app has marked `name` `count` times. */
 export async function waitForMarks(page: Page, name: string, count: number): Promise<void> {
   // (no destructured parameters in page functions: the transpiled helpers do not exist in the page)
-  await page.waitForFunction((wanted) => ((window as MarkedWindow).__marks ?? []).filter((m) => m.name === wanted.name).length >= wanted.count, { name, count });
+  await page.waitForFunction(
+    (wanted) => ((window as MarkedWindow).__marks ?? []).filter((m) => m.name === wanted.name).length >= wanted.count,
+    { name, count },
+  );
 }
 
 /** Milliseconds between the latest marks of the two names. */

@@ -1,6 +1,6 @@
-// French texts of the interface, one entry per translation key, in the order of the key list.
+// French texts of the interface: this table names every translation key (the English one must hold the same).
 // The three order states are the service's own French texts and translate to themselves.
-import type { TranslationTable } from './types';
+import type { SpecialValues } from './types';
 
 export const fr = {
   port_name: "Nom de l'aéroport/du port",
@@ -154,4 +154,4 @@ export const fr = {
   a11y_gallery_picture: 'Photo de la coopérative',
   a11y_enlarge_picture: 'Agrandir la photo',
   a11y_loading: 'Chargement',
-} as const satisfies TranslationTable;
+} as const satisfies SpecialValues & Record<string, SpecialValues[keyof SpecialValues] | string>;

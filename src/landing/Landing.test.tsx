@@ -17,7 +17,11 @@ const width = Dimensions.get('window').width;
 /** The pager scrolled to an offset, as the list reports it while it moves. */
 function scrollTo(offset: number) {
   fireEvent.scroll(screen.getByTestId('landing-pager'), {
-    nativeEvent: { contentOffset: { x: offset, y: 0 }, layoutMeasurement: { width, height: 600 }, contentSize: { width: 3 * width, height: 600 } },
+    nativeEvent: {
+      contentOffset: { x: offset, y: 0 },
+      layoutMeasurement: { width, height: 600 },
+      contentSize: { width: 3 * width, height: 600 },
+    },
   });
 }
 

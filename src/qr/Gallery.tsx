@@ -9,7 +9,7 @@ import { type Language, translate } from '../i18n';
 import { showDialog } from '../ui/dialogs';
 import { isTap, type PressPoint } from '../ui/tap';
 
-import { counterText } from './gallery';
+import { counterText } from './galleryPictures';
 
 const PAGE_INSET = 16;
 // One automatic slide: 800 ms, fast out, slow in.

@@ -4,13 +4,13 @@ import { Divider, IconButton, Text } from 'react-native-paper';
 
 import { certifiedBadge, translate } from '../i18n';
 import type { Json } from '../lib/json';
-import { navigationRef, resetTo } from '../main/navigation';
+import { goBackOrTabs } from '../navigation';
 import { colors } from '../ui/colors';
 import { useScreenLanguage } from '../ui/language';
 import { sizedImage } from '../ui/layout';
 
 import { Gallery } from './Gallery';
-import { galleryPictures, getImage } from './gallery';
+import { galleryPictures, getImage } from './galleryPictures';
 import { ParcsSection } from './ParcsSection';
 import { readAgribusiness } from './sealed';
 import { mark } from './timing';
@@ -46,7 +46,7 @@ export function QRData({ sealed }: { sealed: Json | undefined }) {
           icon="arrow-left"
           iconColor={colors.white}
           size={24}
-          onPress={goBack}
+          onPress={goBackOrTabs}
           testID="qr-data-back"
           accessibilityLabel={translate('a11y_back', lang)}
           style={{ margin: 0 }}
@@ -73,13 +73,6 @@ export function QRData({ sealed }: { sealed: Json | undefined }) {
       </ScrollView>
     </View>
   );
-}
-
-/** Back to the page below; a result opened without one (the "scan" page reached by its address) goes to the tabs. */
-function goBack(): void {
-  if (!navigationRef.isReady()) return;
-  if (navigationRef.canGoBack()) navigationRef.goBack();
-  else resetTo('tabs');
 }
 
 /** One detail row: the label and the value in capitals, pushed to the two ends. */

@@ -8,14 +8,14 @@ import {
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { pushScreen } from '../main/navigation';
 import { translate } from '../i18n';
+import { pushScreen } from '../navigation';
 import { colors } from '../ui/colors';
 import { createHostState, useHostState } from '../ui/hostState';
 import { useCurrentLanguage } from '../ui/language';
 
 import { QRScanner } from './QRScanner';
-import { QR_DATA_SCREEN, keepResult } from './results';
+import { keepResult } from './results';
 import type { ScannerHost } from './scanSession';
 
 /**
@@ -52,7 +52,7 @@ const sheetHost: ScannerHost = {
   close: closeScannerSheet,
   openResult(sealed) {
     closeScannerSheet();
-    pushScreen(QR_DATA_SCREEN, { result: keepResult(sealed) });
+    pushScreen('qr-data', { result: keepResult(sealed) });
   },
 };
 

@@ -18,7 +18,8 @@ function wasmUrl(version: string, file: string): string {
 async function loadDecoder(): Promise<boolean> {
   const zxing = await import('barcode-detector/ponyfill');
   const overrides = {
-    locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? wasmUrl(zxing.ZXING_WASM_VERSION, file) : prefix + file),
+    locateFile: (file: string, prefix: string) =>
+      file.endsWith('.wasm') ? wasmUrl(zxing.ZXING_WASM_VERSION, file) : prefix + file,
   };
   try {
     await zxing.prepareZXingModule({ overrides, fireImmediately: true });
@@ -33,7 +34,8 @@ async function loadDecoder(): Promise<boolean> {
 }
 
 export function prepareBarcodeDecoder(): Promise<boolean> {
-  if (typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector !== 'undefined') return Promise.resolve(true);
+  if (typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector !== 'undefined')
+    return Promise.resolve(true);
   preparing ??= loadDecoder()
     .catch((error: unknown) => {
       console.debug('Décodeur de codes : chargement impossible', error);

@@ -2,9 +2,6 @@ import { randomUUID } from 'expo-crypto';
 
 import type { Json } from '../lib/json';
 
-/** The pushed screen that shows a verification result. */
-export const QR_DATA_SCREEN = 'qr-data';
-
 /**
  * The sealed objects of the latest verifications, by a random key that travels as the result
  * page's parameter. The key names nothing outside this run of the app: after a reload, an address
