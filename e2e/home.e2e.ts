@@ -104,7 +104,6 @@ test('the carousel advances every four seconds in 800 ms, wraps round, and a tap
   // a neighbour one page away is drawn at 1 - 0.3 = 0.7 of the centred picture
   const neighbour = (await page.getByTestId('carousel-picture-1').boundingBox())?.width ?? 0;
   expect(neighbour / width).toBeCloseTo(0.7, 2);
-  await checkA11y(page, 'tabs/home/carousel');
 
   await page.getByTestId('carousel-dot-2').click();
   expect(await highlightedDot(page)).toEqual([2]);

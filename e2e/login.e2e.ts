@@ -135,10 +135,16 @@ test.each([
 ])('$name: in the tab shell the log-in form scrolls clear of the bar and its scan button', async ({ viewport }) => {
   const { page } = await flows.open({ viewport });
   await loginSlot(page);
-  await page
-    .getByTestId('login-scroll')
-    .evaluate((element) => element.scrollTo({ top: element.scrollHeight, behavior: 'instant' }));
-  await page.waitForTimeout(100);
+  // the form is longer than the room above the bar: it scrolls, to its end
+  expect(
+    await page.getByTestId('login-scroll').evaluate((element) => element.scrollHeight > element.clientHeight),
+  ).toBe(true);
+  await page.mouse.move(viewport.width / 2, viewport.height / 3);
+  await page.mouse.wheel(0, 2000);
+  await page.waitForFunction(() => {
+    const scroll = document.querySelector('[data-testid="login-scroll"]');
+    return scroll !== null && Math.abs(scroll.scrollTop + scroll.clientHeight - scroll.scrollHeight) < 2;
+  });
   const link = await boxOf(page, 'login-create-account');
   for (const cover of ['bottom-bar', 'scan-button']) {
     expect([cover, overlaps(link, await boxOf(page, cover))]).toEqual([cover, false]);

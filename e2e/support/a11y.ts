@@ -34,6 +34,24 @@ const RUN_AXE = `window.axe.run(document, { iframes: false, preload: false, resu
   });
 })`;
 
+/** axe waits on the page's timers: a check made while the page's test clock stands still never ends. */
+const AXE_TIME_LIMIT_MS = 30_000;
+
+async function withTimeLimit<T>(work: Promise<T>, route: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`axe did not finish on "${route}": check screens while the page's clock runs`)),
+      AXE_TIME_LIMIT_MS,
+    );
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Where the checks of one run are written, one JSON line each, for the summary at the end. */
 export const A11Y_LOG = path.join(tmpdir(), `sorvel-a11y-${E2E_PORT}`, 'checks.jsonl');
 
@@ -44,11 +62,12 @@ export function clearA11yLog(): void {
 /**
  * Checks the screen on display with axe-core (injected from the npm package) under the name
  * `route`, records what it found, and fails the flow on any serious or critical violation.
- * Every flow calls it on each screen it reaches, once that screen has settled.
+ * Every flow calls it on each screen it reaches, once that screen has settled and while the
+ * page's clock runs.
  */
 export async function checkA11y(page: Page, route: string): Promise<void> {
   if (!(await page.evaluate('typeof window.axe === "object"'))) await page.addScriptTag({ content: AXE_SOURCE });
-  const violations = (await page.evaluate(RUN_AXE)) as Violation[];
+  const violations = (await withTimeLimit(page.evaluate(RUN_AXE), route)) as Violation[];
   mkdirSync(path.dirname(A11Y_LOG), { recursive: true });
   appendFileSync(A11Y_LOG, `${JSON.stringify({ route, violations } satisfies A11yCheck)}\n`);
   const failing = violations.filter((violation) => FAILING.includes(violation.impact));

@@ -35,6 +35,8 @@ export function Gallery({ pictures, lang }: { pictures: string[]; lang: Language
     const address = pictures[shown];
     if (address !== undefined) showEnlarged(address, pictureLabel(shown));
   };
+  const heading = translate('cooperative gallery', lang).toUpperCase();
+  const counter = counterText(shown, pictures.length);
   const pictureLabel = (index: number) => `${translate('a11y_gallery_picture', lang)} ${index + 1}/${pictures.length}`;
 
   return (
@@ -44,11 +46,12 @@ export function Gallery({ pictures, lang }: { pictures: string[]; lang: Language
       }}
       onPress={enlarge}
       accessibilityRole="button"
-      accessibilityLabel={translate('a11y_enlarge_picture', lang)}
+      // what the gallery shows (its heading and counter), then what a tap does
+      accessibilityLabel={`${heading} ${counter}, ${translate('a11y_enlarge_picture', lang)}`}
       style={[styles.gallery, { marginRight: RIGHT_MARGIN }]}
       testID="gallery"
     >
-      <Text style={styles.heading}>{translate('cooperative gallery', lang).toUpperCase()}</Text>
+      <Text style={styles.heading}>{heading}</Text>
       <View style={{ width, height }} testID="gallery-carousel">
         {pictures.length > 0 ? (
           <Carousel
@@ -65,7 +68,7 @@ export function Gallery({ pictures, lang }: { pictures: string[]; lang: Language
       </View>
       <View style={styles.counter}>
         <Text style={styles.counterText} testID="gallery-counter">
-          {counterText(shown, pictures.length)}
+          {counter}
         </Text>
       </View>
     </Pressable>

@@ -11,6 +11,7 @@ import { useScreenLanguage } from '../ui/language';
 
 import { decoderReadyAtOnce, prepareBarcodeDecoder } from './barcodeDecoder';
 import { ScannerController, _toggleFlash } from './scannerController';
+import { buttonRowBottom } from './scannerLayout';
 import { ScannerOverlay } from './ScannerOverlay';
 import { type ScannerHost, ScanSession } from './scanSession';
 import { createScanSound } from './scanSound';
@@ -34,7 +35,9 @@ export type QRScannerProps = {
  */
 export function QRScanner({ host, onArmedChange }: QRScannerProps) {
   const { lang } = useScreenLanguage();
-  const { width } = useWindowDimensions();
+  const { width, height: screenHeight } = useWindowDimensions();
+  // Laid out at the screen's height (the sheet scales it down), measured once drawn.
+  const [areaHeight, setAreaHeight] = useState(screenHeight);
   // Asked once when the scanner opens (a permission already given or refused for good is only read).
   const [permission, requestPermission] = useCameraPermissions({ request: true });
   const [session] = useState(() => new ScanSession({ host, createSound: createScanSound, getLocation: () => _getLocation() }));
@@ -85,7 +88,7 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
 
   const granted = permission?.granted === true;
   return (
-    <View ref={area} style={styles.area} testID="qr-scanner">
+    <View ref={area} style={styles.area} testID="qr-scanner" onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}>
       {granted && !cameraFailed ? (
         <>
           <CameraView
@@ -109,7 +112,7 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
           ) : null}
         </View>
       ) : null}
-      <View style={[styles.buttons, { left: width / 2 - 67 }]}>
+      <View style={[styles.buttons, { left: width / 2 - 67, bottom: buttonRowBottom(areaHeight) }]}>
         <Pressable
           testID="scanner-torch"
           role="switch"
@@ -139,6 +142,6 @@ const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
   refused: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', padding: 30 },
   refusedText: { color: colors.white, fontSize: 16, textAlign: 'center' },
-  buttons: { position: 'absolute', bottom: 150, flexDirection: 'row' },
+  buttons: { position: 'absolute', flexDirection: 'row' },
   disc: { padding: 10, borderRadius: 40 },
 });
