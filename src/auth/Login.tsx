@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { translate } from '../i18n';
 import { openRoute } from '../navigation';
@@ -9,7 +9,7 @@ import { busyOnDarkBrown, colors } from '../ui/colors';
 import { fontFamilies } from '../ui/fonts';
 import { FormProvider, useForm } from '../ui/form';
 import { images } from '../ui/images';
-import { Input, useTextController } from '../ui/input';
+import { Input, passwordEye, useTextController } from '../ui/input';
 import { LanguageDropDown } from '../ui/LanguageDropDown';
 import { useScreenLanguage } from '../ui/language';
 import { paddingLeft, statusBar } from '../ui/layout';
@@ -76,15 +76,7 @@ export function Login() {
               controller={password}
               keyboardType="default"
               secureTextEntry={!passwordShown}
-              suffix={
-                <TextInput.Icon
-                  testID="login-eye"
-                  icon={passwordShown ? 'eye' : 'eye-off'}
-                  accessibilityLabel={translate(passwordShown ? 'a11y_hide_password' : 'a11y_show_password', lang)}
-                  color={colors.fieldLabel}
-                  onPress={() => setPasswordShown((shown) => !shown)}
-                />
-              }
+              suffix={passwordEye(passwordShown, () => setPasswordShown((shown) => !shown), lang, 'login-eye')}
             />
             <Pressable testID="login-forget" accessibilityRole="link" onPress={() => openRoute('forget')} style={styles.forget}>
               <Text style={styles.forgetText}>{translate('forget', lang)}</Text>
