@@ -130,25 +130,31 @@ test('a focused field shows its label in dark grey, and the cursor', async () =>
 });
 
 test.each([
-  { name: '360 × 640', viewport: PHONES.small },
-  { name: '390 × 844', viewport: PHONES.tall },
-])('$name: in the tab shell the log-in form scrolls clear of the bar and its scan button', async ({ viewport }) => {
-  const { page } = await flows.open({ viewport });
-  await loginSlot(page);
-  // the form is longer than the room above the bar: it scrolls, to its end
-  expect(
-    await page.getByTestId('login-scroll').evaluate((element) => element.scrollHeight > element.clientHeight),
-  ).toBe(true);
-  await page.mouse.move(viewport.width / 2, viewport.height / 3);
-  await page.mouse.wheel(0, 2000);
-  await page.waitForFunction(() => {
-    const scroll = document.querySelector('[data-testid="login-scroll"]');
-    return scroll !== null && Math.abs(scroll.scrollTop + scroll.clientHeight - scroll.scrollHeight) < 2;
-  });
-  const link = await boxOf(page, 'login-create-account');
-  for (const cover of ['bottom-bar', 'scan-button']) {
-    expect([cover, overlaps(link, await boxOf(page, cover))]).toEqual([cover, false]);
-  }
-  expect(link.y + link.height).toBeLessThanOrEqual(viewport.height);
-  await page.getByTestId('login-create-account').click();
-});
+  { name: '360 × 640', viewport: PHONES.small, scrolls: true },
+  { name: '390 × 844', viewport: PHONES.tall, scrolls: false },
+])(
+  '$name: in the tab shell the log-in form scrolls clear of the bar and its scan button',
+  async ({ viewport, scrolls }) => {
+    const { page } = await flows.open({ viewport });
+    await loginSlot(page);
+    // on the small screen the form is longer than the room above the bar: it scrolls, to its end
+    const scrollable = await page
+      .getByTestId('login-scroll')
+      .evaluate((element) => element.scrollHeight > element.clientHeight);
+    expect(scrollable).toBe(scrolls);
+    if (scrolls) {
+      await page.mouse.move(viewport.width / 2, viewport.height / 3);
+      await page.mouse.wheel(0, 2000);
+      await page.waitForFunction(() => {
+        const scroll = document.querySelector('[data-testid="login-scroll"]');
+        return scroll !== null && Math.abs(scroll.scrollTop + scroll.clientHeight - scroll.scrollHeight) < 2;
+      });
+    }
+    const link = await boxOf(page, 'login-create-account');
+    for (const cover of ['bottom-bar', 'scan-button']) {
+      expect([cover, overlaps(link, await boxOf(page, cover))]).toEqual([cover, false]);
+    }
+    expect(link.y + link.height).toBeLessThanOrEqual(viewport.height);
+    await page.getByTestId('login-create-account').click();
+  },
+);

@@ -46,8 +46,8 @@ export function Gallery({ pictures, lang }: { pictures: string[]; lang: Language
       }}
       onPress={enlarge}
       accessibilityRole="button"
-      // what the gallery shows (its heading and counter), then what a tap does
-      accessibilityLabel={`${heading} ${counter}, ${translate('a11y_enlarge_picture', lang)}`}
+      // named by what it shows: its heading, the picture on display (each named) and the counter
+      accessibilityHint={translate('a11y_enlarge_picture', lang)}
       style={[styles.gallery, { marginRight: RIGHT_MARGIN }]}
       testID="gallery"
     >
