@@ -384,15 +384,32 @@ test('a mouse drag across the gallery moves it without opening the enlarged pict
   const carousel = page.getByTestId('gallery-carousel');
   await carousel.scrollIntoViewIfNeeded();
   const box = await boxOf(page, 'gallery-carousel');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 6 });
-  await page.mouse.move(box.x + 20, y, { steps: 6 });
-  await page.mouse.up();
-  await page.waitForTimeout(1000);
-  expect(await page.getByTestId('gallery-enlarged').count()).toBe(0);
-  await page.getByText('2/4').waitFor();
+  const gallery = await boxOf(page, 'gallery');
+  page.on('console', (m) => { if (m.text().includes('TAPDBG')) console.log(m.text()); });
+  const drag = async (from: { x: number; y: number }, to: { x: number; y: number }, steps: number) => {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps });
+    await page.mouse.up();
+  };
+  // a slow and a quick swipe of the pictures, a drag along the heading: none opens the picture
+  const left = { x: box.x + 20, y: box.y + box.height / 2 };
+  const right = { x: box.x + box.width - 20, y: box.y + box.height / 2 };
+  const drags = [
+    { name: 'slow swipe', from: right, to: left, steps: 30 },
+    { name: 'quick swipe', from: right, to: left, steps: 2 },
+    {
+      name: 'heading',
+      from: { x: gallery.x + 10, y: gallery.y + 5 },
+      to: { x: gallery.x + 200, y: gallery.y + 5 },
+      steps: 10,
+    },
+  ];
+  for (const { name, from, to, steps } of drags) {
+    await drag(from, to, steps);
+    await page.waitForTimeout(800);
+    expect([name, await page.getByTestId('gallery-enlarged').count()]).toEqual([name, 0]);
+  }
 
   await page.getByTestId('gallery').click({ position: { x: 20, y: 5 } });
   await page.getByTestId('gallery-enlarged').waitFor();

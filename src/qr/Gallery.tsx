@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { type GestureResponderEvent, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { Text } from 'react-native-paper';
@@ -28,9 +28,17 @@ export function Gallery({ pictures, lang }: { pictures: string[]; lang: Language
   const [current, setCurrent] = useState(0);
   const shown = Math.min(current, Math.max(pictures.length - 1, 0));
 
+  // Where the finger or the mouse went down: the press itself may only start once the carousel
+  // has let go of a swipe, so the gallery keeps the first contact point.
   const pressedAt = useRef<PressPoint | undefined>(undefined);
-  const pointOf = (event: GestureResponderEvent): PressPoint => ({ pageX: event.nativeEvent.pageX, pageY: event.nativeEvent.pageY });
-  const enlarge = (event: GestureResponderEvent) => {
+  const pointOf = (event: { nativeEvent: PressPoint }): PressPoint => ({
+    pageX: event.nativeEvent.pageX,
+    pageY: event.nativeEvent.pageY,
+  });
+  const contact = (event: { nativeEvent: PressPoint }) => {
+    pressedAt.current = pointOf(event);
+  };
+  const enlarge = (event: { nativeEvent: PressPoint }) => {
     if (!isTap(pressedAt.current, pointOf(event))) return;
     const address = pictures[shown];
     if (address !== undefined) showEnlarged(address, pictureLabel(shown));
@@ -41,9 +49,6 @@ export function Gallery({ pictures, lang }: { pictures: string[]; lang: Language
 
   return (
     <Pressable
-      onPressIn={(event) => {
-        pressedAt.current = pointOf(event);
-      }}
       onPress={enlarge}
       accessibilityRole="button"
       // named by what it shows: its heading, the picture on display (each named) and the counter
@@ -51,25 +56,35 @@ export function Gallery({ pictures, lang }: { pictures: string[]; lang: Language
       style={[styles.gallery, { marginRight: RIGHT_MARGIN }]}
       testID="gallery"
     >
-      <Text style={styles.heading}>{heading}</Text>
-      <View style={{ width, height }} testID="gallery-carousel">
-        {pictures.length > 0 ? (
-          <Carousel
-            data={pictures}
-            style={{ width, height }}
-            loop
-            autoplay
-            autoplayInterval={3000}
-            animation={slide}
-            onSnapToItem={setCurrent}
-            renderItem={({ item, index }) => <GalleryPicture address={item} width={width} height={height} index={index} label={pictureLabel(index)} />}
-          />
-        ) : null}
-      </View>
-      <View style={styles.counter}>
-        <Text style={styles.counterText} testID="gallery-counter">
-          {counter}
-        </Text>
+      <View onTouchStart={contact} onPointerDown={contact}>
+        <Text style={styles.heading}>{heading}</Text>
+        <View style={{ width, height }} testID="gallery-carousel">
+          {pictures.length > 0 ? (
+            <Carousel
+              data={pictures}
+              style={{ width, height }}
+              loop
+              autoplay
+              autoplayInterval={3000}
+              animation={slide}
+              onSnapToItem={setCurrent}
+              renderItem={({ item, index }) => (
+                <GalleryPicture
+                  address={item}
+                  width={width}
+                  height={height}
+                  index={index}
+                  label={pictureLabel(index)}
+                />
+              )}
+            />
+          ) : null}
+        </View>
+        <View style={styles.counter}>
+          <Text style={styles.counterText} testID="gallery-counter">
+            {counter}
+          </Text>
+        </View>
       </View>
     </Pressable>
   );
@@ -123,7 +138,14 @@ function EnlargedPicture({ address, label }: { address: string; label: string })
 const styles = StyleSheet.create({
   gallery: { alignSelf: 'stretch' },
   heading: { color: 'grey', fontSize: 14, marginBottom: 5 },
-  counter: { alignSelf: 'flex-start', margin: 8, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  counter: {
+    alignSelf: 'flex-start',
+    margin: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
   counterText: { color: 'white' },
   enlarged: { margin: 10, alignItems: 'center', justifyContent: 'center' },
 });
