@@ -385,7 +385,6 @@ test('a mouse drag across the gallery moves it without opening the enlarged pict
   await carousel.scrollIntoViewIfNeeded();
   const box = await boxOf(page, 'gallery-carousel');
   const gallery = await boxOf(page, 'gallery');
-  page.on('console', (m) => { if (m.text().includes('TAPDBG')) console.log(m.text()); });
   const drag = async (from: { x: number; y: number }, to: { x: number; y: number }, steps: number) => {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
