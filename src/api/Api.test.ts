@@ -2,9 +2,10 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { json, type Reply, startTestServer, type TestServer } from '../testing/httpServer';
-
 import type { JsonObject } from '../lib/json';
+import { settings } from '../settings';
+import { toServer } from '../testing/api';
+import { json, type Reply, startTestServer, type TestServer } from '../testing/httpServer';
 
 import { Api, SERVER_ERROR_ANSWER } from './Api';
 import { agribusinessImagesUrl, apiUrl, orderPriceUrl, orderStatusUrl } from './endpoints';
@@ -229,46 +230,47 @@ it.each([
 });
 
 describe('endpoint addresses', () => {
-  const base = 'https://shop.example/api/';
   it.each([
-    [orderPriceUrl('25', base), 'https://shop.example/api/order/price/25'],
-    [orderPriceUrl('1/../x', base), 'https://shop.example/api/order/price/1%2F..%2Fx'],
-    [orderPriceUrl('3?admin=1#x', base), 'https://shop.example/api/order/price/3%3Fadmin%3D1%23x'],
-    [orderStatusUrl('42', base), 'https://shop.example/api/order/status/42'],
-    [agribusinessImagesUrl('7/../../admin', base), 'https://shop.example/api/agribusinesses/7%2F..%2F..%2Fadmin/images'],
-    [apiUrl('scan', base), 'https://shop.example/api/customer/scan'],
+    [orderPriceUrl('25'), 'order/price/25'],
+    [orderPriceUrl('1/../x'), 'order/price/1%2F..%2Fx'],
+    [orderPriceUrl('3?admin=1#x'), 'order/price/3%3Fadmin%3D1%23x'],
+    [orderStatusUrl('42'), 'order/status/42'],
+    [agribusinessImagesUrl('7/../../admin'), 'agribusinesses/7%2F..%2F..%2Fadmin/images'],
+    [apiUrl('scan'), 'customer/scan'],
   ])('%s', (actual, expected) => {
-    expect(actual).toBe(expected);
+    expect(actual).toBe(settings.apiBaseUrl + expected);
   });
 
-  const refused: { name: string; url: (apiBase: string) => string }[] = [
-    { name: 'a price for ".."', url: (apiBase) => orderPriceUrl('..', apiBase) },
-    { name: 'a price for "."', url: (apiBase) => orderPriceUrl('.', apiBase) },
-    { name: 'a price for "..."', url: (apiBase) => orderPriceUrl('...', apiBase) },
-    { name: 'an empty order id', url: (apiBase) => orderStatusUrl('', apiBase) },
-    { name: 'an order id ".."', url: (apiBase) => orderStatusUrl('..', apiBase) },
-    { name: 'an empty agribusiness id', url: (apiBase) => agribusinessImagesUrl('', apiBase) },
-    { name: 'an agribusiness id ".."', url: (apiBase) => agribusinessImagesUrl('..', apiBase) },
-    { name: 'encoded dots', url: (apiBase) => `${apiBase}order/status/%2E%2E` },
-    { name: 'mixed encoded dots', url: (apiBase) => `${apiBase}order/status/.%2e` },
-    { name: 'a line break inside dots', url: (apiBase) => `${apiBase}order/status/.\n.` },
-    { name: 'a backslash', url: (apiBase) => `${apiBase}order/status/..\\x` },
+  const viaServer = () => new Api({ timeoutMs: 400, fetch: toServer(server) });
+
+  const refused: { name: string; url: () => string }[] = [
+    { name: 'a price for ".."', url: () => orderPriceUrl('..') },
+    { name: 'a price for "."', url: () => orderPriceUrl('.') },
+    { name: 'a price for "..."', url: () => orderPriceUrl('...') },
+    { name: 'an empty order id', url: () => orderStatusUrl('') },
+    { name: 'an order id ".."', url: () => orderStatusUrl('..') },
+    { name: 'an empty agribusiness id', url: () => agribusinessImagesUrl('') },
+    { name: 'an agribusiness id ".."', url: () => agribusinessImagesUrl('..') },
+    { name: 'encoded dots', url: () => `${settings.apiBaseUrl}order/status/%2E%2E` },
+    { name: 'mixed encoded dots', url: () => `${settings.apiBaseUrl}order/status/.%2e` },
+    { name: 'a line break inside dots', url: () => `${settings.apiBaseUrl}order/status/.\n.` },
+    { name: 'a backslash', url: () => `${settings.apiBaseUrl}order/status/..\\x` },
   ];
   it.each(refused)('$name gives false without a request', async ({ url }) => {
-    expect(await api().get(url(`${server.url}api/`))).toBe(false);
-    expect(await api().post(url(`${server.url}api/`), {})).toBe(false);
+    expect(await viaServer().get(url())).toBe(false);
+    expect(await viaServer().post(url(), {})).toBe(false);
     expect(server.received).toEqual([]);
   });
 
-  const sent: { name: string; url: (apiBase: string) => string; arrives: string }[] = [
-    { name: 'a quantity', url: (apiBase) => orderPriceUrl('25', apiBase), arrives: '/api/order/price/25' },
-    { name: 'slashes and dots kept inside one segment', url: (apiBase) => orderPriceUrl('1/../x', apiBase), arrives: '/api/order/price/1%2F..%2Fx' },
-    { name: 'a value starting with a dot', url: (apiBase) => orderPriceUrl('.5', apiBase), arrives: '/api/order/price/.5' },
-    { name: 'encoded dots typed as text', url: (apiBase) => orderStatusUrl('%2E%2E', apiBase), arrives: '/api/order/status/%252E%252E' },
-    { name: 'a climbing agribusiness id', url: (apiBase) => agribusinessImagesUrl('7/../../admin', apiBase), arrives: '/api/agribusinesses/7%2F..%2F..%2Fadmin/images' },
+  const sent: { name: string; url: () => string; arrives: string }[] = [
+    { name: 'a quantity', url: () => orderPriceUrl('25'), arrives: 'order/price/25' },
+    { name: 'slashes and dots kept inside one segment', url: () => orderPriceUrl('1/../x'), arrives: 'order/price/1%2F..%2Fx' },
+    { name: 'a value starting with a dot', url: () => orderPriceUrl('.5'), arrives: 'order/price/.5' },
+    { name: 'encoded dots typed as text', url: () => orderStatusUrl('%2E%2E'), arrives: 'order/status/%252E%252E' },
+    { name: 'a climbing agribusiness id', url: () => agribusinessImagesUrl('7/../../admin'), arrives: 'agribusinesses/7%2F..%2F..%2Fadmin/images' },
   ];
   it.each(sent)('$name arrives as one segment', async ({ url, arrives }) => {
-    await api().get(url(`${server.url}api/`));
-    expect(server.received.map((request) => request.url)).toEqual([arrives]);
+    await viaServer().get(url());
+    expect(server.received.map((request) => request.url)).toEqual([`/api/${arrives}`]);
   });
 });
