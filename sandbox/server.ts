@@ -17,7 +17,8 @@ import { paymentPageRoutes } from './features/paymentPage';
 import { profileRoutes } from './features/profile';
 import { sessionRoutes } from './features/session';
 import { verificationRoutes } from './features/verification';
-import { errorReply, registerErrorHandlers, registerParsers } from './http/parsing';
+import { readRest } from './http/drain';
+import { errorReply, registerParsers, setErrorHandler } from './http/parsing';
 import { storageRoutes, webRoutes } from './http/web';
 import { DAY, MINUTE } from './lib/time';
 
@@ -78,6 +79,15 @@ function listenUrl(host: string, port: number): string {
 }
 
 async function build(app: FastifyInstance, ctx: Context, options: SandboxOptions, holds: Holds): Promise<void> {
+  // Routes take the error handler in force when they are built, and registering a plugin (CORS,
+  // forms, the web build's static files) builds the routes declared so far: so it comes first.
+  setErrorHandler(app, ctx.log);
+  // Whatever is answered before the request's body has been read (a refusal, a 413), the rest of
+  // the body is read first, so the client is never cut off while still sending.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!(await readRest(request.raw))) reply.header('connection', 'close');
+    return payload;
+  });
   await app.register(cors, {
     origin: [...DEV_ORIGINS, ...(options.corsOrigins ?? [])],
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
@@ -112,7 +122,7 @@ async function build(app: FastifyInstance, ctx: Context, options: SandboxOptions
   paymentPageRoutes(app, ctx);
   storageRoutes(app, ctx);
   const distDir = options.distDir === undefined ? join(SANDBOX_DIR, '..', 'dist') : options.distDir;
-  registerErrorHandlers(app, ctx.log, await webRoutes(app, distDir));
+  app.setNotFoundHandler(await webRoutes(app, distDir));
 }
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
