@@ -1,5 +1,4 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,23 +29,6 @@ function sendThenRead(sb: TestSandbox, size: number, chunked: boolean): Promise<
     });
   });
 }
-
-type Raw = { status: number; type: string | undefined; text: string };
-
-/** A request sent byte for byte as given: no URL normalisation, no encoding. */
-function raw(sb: TestSandbox, method: string, path: string, body?: Buffer | string, headers: Record<string, string> = {}): Promise<Raw> {
-  const { hostname, port } = new URL(sb.url);
-  return new Promise((resolve, reject) => {
-    const req = request({ host: hostname, port, method, path, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], text: Buffer.concat(chunks).toString('utf8') }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
 
 // The web build brings the static-files plugin along: the API must answer bad input the same way
 // with it as without it.
@@ -85,7 +67,7 @@ describe.each([
     ['an encoded climbing picture path', 'GET', '/storage/..%2f..%2fpackage.json', undefined, {}, 404],
     ['a path climbing from one area into another', 'GET', '/__sandbox/../api/order/get', undefined, {}, 404],
   ])('answers %s with a 4xx and an error object', async (_name, method, path, body, headers, status) => {
-    const answer = await raw(sb, method, path, body, headers);
+    const answer = await sb.raw(method, path, body, headers);
     expect(answer.status).toBe(status);
     expect(answer.type).toMatch(/^application\/json/);
     const parsed = parseJson(answer.text);

@@ -20,6 +20,7 @@ import { verificationRoutes } from './features/verification';
 import { readRest } from './http/drain';
 import { errorReply, registerParsers, setErrorHandler } from './http/parsing';
 import { storageRoutes, webRoutes } from './http/web';
+import { RateLimit } from './lib/rateLimit';
 import { DAY, MINUTE } from './lib/time';
 
 export type SandboxOptions = {
@@ -66,6 +67,10 @@ function settingsOf(options: SandboxOptions): Settings {
     tokenTtlMs: options.tokenTtlMs ?? 30 * DAY,
     resetCodeTtlMs: options.resetCodeTtlMs ?? 10 * MINUTE,
     resetCodeMaxAttempts: 5,
+    loginMaxTries: 5,
+    loginWindowMs: 15 * MINUTE,
+    resetCodeMaxRequests: 3,
+    resetCodeWindowMs: 15 * MINUTE,
     pricePerKg: options.pricePerKg ?? 1500,
     maxQuantityKg: 100_000,
     avatarMaxBytes: options.avatarMaxBytes ?? 2 * 1024 * 1024,
@@ -76,6 +81,13 @@ function settingsOf(options: SandboxOptions): Settings {
 function listenUrl(host: string, port: number): string {
   const shown = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '[::1]' : host.includes(':') ? `[${host}]` : host;
   return `http://${shown}:${port}/`;
+}
+
+/** The origins the sandbox answers at: its listening address, "localhost" when that is a loopback one, and its public address. */
+function originsOf(url: string, publicUrl: string, port: number): ReadonlySet<string> {
+  const origins = new Set([new URL(url).origin, new URL(publicUrl).origin]);
+  if (/^http:\/\/(127\.\d+\.\d+\.\d+|\[::1\])(:|$)/.test(url)) origins.add(`http://localhost:${port}`);
+  return origins;
 }
 
 async function build(app: FastifyInstance, ctx: Context, options: SandboxOptions, holds: Holds): Promise<void> {
@@ -130,8 +142,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const host = options.host ?? '127.0.0.1';
   const db = await openDatabase(options.db ?? ':memory:');
   let siteUrl = options.publicUrl ?? '';
+  let ownOrigins: ReadonlySet<string> = new Set();
   const outbox: MailMessage[] = [];
-  const ctx: Context = { db, now: options.now ?? Date.now, settings: settingsOf(options), outbox, log, siteUrl: () => siteUrl };
+  const now = options.now ?? Date.now;
+  const settings = settingsOf(options);
+  const limits = {
+    loginTries: new RateLimit(settings.loginMaxTries, settings.loginWindowMs, now),
+    resetCodes: new RateLimit(settings.resetCodeMaxRequests, settings.resetCodeWindowMs, now),
+  };
+  const ctx: Context = { db, now, settings, outbox, log, siteUrl: () => siteUrl, ownOrigins: () => ownOrigins, limits };
   const holds = new Holds();
   const app = Fastify({
     logger: false,
@@ -152,6 +171,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const url = listenUrl(host, port);
   if (!siteUrl) siteUrl = url;
   else if (!siteUrl.endsWith('/')) siteUrl += '/';
+  ownOrigins = originsOf(url, siteUrl, port);
 
   let closing: Promise<void> | undefined;
   return {

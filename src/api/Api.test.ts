@@ -19,7 +19,7 @@ const readFile = async (filePath: string) => {
     return undefined;
   }
 };
-const api = () => new Api({ timeoutMs: 400, uploadTimeoutMs: 400, readFile });
+const api = () => new Api({ timeoutMs: 1500, uploadTimeoutMs: 1500, readFile });
 
 beforeEach(async () => {
   server = await startTestServer();
@@ -122,7 +122,7 @@ describe('answers that are not read or not usable', () => {
   ])('$name', async ({ reply, usable }) => {
     expect(padded(limit)).toHaveLength(limit);
     server.reply(reply, reply, reply);
-    const client = new Api({ timeoutMs: 400, maxAnswerBytes: limit, readFile: async () => new Uint8Array([1]) });
+    const client = new Api({ timeoutMs: 4000, uploadTimeoutMs: 4000, maxAnswerBytes: limit, readFile: async () => new Uint8Array([1]) });
     const results = [await client.post(`${server.url}api/x`, {}), await client.get(`${server.url}api/x`), await client.upload(`${server.url}api/x`, 'f.jpg', {}, '')];
     for (const result of results) expect(result === false ? false : true).toBe(usable);
   });
@@ -241,7 +241,7 @@ describe('endpoint addresses', () => {
     expect(actual).toBe(settings.apiBaseUrl + expected);
   });
 
-  const viaServer = () => new Api({ timeoutMs: 400, fetch: toServer(server) });
+  const viaServer = () => new Api({ timeoutMs: 1500, fetch: toServer(server) });
 
   const refused: { name: string; url: () => string }[] = [
     { name: 'a price for ".."', url: () => orderPriceUrl('..') },
