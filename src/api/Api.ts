@@ -114,8 +114,9 @@ export class Api {
       timer = setTimeout(() => resolve(false), timeoutMs);
     });
     const exchange = (async (): Promise<Answer | false> => {
-      // "manual": a redirect comes back as the 3xx itself (Android, iOS) or as an opaque answer of
-      // status 0 (browsers), and either is no usable answer.
+      // "manual": a redirect comes back as the 3xx itself (the expo/fetch that Expo installs as the
+      // app's fetch on Android and iOS) or as an opaque answer of status 0 (browsers), and either is
+      // no usable answer. ("error" is honoured by both too, but reads as a failed connection.)
       const response = await this.fetchImpl(url, { ...init, redirect: 'manual', signal: controller.signal });
       const answer = { status: response.status, contentType: response.headers.get('content-type'), bytes: new Uint8Array(0) };
       if (!readsBody(answer.status)) return answer;
