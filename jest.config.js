@@ -20,6 +20,13 @@ module.exports = {
       transform: { '^.+\\.ts$': ['babel-jest', { presets: [babelPresetExpo] }] },
     },
     {
+      // The generated Android project and the build variants, read from `expo prebuild` output.
+      displayName: 'android',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
+      transform: { '^.+\\.ts$': ['babel-jest', { presets: [babelPresetExpo] }] },
+    },
+    {
       // Whole flows in Chromium against the sandbox service serving the e2e web build.
       displayName: 'e2e',
       testEnvironment: 'node',
