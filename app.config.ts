@@ -105,16 +105,39 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     ['expo-splash-screen', { image: './assets/images/icon.png', imageWidth: 170, backgroundColor: '#FFFFFF' }],
     ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
-    ['expo-camera', { cameraPermission: 'Sorvel 2.0 uses the camera to scan the QR code of your product.', microphonePermission: false, recordAudioAndroid: false }],
-    ['expo-location', { locationWhenInUsePermission: 'Sorvel 2.0 sends your position with a product verification or an order.' }],
-    ['expo-image-picker', { photosPermission: 'Sorvel 2.0 lets you choose a profile picture.', cameraPermission: 'Sorvel 2.0 lets you take a profile picture.', microphonePermission: false }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Sorvel 2.0 uses the camera to scan the QR code of your product.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Sorvel 2.0 sends your position with a product verification or an order.' },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Sorvel 2.0 lets you choose a profile picture.',
+        cameraPermission: 'Sorvel 2.0 lets you take a profile picture.',
+        microphonePermission: false,
+      },
+    ],
     // Before Android 10 the image picker's camera asks for storage writing and fails without it;
     // from Android 10 on the permission is not declared at all.
-    ['./plugins/withPermissionCeiling.js', { permission: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 28 }],
+    [
+      './plugins/withPermissionCeiling.js',
+      { permission: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 28 },
+    ],
     // The development client goes into debug builds only; it adds no link scheme of its own.
     ['expo-dev-client', { addGeneratedScheme: false }],
     // R8 and resource shrinking for release builds; the SDK levels stay those the Expo SDK sets.
-    ['expo-build-properties', { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true } }],
+    [
+      'expo-build-properties',
+      { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true } },
+    ],
     // Release signing with the upload key from outside the project (see the plugin).
     './plugins/withReleaseSigning.js',
   ],

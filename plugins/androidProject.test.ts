@@ -65,13 +65,17 @@ describe('the generated release project', () => {
     expect(applicationAttribute(main, 'android:allowBackup')).toBe('false');
     for (const sourceSet of ['main', 'release']) {
       const manifest = project.manifests.get(sourceSet);
-      if (manifest !== undefined) expect(applicationAttribute(manifest, 'android:usesCleartextTraffic')).not.toBe('true');
+      if (manifest !== undefined)
+        expect(applicationAttribute(manifest, 'android:usesCleartextTraffic')).not.toBe('true');
     }
     for (const manifest of project.libraryManifests.values()) {
       expect(applicationAttribute(manifest, 'android:usesCleartextTraffic')).not.toBe('true');
     }
     for (const [name, text] of project.xmlResources) {
-      expect({ name, cleartext: /cleartextTrafficPermitted\s*=\s*"true"/.test(text) }).toEqual({ name, cleartext: false });
+      expect({ name, cleartext: /cleartextTrafficPermitted\s*=\s*"true"/.test(text) }).toEqual({
+        name,
+        cleartext: false,
+      });
     }
   });
 
@@ -117,7 +121,9 @@ describe('the generated release project', () => {
     expect(project.gradleProperties.get('android.enableMinifyInReleaseBuilds')).toBe('true');
     expect(project.gradleProperties.get('android.enableShrinkResourcesInReleaseBuilds')).toBe('true');
     const releaseType = gradleBlock(project.appGradle, 'android', 'buildTypes', 'release')!;
-    expect(project.appGradle).toContain("def enableMinifyInReleaseBuilds = (findProperty('android.enableMinifyInReleaseBuilds')");
+    expect(project.appGradle).toContain(
+      "def enableMinifyInReleaseBuilds = (findProperty('android.enableMinifyInReleaseBuilds')",
+    );
     expect(releaseType).toMatch(/^\s*minifyEnabled enableMinifyInReleaseBuilds$/m);
     expect(releaseType).toContain("findProperty('android.enableShrinkResourcesInReleaseBuilds')");
     expect(releaseType).toMatch(/^\s*shrinkResources enableShrinkResources\.toBoolean\(\)$/m);
@@ -155,8 +161,9 @@ describe('the build variants', () => {
   afterAll(() => removeProject(root));
 
   type Profile = { env: Record<string, string>; developmentClient?: boolean; android: { buildType: string } };
-  const profiles = (JSON.parse(readFileSync(join(__dirname, '..', 'eas.json'), 'utf8')) as { build: Record<string, Profile> })
-    .build;
+  const profiles = (
+    JSON.parse(readFileSync(join(__dirname, '..', 'eas.json'), 'utf8')) as { build: Record<string, Profile> }
+  ).build;
 
   it.each([
     { profile: 'development', name: 'Sorvel 2.0 (dev)', id: 'ci.sorvel.app.dev', output: 'apk', devClient: true },
@@ -174,9 +181,21 @@ describe('the build variants', () => {
   });
 
   it.each<{ name: string; env: Record<string, string>; error: RegExp }>([
-    { name: 'a preview build on plain http', env: { APP_VARIANT: 'preview', EXPO_PUBLIC_SITE_BASE_URL: 'http://staging.sorvel.ci/' }, error: /https:\/\/ site base URL/ },
-    { name: 'a production build on the default sandbox', env: { APP_VARIANT: 'production' }, error: /https:\/\/ site base URL/ },
-    { name: 'a misspelt variant', env: { APP_VARIANT: 'prod', EXPO_PUBLIC_SITE_BASE_URL: 'https://sorvel.ci/' }, error: /APP_VARIANT must be one of/ },
+    {
+      name: 'a preview build on plain http',
+      env: { APP_VARIANT: 'preview', EXPO_PUBLIC_SITE_BASE_URL: 'http://staging.sorvel.ci/' },
+      error: /https:\/\/ site base URL/,
+    },
+    {
+      name: 'a production build on the default sandbox',
+      env: { APP_VARIANT: 'production' },
+      error: /https:\/\/ site base URL/,
+    },
+    {
+      name: 'a misspelt variant',
+      env: { APP_VARIANT: 'prod', EXPO_PUBLIC_SITE_BASE_URL: 'https://sorvel.ci/' },
+      error: /APP_VARIANT must be one of/,
+    },
   ])('refuses $name', ({ env, error }) => {
     expect(() => expoConfig(root, env)).toThrow(error);
   });

@@ -24,7 +24,10 @@ describe('releasePermissions', () => {
       name: 'a library brings a permission the app does not declare',
       app: [{ 'android:name': CAMERA }],
       library: [{ 'android:name': 'android.permission.VIBRATE' }],
-      held: [[CAMERA, undefined], ['android.permission.VIBRATE', undefined]],
+      held: [
+        [CAMERA, undefined],
+        ['android.permission.VIBRATE', undefined],
+      ],
     },
     {
       name: 'the app removes a library’s permission',

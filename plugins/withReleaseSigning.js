@@ -34,7 +34,9 @@ const RELEASE_SIGNING_CONFIG = `
 
 /** Replaces exactly one match of `pattern`; a template that no longer matches stops the build. */
 function replaceOnce(text, pattern, replacement, what) {
-  const matches = text.match(new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`));
+  const matches = text.match(
+    new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`),
+  );
   if (matches === null || matches.length !== 1) {
     throw new Error(`withReleaseSigning: the app build.gradle does not have one ${what} to change`);
   }

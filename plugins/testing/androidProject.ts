@@ -3,7 +3,16 @@
 // store reviewer would read in it: the manifests, the gradle files, and the manifests of every
 // native library that goes into the build.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,7 +22,13 @@ type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
 const projectRoot = join(__dirname, '..', '..');
 const expoCli = join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
-const autolinkingCli = join(projectRoot, 'node_modules', 'expo-modules-autolinking', 'bin', 'expo-modules-autolinking.js');
+const autolinkingCli = join(
+  projectRoot,
+  'node_modules',
+  'expo-modules-autolinking',
+  'bin',
+  'expo-modules-autolinking.js',
+);
 
 /** What the app's config reads from the project: everything else stays behind. */
 const configFiles = ['app.config.ts', 'package.json', 'assets', 'plugins'];
@@ -30,7 +45,9 @@ function buildEnv(variables: Record<string, string>): NodeJS.ProcessEnv {
 function runNode(args: string[], cwd: string, env: NodeJS.ProcessEnv): string {
   const result = spawnSync(process.execPath, args, { cwd, env, encoding: 'utf8', timeout: 120_000 });
   if (result.status !== 0) {
-    throw new Error(`node ${args.join(' ')} failed (${result.status ?? result.signal}):\n${result.stdout}\n${result.stderr}`);
+    throw new Error(
+      `node ${args.join(' ')} failed (${result.status ?? result.signal}):\n${result.stdout}\n${result.stderr}`,
+    );
   }
   return result.stdout;
 }
@@ -108,7 +125,9 @@ function parseProperties(text: string): Map<string, string> {
 
 /** The native libraries autolinking puts into the build (Expo modules and React Native ones). */
 function librarySourceDirs(root: string, env: NodeJS.ProcessEnv): string[] {
-  const expoModules = JSON.parse(runNode([autolinkingCli, 'resolve', '--platform', 'android', '--json'], root, env)) as {
+  const expoModules = JSON.parse(
+    runNode([autolinkingCli, 'resolve', '--platform', 'android', '--json'], root, env),
+  ) as {
     modules: { projects: { sourceDir: string }[] }[];
   };
   const reactNative = JSON.parse(
@@ -127,7 +146,8 @@ async function readLibraryManifests(root: string, env: NodeJS.ProcessEnv): Promi
     // A library's release build merges its main manifest and, when it has one, its release one.
     for (const sourceSet of ['main', 'release']) {
       const path = join(dir, 'src', sourceSet, 'AndroidManifest.xml');
-      if (existsSync(path)) manifests.set(`${dir}#${sourceSet}`, await AndroidConfig.Manifest.readAndroidManifestAsync(path));
+      if (existsSync(path))
+        manifests.set(`${dir}#${sourceSet}`, await AndroidConfig.Manifest.readAndroidManifestAsync(path));
     }
   }
   return manifests;

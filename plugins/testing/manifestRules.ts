@@ -71,8 +71,14 @@ export function browsableLinks(manifest: Manifest): string[] {
   const application = elements(manifest.manifest, 'application')[0];
   return elements(application, 'activity').flatMap((activity) =>
     elements(activity, 'intent-filter')
-      .filter((filter) => elements(filter, 'category').some((category) => category.$?.['android:name'] === 'android.intent.category.BROWSABLE'))
-      .flatMap((filter) => elements(filter, 'data').map((data) => `${data.$?.['android:scheme']}://${data.$?.['android:host'] ?? ''}`)),
+      .filter((filter) =>
+        elements(filter, 'category').some(
+          (category) => category.$?.['android:name'] === 'android.intent.category.BROWSABLE',
+        ),
+      )
+      .flatMap((filter) =>
+        elements(filter, 'data').map((data) => `${data.$?.['android:scheme']}://${data.$?.['android:host'] ?? ''}`),
+      ),
   );
 }
 
