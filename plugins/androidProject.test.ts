@@ -63,6 +63,8 @@ describe('the generated release project', () => {
   it('backs nothing up and allows no cleartext traffic outside debug builds', () => {
     const main = project.manifests.get('main')!;
     expect(applicationAttribute(main, 'android:allowBackup')).toBe('false');
+    // Development builds reach the sandbox on a LAN address over plain http.
+    expect(applicationAttribute(project.manifests.get('debug')!, 'android:usesCleartextTraffic')).toBe('true');
     for (const sourceSet of ['main', 'release']) {
       const manifest = project.manifests.get(sourceSet);
       if (manifest !== undefined)
