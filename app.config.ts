@@ -99,7 +99,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     allowBackup: false,
     predictiveBackGestureEnabled: false,
   },
-  web: { favicon: './assets/images/icon.png', bundler: 'metro', output: 'single' },
+  // The browser tab keeps the app's own title in every variant.
+  web: { name: APP_NAME, shortName: APP_NAME, favicon: './assets/images/icon.png', bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
     'expo-font',
