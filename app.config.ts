@@ -76,7 +76,7 @@ const blockedAndroidPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   // Pictures are chosen with the system photo picker, which hands over the chosen file without any
-  // storage permission. (Writing to storage is kept for Android 9 and older, see the plugins.)
+  // storage permission. (Writing to storage is kept for Android 9 and older, see the plugin list.)
   'android.permission.READ_EXTERNAL_STORAGE',
 ];
 
