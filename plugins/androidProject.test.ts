@@ -119,6 +119,11 @@ describe('the generated release project', () => {
     );
   });
 
+  it('leaves package.json as it is, so generating the project keeps the tree clean', () => {
+    const original = readFileSync(join(__dirname, '..', 'package.json'), 'utf8');
+    expect(readFileSync(join(root, 'package.json'), 'utf8')).toBe(original);
+  });
+
   it('shrinks code and resources in release builds', () => {
     expect(project.gradleProperties.get('android.enableMinifyInReleaseBuilds')).toBe('true');
     expect(project.gradleProperties.get('android.enableShrinkResourcesInReleaseBuilds')).toBe('true');
