@@ -32,7 +32,13 @@ const RELEASE_SIGNING_CONFIG = `
             }
         }`;
 
-/** Replaces exactly one match of `pattern`; a template that no longer matches stops the build. */
+/**
+ * Replaces exactly one match of `pattern`; a template that no longer matches stops the build.
+ * @param {string} text
+ * @param {RegExp} pattern
+ * @param {string} replacement
+ * @param {string} what
+ */
 function replaceOnce(text, pattern, replacement, what) {
   const matches = text.match(
     new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`),
