@@ -81,3 +81,4 @@ const withReleaseSigning = (config) =>
   });
 
 module.exports = withReleaseSigning;
+module.exports.addReleaseSigning = addReleaseSigning;
