@@ -16,6 +16,7 @@ import { versionCodeOf } from './plugins/versionCode.js';
  * | support e-mail       | EXPO_PUBLIC_SUPPORT_EMAIL         | support@sorvel.ci                    |
  * | request time limit   | EXPO_PUBLIC_REQUEST_TIMEOUT_MS    | 30000                                |
  * | upload time limit    | EXPO_PUBLIC_UPLOAD_TIMEOUT_MS     | 120000                               |
+ * | largest answer body  | EXPO_PUBLIC_MAX_ANSWER_BYTES      | 2097152 (2 MB)                       |
  *
  * The variants (eas.json has a build profile for each):
  * - development: a debug build with the development client, against the sandbox; the only one
