@@ -1,41 +1,38 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
-import { AWA, backgroundOf, chooseLanguage, DARK_BROWN, heapFigures, logIn, startToTabs, stored } from './home-app';
-import { sandbox } from './sandbox';
+import { checkA11y } from './support/a11y';
+import { AWA, logIn } from './support/account';
+import { chooseLanguage, chooseSlot, startToTabs } from './support/appStart';
+import { heapFigures } from './support/heap';
+import { browserFlows } from './support/lifecycle';
+import { backgroundOf, boxOf, DARK_BROWN, overlaps, stored } from './support/pageState';
+import { sandbox } from './support/sandbox';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await sandbox.reset();
-});
-
-async function chooseSlot(page: Page, slot: number) {
-  await page.getByTestId(`tab-slot-${slot}`).click();
-  await page.getByTestId(`tab-page-${slot}`).waitFor();
-}
+const flows = browserFlows();
 
 test('first start to the tab shell in French; the order card leads to log-in; the welcome stays on the tab shell, whose last slot is then the profile', async () => {
-  const { context, page } = await openApp(browser);
+  const { page } = await flows.open();
   await startToTabs(page);
   for (const text of ['Vérification par QR code', 'Commande de Beurre', 'Promotions', 'Médias']) {
     await page.getByText(text, { exact: true }).first().waitFor();
   }
+  await checkA11y(page, 'tabs/home');
   expect(await sandbox.requests('/api/customer/data')).toEqual([]);
 
   await page.getByTestId('card-order').click();
   await page.getByText('CONNECTEZ-VOUS À VOTRE COMPTE').waitFor();
+  await checkA11y(page, 'login');
   const answer = await logIn(page, AWA.phone, AWA.password);
   const { success } = (await answer.json()) as { success: { message: string; access_token: string } };
 
   await page.getByTestId('tabs').waitFor();
   await page.getByText(success.message).waitFor();
   expect(await page.getByTestId('login').count()).toBe(0);
+  // the welcome stands above the bar and its scan button, which stay usable
+  const welcome = (await page.getByText(success.message).boundingBox())!;
+  for (const cover of ['bottom-bar', 'scan-button']) {
+    expect([cover, overlaps(welcome, await boxOf(page, cover))]).toEqual([cover, false]);
+  }
   const [sent] = await sandbox.requests('/api/authenticate/customer/login');
   expect(sent.body).toBe(JSON.stringify({ email: '', phone: AWA.phone, password: AWA.password, lang: 'Français' }));
   expect(await stored(page, 'token')).toBe(success.access_token);
@@ -45,33 +42,33 @@ test('first start to the tab shell in French; the order card leads to log-in; th
   const [refresh] = await sandbox.requests('/api/customer/data');
   expect(refresh.headers.authorization).toBe(`Bearer ${success.access_token}`);
   await page.waitForFunction(() => window.localStorage.getItem('packages') !== null);
-  expect((JSON.parse((await stored(page, 'packages')) ?? '[]') as { name: string }[]).map((entry) => entry.name)).toEqual([
-    'Seau de 5 kg',
-    'Seau de 10 kg',
-    'Carton de 25 kg',
-    'Sac de 50 kg',
-  ]);
+  expect(
+    (JSON.parse((await stored(page, 'packages')) ?? '[]') as { name: string }[]).map((entry) => entry.name),
+  ).toEqual(['Seau de 5 kg', 'Seau de 10 kg', 'Carton de 25 kg', 'Sac de 50 kg']);
 
   await chooseSlot(page, 4);
   expect(await page.getByTestId('profil-name').innerText()).toBe(AWA.name);
+  await checkA11y(page, 'tabs/profil');
   expect(await page.getByTestId('login').count()).toBe(0);
   await page.clock.runFor(3500);
   await page.getByText(success.message).waitFor({ state: 'hidden' });
-  await context.close();
 });
 
 test('the language chosen on the home page reaches the log-in screen', async () => {
-  const { context, page } = await openApp(browser);
+  const { page } = await flows.open();
   await startToTabs(page);
   await chooseLanguage(page, 'English');
   await page.getByText('Order Shea Butter').waitFor();
   await page.getByText('Media', { exact: true }).waitFor();
   expect(await stored(page, 'lang')).toBe('English');
+  await page.getByTestId('language-dropdown').click();
+  await page.getByTestId('language-English').waitFor();
+  await checkA11y(page, 'tabs/home/language-list');
+  await page.getByTestId('language-backdrop').click();
 
   await page.getByTestId('card-order').click();
   await page.getByText('LOG IN TO YOUR ACCOUNT').waitFor();
   expect(await page.getByTestId('login-submit').innerText()).toBe('LOG IN');
-  await context.close();
 });
 
 /** The carousel picture whose centre is at the centre of the carousel, if any. */
@@ -92,7 +89,7 @@ async function highlightedDot(page: Page): Promise<number[]> {
 }
 
 test('the carousel advances every four seconds in 800 ms, wraps round, and a tapped dot only lights up', async () => {
-  const { context, page } = await openApp(browser);
+  const { page } = await flows.open();
   await startToTabs(page);
   // A home page created on a stopped clock: its advance timer starts now.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -104,6 +101,9 @@ test('the carousel advances every four seconds in 800 ms, wraps round, and a tap
   expect(await centredPicture(page)).toBe(0);
   expect(await highlightedDot(page)).toEqual([0]);
   const width = (await page.getByTestId('carousel-picture-0').boundingBox())?.width ?? 0;
+  // a neighbour one page away is drawn at 1 - 0.3 = 0.7 of the centred picture
+  const neighbour = (await page.getByTestId('carousel-picture-1').boundingBox())?.width ?? 0;
+  expect(neighbour / width).toBeCloseTo(0.7, 2);
 
   await page.getByTestId('carousel-dot-2').click();
   expect(await highlightedDot(page)).toEqual([2]);
@@ -128,11 +128,10 @@ test('the carousel advances every four seconds in 800 ms, wraps round, and a tap
   await page.clock.runFor(4000);
   expect(await centredPicture(page)).toBe(0);
   expect(await highlightedDot(page)).toEqual([0]);
-  await context.close();
 });
 
 test('a failed refresh of the customer data is silent and keeps the stored record and lists', async () => {
-  const { context, page } = await openApp(browser);
+  const { page } = await flows.open();
   await startToTabs(page);
   await chooseSlot(page, 4);
   await logIn(page, AWA.email, AWA.password);
@@ -165,11 +164,10 @@ test('a failed refresh of the customer data is silent and keeps the stored recor
     expect(await stored(page, 'customer')).toBe(customer);
     await sandbox.clearFaults();
   }
-  await context.close();
 });
 
 test('switching slots a hundred times keeps the heap flat and leaves no timer of a page that is gone', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await flows.open();
   // Keeps count of the repeating timers the app starts and has not stopped.
   await page.addInitScript(() => {
     const running = new Set<unknown>();
@@ -211,7 +209,9 @@ test('switching slots a hundred times keeps the heap flat and leaves no timer of
   const after10 = await heapFigures(cdp);
   await switchSlots(90);
   const after100 = await heapFigures(cdp);
-  console.log(`heap after 10 switches: ${JSON.stringify(after10)}\nheap after 100 switches: ${JSON.stringify(after100)}`);
+  console.log(
+    `heap after 10 switches: ${JSON.stringify(after10)}\nheap after 100 switches: ${JSON.stringify(after100)}`,
+  );
   // The app's own objects stay put; compiled code may grow as the engine warms up.
   expect(after100.objects - after10.objects).toBeLessThan(150_000);
   expect(after100.detachedNodes).toBeLessThanOrEqual(after10.detachedNodes);
@@ -219,5 +219,4 @@ test('switching slots a hundred times keeps the heap flat and leaves no timer of
   expect(await intervals()).toBe(onHome);
   await chooseSlot(page, 1);
   expect(await intervals()).toBe(elsewhere);
-  await context.close();
 });

@@ -1,19 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
-import { AWA, chooseLanguage, logIn, startToTabs, stored } from './home-app';
-import { sandbox } from './sandbox';
+import { checkA11y } from './support/a11y';
+import { AWA, logIn } from './support/account';
+import { chooseLanguage, startToTabs } from './support/appStart';
+import { PHONES } from './support/browser';
+import { browserFlows } from './support/lifecycle';
+import { boxOf, overlaps, stored } from './support/pageState';
+import { sandbox } from './support/sandbox';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await sandbox.reset();
-});
+const flows = browserFlows();
 
 const GENERAL_FR = "Un erreur c'est produite veuillez vérifier votre connexion internet";
 const SERVER_ERROR = '❌ Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.';
@@ -23,12 +18,14 @@ async function loginSlot(page: Page) {
   await startToTabs(page);
   await page.getByTestId('tab-slot-4').click();
   await page.getByTestId('login').waitFor();
+  await checkA11y(page, 'tabs/login');
 }
 
 /** The text of the open response dialog, then closes it with its button. */
 async function dialogText(page: Page): Promise<string> {
   const title = page.getByText('Réponse', { exact: true });
   await title.waitFor();
+  await checkA11y(page, 'tabs/login/response-dialog');
   const text = await title.locator('xpath=..').innerText();
   await page.getByText('OK', { exact: true }).click();
   await page.getByText('Réponse', { exact: true }).waitFor({ state: 'hidden' });
@@ -46,17 +43,17 @@ async function fieldsKept(page: Page, identifier: string, password: string) {
 }
 
 test('empty fields show their messages and send nothing', async () => {
-  const { context, page } = await openApp(browser);
+  const { page } = await flows.open();
   await loginSlot(page);
   await page.getByTestId('login-submit').click();
   await page.getByText('Veuillez entrer un email valide').waitFor();
   await page.getByText('Veuillez entrer votre mot de passe').waitFor();
+  await checkA11y(page, 'tabs/login/field-errors');
   expect(await sandbox.requests('/api/authenticate/customer/login')).toEqual([]);
-  await context.close();
 });
 
 test('a refused log-in lists the service messages, keeps the fields and stores nothing', async () => {
-  const { context, page } = await openApp(browser);
+  const { page } = await flows.open();
   await loginSlot(page);
   const answer = await logIn(page, AWA.phone, 'not-the-password');
   expect(answer.status()).toBe(422);
@@ -65,18 +62,21 @@ test('a refused log-in lists the service messages, keeps the fields and stores n
   for (const messages of Object.values(error)) expect(text).toContain(`❌ ${messages.join(', ')}`);
   await fieldsKept(page, AWA.phone, 'not-the-password');
   await nothingStored(page);
-  await context.close();
 });
 
 test.each<[string, object, string]>([
   ['a status 500 with an HTML page', { status: 500, content_type: 'text/html', body: '<h1>Oops</h1>' }, SERVER_ERROR],
   ['an HTML page with status 200', { status: 200, content_type: 'text/html', body: '<p>Maintenance</p>' }, GENERAL_FR],
-  ['a success without its token', { status: 200, body: '{"success":{"token_type":"Bearer","expires_at":"2027-01-01"}}' }, GENERAL_FR],
+  [
+    'a success without its token',
+    { status: 200, body: '{"success":{"token_type":"Bearer","expires_at":"2027-01-01"}}' },
+    GENERAL_FR,
+  ],
   // The browser itself sends a request again when its connection closes before any answer.
   ['a dropped connection', { drop: true, times: 50 }, GENERAL_FR],
   ['no answer within the time limit', { hang: true }, GENERAL_FR],
 ])('%s: the dialog, the fields as typed, nothing stored', async (_name, fault, message) => {
-  const { context, page } = await openApp(browser);
+  const { page } = await flows.open();
   await loginSlot(page);
   await sandbox.fault({ path: '/api/authenticate/customer/login', ...fault });
   await page.getByTestId('login-identifier').fill(AWA.email);
@@ -84,16 +84,23 @@ test.each<[string, object, string]>([
   await page.getByTestId('login-submit').click();
   if ('hang' in fault) {
     await page.getByTestId('login-busy').waitFor();
+    // the busy indicator on the dark-brown button is drawn in the yellow, not the accent brown
+    expect(
+      await page
+        .getByTestId('login-busy')
+        .locator('circle')
+        .last()
+        .evaluate((circle) => getComputedStyle(circle).stroke),
+    ).toBe('rgb(252, 216, 96)');
     await page.clock.runFor(31_000);
   }
   expect(await dialogText(page)).toContain(message);
   await fieldsKept(page, AWA.email, AWA.password);
   await nothingStored(page);
-  await context.close();
 });
 
 test('an e-mail log-in from the last slot, in the language chosen there: the shell opens afresh with the profile in that slot', async () => {
-  const { context, page } = await openApp(browser);
+  const { page } = await flows.open();
   await loginSlot(page);
   await chooseLanguage(page, 'English');
   await page.getByText('LOG IN TO YOUR ACCOUNT').waitFor();
@@ -109,5 +116,45 @@ test('an e-mail log-in from the last slot, in the language chosen there: the she
   await page.getByTestId('tab-slot-4').click();
   await page.getByTestId('profil-name').waitFor();
   expect(await page.getByTestId('login').count()).toBe(0);
-  await context.close();
 });
+
+test('a focused field shows its label in dark grey, and the cursor', async () => {
+  const { page } = await flows.open();
+  await loginSlot(page);
+  await page.getByTestId('login-identifier').focus();
+  await page.keyboard.type('awa');
+  const label = page.getByTestId('login').getByText('Email', { exact: true }).first();
+  expect(await label.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(82, 82, 82)');
+  const caret = await page.getByTestId('login-identifier').evaluate((element) => getComputedStyle(element).caretColor);
+  expect(caret).not.toMatch(/rgba\(.*, 0(\.\d+)?\)$/);
+});
+
+test.each([
+  { name: '360 × 640', viewport: PHONES.small, scrolls: true },
+  { name: '390 × 844', viewport: PHONES.tall, scrolls: false },
+])(
+  '$name: in the tab shell the log-in form scrolls clear of the bar and its scan button',
+  async ({ viewport, scrolls }) => {
+    const { page } = await flows.open({ viewport });
+    await loginSlot(page);
+    // on the small screen the form is longer than the room above the bar: it scrolls, to its end
+    const scrollable = await page
+      .getByTestId('login-scroll')
+      .evaluate((element) => element.scrollHeight > element.clientHeight);
+    expect(scrollable).toBe(scrolls);
+    if (scrolls) {
+      await page.mouse.move(viewport.width / 2, viewport.height / 3);
+      await page.mouse.wheel(0, 2000);
+      await page.waitForFunction(() => {
+        const scroll = document.querySelector('[data-testid="login-scroll"]');
+        return scroll !== null && Math.abs(scroll.scrollTop + scroll.clientHeight - scroll.scrollHeight) < 2;
+      });
+    }
+    const link = await boxOf(page, 'login-create-account');
+    for (const cover of ['bottom-bar', 'scan-button']) {
+      expect([cover, overlaps(link, await boxOf(page, cover))]).toEqual([cover, false]);
+    }
+    expect(link.y + link.height).toBeLessThanOrEqual(viewport.height);
+    await page.getByTestId('login-create-account').click();
+  },
+);

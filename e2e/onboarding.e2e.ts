@@ -1,17 +1,39 @@
-import type { Browser } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, passSplash } from './browser';
+import { checkA11y } from './support/a11y';
+import { chooseLanguage } from './support/appStart';
+import { passSplash, PHONES } from './support/browser';
+import { browserFlows } from './support/lifecycle';
+import { boxOf } from './support/pageState';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const flows = browserFlows({ resetSandbox: false });
+
+/**
+ * Waits until onboarding page `n` fills the screen's width. The pages are one horizontal list and
+ * the browser counts the pages beside the screen as visible, so the test reads where each one lies.
+ */
+async function pageOnScreen(page: Page, n: number): Promise<void> {
+  await page.waitForFunction((index) => {
+    const element = document.querySelector('[data-testid="landing-page-' + index + '"]');
+    if (element === null) return false;
+    const box = element.getBoundingClientRect();
+    return Math.abs(box.left) < 1 && Math.abs(box.right - window.innerWidth) < 1;
+  }, n);
+}
+
+/** The onboarding pages that lie (even partly) inside the screen. */
+async function pagesInView(page: Page): Promise<number[]> {
+  const width = page.viewportSize()?.width ?? 0;
+  const shown: number[] = [];
+  for (const n of [0, 1, 2]) {
+    const box = await boxOf(page, `landing-page-${n}`);
+    if (box.x < width - 1 && box.x + box.width > 1) shown.push(n);
+  }
+  return shown;
+}
 
 test('first start: splash with its bar, the onboarding in French, English kept across a reload', async () => {
-  const { context, page } = await openApp(browser);
+  const { page } = await flows.open();
   await page.getByTestId('splash').waitFor();
   await page.getByTestId('splash-logo').waitFor();
   const bar = page.getByTestId('splash-progress');
@@ -23,31 +45,51 @@ test('first start: splash with its bar, the onboarding in French, English kept a
   await page.clock.runFor(1600);
   expect(Math.round((await bar.boundingBox())?.width ?? 0)).toBe(120);
   expect(await page.getByTestId('landing').count()).toBe(0);
+  await checkA11y(page, 'splash');
 
   await page.clock.runFor(1000);
   await page.clock.resume();
   await page.getByTestId('landing').waitFor();
   await page.getByText('VÉRIFIEZ L’AUTHENTICITÉ DE VOTRE PRODUIT').waitFor();
   await page.getByText('PASSER').waitFor();
+  expect(await pagesInView(page)).toEqual([0]);
+  await checkA11y(page, 'landing');
 
-  await page.getByTestId('language-dropdown').click();
-  await page.getByTestId('language-English').click();
+  await chooseLanguage(page, 'English');
   await page.getByText('CHECK THE AUTHENTICITY OF YOUR PRODUCT').waitFor();
   await page.getByText('SKIP').waitFor();
   expect(await page.getByTestId('landing-start-bottom').innerText()).toBe('START');
+  expect(await pagesInView(page)).toEqual([0]);
 
   await page.reload();
   await passSplash(page);
   await page.getByText('CHECK THE AUTHENTICITY OF YOUR PRODUCT').waitFor();
-  await context.close();
 });
 
 test('skip lands on the third page, whose footer offers start', async () => {
-  const { context, page } = await openApp(browser);
+  const { page } = await flows.open();
   await passSplash(page);
   await page.getByTestId('landing-skip').click();
   await page.getByTestId('landing-start').waitFor();
+  await pageOnScreen(page, 2);
+  expect(await pagesInView(page)).toEqual([2]);
   await page.getByText('RESTEZ INFORMÉ ET PROFITEZ DES PROMOTIONS').waitFor();
   expect(await page.getByTestId('landing-skip').count()).toBe(0);
-  await context.close();
+  await checkA11y(page, 'landing/last-page');
+});
+
+test.each([
+  { name: '360 × 640', viewport: PHONES.small },
+  { name: '390 × 844', viewport: PHONES.tall },
+])('$name: the language glyph stands after the value, as the drop-down marker', async ({ viewport }) => {
+  const { page } = await flows.open({ viewport });
+  await passSplash(page);
+  await page.getByTestId('landing').waitFor();
+  const value = await boxOf(page, 'language-value');
+  const marker = await boxOf(page, 'language-marker');
+  expect(marker.x).toBeGreaterThanOrEqual(value.x + value.width);
+  expect(await page.getByTestId('language-dropdown').locator('[data-testid="language-marker"]').count()).toBe(1);
+  // the bottom start button is on the screen at both sizes
+  const start = await boxOf(page, 'landing-start-bottom');
+  expect(start.y + start.height).toBeLessThanOrEqual(viewport.height);
 });

@@ -1,12 +1,14 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, passSplash } from './browser';
-import { E2E_DIST, E2E_PORT } from './config';
-import { type SandboxProcess, startSandboxProcess } from './promotions-sandbox';
-import { answerYouTubeLocally, STAND_IN_PLAYER } from './promotions-youtube';
+import { checkA11y } from './support/a11y';
+import { passSplash } from './support/browser';
+import { E2E_DIST, E2E_PORT } from './support/config';
+import { browserFlows } from './support/lifecycle';
+import { type SandboxProcess, startSandboxProcess } from './support/secondSandbox';
+import { answerYouTubeLocally, STAND_IN_PLAYER } from './support/youtube';
 
 const VIDEO_ID = 'aqz-KE-bpKQ';
 const CAPTION = 'Regardez notre vidéo promotionnelle';
@@ -15,7 +17,7 @@ const CAPTION = 'Regardez notre vidéo promotionnelle';
 const NO_VIDEO_PORT = E2E_PORT + 100;
 const NO_VIDEO_DIST = path.resolve(__dirname, '..', `${E2E_DIST}-novideo`);
 
-let browser: Browser;
+const flows = browserFlows({ resetSandbox: false });
 let noVideoSandbox: SandboxProcess | undefined;
 
 beforeAll(async () => {
@@ -23,11 +25,9 @@ beforeAll(async () => {
     throw new Error(`No web build in ${E2E_DIST}-novideo/: run "npm run build:web:e2e" first`);
   }
   noVideoSandbox = await startSandboxProcess(NO_VIDEO_PORT, NO_VIDEO_DIST);
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await noVideoSandbox?.close();
 });
 
@@ -45,7 +45,7 @@ function embedParameters(address: string) {
 }
 
 test('the promotions slot plays the video in the YouTube embed, with its caption, and drops it when another slot is chosen', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await flows.open();
   const requested = await answerYouTubeLocally(context);
   await reachTabs(page);
 
@@ -55,12 +55,21 @@ test('the promotions slot plays the video in the YouTube embed, with its caption
   expect(await page.getByTestId('promotions-back').count()).toBe(0);
   await page.getByText(CAPTION).waitFor();
   await page.frameLocator('[data-testid="promo-iframe"]').getByText(STAND_IN_PLAYER).waitFor();
+  await checkA11y(page, 'tabs/promotions');
 
   expect(requested).toHaveLength(1);
   const { host, path: embedPath, query } = embedParameters(requested[0]);
   expect(host).toBe('www.youtube-nocookie.com');
   expect(embedPath).toBe(`/embed/${VIDEO_ID}`);
-  expect(query).toMatchObject({ autoplay: '1', start: '0', cc_load_policy: '0', cc_lang_pref: 'en', loop: '1', playlist: VIDEO_ID, controls: '1' });
+  expect(query).toMatchObject({
+    autoplay: '1',
+    start: '0',
+    cc_load_policy: '0',
+    cc_lang_pref: 'en',
+    loop: '1',
+    playlist: VIDEO_ID,
+    controls: '1',
+  });
   expect(['0', '1']).toContain(query.mute);
 
   // 16:9, 10 points in from the body's 20 on each side of the 400-wide screen
@@ -72,11 +81,10 @@ test('the promotions slot plays the video in the YouTube embed, with its caption
   await page.getByTestId('tab-slot-0').click();
   await page.getByTestId('home').waitFor();
   expect(await page.locator('iframe').count()).toBe(0);
-  await context.close();
 });
 
 test('the home card opens the "promotions" route on top, with a back arrow to the home page', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await flows.open();
   const requested = await answerYouTubeLocally(context);
   await reachTabs(page);
 
@@ -85,16 +93,16 @@ test('the home card opens the "promotions" route on top, with a back arrow to th
   await page.getByText(CAPTION).waitFor();
   await page.frameLocator('[data-testid="promo-iframe"]').getByText(STAND_IN_PLAYER).waitFor();
   expect(requested.map((address) => embedParameters(address).path)).toEqual([`/embed/${VIDEO_ID}`]);
+  await checkA11y(page, 'promotions');
 
   await page.getByTestId('promotions-back').click();
   await page.getByTestId('card-promotions').waitFor();
   expect(await page.getByTestId('promotions').count()).toBe(0);
   expect(await page.locator('iframe').count()).toBe(0);
-  await context.close();
 });
 
-test('a build whose video address is not YouTube\'s shows the no-promotion notice instead of a player', async () => {
-  const { context, page } = await openApp(browser);
+test("a build whose video address is not YouTube's shows the no-promotion notice instead of a player", async () => {
+  const { context, page } = await flows.open();
   const requested = await answerYouTubeLocally(context);
   await page.goto(noVideoSandbox?.url ?? '');
   await reachTabs(page);
@@ -103,9 +111,11 @@ test('a build whose video address is not YouTube\'s shows the no-promotion notic
   await page.getByTestId('promotions-no-video').waitFor();
   await page.getByTestId('promotions-picture').waitFor();
   await page.getByText('Aucune promotion disponible').waitFor();
-  await page.getByText("Il n'y a aucune promotion pour le moment. Revenez bientôt pour découvrir nos nouvelles offres.").waitFor();
+  await checkA11y(page, 'tabs/promotions/no-video');
+  await page
+    .getByText("Il n'y a aucune promotion pour le moment. Revenez bientôt pour découvrir nos nouvelles offres.")
+    .waitFor();
   expect(await page.locator('iframe').count()).toBe(0);
   expect(await page.getByText(CAPTION).count()).toBe(0);
   expect(requested).toEqual([]);
-  await context.close();
 });

@@ -1,35 +1,35 @@
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openApp, passSplash } from './browser';
-import { sandbox } from './sandbox';
-import { between, cameraStreams, goToTabs, markCount, openScanner, recordCameraStreams, recordMarks, recordRequests, serveTiles, waitForMarks } from './scan-app';
-import { FakeCamera } from './scan-camera';
+import { checkA11y } from './support/a11y';
+import { goToTabs } from './support/appStart';
+import { type AppOptions, passSplash, PHONES } from './support/browser';
+import { FakeCamera } from './support/fakeCamera';
+import { browserFlows } from './support/lifecycle';
+import { boxOf, overlaps } from './support/pageState';
+import { sandbox } from './support/sandbox';
+import {
+  between,
+  cameraStreams,
+  markCount,
+  openScanner,
+  recordCameraStreams,
+  recordMarks,
+  recordRequests,
+  serveTiles,
+  waitForMarks,
+} from './support/scanner';
 
 const ABIDJAN = { latitude: 5.3599517, longitude: -4.0082563 };
 const COMPLETE = 'SRV-KOR-0001';
 const WITHOUT_CERTIFICATION = 'SRV-FER-0003';
 const UNKNOWN = 'SRV-INCONNU-9999';
 
-let browser: Browser;
-let camera: FakeCamera;
-beforeAll(async () => {
-  camera = new FakeCamera(COMPLETE);
-  browser = await launchBrowser(camera.browserArgs);
-});
-afterAll(async () => {
-  await browser.close();
-  camera.remove();
-});
-beforeEach(async () => {
-  await sandbox.reset();
-});
-
-type Options = Parameters<typeof openApp>[1];
+const camera = new FakeCamera(COMPLETE);
+const flows = browserFlows({ browserArgs: () => camera.browserArgs });
+afterAll(() => camera.remove());
 
 /** The app past its splash, the camera showing `code`, map tiles answered by the test. */
-async function start(code: string | null, options: Options) {
+async function start(code: string | null, options: AppOptions) {
   camera.show(code);
-  const app = await openApp(browser, options);
+  const app = await flows.open(options);
   await recordMarks(app.page);
   await recordCameraStreams(app.page);
   const tiles = await serveTiles(app.context);
@@ -40,7 +40,10 @@ async function start(code: string | null, options: Options) {
 }
 
 test('a recognised code seen by the camera opens the result: rows, badge, parks on the map, their cards, the gallery', async () => {
-  const { context, page, tiles, requests } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  const { page, tiles, requests } = await start(COMPLETE, {
+    permissions: ['camera', 'geolocation'],
+    geolocation: ABIDJAN,
+  });
   await openScanner(page);
   await page.getByTestId('qr-data').waitFor();
   // the sheet closed itself, the result page lies on the tab shell
@@ -48,15 +51,28 @@ test('a recognised code seen by the camera opens the result: rows, badge, parks 
 
   // what was sent: the code, the language, the position as texts, no token
   const [scan] = await sandbox.requests('/api/customer/scan');
-  expect(JSON.parse(scan.body)).toEqual({ qr_code: COMPLETE, lang: 'Français', latitude: '5.3599517', longitude: '-4.0082563' });
+  expect(JSON.parse(scan.body)).toEqual({
+    qr_code: COMPLETE,
+    lang: 'Français',
+    latitude: '5.3599517',
+    longitude: '-4.0082563',
+  });
   expect(scan.headers.authorization).toBeUndefined();
 
   // rows in capitals, the French badge
   await page.getByText('COOPÉRATIVE DES FEMMES PRODUCTRICES DE KARITÉ DE KORHOGO').waitFor();
-  for (const text of ['INFORMATIONS SUR LE PRODUIT', 'AGRICULTURE BIOLOGIQUE', "CÔTE D'IVOIRE", 'PORO', 'PARCS À SORVEL', 'GALERIE DE LA COOPÉRATIVE']) {
+  for (const text of [
+    'INFORMATIONS SUR LE PRODUIT',
+    'AGRICULTURE BIOLOGIQUE',
+    "CÔTE D'IVOIRE",
+    'PORO',
+    'PARCS À SORVEL',
+    'GALERIE DE LA COOPÉRATIVE',
+  ]) {
     await page.getByText(text, { exact: true }).waitFor();
   }
   expect(await page.getByTestId('qr-data-badge').locator('img').getAttribute('src')).toContain('bage-fr');
+  await checkA11y(page, 'qr-data');
 
   // the map: OpenStreetMap tiles from the tile host, one pin per park, centred on the first
   await page.locator('.parc-pin').first().waitFor();
@@ -73,8 +89,11 @@ test('a recognised code seen by the camera opens the result: rows, badge, parks 
   const card = page.getByTestId('parc-card');
   await page.locator('.parc-pin').first().click();
   await card.getByText('Parc de Natiokobadara').waitFor();
+  await checkA11y(page, 'qr-data/park-card');
   for (const line of ['Coordonnées', 'Latitude : 9.4890', 'Longitude : -5.6420']) await card.getByText(line).waitFor();
-  await page.waitForFunction(() => ((document.querySelector('[data-testid="parc-card"] img') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0);
+  await page.waitForFunction(
+    () => ((document.querySelector('[data-testid="parc-card"] img') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0,
+  );
   await page.locator('.parc-pin').first().click();
   await card.waitFor({ state: 'detached' });
   await page.locator('.parc-pin').first().click();
@@ -94,6 +113,7 @@ test('a recognised code seen by the camera opens the result: rows, badge, parks 
   await page.getByTestId('gallery').click({ position: { x: 20, y: 5 } });
   await page.getByTestId('gallery-enlarged-picture').waitFor();
   expect(await counter.innerText()).toBe('2/4');
+  await checkA11y(page, 'qr-data/enlarged-picture');
 
   // the decoder's WebAssembly came with the app, nothing from a CDN
   expect(requests.some((url) => url.endsWith('/zxing/3.1.8/zxing_reader.wasm'))).toBe(true);
@@ -107,17 +127,20 @@ test('a recognised code seen by the camera opens the result: rows, badge, parks 
   expect(await page.getByTestId('qr-data').count()).toBe(0);
 
   const cameraToHandler = await between(page, 'camera:playing', 'qr:code');
-  const handlerToResult = (await between(page, 'qr:code', 'qr:result')) - (await between(page, 'qr:locating', 'qr:position'));
-  console.log(`scan timings: camera showing the code → handler ${cameraToHandler.toFixed(0)} ms; handler → result page drawn, without the position look-up ${handlerToResult.toFixed(0)} ms`);
+  const handlerToResult =
+    (await between(page, 'qr:code', 'qr:result')) - (await between(page, 'qr:locating', 'qr:position'));
+  console.log(
+    `scan timings: camera showing the code → handler ${cameraToHandler.toFixed(0)} ms; handler → result page drawn, without the position look-up ${handlerToResult.toFixed(0)} ms`,
+  );
   expect(handlerToResult).toBeLessThan(300);
-  await context.close();
 });
 
 test('an unknown code shows the service message; "scan again" verifies the next code', async () => {
-  const { context, page } = await start(UNKNOWN, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  const { page } = await start(UNKNOWN, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
   await openScanner(page);
   await page.getByText("Ce code n'est pas reconnu : ce produit n'est peut-être pas authentique.").waitFor();
   await page.getByTestId('scan-failure-picture').waitFor();
+  await checkA11y(page, 'scanner/failure-dialog');
   // the dialog stays until a button is pressed
   await page.mouse.click(10, 10);
   await page.keyboard.press('Escape');
@@ -133,24 +156,26 @@ test('an unknown code shows the service message; "scan again" verifies the next 
   await page.locator('.parc-pin').first().waitFor();
   expect(await page.locator('.parc-pin').count()).toBe(1);
   await page.getByText('1/2').waitFor();
-  expect((await sandbox.requests('/api/customer/scan')).map((request) => JSON.parse(request.body).qr_code)).toEqual([UNKNOWN, WITHOUT_CERTIFICATION]);
-  await context.close();
+  expect((await sandbox.requests('/api/customer/scan')).map((request) => JSON.parse(request.body).qr_code)).toEqual([
+    UNKNOWN,
+    WITHOUT_CERTIFICATION,
+  ]);
 });
 
 test('"exit" in the failure dialog leaves the scanner', async () => {
-  const { context, page } = await start(UNKNOWN, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  const { page } = await start(UNKNOWN, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
   await openScanner(page);
   await page.getByText('Quitter').click();
   await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
   expect(await page.getByTestId('scan-failure-message').count()).toBe(0);
   await page.getByTestId('tabs').waitFor();
-  await context.close();
 });
 
 test('location refused: "Localisation non disponible", and after "OK" the scanner verifies the code again', async () => {
   const { context, page } = await start(COMPLETE, { permissions: ['camera'] });
   await openScanner(page);
   await page.getByText('Localisation non disponible').waitFor();
+  await checkA11y(page, 'scanner/error-dialog');
   expect(await sandbox.requests('/api/customer/scan')).toEqual([]);
   expect(await page.getByTestId('scan-busy').count()).toBe(0);
 
@@ -160,11 +185,10 @@ test('location refused: "Localisation non disponible", and after "OK" the scanne
   await page.getByTestId('qr-data').waitFor();
   const [scan] = await sandbox.requests('/api/customer/scan');
   expect(JSON.parse(scan.body)).toMatchObject({ latitude: '5.0', longitude: '-4.0' });
-  await context.close();
 });
 
 test('the error dialog closed by a tap beside it re-arms the scanner too', async () => {
-  const { context, page } = await start(COMPLETE, { permissions: ['camera'] });
+  const { page } = await start(COMPLETE, { permissions: ['camera'] });
   await openScanner(page);
   await page.getByText('Localisation non disponible').waitFor();
   expect(await markCount(page, 'qr:code')).toBe(1);
@@ -172,31 +196,34 @@ test('the error dialog closed by a tap beside it re-arms the scanner too', async
   // the camera still shows the code: the re-armed scanner takes it again
   await waitForMarks(page, 'qr:code', 2);
   await page.getByText('Localisation non disponible').waitFor();
-  await context.close();
 });
 
 test('a server error (500) shows its message; after "OK" the next attempt goes through', async () => {
-  const { context, page } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
-  await sandbox.fault({ path: '/api/customer/scan', status: 500, body: '<h1>Server Error</h1>', content_type: 'text/html' });
+  const { page } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  await sandbox.fault({
+    path: '/api/customer/scan',
+    status: 500,
+    body: '<h1>Server Error</h1>',
+    content_type: 'text/html',
+  });
   await openScanner(page);
   await page.getByText('Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.').waitFor();
   await page.getByText('OK', { exact: true }).click();
   await page.getByTestId('qr-data').waitFor();
   expect(await sandbox.requests('/api/customer/scan')).toHaveLength(2);
-  await context.close();
 });
 
 test('camera refused: the scanner says so in the interface language and closes', async () => {
-  const { context, page } = await start(COMPLETE, { permissions: [] });
+  const { page } = await start(COMPLETE, { permissions: [] });
   await openScanner(page);
   await page.getByText("Sorvel 2.0 n'a pas accès à la caméra.", { exact: false }).waitFor();
+  await checkA11y(page, 'scanner/camera-refused');
   await page.getByTestId('scanner-close').click();
   await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
-  await context.close();
 });
 
 test('the scanner sheet is 9/16 of the screen, opens from the scan button and the home card, and closes every way, stopping the camera', async () => {
-  const { context, page } = await start(null, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  const { page } = await start(null, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
   const sheet = page.getByTestId('scanner-sheet');
   const dragDown = async () => {
     const box = await sheet.boundingBox();
@@ -216,21 +243,28 @@ test('the scanner sheet is 9/16 of the screen, opens from the scan button and th
     await openScanner(page, index % 2 === 0 ? 'scan-button' : 'card-verification');
     await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
     // once the sheet has slid in
-    await page.waitForFunction(() => document.querySelector('[data-testid="scanner-sheet"]')?.getBoundingClientRect().bottom === window.innerHeight);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="scanner-sheet"]')?.getBoundingClientRect().bottom === window.innerHeight,
+    );
     const box = await sheet.boundingBox();
-    expect([way, Math.round(box?.height ?? 0), Math.round((box?.y ?? 0) + (box?.height ?? 0))]).toEqual([way, 461, 820]);
+    expect([way, Math.round(box?.height ?? 0), Math.round((box?.y ?? 0) + (box?.height ?? 0))]).toEqual([
+      way,
+      461,
+      820,
+    ]);
     const before = await cameraStreams(page);
     expect(before.live).toBe(1);
+    if (index === 0) await checkA11y(page, 'scanner-sheet');
     await close();
     await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
     await page.getByTestId('tabs').waitFor();
     expect([way, await cameraStreams(page)]).toEqual([way, { opened: before.opened, live: 0 }]);
   }
-  await context.close();
 });
 
 test('the route "scan" shows the scanner as a page; a recognised code takes its place, and back returns to the tabs', async () => {
-  const { context, page } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  const { page } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
   await goToTabs(page);
   await page.evaluate(() => {
     window.history.pushState(null, '', '/scan');
@@ -239,15 +273,15 @@ test('the route "scan" shows the scanner as a page; a recognised code takes its 
   await page.getByTestId('qr-scanner').waitFor();
   expect(await page.getByTestId('scanner-sheet').count()).toBe(0);
   expect((await page.getByTestId('qr-scanner').boundingBox())?.height).toBe(820);
+  await checkA11y(page, 'scan');
   await page.getByTestId('qr-data').waitFor();
   await page.getByTestId('qr-data-back').click();
   await page.getByTestId('tabs').waitFor();
   expect(await page.getByTestId('qr-scanner').count()).toBe(0);
-  await context.close();
 });
 
 test('pictures that cannot be loaded: the grey icon on the park card, empty boxes in the gallery, the white icon enlarged', async () => {
-  const { context, page } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  const { page } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
   await sandbox.fault({ path: '/storage/*', status: 404, body: '{}', times: 100 });
   await openScanner(page);
   await page.getByTestId('qr-data').waitFor();
@@ -257,11 +291,10 @@ test('pictures that cannot be loaded: the grey icon on the park card, empty boxe
   await page.getByTestId('gallery-picture-0-empty').waitFor();
   await page.getByTestId('gallery').click({ position: { x: 20, y: 5 } });
   await page.getByTestId('gallery-enlarged-error').waitFor();
-  await context.close();
 });
 
 test('a failed picture request is silent: the gallery stays empty', async () => {
-  const { context, page } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  const { page } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
   await sandbox.fault({ path: '/api/agribusinesses/*', status: 500, body: '{}' });
   await openScanner(page);
   await page.getByTestId('qr-data').waitFor();
@@ -271,16 +304,132 @@ test('a failed picture request is silent: the gallery stays empty', async () => 
   await page.getByTestId('gallery').click();
   expect(await page.getByTestId('gallery-enlarged').count()).toBe(0);
   expect(await page.getByText('Réponse').count()).toBe(0);
-  await context.close();
 });
 
 test('the torch button of a camera without torch keeps the struck-out grey torch', async () => {
-  const { context, page } = await start(null, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  const { page } = await start(null, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
   await openScanner(page);
   await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
   const torch = page.getByTestId('scanner-torch');
   await torch.click();
   expect(await torch.getAttribute('aria-checked')).toBe('false');
-  expect(await torch.locator('div').last().evaluate((glyph) => getComputedStyle(glyph).color)).toBe('rgb(128, 128, 128)');
-  await context.close();
+  expect(
+    await torch
+      .locator('div')
+      .last()
+      .evaluate((glyph) => getComputedStyle(glyph).color),
+  ).toBe('rgb(128, 128, 128)');
+});
+
+test.each([
+  { name: '360 × 640', viewport: PHONES.small },
+  { name: '390 × 844', viewport: PHONES.tall },
+])(
+  '$name: the scanner, laid out on the whole screen and scaled into the sheet, keeps its buttons below the cut-out',
+  async ({ viewport }) => {
+    const { page } = await start(null, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN, viewport });
+    await openScanner(page);
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="scanner-sheet"]')?.getBoundingClientRect().bottom === window.innerHeight,
+    );
+    const sheet = await boxOf(page, 'scanner-sheet');
+    const scanner = await boxOf(page, 'qr-scanner');
+    const cutOut = await boxOf(page, 'scanner-cut-out');
+    expect(Math.round(sheet.height)).toBe(Math.round((viewport.height * 9) / 16));
+    // the whole-screen box, scaled by the sheet's share of the screen, fills the sheet's height
+    expect(scanner.height).toBeCloseTo(sheet.height, 0);
+    expect(scanner.width).toBeCloseTo((viewport.width * sheet.height) / viewport.height, 0);
+    expect(cutOut.x + cutOut.width / 2).toBeCloseTo(viewport.width / 2, 0);
+    expect(cutOut.y + cutOut.height / 2).toBeCloseTo(sheet.y + sheet.height / 2, 0);
+    for (const button of ['scanner-torch', 'scanner-close']) {
+      const box = await boxOf(page, button);
+      expect([button, overlaps(box, cutOut)]).toEqual([button, false]);
+      expect([button, box.y >= cutOut.y + cutOut.height]).toEqual([button, true]);
+      expect([button, box.y + box.height <= sheet.y + sheet.height]).toEqual([button, true]);
+    }
+    await checkA11y(page, 'scanner-sheet/' + viewport.width);
+    await page.getByTestId('scanner-close').click();
+    await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
+  },
+);
+
+test('a decoder that cannot be loaded: the scanner says the camera is unavailable, and the next opening tries again', async () => {
+  const { context, page } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  const refused: string[] = [];
+  const refuse = (route: import('playwright-core').Route) => {
+    refused.push(route.request().url());
+    return route.fulfill({ status: 503, body: 'unavailable' });
+  };
+  await context.route('**/zxing/**', refuse);
+  await openScanner(page);
+  await page.getByText("La caméra n'a pas pu démarrer. Fermez le scanner et réessayez.").waitFor();
+  expect(refused.length).toBeGreaterThan(0);
+  expect(await sandbox.requests('/api/customer/scan')).toEqual([]);
+  await page.getByTestId('scanner-close').click();
+  await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
+
+  await context.unroute('**/zxing/**', refuse);
+  await openScanner(page);
+  await page.getByTestId('qr-data').waitFor();
+  expect(await sandbox.requests('/api/customer/scan')).toHaveLength(1);
+});
+
+test('a mouse drag across the gallery moves it without opening the enlarged picture; a tap still does', async () => {
+  const { page } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  await openScanner(page);
+  await page.getByTestId('qr-data').waitFor();
+  await page.getByText('1/4').waitFor();
+  const carousel = page.getByTestId('gallery-carousel');
+  await carousel.scrollIntoViewIfNeeded();
+  const box = await boxOf(page, 'gallery-carousel');
+  const gallery = await boxOf(page, 'gallery');
+  const drag = async (from: { x: number; y: number }, to: { x: number; y: number }, steps: number) => {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps });
+    await page.mouse.up();
+  };
+  // a slow and a quick swipe of the pictures, a drag along the heading: none opens the picture
+  const left = { x: box.x + 20, y: box.y + box.height / 2 };
+  const right = { x: box.x + box.width - 20, y: box.y + box.height / 2 };
+  const drags = [
+    { name: 'slow swipe', from: right, to: left, steps: 30 },
+    { name: 'quick swipe', from: right, to: left, steps: 2 },
+    {
+      name: 'heading',
+      from: { x: gallery.x + 10, y: gallery.y + 5 },
+      to: { x: gallery.x + 200, y: gallery.y + 5 },
+      steps: 10,
+    },
+  ];
+  for (const { name, from, to, steps } of drags) {
+    await drag(from, to, steps);
+    await page.waitForTimeout(800);
+    expect([name, await page.getByTestId('gallery-enlarged').count()]).toEqual([name, 0]);
+  }
+
+  await page.getByTestId('gallery').click({ position: { x: 20, y: 5 } });
+  await page.getByTestId('gallery-enlarged').waitFor();
+});
+
+test('a result page reached again through the history after a reload opens the tabs, never an empty certified page', async () => {
+  const { page } = await start(COMPLETE, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  await openScanner(page);
+  await page.getByTestId('qr-data').waitFor();
+  // the result's key is random, not a counter a reload starts again
+  expect(new URL(page.url()).searchParams.get('result')).toMatch(
+    /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+  );
+  await page.getByTestId('qr-data-back').click();
+  await page.getByTestId('tabs').waitFor();
+
+  await page.reload();
+  await passSplash(page);
+  await page.getByTestId('landing').waitFor();
+  await page.goForward();
+  await page.getByTestId('tabs').waitFor();
+  expect(await page.getByTestId('qr-data').count()).toBe(0);
+  expect(await page.getByTestId('qr-data-badge').count()).toBe(0);
 });

@@ -1,11 +1,21 @@
-import type { Browser, Request, Route } from 'playwright-core';
+import type { BrowserContext, Request, Route } from 'playwright-core';
 
-import { launchBrowser, openApp, passSplash } from './browser';
-import { E2E_ORIGIN } from './config';
+import { newPhoneContext, passSplash, startApp } from './support/browser';
+import { E2E_ORIGIN } from './support/config';
+import { browserFlows } from './support/lifecycle';
 
 // The start page loads only what the splash and the onboarding need; the other screens come in a
 // chunk of their own, fetched while the splash is shown.
 const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/lazyScreenTable-[0-9a-f]+\.js$/;
+
+const flows = browserFlows({ resetSandbox: false });
+
+/** The app in a fresh context whose requests `prepare` may watch, hold or fail first. */
+async function openWith(prepare: (context: BrowserContext) => Promise<unknown>) {
+  const context = flows.track(await newPhoneContext(flows.browser));
+  await prepare(context);
+  return startApp(context);
+}
 
 /** Waits until `check` holds, up to ten seconds. */
 async function until(check: () => boolean): Promise<void> {
@@ -15,20 +25,11 @@ async function until(check: () => boolean): Promise<void> {
   }
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-
 test('the start page holds only the start scripts; the screens and the fonts come after the first paint', async () => {
   const requests: string[] = [];
-  const { context, page } = await openApp(browser, {
-    beforeLoad: async (ctx) =>
-      void ctx.on('request', (request: Request) => requests.push(new URL(request.url()).pathname)),
-  });
+  const page = await openWith(async (context) =>
+    context.on('request', (request: Request) => requests.push(new URL(request.url()).pathname)),
+  );
   await page.getByTestId('splash').waitFor();
   const html = await (await page.request.get(E2E_ORIGIN)).text();
   // No style sheet blocks the first paint, and neither the map, the decoder nor the screens are script
@@ -46,44 +47,36 @@ test('the start page holds only the start scripts; the screens and the fonts com
   expect(requests.filter((path) => /\.(ttf|otf)$/.test(path))).toEqual([
     expect.stringMatching(/\/glyphs\.[0-9a-f]+\.ttf$/),
   ]);
-  await context.close();
 });
 
 test('a screen whose chunk is still on its way shows the busy indicator, then the screen', async () => {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  const { context, page } = await openApp(browser, {
-    beforeLoad: (ctx) =>
-      ctx.route(SCREENS_CHUNK, async (route: Route) => {
-        await held;
-        await route.continue();
-      }),
-  });
+  const page = await openWith((context) =>
+    context.route(SCREENS_CHUNK, async (route: Route) => {
+      await held;
+      await route.continue();
+    }),
+  );
   await passSplash(page);
   await page.getByTestId('landing-start-bottom').click();
   await page.getByTestId('screen-loading').waitFor();
   release();
   await page.getByTestId('tabs').waitFor();
   expect(await page.getByTestId('screen-loading').count()).toBe(0);
-  await context.close();
 });
 
 test('a chunk that cannot be fetched shows the general message and tries again on request', async () => {
   let failing = true;
-  const { context, page } = await openApp(browser, {
-    beforeLoad: (ctx) =>
-      ctx.route(SCREENS_CHUNK, (route: Route) => (failing ? route.abort('connectionreset') : route.continue())),
-  });
+  const page = await openWith((context) =>
+    context.route(SCREENS_CHUNK, (route: Route) => (failing ? route.abort('connectionreset') : route.continue())),
+  );
   await passSplash(page);
   await page.getByTestId('landing-start-bottom').click();
   await page.getByTestId('screen-failed').waitFor();
-  await page
-    .getByText('Un erreur c\u2019est produite veuillez vérifier votre connexion internet')
-    .or(page.getByText("Un erreur c'est produite veuillez vérifier votre connexion internet"))
-    .waitFor();
+  await page.getByText("Un erreur c'est produite veuillez vérifier votre connexion internet").waitFor();
   failing = false;
   await page.getByTestId('screen-retry').click();
   await page.getByTestId('tabs').waitFor();
   await page.getByTestId('card-verification').waitFor();
-  await context.close();
 });

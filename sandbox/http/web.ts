@@ -1,5 +1,7 @@
 // The web build at "/" with an index.html fallback for the app's own paths, the pictures under
 // "storage/", and the answer for everything else that does not exist.
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -43,18 +45,18 @@ export function cacheControlFor(path: string): string {
 export async function webRoutes(app: FastifyInstance, distDir: string | null) {
   const hasBuild = distDir !== null && existsSync(join(distDir, 'index.html'));
   if (hasBuild) {
-    // Loaded only when there is a build to serve: the API alone does not need them (and the file
-    // server is an ES module that the sandbox's Jest tests cannot load; cli.test.ts covers it).
-    const [{ default: fastifyStatic }, { default: compress }] = await Promise.all([import('@fastify/static'), import('@fastify/compress')]);
     // `reply.sendFile` for the index.html fallback below, which answers outside the files' routes.
     await app.register(fastifyStatic, { root: distDir, serve: false, cacheControl: false });
     await app.register(async (site) => {
       // A context of its own, so that only the web build's files are compressed, not the API.
       await site.register(compress, { encodings: ['br', 'gzip'] });
+      // One route per file of the build, found when the server starts (the build does not change
+      // while it runs): no catch-all route, so a path of the API, the pictures or the controls that
+      // matches none of their routes still gets the API's own answer, never the static files' one.
       await site.register(fastifyStatic, {
         root: distDir,
         prefix: '/',
-        wildcard: true,
+        wildcard: false,
         index: ['index.html'],
         decorateReply: false,
         cacheControl: false,

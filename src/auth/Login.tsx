@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { translate } from '../i18n';
 import { openRoute } from '../navigation';
-import { colors } from '../ui/colors';
+import { useBottomSpace } from '../ui/bottomSpace';
+import { busyOnDarkBrown, colors } from '../ui/colors';
 import { fontFamilies } from '../ui/fonts';
 import { FormProvider, useForm } from '../ui/form';
 import { images } from '../ui/images';
-import { Input, useTextController } from '../ui/input';
+import { Input, passwordEye, useTextController } from '../ui/input';
 import { LanguageDropDown } from '../ui/LanguageDropDown';
 import { useScreenLanguage } from '../ui/language';
 import { paddingLeft, statusBar } from '../ui/layout';
@@ -26,6 +27,8 @@ export function Login() {
   const password = useTextController();
   const [passwordShown, setPasswordShown] = useState(false);
   const [busy, setBusy] = useState(false);
+  // In the tab shell the bar covers the bottom: the form scrolls clear of it.
+  const bottomSpace = useBottomSpace();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -48,7 +51,11 @@ export function Login() {
     <View style={styles.screen} testID="login">
       {statusBar()}
       <Image testID="login-wave" source={images['wave-1-svg.png']} resizeMode="stretch" style={styles.wave} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingBottom: styles.scroll.paddingVertical + bottomSpace }]}
+        keyboardShouldPersistTaps="handled"
+        testID="login-scroll"
+      >
         <FormProvider form={form}>
           <View style={styles.form}>
             <Image source={images['logo.png']} resizeMode="contain" style={styles.logo} testID="login-logo" />
@@ -69,14 +76,7 @@ export function Login() {
               controller={password}
               keyboardType="default"
               secureTextEntry={!passwordShown}
-              suffix={
-                <TextInput.Icon
-                  testID="login-eye"
-                  icon={passwordShown ? 'eye' : 'eye-off'}
-                  color={colors.fieldLabel}
-                  onPress={() => setPasswordShown((shown) => !shown)}
-                />
-              }
+              suffix={passwordEye(passwordShown, () => setPasswordShown((shown) => !shown), lang, 'login-eye')}
             />
             <Pressable testID="login-forget" accessibilityRole="link" onPress={() => openRoute('forget')} style={styles.forget}>
               <Text style={styles.forgetText}>{translate('forget', lang)}</Text>
@@ -90,7 +90,7 @@ export function Login() {
               style={styles.button}
             >
               {busy ? (
-                <ActivityIndicator testID="login-busy" color={colors.accentBrown} />
+                <ActivityIndicator testID="login-busy" color={busyOnDarkBrown} />
               ) : (
                 <Text style={styles.buttonText}>{translate('login', lang).toUpperCase()}</Text>
               )}

@@ -55,8 +55,10 @@ describe('Login', () => {
   it('masks the password until the eye is pressed', async () => {
     await openLogin();
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Afficher le mot de passe')).toBeTruthy();
     await press('login-eye');
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Masquer le mot de passe')).toBeTruthy();
     await press('login-eye');
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
   });

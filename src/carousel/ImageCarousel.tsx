@@ -3,8 +3,10 @@ import { Image, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'reac
 import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
+import { type Language, translate } from '../i18n';
 import { colors } from '../ui/colors';
 import { asset, imageOf } from '../ui/images';
+import { useScreenLanguage } from '../ui/language';
 
 import { useAutoAdvance } from './useAutoAdvance';
 
@@ -22,19 +24,22 @@ export const SLIDE_MS = 800;
 /** Material's standard curve: fast out, slow in. */
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 const slideAnimation = { type: 'timing' as const, duration: SLIDE_MS, easing: fastOutSlowIn };
-/** The scale of a picture eases out of its distance from the centre. */
-const easeOut = Easing.bezierFn(0, 0, 0.58, 1);
 
 /**
- * Each picture at its page distance, drawn smaller the farther it is from the centre: one page
- * away it is scaled by the eased `1 - ENLARGE_FACTOR`.
+ * The scale of a picture at a distance (in pages) from the centre: 1 − 0.3 × distance, so the
+ * neighbours one page away are drawn at 0.7 (never below nothing).
  */
+export function neighbourScale(distance: number): number {
+  'worklet';
+  return interpolate(Math.abs(distance), [0, 1 / ENLARGE_FACTOR], [1, 0], Extrapolation.CLAMP);
+}
+
+/** Each picture at its page distance, drawn smaller the farther it is from the centre. */
 function enlargedCentre(pageSize: number) {
   return (relativeProgress: number) => {
     'worklet';
-    const ratio = interpolate(Math.abs(relativeProgress), [0, 1 / ENLARGE_FACTOR], [1, 0], Extrapolation.CLAMP);
     return {
-      transform: [{ translateX: relativeProgress * pageSize }, { scale: easeOut(ratio) }],
+      transform: [{ translateX: relativeProgress * pageSize }, { scale: neighbourScale(relativeProgress) }],
       zIndex: Math.round(interpolate(Math.abs(relativeProgress), [0, 1], [2, 1], Extrapolation.CLAMP)),
     };
   };
@@ -45,7 +50,10 @@ function enlargedCentre(pageSize: number) {
  * picture under it. A dot follows the page on screen; tapping a dot highlights it without moving
  * the pictures, until the next page change.
  */
-export function ImageCarousel() {
+export function ImageCarousel({ lang: screenLanguage }: { lang?: Language } = {}) {
+  // The spoken names of the pictures and dots follow the language of the screen showing them.
+  const stored = useScreenLanguage().lang;
+  const lang = screenLanguage ?? stored;
   const [width, setWidth] = useState(0);
   const [currentIndex, setCurrentIndex] = useState(0);
   const carousel = useRef<CarouselRef>(null);
@@ -88,7 +96,9 @@ export function ImageCarousel() {
             itemAnimation={enlargedCentre(pageSize)}
             onScrollStart={onScrollStart}
             onSnapToItem={onSnapToItem}
-            renderItem={({ item, index }) => <Picture path={item} index={index} />}
+            renderItem={({ item, index }) => (
+              <Picture path={item} index={index} label={`${translate('a11y_activity_picture', lang)} ${index + 1}/${carouselPictures.length}`} />
+            )}
           />
         ) : null}
       </View>
@@ -98,6 +108,7 @@ export function ImageCarousel() {
             key={picture}
             testID={`carousel-dot-${position}`}
             accessibilityRole="button"
+            accessibilityLabel={`${translate('a11y_picture_dot', lang)} ${position + 1}`}
             accessibilityState={{ selected: position === currentIndex }}
             onPress={() => setCurrentIndex(position)}
             style={[styles.dot, { backgroundColor: position === currentIndex ? colors.darkBrown : colors.secondary }]}
@@ -108,10 +119,10 @@ export function ImageCarousel() {
   );
 }
 
-function Picture({ path, index }: { path: string; index: number }) {
+function Picture({ path, index, label }: { path: string; index: number; label: string }) {
   return (
     <View style={styles.picture} testID={`carousel-picture-${index}`}>
-      <Image source={imageOf(path)} resizeMode="cover" style={styles.image} />
+      <Image source={imageOf(path)} resizeMode="cover" style={styles.image} accessibilityRole="image" accessibilityLabel={label} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Image, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -12,6 +12,10 @@ import { paddingTop, statusBar } from '../ui/layout';
 import { type OnboardingPage, pageAt, set_slider } from './pages';
 
 const LAST_PAGE = 2;
+/** A skip's slide takes 300 ms; the page counts once the pager has rested this long after it. */
+const SKIP_SETTLES_MS = 400;
+/** While a skip's slide runs, the pager has come to rest when no scroll arrived for this long. */
+const SCROLL_RESTS_MS = 150;
 
 /** The onboarding: three swipeable pages, the language choice, and the way on to the tab shell. */
 export function Landing() {
@@ -20,15 +24,34 @@ export function Landing() {
   const [index, setIndex] = useState(0);
   const pager = useRef<FlatList<OnboardingPage>>(null);
   const skipping = useRef(false);
+  const offset = useRef(0);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [scrollX] = useState(() => new Animated.Value(0));
   const onboardingPagesList = useMemo(() => set_slider(lang), [lang]);
+  const pageCount = onboardingPagesList.length;
+
+  useEffect(() => () => clearTimeout(settle.current), []);
+
+  /** The skip's slide is over (finished or stopped by a finger): the page is where the pager rests. */
+  const settleAfter = (ms: number) => {
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      skipping.current = false;
+      setIndex(pageAt(offset.current, width, pageCount));
+    }, ms);
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.x;
-    scrollX.setValue(offset);
-    const page = pageAt(offset, width, onboardingPagesList.length);
-    // While the pager moves to the page the skip button chose, the pages it passes do not count.
-    if (skipping.current && page !== LAST_PAGE) return;
+    offset.current = event.nativeEvent.contentOffset.x;
+    scrollX.setValue(offset.current);
+    const page = pageAt(offset.current, width, pageCount);
+    // While the pager slides to the page the skip button chose, the pages it passes do not count;
+    // if the slide stops on the way, the page it stopped on does.
+    if (skipping.current && page !== LAST_PAGE) {
+      settleAfter(SCROLL_RESTS_MS);
+      return;
+    }
+    clearTimeout(settle.current);
     skipping.current = false;
     setIndex(page);
   };
@@ -37,15 +60,19 @@ export function Landing() {
     skipping.current = true;
     setIndex(LAST_PAGE);
     pager.current?.scrollToIndex({ index: LAST_PAGE, animated: true });
+    settleAfter(SKIP_SETTLES_MS);
   };
   const _signupButton = () => resetTo('tabs');
-  const isLast = index + 1 === onboardingPagesList.length;
+  const isLast = index + 1 === pageCount;
 
   return (
     <View style={styles.screen} testID="landing">
       {statusBar()}
       <FlatList
         ref={pager}
+        testID="landing-pager"
+        // The pages hold nothing to focus: the pager itself takes the focus, so a keyboard can move it.
+        focusable
         data={onboardingPagesList}
         keyExtractor={(_, i) => String(i)}
         horizontal
@@ -54,14 +81,14 @@ export function Landing() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        renderItem={({ item, index: page }) => <Page page={item} width={width} scrolls={page === LAST_PAGE} />}
+        renderItem={({ item, index: page }) => <Page page={item} width={width} scrolls={page === LAST_PAGE} testID={`landing-page-${page}`} />}
         style={styles.pager}
       />
       <View style={styles.language}>
         <LanguageDropDown value={lang} onChange={choose} />
       </View>
       <View style={styles.footer}>
-        <LineIndicator count={onboardingPagesList.length} scrollX={scrollX} width={width} />
+        <LineIndicator count={pageCount} scrollX={scrollX} width={width} />
         <Button
           testID={isLast ? 'landing-start' : 'landing-skip'}
           mode="contained"
@@ -90,7 +117,7 @@ export function Landing() {
   );
 }
 
-function Page({ page, width, scrolls }: { page: OnboardingPage; width: number; scrolls: boolean }) {
+function Page({ page, width, scrolls, testID }: { page: OnboardingPage; width: number; scrolls: boolean; testID: string }) {
   const texts = (
     <>
       <Text style={styles.title}>{page.title.toUpperCase()}</Text>
@@ -98,11 +125,17 @@ function Page({ page, width, scrolls }: { page: OnboardingPage; width: number; s
     </>
   );
   return (
-    <View style={{ width }}>
+    <View style={{ width }} testID={testID}>
       {paddingTop(20)}
       <Image source={page.image} resizeMode="contain" style={[styles.image, { width: width - 80 }]} />
       {paddingTop(20)}
-      {scrolls ? <ScrollView style={{ flex: 1 }}>{texts}</ScrollView> : texts}
+      {scrolls ? (
+        <ScrollView style={{ flex: 1 }} focusable>
+          {texts}
+        </ScrollView>
+      ) : (
+        texts
+      )}
     </View>
   );
 }

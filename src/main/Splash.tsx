@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { translate } from '../i18n';
 import { colors } from '../ui/colors';
+import { useScreenLanguage } from '../ui/language';
 import { paddingTop, splash_logo } from '../ui/layout';
 
 import { loadScreens } from './screenChunk';
@@ -13,6 +15,7 @@ const BAR_WIDTH = 120;
  * the screens that follow it start loading, so they are usually here when the four seconds end.
  */
 export function Splash() {
+  const { lang } = useScreenLanguage();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => void loadScreens(), []);
   useEffect(() => {
@@ -24,7 +27,7 @@ export function Splash() {
     <View style={styles.screen} testID="splash">
       {splash_logo()}
       {paddingTop(10)}
-      <View style={styles.track} accessibilityRole="progressbar">
+      <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel={translate('a11y_loading', lang)}>
         <Animated.View
           testID="splash-progress"
           style={[styles.fill, { width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, BAR_WIDTH] }) }]}

@@ -5,6 +5,7 @@ import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { type Language, translate } from '../i18n';
 import { settings } from '../settings';
+import { useBottomSpace } from '../ui/bottomSpace';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
 import { useScreenLanguage } from '../ui/language';
@@ -36,14 +37,15 @@ export function PromotionsScreen({ videoUrl }: { videoUrl: string }) {
   const { lang, state } = usePromotion(videoUrl);
   const navigation = useContext(NavigationContext);
   const openedOnTop = navigation?.canGoBack() ?? false;
+  const bottomSpace = useBottomSpace();
 
   return (
     <View style={styles.screen} testID="promotions">
       <Appbar.Header style={styles.titleBar}>
-        {openedOnTop ? <Appbar.BackAction onPress={() => navigation?.goBack()} testID="promotions-back" /> : null}
+        {openedOnTop ? <Appbar.Action icon="arrow-left" onPress={() => navigation?.goBack()} testID="promotions-back" accessibilityLabel={translate('a11y_back', lang)} /> : null}
         <Appbar.Content title={translate('promotions', lang)} titleStyle={styles.title} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: styles.body.padding + bottomSpace }]}>
         <Body state={state} lang={lang} />
       </ScrollView>
     </View>

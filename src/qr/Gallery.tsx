@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 import { type Language, translate } from '../i18n';
 import { showDialog } from '../ui/dialogs';
 import { Glyph } from '../ui/Glyph';
+import { isTap, type PressPoint } from '../ui/tap';
 
 import { counterText } from './galleryPictures';
 
@@ -17,7 +18,8 @@ const RIGHT_MARGIN = 10;
 
 /**
  * The agribusiness's pictures, one at a time, advancing every three seconds and wrapping around;
- * a tap anywhere on the gallery (its heading included) shows the current picture enlarged.
+ * a tap anywhere on the gallery (its heading included) shows the current picture enlarged; a
+ * drag (the carousel moved by a finger or the mouse) is no tap.
  */
 export function Gallery({ pictures, lang }: { pictures: string[]; lang: Language }) {
   const { width: screenWidth } = useWindowDimensions();
@@ -26,49 +28,92 @@ export function Gallery({ pictures, lang }: { pictures: string[]; lang: Language
   const [current, setCurrent] = useState(0);
   const shown = Math.min(current, Math.max(pictures.length - 1, 0));
 
-  const enlarge = () => {
-    const address = pictures[shown];
-    if (address !== undefined) showEnlarged(address);
+  // Where the finger or the mouse went down: the press itself may only start once the carousel
+  // has let go of a swipe, so the gallery keeps the first contact point.
+  const pressedAt = useRef<PressPoint | undefined>(undefined);
+  const pointOf = (event: { nativeEvent: PressPoint }): PressPoint => ({
+    pageX: event.nativeEvent.pageX,
+    pageY: event.nativeEvent.pageY,
+  });
+  const contact = (event: { nativeEvent: PressPoint }) => {
+    pressedAt.current = pointOf(event);
   };
+  const enlarge = (event: { nativeEvent: PressPoint }) => {
+    if (!isTap(pressedAt.current, pointOf(event))) return;
+    const address = pictures[shown];
+    if (address !== undefined) showEnlarged(address, pictureLabel(shown));
+  };
+  const heading = translate('cooperative gallery', lang).toUpperCase();
+  const counter = counterText(shown, pictures.length);
+  const pictureLabel = (index: number) => `${translate('a11y_gallery_picture', lang)} ${index + 1}/${pictures.length}`;
 
   return (
-    <Pressable onPress={enlarge} style={[styles.gallery, { marginRight: RIGHT_MARGIN }]} testID="gallery">
-      <Text style={styles.heading}>{translate('cooperative gallery', lang).toUpperCase()}</Text>
-      <View style={{ width, height }} testID="gallery-carousel">
-        {pictures.length > 0 ? (
-          <Carousel
-            data={pictures}
-            style={{ width, height }}
-            loop
-            autoplay
-            autoplayInterval={3000}
-            animation={slide}
-            onSnapToItem={setCurrent}
-            renderItem={({ item, index }) => <GalleryPicture address={item} width={width} height={height} index={index} />}
-          />
-        ) : null}
-      </View>
-      <View style={styles.counter}>
-        <Text style={styles.counterText} testID="gallery-counter">
-          {counterText(shown, pictures.length)}
-        </Text>
+    <Pressable
+      onPress={enlarge}
+      accessibilityRole="button"
+      // named by what it shows: its heading, the picture on display (each named) and the counter
+      accessibilityHint={translate('a11y_enlarge_picture', lang)}
+      style={[styles.gallery, { marginRight: RIGHT_MARGIN }]}
+      testID="gallery"
+    >
+      <View onTouchStart={contact} onPointerDown={contact}>
+        <Text style={styles.heading}>{heading}</Text>
+        <View style={{ width, height }} testID="gallery-carousel">
+          {pictures.length > 0 ? (
+            <Carousel
+              data={pictures}
+              style={{ width, height }}
+              loop
+              autoplay
+              autoplayInterval={3000}
+              animation={slide}
+              onSnapToItem={setCurrent}
+              renderItem={({ item, index }) => (
+                <GalleryPicture
+                  address={item}
+                  width={width}
+                  height={height}
+                  index={index}
+                  label={pictureLabel(index)}
+                />
+              )}
+            />
+          ) : null}
+        </View>
+        <View style={styles.counter}>
+          <Text style={styles.counterText} testID="gallery-counter">
+            {counter}
+          </Text>
+        </View>
       </View>
     </Pressable>
   );
 }
 
-function GalleryPicture({ address, width, height, index }: { address: string; width: number; height: number; index: number }) {
+type PictureProps = { address: string; width: number; height: number; index: number; label: string };
+
+function GalleryPicture({ address, width, height, index, label }: PictureProps) {
   const [failed, setFailed] = useState(false);
   if (failed) return <View style={{ width, height }} testID={`gallery-picture-${index}-empty`} />;
-  return <Image source={{ uri: address }} style={{ width, height }} resizeMode="cover" onError={() => setFailed(true)} testID={`gallery-picture-${index}`} />;
+  return (
+    <Image
+      source={{ uri: address }}
+      style={{ width, height }}
+      resizeMode="cover"
+      onError={() => setFailed(true)}
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      testID={`gallery-picture-${index}`}
+    />
+  );
 }
 
 /** The enlarged picture on a transparent dialog; a white error icon while it cannot be loaded. */
-function showEnlarged(address: string): void {
-  showDialog(() => <EnlargedPicture address={address} />, { bare: true });
+function showEnlarged(address: string, label: string): void {
+  showDialog(() => <EnlargedPicture address={address} label={label} />, { bare: true });
 }
 
-function EnlargedPicture({ address }: { address: string }) {
+function EnlargedPicture({ address, label }: { address: string; label: string }) {
   const [failed, setFailed] = useState(false);
   const { width, height } = useWindowDimensions();
   return (
@@ -76,7 +121,15 @@ function EnlargedPicture({ address }: { address: string }) {
       {failed ? (
         <Glyph name="alert-circle" size={50} color="white" testID="gallery-enlarged-error" />
       ) : (
-        <Image source={{ uri: address }} style={{ width: width - 72, height: '100%' }} resizeMode="contain" onError={() => setFailed(true)} testID="gallery-enlarged-picture" />
+        <Image
+          source={{ uri: address }}
+          style={{ width: width - 72, height: '100%' }}
+          resizeMode="contain"
+          onError={() => setFailed(true)}
+          accessibilityRole="image"
+          accessibilityLabel={label}
+          testID="gallery-enlarged-picture"
+        />
       )}
     </View>
   );
@@ -85,7 +138,14 @@ function EnlargedPicture({ address }: { address: string }) {
 const styles = StyleSheet.create({
   gallery: { alignSelf: 'stretch' },
   heading: { color: 'grey', fontSize: 14, marginBottom: 5 },
-  counter: { alignSelf: 'flex-start', margin: 8, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  counter: {
+    alignSelf: 'flex-start',
+    margin: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
   counterText: { color: 'white' },
   enlarged: { margin: 10, alignItems: 'center', justifyContent: 'center' },
 });

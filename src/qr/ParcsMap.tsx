@@ -62,7 +62,13 @@ export default function ParcsMap({ parks, centre, tileUrl }: ParcsMapProps) {
         <AttributionControl prefix={false} />
         <CloseOnMapTap onTap={() => setOpen(null)} />
         {markers.map((position, index) => (
-          <Marker key={index} position={[position[0], position[1]]} icon={pin} eventHandlers={{ click: () => setOpen((current) => toggleCard(current, index)) }} />
+          <Marker
+            key={index}
+            position={[position[0], position[1]]}
+            icon={pin}
+            // the pin's name for a screen reader: its park's
+            title={parkAt(parks, position)?.name}
+            eventHandlers={{ click: () => setOpen((current) => toggleCard(current, index)) }} />
         ))}
         {open !== null && openPark !== undefined ? (
           <Popup

@@ -42,7 +42,15 @@ export function QRData({ sealed }: { sealed: Json | undefined }) {
   return (
     <View style={styles.screen} testID="qr-data">
       <View style={styles.appBar}>
-        <IconButton icon="arrow-left" iconColor={colors.white} size={24} onPress={goBackOrTabs} testID="qr-data-back" style={{ margin: 0 }} />
+        <IconButton
+          icon="arrow-left"
+          iconColor={colors.white}
+          size={24}
+          onPress={goBackOrTabs}
+          testID="qr-data-back"
+          accessibilityLabel={translate('a11y_back', lang)}
+          style={{ margin: 0 }}
+        />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { appText } from '../i18n';
+import { appText, translate } from '../i18n';
 import { _getLocation } from '../lib/location';
 import { colors, secondaryColor } from '../ui/colors';
 import { Glyph } from '../ui/Glyph';
@@ -11,6 +11,7 @@ import { useScreenLanguage } from '../ui/language';
 
 import { decoderReadyAtOnce, prepareBarcodeDecoder } from './barcodeDecoder';
 import { ScannerController, _toggleFlash } from './scannerController';
+import { buttonRowBottom } from './scannerLayout';
 import { ScannerOverlay } from './ScannerOverlay';
 import { type ScannerHost, ScanSession } from './scanSession';
 import { createScanSound } from './scanSound';
@@ -34,7 +35,9 @@ export type QRScannerProps = {
  */
 export function QRScanner({ host, onArmedChange }: QRScannerProps) {
   const { lang } = useScreenLanguage();
-  const { width } = useWindowDimensions();
+  const { width, height: screenHeight } = useWindowDimensions();
+  // Laid out at the screen's height (the sheet scales it down), measured once drawn.
+  const [areaHeight, setAreaHeight] = useState(screenHeight);
   // Asked once when the scanner opens (a permission already given or refused for good is only read).
   const [permission, requestPermission] = useCameraPermissions({ request: true });
   const [session] = useState(() => new ScanSession({ host, createSound: createScanSound, getLocation: () => _getLocation() }));
@@ -62,8 +65,11 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
 
   useEffect(() => {
     let live = true;
-    void prepareBarcodeDecoder().then(() => {
-      if (live) setDecoderReady(true);
+    void prepareBarcodeDecoder().then((ready) => {
+      if (!live) return;
+      // Without its decoder the camera would show the code and nothing would follow.
+      if (ready) setDecoderReady(true);
+      else setCameraFailed(true);
     });
     return () => {
       live = false;
@@ -82,7 +88,7 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
 
   const granted = permission?.granted === true;
   return (
-    <View ref={area} style={styles.area} testID="qr-scanner">
+    <View ref={area} style={styles.area} testID="qr-scanner" onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}>
       {granted && !cameraFailed ? (
         <>
           <CameraView
@@ -106,18 +112,25 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
           ) : null}
         </View>
       ) : null}
-      <View style={[styles.buttons, { left: width / 2 - 67 }]}>
+      <View style={[styles.buttons, { left: width / 2 - 67, bottom: buttonRowBottom(areaHeight) }]}>
         <Pressable
           testID="scanner-torch"
           role="switch"
           aria-checked={torchFlag}
+          accessibilityLabel={translate('a11y_torch', lang)}
           onPress={() => void toggleFlash()}
           style={[styles.disc, { backgroundColor: colors.darkBrown }]}
         >
           <Glyph name={torchFlag ? 'flashlight' : 'flashlight-off'} size={40} color={torchFlag ? colors.secondary : 'grey'} />
         </Pressable>
         <View style={{ width: 20 }} />
-        <Pressable testID="scanner-close" accessibilityRole="button" onPress={() => host.close()} style={[styles.disc, { backgroundColor: secondaryColor() }]}>
+        <Pressable
+          testID="scanner-close"
+          accessibilityRole="button"
+          accessibilityLabel={translate('a11y_close', lang)}
+          onPress={() => host.close()}
+          style={[styles.disc, { backgroundColor: secondaryColor() }]}
+        >
           <Glyph name="close" size={40} color={colors.darkBrown} />
         </Pressable>
       </View>
@@ -129,6 +142,6 @@ const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
   refused: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', padding: 30 },
   refusedText: { color: colors.white, fontSize: 16, textAlign: 'center' },
-  buttons: { position: 'absolute', bottom: 150, flexDirection: 'row' },
+  buttons: { position: 'absolute', flexDirection: 'row' },
   disc: { padding: 10, borderRadius: 40 },
 });

@@ -1,9 +1,18 @@
-import { BottomSheetBackdrop, type BottomSheetBackdropProps, BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  BottomSheetModal,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { translate } from '../i18n';
 import { pushScreen } from '../navigation';
+import { colors } from '../ui/colors';
 import { createHostState, useHostState } from '../ui/hostState';
+import { useCurrentLanguage } from '../ui/language';
 
 import { QRScanner } from './QRScanner';
 import { keepResult } from './results';
@@ -13,7 +22,9 @@ import type { ScannerHost } from './scanSession';
  * The scanner's bottom sheet, opened from the tab shell's scan button and the home screen's
  * verification card. Mounted once at the root. The sheet is 9/16 of the screen high (the usual
  * limit of a modal sheet) and closes by dragging it down, a tap outside it, the back action,
- * Escape in a browser, the scanner's close button, or a recognised code.
+ * Escape in a browser, the scanner's close button, or a recognised code. The scanner inside is
+ * laid out on a box as large as the whole screen, then scaled down to the sheet's height, so its
+ * frame and buttons stand where they would on a full screen (the buttons below the cut-out).
  */
 const open = createHostState(false);
 // While the scanner verifies a code its dialogs own the back action and Escape.
@@ -32,6 +43,11 @@ export function scannerSheetHeight(screenHeight: number): number {
   return Math.round((screenHeight * 9) / 16);
 }
 
+/** The scale that brings a box as high as the screen down to the sheet's height. */
+export function scannerScale(screenHeight: number): number {
+  return screenHeight > 0 ? scannerSheetHeight(screenHeight) / screenHeight : 1;
+}
+
 const sheetHost: ScannerHost = {
   close: closeScannerSheet,
   openResult(sealed) {
@@ -45,13 +61,35 @@ function onArmedChange(armed: boolean): void {
 }
 
 function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.54} pressBehavior="close" />;
+  const lang = useCurrentLanguage();
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      opacity={0.54}
+      pressBehavior="close"
+      accessibilityLabel={translate('a11y_close', lang)}
+    />
+  );
 }
 
+/** The sheet's background, drawn only: the library's own calls itself an adjustable control. */
+function Background({ style }: BottomSheetBackgroundProps) {
+  return <View style={[style, styles.background]} pointerEvents="none" />;
+}
+
+/**
+ * A screen reader announces the sheet as a dialog (the library makes it an adjustable control,
+ * with controls nested in it). React Native's role list has no dialog; browsers take it as is.
+ */
+const sheetRole = (Platform.OS === 'web' ? 'dialog' : 'none') as 'none';
+
 export function ScannerSheetHost() {
+  const lang = useCurrentLanguage();
   const isOpen = useHostState(open);
   const sheet = useRef<BottomSheetModal>(null);
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const sheetHeight = scannerSheetHeight(height);
 
   // Only a presented sheet is dismissed: dismissing one that never opened leaves it unable to open.
@@ -99,12 +137,16 @@ export function ScannerSheetHost() {
       enablePanDownToClose
       backdropComponent={Backdrop}
       handleComponent={null}
-      backgroundStyle={styles.background}
+      backgroundComponent={Background}
+      accessibilityRole={sheetRole}
+      accessibilityLabel={translate('a11y_scan', lang)}
       style={styles.sheet}
       onDismiss={onDismiss}
     >
-      <BottomSheetView style={{ height: sheetHeight }} testID="scanner-sheet">
-        <QRScanner host={sheetHost} onArmedChange={onArmedChange} />
+      <BottomSheetView style={[styles.content, { height: sheetHeight }]} testID="scanner-sheet">
+        <View style={{ width, height, transform: [{ scale: scannerScale(height) }] }} testID="scanner-full-screen">
+          <QRScanner host={sheetHost} onArmedChange={onArmedChange} />
+        </View>
       </BottomSheetView>
     </BottomSheetModal>
   );
@@ -113,4 +155,6 @@ export function ScannerSheetHost() {
 const styles = StyleSheet.create({
   sheet: { overflow: 'hidden', borderTopLeftRadius: 28, borderTopRightRadius: 28 },
   background: { borderTopLeftRadius: 28, borderTopRightRadius: 28 },
+  // The full-screen box, scaled about its centre, overflows the sheet equally above and below.
+  content: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: colors.black },
 });

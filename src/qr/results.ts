@@ -1,15 +1,18 @@
+import { randomUUID } from 'expo-crypto';
+
 import type { Json } from '../lib/json';
 
 /**
- * The sealed objects of the latest verifications, by a short key that travels as the result
- * page's parameter (so the page's address stays short and readable on the web).
+ * The sealed objects of the latest verifications, by a random key that travels as the result
+ * page's parameter. The key names nothing outside this run of the app: after a reload, an address
+ * kept in the browser's history finds no result (rather than another scan's), and a key cannot
+ * be guessed.
  */
 const kept = new Map<string, Json | undefined>();
 const KEEP = 20;
-let next = 1;
 
-export function keepResult(sealed: Json | undefined): string {
-  const key = String(next++);
+export function keepResult(sealed: Json | undefined, newKey: () => string = randomUUID): string {
+  const key = newKey();
   kept.set(key, sealed);
   for (const old of kept.keys()) {
     if (kept.size <= KEEP) break;
@@ -18,7 +21,11 @@ export function keepResult(sealed: Json | undefined): string {
   return key;
 }
 
-/** The sealed object kept under the key, or undefined (also for a key that is unknown or not a text). */
-export function resultOf(key: unknown): Json | undefined {
-  return typeof key === 'string' ? kept.get(key) : undefined;
+/** A kept result: `sealed` may be absent (an answer without one shows the page's fallbacks). */
+export type KeptResult = { sealed: Json | undefined };
+
+/** The result kept under the key; undefined for a key that is unknown, expired or not a text. */
+export function resultOf(key: unknown): KeptResult | undefined {
+  if (typeof key !== 'string' || !kept.has(key)) return undefined;
+  return { sealed: kept.get(key) };
 }

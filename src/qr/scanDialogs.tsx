@@ -49,7 +49,7 @@ export async function showFaildMessagesQr(message: string, actions: { onExit(): 
         </View>
         <Dialog.Actions>
           <Button
-            textColor="red"
+            textColor={colors.fieldError}
             onPress={() => {
               close();
               actions.onExit();

@@ -1,4 +1,6 @@
-import { goBackOrTabs, replaceWith } from '../navigation';
+import { useEffect } from 'react';
+
+import { goBackOrTabs, replaceWith, resetTo } from '../navigation';
 
 import { QRData } from './QRData';
 import { QRScanner } from './QRScanner';
@@ -19,7 +21,15 @@ export function ScanScreen() {
   return <QRScanner host={pageHost} />;
 }
 
-/** The pushed result page; its parameter names a kept result (read defensively: a web address can hold anything). */
+/**
+ * The pushed result page; its parameter names a kept result. A key that names none (an address
+ * from before a reload, an expired or made-up key) opens the tabs instead: no badge is ever shown
+ * for a product nobody verified.
+ */
 export function QRDataScreen({ route }: { route: { params?: { result?: unknown } } }) {
-  return <QRData sealed={resultOf(route.params?.result)} />;
+  const kept = resultOf(route.params?.result);
+  useEffect(() => {
+    if (kept === undefined) resetTo('tabs');
+  }, [kept]);
+  return kept === undefined ? null : <QRData sealed={kept.sealed} />;
 }

@@ -24,7 +24,7 @@ export function Support() {
   return (
     <View style={styles.screen} testID="support">
       <Appbar.Header style={styles.titleBar} elevated={false}>
-        <Appbar.BackAction onPress={() => navigation?.goBack()} testID="support-back" />
+        <Appbar.Action icon="arrow-left" onPress={() => navigation?.goBack()} testID="support-back" accessibilityLabel={translate('a11y_back', lang)} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.column}>

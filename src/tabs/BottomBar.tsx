@@ -9,6 +9,11 @@ import { type SlotGlyph, verificationGlyph } from './glyphs';
 export const BAR_HEIGHT = 60;
 const GLYPH_SIZE = 26;
 const BUTTON_SIZE = 56;
+
+/** The height the bar and its scan button (which rises half above it) cover at the screen's bottom. */
+export function barClearance(bottomInset: number): number {
+  return BAR_HEIGHT + bottomInset + BUTTON_SIZE / 2;
+}
 /** The notch leaves this much room around the scan button. */
 const NOTCH_RADIUS = BUTTON_SIZE / 2 + 6;
 /** Thick enough to paint the whole notch segment outside the circle. */
@@ -17,6 +22,9 @@ const DOT_SIZE = 5;
 
 type Props = {
   glyphs: readonly (SlotGlyph | undefined)[];
+  /** What a screen reader says for each slot, and for the scan button. */
+  labels: readonly string[];
+  scanLabel: string;
   selected: number;
   onSelect(slot: number): void;
   onScan(): void;
@@ -27,7 +35,7 @@ type Props = {
  * glyph and a dot while selected), a circular notch in the middle, and the round scan button
  * docked in it.
  */
-export function BottomBar({ glyphs, selected, onSelect, onScan }: Props) {
+export function BottomBar({ glyphs, labels, scanLabel, selected, onSelect, onScan }: Props) {
   const { bottom } = useSafeAreaInsets();
   const height = BAR_HEIGHT + bottom;
   return (
@@ -37,12 +45,13 @@ export function BottomBar({ glyphs, selected, onSelect, onScan }: Props) {
         <Notch height={height} />
         <View style={styles.fill} />
       </View>
-      <View style={[styles.slots, { paddingBottom: bottom }]}>
+      <View style={[styles.slots, { paddingBottom: bottom }]} accessibilityRole="tablist">
         {glyphs.map((glyph, slot) => (
           <Pressable
             key={slot}
             testID={`tab-slot-${slot}`}
             accessibilityRole="tab"
+            accessibilityLabel={labels[slot]}
             accessibilityState={{ selected: slot === selected }}
             onPress={() => onSelect(slot)}
             style={styles.slot}
@@ -56,7 +65,7 @@ export function BottomBar({ glyphs, selected, onSelect, onScan }: Props) {
           </Pressable>
         ))}
       </View>
-      <Pressable testID="scan-button" accessibilityRole="button" onPress={onScan} style={styles.scanButton}>
+      <Pressable testID="scan-button" accessibilityRole="button" accessibilityLabel={scanLabel} onPress={onScan} style={styles.scanButton}>
         <Glyph name={verificationGlyph} size={30} color={colors.darkBrown} />
       </Pressable>
     </View>

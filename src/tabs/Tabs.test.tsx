@@ -92,6 +92,29 @@ describe('Tabs', () => {
   });
 });
 
+describe('Tabs for a screen reader', () => {
+  const names = () => [0, 1, 2, 3, 4].map((slot) => screen.getByTestId(`tab-slot-${slot}`).props.accessibilityLabel);
+
+  it.each([
+    {
+      lang: 'Français',
+      slots: ['Accueil', 'Mes commandes', 'Page vide sous le bouton de scan', 'Promotions', 'Mon compte'],
+      scan: 'Scanner un code QR',
+    },
+    {
+      lang: 'English',
+      slots: ['Home', 'My orders', 'Empty page under the scan button', 'Promotions', 'My account'],
+      scan: 'Scan a QR code',
+    },
+  ])('names the five slots and the scan button in $lang', async ({ lang, slots, scan }) => {
+    await AsyncStorage.setItem('lang', lang);
+    await openShell();
+    await act(async () => undefined);
+    expect(names()).toEqual(slots);
+    expect(screen.getByTestId('scan-button').props.accessibilityLabel).toBe(scan);
+  });
+});
+
 describe('customerName', () => {
   it.each([
     ['first and last name', 'Awa', 'Koné', 'Awa Koné'],

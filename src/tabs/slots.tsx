@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Login } from '../auth/Login';
+import type { TextKey } from '../i18n';
 import { Home } from '../home/Home';
 import { Promotions } from '../promotion/Promotions';
 
@@ -10,8 +11,11 @@ import { accountGlyph, homeGlyph, ordersGlyph, promotionsGlyph, type SlotGlyph }
 import { Orders } from './OrdersPlaceholder';
 import { ProfilPlaceholder as Profil } from './ProfilPlaceholder';
 
-/** A slot of the bottom bar: its page and its glyph (the middle slot, under the scan button, has none). */
-export type Slot = { page: ComponentType; glyph: SlotGlyph | undefined };
+/**
+ * A slot of the bottom bar: its page, its glyph (the middle slot, under the scan button, has none)
+ * and the name a screen reader gives it.
+ */
+export type Slot = { page: ComponentType; glyph: SlotGlyph | undefined; label: TextKey };
 
 export const SLOT_COUNT = 5;
 
@@ -21,10 +25,10 @@ export const SLOT_COUNT = 5;
  */
 export function slotsFor(loggedIn: boolean): readonly Slot[] {
   return [
-    { page: Home, glyph: homeGlyph },
-    { page: Orders, glyph: ordersGlyph },
-    { page: EmptyPage, glyph: undefined },
-    { page: Promotions, glyph: promotionsGlyph },
-    { page: loggedIn ? Profil : Login, glyph: accountGlyph },
+    { page: Home, glyph: homeGlyph, label: 'a11y_tab_home' },
+    { page: Orders, glyph: ordersGlyph, label: 'a11y_tab_orders' },
+    { page: EmptyPage, glyph: undefined, label: 'a11y_tab_middle' },
+    { page: Promotions, glyph: promotionsGlyph, label: 'a11y_tab_promotions' },
+    { page: loggedIn ? Profil : Login, glyph: accountGlyph, label: 'a11y_tab_account' },
   ];
 }

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 
-import { type Language, languages } from '../i18n';
+import { type Language, languages, translate } from '../i18n';
 
 import { colors } from './colors';
 import { fontFamilies } from './fonts';
@@ -21,8 +21,9 @@ type Props = {
 type Place = { left: number; top: number; minWidth: number };
 
 /**
- * The "Français" / "English" drop-down, with a language glyph as its marker. The list opens
- * under the field, over everything else, and closes on a choice or a tap anywhere outside it.
+ * The "Français" / "English" drop-down: the value, then the language glyph as its marker (where
+ * other drop-downs draw their arrow). The list opens under the field, over everything else, and
+ * closes on a choice or a tap anywhere outside it.
  */
 export function LanguageDropDown({ value, onChange, color = colors.black, listBackground = colors.white, listText = colors.black }: Props) {
   const anchor = useRef<View>(null);
@@ -35,14 +36,25 @@ export function LanguageDropDown({ value, onChange, color = colors.black, listBa
   const close = () => setPlace(null);
   return (
     <>
-      <Pressable ref={anchor} testID="language-dropdown" accessibilityRole="button" accessibilityLabel={value} onPress={open} style={styles.anchor}>
-        <Glyph name="web" size={23} color={color} />
-        <Text style={[styles.value, { color }]}>{value}</Text>
-        <Glyph name="menu-down" size={23} color={color} />
+      <Pressable
+        ref={anchor}
+        testID="language-dropdown"
+        accessibilityRole="button"
+        accessibilityLabel={`${translate('a11y_language', value)} : ${value}`}
+        accessibilityState={{ expanded: place !== null }}
+        onPress={open}
+        style={styles.anchor}
+      >
+        <Text style={[styles.value, { color }]} testID="language-value">
+          {value}
+        </Text>
+        <View testID="language-marker">
+          <Glyph name="web" size={23} color={color} />
+        </View>
       </Pressable>
       {place === null ? null : (
         <Portal>
-          <Pressable testID="language-backdrop" accessibilityLabel="close" style={StyleSheet.absoluteFill} onPress={close} />
+          <Pressable testID="language-backdrop" accessibilityRole="button" accessibilityLabel={translate('a11y_close', value)} style={StyleSheet.absoluteFill} onPress={close} />
           <View accessibilityRole="menu" style={[styles.list, { left: place.left, top: place.top, minWidth: place.minWidth, backgroundColor: listBackground }]}>
             {languages.map((lang) => (
               <Pressable
@@ -67,7 +79,7 @@ export function LanguageDropDown({ value, onChange, color = colors.black, listBa
 }
 
 const styles = StyleSheet.create({
-  anchor: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, paddingVertical: 4 },
+  anchor: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 5, paddingVertical: 4 },
   value: { fontFamily: fontFamilies.dropDown, fontSize: 15 },
   list: { position: 'absolute', borderRadius: 4, paddingVertical: 4, elevation: 8, shadowColor: colors.black, shadowOpacity: 0.2, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
   item: { paddingHorizontal: 16, paddingVertical: 12 },

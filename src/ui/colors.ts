@@ -12,7 +12,12 @@ export const colors = {
   fieldOutline: 'rgba(172, 172, 172, 0.373)',
   fieldError: 'rgb(168, 17, 17)',
   lightGrey: '#E0E0E0',
+  /** A focused field's cursor. */
+  fieldCursor: '#572C0C',
 } as const;
+
+/** Busy indicators on dark-brown buttons: the accent brown would hardly show there. */
+export const busyOnDarkBrown = colors.secondary;
 
 /** The opaque yellow of red 252, green 216, blue 96. */
 export function secondaryColor(): string {

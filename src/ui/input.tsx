@@ -2,6 +2,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, type TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { type Language, translate } from '../i18n';
 import { isValidEmail } from '../lib/email';
 
 import { colors } from './colors';
@@ -21,7 +22,11 @@ export function useTextController(initial = ''): TextController {
  * The shared field's rule: an empty error message makes the field optional; otherwise an empty
  * text, or for the e-mail keyboard a text that is not an e-mail address, shows the message.
  */
-export function validateInput(text: string, errorMessage: string, keyboardType: KeyboardTypeOptions): string | undefined {
+export function validateInput(
+  text: string,
+  errorMessage: string,
+  keyboardType: KeyboardTypeOptions,
+): string | undefined {
   if (errorMessage === '') return undefined;
   if (text === '') return errorMessage;
   if (keyboardType === 'email-address' && !isValidEmail(text)) return errorMessage;
@@ -43,7 +48,18 @@ export type InputProps = {
 };
 
 /** The form text field shared by the registration, password-reset and order forms. */
-export function Input({ icon, label, errorMessage, controller, keyboardType, readyonly = false, suffix, textCapitalization = 'none', secureTextEntry, testID }: InputProps) {
+export function Input({
+  icon,
+  label,
+  errorMessage,
+  controller,
+  keyboardType,
+  readyonly = false,
+  suffix,
+  textCapitalization = 'none',
+  secureTextEntry,
+  testID,
+}: InputProps) {
   const ref = useRef<NativeTextInput>(null);
   const [error, setError] = useState<string | undefined>(undefined);
   const { next } = useFormField(() => {
@@ -51,7 +67,8 @@ export function Input({ icon, label, errorMessage, controller, keyboardType, rea
     setError(message);
     return message === undefined;
   }, ref);
-  const outline = error === undefined ? colors.fieldOutline : colors.fieldError;
+  // A focused field: its label in the dark grey (Paper would draw it in the outline's translucent grey).
+  const focused = error === undefined ? colors.fieldLabel : colors.fieldError;
   return (
     <View style={{ marginVertical: 6 }}>
       <TextInput
@@ -59,6 +76,8 @@ export function Input({ icon, label, errorMessage, controller, keyboardType, rea
         testID={testID}
         mode="outlined"
         label={label}
+        // the floating label is drawn apart from the field: the field itself carries the name
+        accessibilityLabel={label}
         value={controller.text}
         onChangeText={controller.setText}
         keyboardType={keyboardType}
@@ -72,11 +91,18 @@ export function Input({ icon, label, errorMessage, controller, keyboardType, rea
         left={<TextInput.Icon icon={icon} color={colors.fieldLabel} />}
         right={suffix === undefined ? undefined : suffix}
         outlineColor={colors.fieldOutline}
-        activeOutlineColor={outline}
+        activeOutlineColor={focused}
+        cursorColor={colors.fieldCursor}
         outlineStyle={{ borderRadius: 50 }}
         error={error !== undefined}
         theme={{ colors: { error: colors.fieldError, onSurfaceVariant: colors.fieldLabel } }}
-        style={{ fontSize: 14, fontFamily: fontFamilies.default, backgroundColor: colors.white, paddingLeft: 4, paddingRight: 5 }}
+        style={{
+          fontSize: 14,
+          fontFamily: fontFamilies.default,
+          backgroundColor: colors.white,
+          paddingLeft: 4,
+          paddingRight: 5,
+        }}
         contentStyle={{ paddingTop: 20, paddingBottom: 20 }}
       />
       {error === undefined ? null : (
@@ -85,6 +111,22 @@ export function Input({ icon, label, errorMessage, controller, keyboardType, rea
         </HelperText>
       )}
     </View>
+  );
+}
+
+/**
+ * The eye at the end of a password field: an open eye while the password is shown, a struck-out
+ * eye while it is masked; a press flips it. Named for a screen reader by what a press does.
+ */
+export function passwordEye(shown: boolean, onToggle: () => void, lang: Language, testID?: string) {
+  return (
+    <TextInput.Icon
+      testID={testID}
+      icon={shown ? 'eye' : 'eye-off'}
+      accessibilityLabel={translate(shown ? 'a11y_hide_password' : 'a11y_show_password', lang)}
+      color={colors.fieldLabel}
+      onPress={onToggle}
+    />
   );
 }
 

@@ -3,6 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { defaultLanguage, type Language } from '../i18n';
 import { openStore, storedLanguage } from '../store';
 
+import { createHostState, useHostState } from './hostState';
+
+/** The latest language chosen in a drop-down while the app runs (undefined until one is chosen). */
+const latestChoice = createHostState<Language | undefined>(undefined);
+
 /**
  * A screen's own copy of the interface language: French until the store has been read, then the
  * stored choice. A change made elsewhere reaches the screen when it is opened again.
@@ -26,8 +31,18 @@ export function useScreenLanguage(): { lang: Language; choose(lang: Language): v
   const choose = useCallback((next: Language) => {
     void openStore().then((store) => {
       void store.set('lang', next);
+      latestChoice.set(next);
       if (mounted.current) setLang(next);
     });
   }, []);
   return { lang, choose, loaded };
+}
+
+/**
+ * The interface language for what stays on screen while pages change under it (the tab shell's
+ * bar, the scanner's sheet): the stored language, then every choice made on a page at once.
+ */
+export function useCurrentLanguage(): Language {
+  const { lang } = useScreenLanguage();
+  return useHostState(latestChoice) ?? lang;
 }

@@ -1,5 +1,6 @@
 import { Snackbar } from 'react-native-paper';
 
+import { useMessageLiftHeight } from './bottomSpace';
 import { createHostState, useHostState } from './hostState';
 
 type Toast = { id: number; message: string; seconds: number };
@@ -12,9 +13,10 @@ export function toast(message: string, seconds: number): void {
   current.set({ id: nextId++, message, seconds });
 }
 
-/** Mounted once at the root, above the navigator. */
+/** Mounted once at the root, above the navigator; it stands above the tab shell's bar while that shows. */
 export function ToastHost() {
   const shown = useHostState(current);
+  const lift = useMessageLiftHeight();
   return (
     <Snackbar
       key={shown?.id}
@@ -23,7 +25,8 @@ export function ToastHost() {
       onDismiss={() => {
         if (current.get()?.id === shown?.id) current.set(null);
       }}
-      wrapperStyle={{ zIndex: 1000 }}
+      wrapperStyle={{ zIndex: 1000, bottom: lift }}
+      testID="toast"
     >
       {shown?.message ?? ''}
     </Snackbar>

@@ -1,8 +1,12 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
+import { goToTabs } from './appStart';
 
 /** A 1 × 1 light-grey PNG, answered for every map tile. */
-const TILE_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPo6OgAAAMgAZDxyTvsAAAAAElFTkSuQmCC', 'base64');
+const TILE_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPo6OgAAAMgAZDxyTvsAAAAAElFTkSuQmCC',
+  'base64',
+);
 
 /** Answers the map's tile requests from the test and keeps their paths. */
 export async function serveTiles(context: BrowserContext): Promise<string[]> {
@@ -23,16 +27,11 @@ export function recordRequests(page: Page): string[] {
   return urls;
 }
 
-/** The tab shell, reached from the onboarding's start button when the app shows the onboarding. */
-export async function goToTabs(page: Page): Promise<void> {
-  const start = page.getByTestId('landing-start-bottom');
-  await start.or(page.getByTestId('tabs')).first().waitFor();
-  if ((await start.count()) > 0) await start.click();
-  await page.getByTestId('tabs').waitFor();
-}
-
 /** Opens the scanner's sheet from the tab shell's scan button or the home page's verification card. */
-export async function openScanner(page: Page, from: 'scan-button' | 'card-verification' = 'scan-button'): Promise<void> {
+export async function openScanner(
+  page: Page,
+  from: 'scan-button' | 'card-verification' = 'scan-button',
+): Promise<void> {
   await goToTabs(page);
   await page.getByTestId(from).click();
   await page.getByTestId('qr-scanner').waitFor();
@@ -58,7 +57,10 @@ export async function recordCameraStreams(page: Page): Promise<void> {
 export function cameraStreams(page: Page): Promise<{ opened: number; live: number }> {
   return page.evaluate(() => {
     const streams = (window as Window & { __streams?: MediaStream[] }).__streams ?? [];
-    return { opened: streams.length, live: streams.flatMap((stream) => stream.getTracks()).filter((track) => track.readyState === 'live').length };
+    return {
+      opened: streams.length,
+      live: streams.flatMap((stream) => stream.getTracks()).filter((track) => track.readyState === 'live').length,
+    };
   });
 }
 
@@ -89,7 +91,10 @@ export function markCount(page: Page, name: string): Promise<number> {
 /** Waits until the app has marked `name` `count` times. */
 export async function waitForMarks(page: Page, name: string, count: number): Promise<void> {
   // (no destructured parameters in page functions: the transpiled helpers do not exist in the page)
-  await page.waitForFunction((wanted) => ((window as MarkedWindow).__marks ?? []).filter((m) => m.name === wanted.name).length >= wanted.count, { name, count });
+  await page.waitForFunction(
+    (wanted) => ((window as MarkedWindow).__marks ?? []).filter((m) => m.name === wanted.name).length >= wanted.count,
+    { name, count },
+  );
 }
 
 /** Milliseconds between the latest marks of the two names. */

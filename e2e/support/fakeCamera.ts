@@ -24,7 +24,12 @@ function frame(content: string | null): Buffer {
     for (let row = 0; row < modules.size; row++) {
       for (let col = 0; col < modules.size; col++) {
         if (!modules.get(row, col)) continue;
-        for (let y = 0; y < scale; y++) luma.fill(BLACK, (top + row * scale + y) * WIDTH + left + col * scale, (top + row * scale + y) * WIDTH + left + (col + 1) * scale);
+        for (let y = 0; y < scale; y++)
+          luma.fill(
+            BLACK,
+            (top + row * scale + y) * WIDTH + left + col * scale,
+            (top + row * scale + y) * WIDTH + left + (col + 1) * scale,
+          );
       }
     }
   }

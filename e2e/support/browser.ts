@@ -19,7 +19,14 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-const QUIET_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const QUIET_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...QUIET_FLAGS, ...extraArgs] });
@@ -27,21 +34,24 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
 
 export type AppPage = { context: BrowserContext; page: Page };
 
+/** The phone screens the flows run at. */
+export const PHONES = { small: { width: 360, height: 640 }, tall: { width: 390, height: 844 } } as const;
+export type Viewport = { width: number; height: number };
+
+export type AppOptions = {
+  permissions?: string[];
+  geolocation?: { latitude: number; longitude: number };
+  /** The screen size (400 × 820 unless told). */
+  viewport?: Viewport;
+};
+
 /**
- * A fresh browser context (empty storage) on a phone-sized screen, with a fake clock so tests can
- * skip the start timer, and every host but the test machine refused.
+ * A fresh browser context (empty storage) on a phone-sized screen, every host but the test machine
+ * refused.
  */
-export async function openApp(
-  browser: Browser,
-  options: {
-    permissions?: string[];
-    geolocation?: { latitude: number; longitude: number };
-    /** Runs before the app's page is opened (to hold or fail some of its requests). */
-    beforeLoad?: (context: BrowserContext) => Promise<unknown>;
-  } = {},
-): Promise<AppPage> {
+export async function newPhoneContext(browser: Browser, options: AppOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 400, height: 820 },
+    viewport: options.viewport ?? { width: 400, height: 820 },
     deviceScaleFactor: 1,
     hasTouch: true,
     locale: 'fr-FR',
@@ -49,11 +59,15 @@ export async function openApp(
     geolocation: options.geolocation,
   });
   await context.route(/^(?!http:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort('blockedbyclient'));
-  await options.beforeLoad?.(context);
+  return context;
+}
+
+/** The app in a new page of the context, with a fake clock so flows can skip the start timer. */
+export async function startApp(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.clock.install();
   await page.goto(E2E_ORIGIN);
-  return { context, page };
+  return page;
 }
 
 /**
