@@ -7,6 +7,10 @@ import { renderWithHosts } from '../testing/render';
 
 import { RootNavigator } from './RootNavigator';
 import { createScanLinks, isScanLink, openScannerPage } from './scanLink';
+import { loadScreens } from './screenChunk';
+
+// The scanner page comes in the screens' chunk, loaded once here rather than in the first test.
+beforeAll(() => loadScreens(), 60_000);
 
 // The camera library's permission hook as on a phone before the system has answered.
 jest.mock('expo-camera', () => ({

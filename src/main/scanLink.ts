@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { navigationRef, openRoute } from '../navigation';
-import { closeScannerSheet } from '../qr/ScannerSheet';
+import { closeScannerSheet } from '../qr/scannerSheetState';
 
 /**
  * Links from outside the app open one thing only: the scanner ("sorvel://scan" on the phone, the web

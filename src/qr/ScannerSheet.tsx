@@ -16,6 +16,7 @@ import { useCurrentLanguage } from '../ui/language';
 
 import { QRScanner } from './QRScanner';
 import { keepResult } from './results';
+import { closeScannerSheet, openScannerSheet, scannerSheetOpen } from './scannerSheetState';
 import type { ScannerHost } from './scanSession';
 
 /**
@@ -26,17 +27,10 @@ import type { ScannerHost } from './scanSession';
  * laid out on a box as large as the whole screen, then scaled down to the sheet's height, so its
  * frame and buttons stand where they would on a full screen (the buttons below the cut-out).
  */
-const open = createHostState(false);
 // While the scanner verifies a code its dialogs own the back action and Escape.
 const scannerArmed = createHostState(true);
 
-export function openScannerSheet(): void {
-  open.set(true);
-}
-
-export function closeScannerSheet(): void {
-  open.set(false);
-}
+export { closeScannerSheet, openScannerSheet };
 
 /** The height of the sheet on a screen of that height. */
 export function scannerSheetHeight(screenHeight: number): number {
@@ -87,7 +81,7 @@ const sheetRole = (Platform.OS === 'web' ? 'dialog' : 'none') as 'none';
 
 export function ScannerSheetHost() {
   const lang = useCurrentLanguage();
-  const isOpen = useHostState(open);
+  const isOpen = useHostState(scannerSheetOpen);
   const sheet = useRef<BottomSheetModal>(null);
   const { width, height } = useWindowDimensions();
   const sheetHeight = scannerSheetHeight(height);
@@ -125,7 +119,7 @@ export function ScannerSheetHost() {
   const onDismiss = useCallback(() => {
     presented.current = false;
     scannerArmed.set(true);
-    open.set(false);
+    scannerSheetOpen.set(false);
   }, []);
 
   return (
