@@ -15,6 +15,7 @@ import { FormProvider, useForm } from '../ui/form';
 import { images } from '../ui/images';
 import { Input, type TextController } from '../ui/input';
 import { statusBar } from '../ui/layout';
+import { PhoneInput } from '../ui/phoneInput';
 import { toast } from '../ui/toast';
 
 import { ChoiceDropDown } from './ChoiceDropDown';
@@ -81,6 +82,17 @@ export function Order() {
     />
   );
 
+  // The forwarder phone and the airport/port number both fill the forwarder-phone text; optional.
+  const phone = (testID: string, hint: 'forwarder_phone' | 'port_phone') => (
+    <PhoneInput
+      testID={testID}
+      hint={translate(hint, lang)}
+      searchHint={translate('search', lang)}
+      lang={lang}
+      onChange={(forwarderPhone) => update((current) => ({ ...current, forwarderPhone }))}
+    />
+  );
+
   return (
     <View style={styles.screen} testID="order">
       {statusBar()}
@@ -117,6 +129,7 @@ export function Order() {
             {blocks.ownForwarderFields ? (
               <>
                 {field('order-forwarder-name', 'account-tie', 'forwarder_name', 'error_name', 'forwarderName')}
+                {phone('forwarder-phone', 'forwarder_phone')}
                 {field('order-forwarder-address', 'map-marker-outline', 'forwarder_address', 'error_address', 'forwarderAddress')}
               </>
             ) : null}
@@ -132,6 +145,7 @@ export function Order() {
             {blocks.portFields ? (
               <>
                 {field('order-port-name', 'airport', 'port_name', 'error_name', 'forwarderName')}
+                {phone('port-phone', 'port_phone')}
                 {field('order-port-address', 'map-marker-outline', 'port_address', 'error_address', 'forwarderAddress')}
               </>
             ) : null}

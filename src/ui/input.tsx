@@ -44,15 +44,16 @@ export type InputProps = {
 /** The form text field shared by the registration, password-reset and order forms. */
 export function Input({ icon, label, errorMessage, controller, keyboardType, readyonly = false, suffix, textCapitalization = 'none', secureTextEntry, testID }: InputProps) {
   const ref = useRef<NativeTextInput>(null);
+  const box = useRef<View>(null);
   const [error, setError] = useState<string | undefined>(undefined);
   const { next } = useFormField(() => {
     const message = validateInput(controller.text, errorMessage, keyboardType);
     setError(message);
     return message === undefined;
-  }, ref);
+  }, ref, box);
   const outline = error === undefined ? colors.fieldOutline : colors.fieldError;
   return (
-    <View style={{ marginVertical: 6 }}>
+    <View ref={box} style={{ marginVertical: 6 }}>
       <TextInput
         ref={ref}
         testID={testID}
