@@ -7,7 +7,7 @@ import { Appbar, Text, TextInput } from 'react-native-paper';
 import { translate } from '../i18n';
 import { member, text } from '../lib/json';
 import { _getLocation } from '../lib/location';
-import { resetTo } from '../main/navigation';
+import { resetTo } from '../navigation';
 import { openStore } from '../store';
 import { colors } from '../ui/colors';
 import { showErrorMessages } from '../ui/errorDialog';

@@ -1,10 +1,10 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Text } from 'react-native-paper';
 
 import { defaultLanguage, type Language, translate } from '../i18n';
 import type { JsonObject } from '../lib/json';
+import { goBackOrTabs } from '../navigation';
 import { openStore, storedLanguage } from '../store';
 import { colors } from '../ui/colors';
 import { type DialogHandle, showDialog } from '../ui/dialogs';
@@ -68,9 +68,7 @@ function OrderCardView({ order, lang, index }: { order: JsonObject; lang: Langua
  * second slot of the tab shell, and the route "orders" (from the profile menu and after a payment).
  * The list is fetched when the screen opens and again only by the error dialog's retry button.
  */
-export function Orders() {
-  const navigation = useNavigation();
-  const route = useRoute();
+export function Orders({ route }: { route?: { name: string } }) {
   const [lang, setLang] = useState<Language>(defaultLanguage);
   const [loading, setLoading] = useState(true);
   const [orders, setOrders] = useState<JsonObject[]>([]);
@@ -96,12 +94,13 @@ export function Orders() {
     };
   }, []);
 
-  const isRoute = route.name === 'orders';
+  // As the route "orders" it leads back; as a slot of the tab shell it has nowhere to go back to.
+  const isRoute = route?.name === 'orders';
   return (
     <View style={styles.screen} testID="orders">
       {statusBar()}
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        {isRoute ? <Appbar.BackAction testID="orders-back" accessibilityLabel={translate('exit', lang)} onPress={() => navigation.goBack()} /> : null}
+        {isRoute ? <Appbar.BackAction testID="orders-back" accessibilityLabel={translate('exit', lang)} onPress={goBackOrTabs} /> : null}
         <Appbar.Content title={translate('order', lang)} />
       </Appbar.Header>
       {loading ? (

@@ -1,14 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
-
 import { Api } from '../api';
 import type { JsonObject } from '../lib/json';
-import { forgetLoadedStore, openStore } from '../store';
+import { openStore } from '../store';
+import { freshDevice } from '../testing/device';
 import { json, startTestServer, type TestServer } from '../testing/httpServer';
 
 import { fetchOrders, orderCard } from './orderList';
-
-const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
 const order: JsonObject = {
   created_at: '2024-03-05T14:07:09',
@@ -52,9 +48,7 @@ describe('fetchOrders', () => {
   let server: TestServer;
   beforeEach(async () => {
     server = await startTestServer();
-    await AsyncStorage.clear();
-    keychain.clear();
-    forgetLoadedStore();
+    await freshDevice();
   });
   afterEach(async () => {
     await server.close();
