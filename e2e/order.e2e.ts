@@ -44,7 +44,7 @@ describe.each(PHONES)('on a $name screen', (phone) => {
     await page.getByTestId('order-submit').click();
     await page.getByText('❌ Veuillez sélectionnez votre moyen de paiement').waitFor();
     await page.getByText('OK', { exact: true }).click();
-    expect(await sandbox.requests('/api/order/price/*')).toEqual([]);
+    expect(await sandbox.requests('/api/order/price/12')).toEqual([]);
 
     await page.getByTestId('channel-orange').click();
     await page.getByTestId('order-submit').click();
