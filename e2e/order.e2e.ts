@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { E2E_ORIGIN } from './config';
 import { chooseLanguage, stored } from './home-app';
-import { ABIDJAN, choose, fillOrder, loggedInApp, openOrderForm, pay, PHONES, submitAndContinue } from './order-app';
+import { ABIDJAN, choose, chooseCountry, fillOrder, loggedInApp, openOrderForm, pay, PHONES, submitAndContinue } from './order-app';
 import { sandbox } from './sandbox';
 
 let browser: Browser;
@@ -184,3 +184,28 @@ test('without the position the order screen stays, as typed, with "Localisation 
   await context.close();
 });
 
+
+test("the keyboard's next key follows the fields as drawn, a block shown later included", async () => {
+  const { context, page } = await loggedInApp(browser, PHONES[0]);
+  await openOrderForm(page);
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  const next = async (from: string) => {
+    await page.getByTestId(from).press('Enter');
+    // The next field is found from where the fields are drawn, a moment after the key.
+    for (let wait = 0; wait < 20 && (await focused()) === from; wait += 1) await page.waitForTimeout(50);
+    return focused();
+  };
+  await page.getByTestId('order-quantity').fill('3');
+  expect(await next('order-quantity')).toBe('order-companies');
+  expect(await next('order-companies')).toBe('order-address');
+
+  // The own forwarder's fields appear between the company and the address, after both joined the form.
+  await chooseCountry(page, 'fran', 'France');
+  await choose(page, 'order-forwarder', "Mon transitaire basé en Côte d'Ivoire");
+  await page.getByTestId('order-forwarder-name').waitFor();
+  expect(await next('order-companies')).toBe('order-forwarder-name');
+  expect(await next('order-forwarder-name')).toBe('order-forwarder-address');
+  expect(await next('order-forwarder-address')).toBe('order-address');
+  expect(await next('order-address')).toBe('order-place');
+  await context.close();
+});

@@ -4,7 +4,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Keyboard, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, TextInput } from 'react-native-paper';
 
-import { translate } from '../i18n';
+import { appText, translate } from '../i18n';
 import { member, text } from '../lib/json';
 import { _getLocation } from '../lib/location';
 import { resetTo } from '../navigation';
@@ -97,7 +97,7 @@ export function Order() {
     <View style={styles.screen} testID="order">
       {statusBar()}
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction testID="order-back" accessibilityLabel={translate('exit', lang)} onPress={() => navigation.goBack()} />
+        <Appbar.BackAction testID="order-back" accessibilityLabel={appText('back', lang)} onPress={() => navigation.goBack()} />
         <Appbar.Content title={translate('new_order', lang)} />
       </Appbar.Header>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
@@ -178,7 +178,7 @@ export function Order() {
                       key={channel.code}
                       testID={`channel-${channel.code}`}
                       accessibilityRole="radio"
-                      accessibilityLabel={channel.code}
+                      accessibilityLabel={channel.brand}
                       accessibilityState={{ selected: chosen, checked: chosen }}
                       style={styles.tile}
                       onPress={() => update((current) => ({ ...current, channel: channel.code }))}

@@ -15,11 +15,14 @@ import type { Payment } from './orderFlow';
 import { matchingCountries } from './orderForm';
 import type { Quote } from './priceQuote';
 
-/** The payment channels, in the order of their tiles, with their picture and whether they ask a code. */
-export const paymentChannels: readonly { code: string; picture: ImageName; asksCode: boolean }[] = [
-  { code: 'orange', picture: 'om.webp', asksCode: true },
-  { code: 'mtn', picture: 'momo.png', asksCode: false },
-  { code: 'wave', picture: 'wave.webp', asksCode: false },
+/**
+ * The payment channels, in the order of their tiles: the code sent, the picture, whether the
+ * channel asks a one-time code, and the brand's name (the same in every language) for screen readers.
+ */
+export const paymentChannels: readonly { code: string; picture: ImageName; asksCode: boolean; brand: string }[] = [
+  { code: 'orange', picture: 'om.webp', asksCode: true, brand: 'Orange Money' },
+  { code: 'mtn', picture: 'momo.png', asksCode: false, brand: 'MTN Mobile Money' },
+  { code: 'wave', picture: 'wave.webp', asksCode: false, brand: 'Wave' },
 ];
 
 /** `popup`: the delivery information, shown each time the order screen opens. */
@@ -62,6 +65,7 @@ export function showRecap(quote: Quote, lang: Language, onContinue: () => void):
       <Pressable
         testID="recap-continue"
         accessibilityRole="button"
+        accessibilityLabel={translate('continue', lang)}
         style={styles.wideButton}
         onPress={() => {
           close();
@@ -83,7 +87,9 @@ function PaymentSheet({ channel, lang, onPay, close }: PaymentSheetProps) {
   return (
     <View testID="payment-sheet" style={styles.sheet}>
       <View style={styles.centred}>
-        <View testID={`payment-sheet-${channel.code}`}>{sizedImage(images[channel.picture], 100)}</View>
+        <View testID={`payment-sheet-${channel.code}`} accessible accessibilityRole="image" accessibilityLabel={channel.brand}>
+          {sizedImage(images[channel.picture], 100)}
+        </View>
       </View>
       <TextInput
         testID="payment-number"
@@ -112,6 +118,7 @@ function PaymentSheet({ channel, lang, onPay, close }: PaymentSheetProps) {
       <Pressable
         testID="payment-pay"
         accessibilityRole="button"
+        accessibilityLabel={translate('pay_order', lang)}
         accessibilityState={{ disabled: !ready }}
         style={styles.wideButton}
         onPress={() => {
