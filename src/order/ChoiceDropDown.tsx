@@ -18,6 +18,19 @@ type Props = {
 
 type Place = { left: number; top: number; width: number };
 
+/** The look of the form's pickers (drop-downs, country selector): a rounded box like the text fields. */
+export const pickerFieldStyle = {
+  minHeight: 60,
+  borderRadius: 50,
+  borderWidth: 1,
+  borderColor: colors.fieldOutline,
+  backgroundColor: colors.white,
+  paddingLeft: 20,
+  paddingRight: 12,
+  flexDirection: 'row',
+  alignItems: 'center',
+} as const;
+
 /**
  * `_buildDropdown`: a field with its label floating above the chosen text; a tap opens the
  * choices under it, over everything else. A value that matches no choice shows the label alone.
@@ -84,17 +97,7 @@ export function ChoiceDropDown({ label, value, choices, onChange, testID }: Prop
 
 const styles = StyleSheet.create({
   wrapper: { marginVertical: 6 },
-  field: {
-    minHeight: 60,
-    borderRadius: 50,
-    borderWidth: 1,
-    borderColor: colors.fieldOutline,
-    backgroundColor: colors.white,
-    paddingLeft: 20,
-    paddingRight: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  field: pickerFieldStyle,
   texts: { flex: 1, justifyContent: 'center' },
   placeholder: { color: colors.fieldLabel, fontSize: 14 },
   floatingLabel: { color: colors.fieldLabel, fontSize: 11 },

@@ -11,6 +11,7 @@ import { fontFamilies } from '../ui/fonts';
 import { type ImageName, images } from '../ui/images';
 import { logo, sizedImage } from '../ui/layout';
 
+import { pickerFieldStyle } from './ChoiceDropDown';
 import type { Payment } from './orderFlow';
 import { matchingCountries } from './orderForm';
 import type { Quote } from './priceQuote';
@@ -78,6 +79,23 @@ export function showRecap(quote: Quote, lang: Language, onContinue: () => void):
   ));
 }
 
+/** A one-line field of the payment sheet, labelled for sight and screen readers alike. */
+function SheetField({ testID, label, value, onChange, keyboardType }: { testID: string; label: string; value: string; onChange(text: string): void; keyboardType: 'phone-pad' | 'number-pad' }) {
+  return (
+    <TextInput
+      testID={testID}
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChange}
+      keyboardType={keyboardType}
+      style={styles.sheetField}
+      outlineStyle={{ borderRadius: 12 }}
+    />
+  );
+}
+
 type PaymentSheetProps = { channel: (typeof paymentChannels)[number]; lang: Language; onPay(payment: Payment): void; close(): void };
 
 function PaymentSheet({ channel, lang, onPay, close }: PaymentSheetProps) {
@@ -91,29 +109,9 @@ function PaymentSheet({ channel, lang, onPay, close }: PaymentSheetProps) {
           {sizedImage(images[channel.picture], 100)}
         </View>
       </View>
-      <TextInput
-        testID="payment-number"
-        mode="outlined"
-        label={translate('phone_order', lang)}
-        accessibilityLabel={translate('phone_order', lang)}
-        value={number}
-        onChangeText={setNumber}
-        keyboardType="phone-pad"
-        style={styles.sheetField}
-        outlineStyle={{ borderRadius: 12 }}
-      />
+      <SheetField testID="payment-number" label={translate('phone_order', lang)} value={number} onChange={setNumber} keyboardType="phone-pad" />
       {channel.asksCode ? (
-        <TextInput
-          testID="payment-code"
-          mode="outlined"
-          label={translate('otp_order', lang)}
-          accessibilityLabel={translate('otp_order', lang)}
-          value={code}
-          onChangeText={setCode}
-          keyboardType="number-pad"
-          style={styles.sheetField}
-          outlineStyle={{ borderRadius: 12 }}
-        />
+        <SheetField testID="payment-code" label={translate('otp_order', lang)} value={code} onChange={setCode} keyboardType="number-pad" />
       ) : null}
       <Pressable
         testID="payment-pay"
@@ -226,17 +224,6 @@ const styles = StyleSheet.create({
   searchTitle: { fontFamily: fontFamilies.defaultBold, fontSize: 18, marginBottom: 8 },
   countryRow: { paddingVertical: 12, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.lightGrey },
   countryName: { fontSize: 15 },
-  selector: {
-    minHeight: 60,
-    marginVertical: 6,
-    borderRadius: 50,
-    borderWidth: 1,
-    borderColor: colors.fieldOutline,
-    backgroundColor: colors.white,
-    paddingLeft: 20,
-    paddingRight: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  selector: { ...pickerFieldStyle, marginVertical: 6 },
   selectorText: { flex: 1, fontSize: 14 },
 });
