@@ -4,10 +4,10 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Keyboard, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, TextInput } from 'react-native-paper';
 
-import { appText, translate } from '../i18n';
+import { appText, type TextKey, translate } from '../i18n';
 import { member, text } from '../lib/json';
 import { _getLocation } from '../lib/location';
-import { resetTo } from '../navigation';
+import { goBackOrTabs, resetTo } from '../navigation';
 import { openStore } from '../store';
 import { colors } from '../ui/colors';
 import { showErrorMessages } from '../ui/errorDialog';
@@ -70,12 +70,13 @@ export function Order() {
   const blocks = visibleBlocks(form);
   const country = entryWithId(countries, form.countryId);
   const countryName = text(member(country, 'name'));
-  const field = (testID: string, icon: string, label: Parameters<typeof translate>[0], message: Parameters<typeof translate>[0] | '', into: OrderTextField, keyboard: 'default' | 'numeric' = 'default') => (
+  // `_buildPaddingInput`: the shared field with sentence capitals; an empty message makes it optional.
+  const field = (testID: string, icon: string, label: TextKey, message: TextKey | '', into: OrderTextField, keyboard: 'default' | 'numeric' = 'default') => (
     <Input
       testID={testID}
       icon={icon}
-      label={translate(label, lang) as string}
-      errorMessage={message === '' ? '' : (translate(message, lang) as string)}
+      label={translate(label, lang)}
+      errorMessage={message === '' ? '' : translate(message, lang)}
       controller={controller(into)}
       keyboardType={keyboard}
       textCapitalization="sentences"
@@ -97,7 +98,7 @@ export function Order() {
     <View style={styles.screen} testID="order">
       {statusBar()}
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction testID="order-back" accessibilityLabel={appText('back', lang)} onPress={() => navigation.goBack()} />
+        <Appbar.BackAction testID="order-back" accessibilityLabel={appText('back', lang)} onPress={goBackOrTabs} />
         <Appbar.Content title={translate('new_order', lang)} />
       </Appbar.Header>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
