@@ -3,6 +3,15 @@ process.env.TZ = 'Europe/Paris';
 
 const babelPresetExpo = require.resolve('babel-preset-expo', { paths: [require.resolve('expo')] });
 
+// Projects that start the sandbox service (plain Node): the sandbox's, the client against it, the
+// browser flows. content-disposition (of the static-files
+// plugin) ships only as an ES module, which Node requires as it is but Jest needs compiled.
+const babel = ['babel-jest', { presets: [babelPresetExpo] }];
+const sandboxTransform = {
+  transform: { '^.+\\.ts$': babel, 'content-disposition/.+\\.js$': babel },
+  transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
+};
+
 // Two projects: the app (React Native preset) and the sandbox service (plain Node).
 module.exports = {
   projects: [
@@ -20,6 +29,13 @@ module.exports = {
       displayName: 'sandbox',
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox'],
+      ...sandboxTransform,
+    },
+    {
+      // The generated Android project and the build variants, read from `expo prebuild` output.
+      displayName: 'android',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
       transform: { '^.+\\.ts$': ['babel-jest', { presets: [babelPresetExpo] }] },
     },
     {
@@ -27,7 +43,7 @@ module.exports = {
       displayName: 'integration',
       testEnvironment: 'node',
       roots: ['<rootDir>/integration'],
-      transform: { '^.+\\.ts$': ['babel-jest', { presets: [babelPresetExpo] }] },
+      ...sandboxTransform,
     },
     {
       // Whole flows in Chromium against the sandbox service serving the e2e web build.
@@ -38,7 +54,7 @@ module.exports = {
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
       globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
       setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
-      transform: { '^.+\\.ts$': ['babel-jest', { presets: [babelPresetExpo] }] },
+      ...sandboxTransform,
     },
   ],
 };
