@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { Login } from '../auth/Login';
 import { Landing } from '../landing/Landing';
 import type { RootParamList, SPLASH } from '../navigation';
+import { Order } from '../order/Order';
+import { Orders } from '../order/Orders';
 import { Promotions } from '../promotion/Promotions';
 import { QRDataScreen, ScanScreen } from '../qr/screens';
 import { Support } from '../support/Support';
@@ -28,8 +30,8 @@ export const screens = {
   forget: { component: ComingSoon, path: 'forget' },
   tabs: { component: Tabs, path: 'tabs' },
   scan: { component: ScanScreen, path: 'scan' },
-  order: { component: ComingSoon, path: 'order' },
-  orders: { component: ComingSoon, path: 'orders' },
+  order: { component: Order, path: 'order' },
+  orders: { component: Orders, path: 'orders' },
   promotions: { component: Promotions, path: 'promotions' },
   support: { component: Support, path: 'support' },
   'qr-data': { component: QRDataScreen, path: 'qr-data' },

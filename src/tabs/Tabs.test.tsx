@@ -49,7 +49,7 @@ function loggedIn() {
 describe('Tabs', () => {
   it('recreates the home page when it comes back, and leaves it alone when its own slot is chosen', async () => {
     await loggedIn();
-    server.reply(json(200, { status: 'fail' }), json(200, { status: 'fail' }));
+    server.reply(json(200, { status: 'fail' }), json(200, { success: { data: [] } }), json(200, { status: 'fail' }));
     await openShell();
     expect(server.received).toHaveLength(1);
 
@@ -59,10 +59,11 @@ describe('Tabs', () => {
 
     await choose(1);
     expect(screen.queryByTestId('home')).toBeNull();
+    await screen.findByTestId('orders-empty');
     await choose(0);
     await screen.findByTestId('card-order');
-    expect(server.received).toHaveLength(2);
-    expect(server.received.map((request) => request.url)).toEqual(['/api/customer/data', '/api/customer/data']);
+    // The order list of slot 1 asked for the orders in between.
+    expect(server.received.map((request) => request.url)).toEqual(['/api/customer/data', '/api/order/get', '/api/customer/data']);
   });
 
   it('shows the empty page for the middle slot and marks the chosen slot', async () => {

@@ -3,12 +3,12 @@ import type { ComponentType } from 'react';
 import { Login } from '../auth/Login';
 import type { TextKey } from '../i18n';
 import { Home } from '../home/Home';
+import { Orders } from '../order/Orders';
 import { Promotions } from '../promotion/Promotions';
 
 import { EmptyPage } from './EmptyPage';
 import { accountGlyph, homeGlyph, ordersGlyph, promotionsGlyph, type SlotGlyph } from './glyphs';
 // Each of the lines below names the placeholder screen of one slot; a feature swaps its own line.
-import { Orders } from './OrdersPlaceholder';
 import { ProfilPlaceholder as Profil } from './ProfilPlaceholder';
 
 /**

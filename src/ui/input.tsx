@@ -60,16 +60,17 @@ export function Input({
   testID,
 }: InputProps) {
   const ref = useRef<NativeTextInput>(null);
+  const box = useRef<View>(null);
   const [error, setError] = useState<string | undefined>(undefined);
   const { next } = useFormField(() => {
     const message = validateInput(controller.text, errorMessage, keyboardType);
     setError(message);
     return message === undefined;
-  }, ref);
+  }, ref, box);
   // A focused field: its label in the dark grey (Paper would draw it in the outline's translucent grey).
   const focused = error === undefined ? colors.fieldLabel : colors.fieldError;
   return (
-    <View style={{ marginVertical: 6 }}>
+    <View ref={box} style={{ marginVertical: 6 }}>
       <TextInput
         ref={ref}
         testID={testID}
