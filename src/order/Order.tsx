@@ -4,7 +4,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Keyboard, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, TextInput } from 'react-native-paper';
 
-import { appText, type TextKey, translate } from '../i18n';
+import { type TextKey, translate } from '../i18n';
 import { member, text } from '../lib/json';
 import { _getLocation } from '../lib/location';
 import { goBackOrTabs, resetTo } from '../navigation';
@@ -98,7 +98,7 @@ export function Order() {
     <View style={styles.screen} testID="order">
       {statusBar()}
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction testID="order-back" accessibilityLabel={appText('back', lang)} onPress={goBackOrTabs} />
+        <Appbar.Action icon="arrow-left" testID="order-back" accessibilityLabel={translate('a11y_back', lang)} onPress={goBackOrTabs} />
         <Appbar.Content title={translate('new_order', lang)} />
       </Appbar.Header>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Text } from 'react-native-paper';
 
-import { appText, defaultLanguage, type Language, translate } from '../i18n';
+import { defaultLanguage, type Language, translate } from '../i18n';
 import type { JsonObject } from '../lib/json';
 import { goBackOrTabs } from '../navigation';
 import { openStore, storedLanguage } from '../store';
@@ -100,7 +100,7 @@ export function Orders({ route }: { route?: { name: string } }) {
     <View style={styles.screen} testID="orders">
       {statusBar()}
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        {isRoute ? <Appbar.BackAction testID="orders-back" accessibilityLabel={appText('back', lang)} onPress={goBackOrTabs} /> : null}
+        {isRoute ? <Appbar.Action icon="arrow-left" testID="orders-back" accessibilityLabel={translate('a11y_back', lang)} onPress={goBackOrTabs} /> : null}
         <Appbar.Content title={translate('order', lang)} />
       </Appbar.Header>
       {loading ? (

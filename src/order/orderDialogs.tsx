@@ -197,9 +197,9 @@ export function CountrySelector({ label, name, onPress }: { label: string; name:
   return (
     <Pressable
       testID="country-selector"
-      accessibilityRole="combobox"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: name ?? '' }}
+      // It opens the search dialog rather than a list of its own: a button that says what is chosen.
+      accessibilityRole="button"
+      accessibilityLabel={name === undefined ? label : `${label} : ${name}`}
       onPress={onPress}
       style={styles.selector}
     >
