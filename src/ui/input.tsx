@@ -38,15 +38,17 @@ export type InputProps = {
   suffix?: ReactNode;
   textCapitalization?: 'none' | 'words' | 'sentences';
   secureTextEntry?: boolean;
+  /** A further check, run after the shared rule passes: the message to show, or undefined when valid. */
+  check?: (text: string) => string | undefined;
   testID?: string;
 };
 
 /** The form text field shared by the registration, password-reset and order forms. */
-export function Input({ icon, label, errorMessage, controller, keyboardType, readyonly = false, suffix, textCapitalization = 'none', secureTextEntry, testID }: InputProps) {
+export function Input({ icon, label, errorMessage, controller, keyboardType, readyonly = false, suffix, textCapitalization = 'none', secureTextEntry, check, testID }: InputProps) {
   const ref = useRef<NativeTextInput>(null);
   const [error, setError] = useState<string | undefined>(undefined);
   const { next } = useFormField(() => {
-    const message = validateInput(controller.text, errorMessage, keyboardType);
+    const message = validateInput(controller.text, errorMessage, keyboardType) ?? check?.(controller.text);
     setError(message);
     return message === undefined;
   }, ref);
