@@ -1,3 +1,6 @@
+// Dates are checked in a zone that is not UTC, so a local/UTC mix-up shows (the workers inherit it).
+process.env.TZ = 'Europe/Paris';
+
 const babelPresetExpo = require.resolve('babel-preset-expo', { paths: [require.resolve('expo')] });
 
 // Two projects: the app (React Native preset) and the sandbox service (plain Node).
@@ -17,6 +20,13 @@ module.exports = {
       displayName: 'sandbox',
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox'],
+      transform: { '^.+\\.ts$': ['babel-jest', { presets: [babelPresetExpo] }] },
+    },
+    {
+      // The app's own client against the real sandbox: the one place that sees both sides.
+      displayName: 'integration',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/integration'],
       transform: { '^.+\\.ts$': ['babel-jest', { presets: [babelPresetExpo] }] },
     },
     {

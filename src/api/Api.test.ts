@@ -2,6 +2,8 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { settings } from '../settings';
+import { toServer } from '../testing/api';
 import { json, type Reply, startTestServer, type TestServer } from '../testing/httpServer';
 
 import { Api, SERVER_ERROR_ANSWER } from './Api';
@@ -161,22 +163,21 @@ it.each([
 });
 
 describe('endpoint addresses', () => {
-  const base = 'https://shop.example/api/';
   it.each([
-    [orderPriceUrl('25', base), 'https://shop.example/api/order/price/25'],
-    [orderPriceUrl('1/../x', base), 'https://shop.example/api/order/price/1%2F..%2Fx'],
-    [orderPriceUrl('..', base), 'https://shop.example/api/order/price/%2E%2E'],
-    [orderPriceUrl('3?admin=1#x', base), 'https://shop.example/api/order/price/3%3Fadmin%3D1%23x'],
-    [orderStatusUrl('42', base), 'https://shop.example/api/order/status/42'],
-    [agribusinessImagesUrl('7/../../admin', base), 'https://shop.example/api/agribusinesses/7%2F..%2F..%2Fadmin/images'],
-    [apiUrl('scan', base), 'https://shop.example/api/customer/scan'],
+    [orderPriceUrl('25'), 'order/price/25'],
+    [orderPriceUrl('1/../x'), 'order/price/1%2F..%2Fx'],
+    [orderPriceUrl('..'), 'order/price/%2E%2E'],
+    [orderPriceUrl('3?admin=1#x'), 'order/price/3%3Fadmin%3D1%23x'],
+    [orderStatusUrl('42'), 'order/status/42'],
+    [agribusinessImagesUrl('7/../../admin'), 'agribusinesses/7%2F..%2F..%2Fadmin/images'],
+    [apiUrl('scan'), 'customer/scan'],
   ])('%s', (actual, expected) => {
-    expect(actual).toBe(expected);
-    expect(new URL(actual).pathname).toBe(new URL(expected).pathname);
+    expect(actual).toBe(settings.apiBaseUrl + expected);
+    expect(new URL(actual).pathname).toBe(new URL(settings.apiBaseUrl + expected).pathname);
   });
 
   it('keeps an encoded path parameter as one segment on the wire', async () => {
-    await api().get(orderPriceUrl('1/../x', `${server.url}api/`));
+    await new Api({ timeoutMs: 400, fetch: toServer(server) }).get(orderPriceUrl('1/../x'));
     expect(server.received[0].url).toBe('/api/order/price/1%2F..%2Fx');
   });
 });

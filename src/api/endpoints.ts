@@ -17,8 +17,8 @@ export const endpoints = {
 export type Endpoint = keyof typeof endpoints;
 
 /** The full address of an endpoint without path parameter. */
-export function apiUrl(endpoint: Endpoint, base: string = settings.apiBaseUrl): string {
-  return base + endpoints[endpoint];
+export function apiUrl(endpoint: Endpoint): string {
+  return settings.apiBaseUrl + endpoints[endpoint];
 }
 
 /**
@@ -31,21 +31,21 @@ export function pathSegment(value: string): string {
 }
 
 /** "order/price/" + quantity. */
-export function orderPriceUrl(quantity: string, base: string = settings.apiBaseUrl): string {
-  return `${base}order/price/${pathSegment(quantity)}`;
+export function orderPriceUrl(quantity: string): string {
+  return `${settings.apiBaseUrl}order/price/${pathSegment(quantity)}`;
 }
 
 /** "order/status/" + order id. */
-export function orderStatusUrl(orderId: string, base: string = settings.apiBaseUrl): string {
-  return `${base}order/status/${pathSegment(orderId)}`;
+export function orderStatusUrl(orderId: string): string {
+  return `${settings.apiBaseUrl}order/status/${pathSegment(orderId)}`;
 }
 
 /** "agribusinesses/" + id + "/images". */
-export function agribusinessImagesUrl(agribusinessId: string, base: string = settings.apiBaseUrl): string {
-  return `${base}agribusinesses/${pathSegment(agribusinessId)}/images`;
+export function agribusinessImagesUrl(agribusinessId: string): string {
+  return `${settings.apiBaseUrl}agribusinesses/${pathSegment(agribusinessId)}/images`;
 }
 
 /** A picture path from an answer, on the seller's web site. */
-export function siteUrl(picturePath: string, base: string = settings.siteBaseUrl): string {
-  return base + picturePath.replace(/^\/+/, '');
+export function siteUrl(picturePath: string): string {
+  return settings.siteBaseUrl + picturePath.replace(/^\/+/, '');
 }

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import { Text, TextInput } from 'react-native-paper';
 
 import { translate } from '../i18n';
-import { openRoute } from '../main/navigation';
+import { openRoute } from '../navigation';
 import { colors } from '../ui/colors';
 import { fontFamilies } from '../ui/fonts';
 import { FormProvider, useForm } from '../ui/form';
@@ -13,7 +13,7 @@ import { LanguageDropDown } from '../ui/LanguageDropDown';
 import { useScreenLanguage } from '../ui/language';
 import { paddingLeft, statusBar } from '../ui/layout';
 
-import { loginUser } from './login';
+import { loginUser } from './loginUser';
 
 /**
  * The log-in screen: an e-mail address or phone number and a password, checked only when the

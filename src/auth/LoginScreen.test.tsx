@@ -1,14 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { forgetLoadedStore } from '../store';
-import { closeAllDialogs, DialogHost } from '../ui/dialogs';
-import { PaperRoot } from '../ui/PaperRoot';
+import { freshDevice, keychain } from '../testing/device';
+import { closeDialogs, renderWithHosts } from '../testing/render';
 
 import { Login } from './Login';
 
-const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const realFetch = globalThis.fetch;
 let requests: { url: string; body: string }[];
 let answer: (response: Response) => void;
@@ -22,23 +19,16 @@ beforeEach(async () => {
       answer = resolve;
     });
   };
-  await AsyncStorage.clear();
-  keychain.clear();
-  forgetLoadedStore();
+  await freshDevice();
 });
 
 afterEach(() => {
-  act(() => closeAllDialogs());
+  closeDialogs();
   globalThis.fetch = realFetch;
 });
 
 async function openLogin() {
-  render(
-    <PaperRoot>
-      <Login />
-      <DialogHost />
-    </PaperRoot>,
-  );
+  renderWithHosts(<Login />);
   await act(async () => undefined);
 }
 

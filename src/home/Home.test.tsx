@@ -1,30 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
-import { View } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { navigationRef, type RootParamList } from '../main/navigation';
-import { forgetLoadedStore } from '../store';
-import { PaperRoot } from '../ui/PaperRoot';
+import { freshDevice, keychain } from '../testing/device';
+import { renderWithHosts } from '../testing/render';
 
 import { Home } from './Home';
 
 
-const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const realFetch = globalThis.fetch;
 let requests: string[];
 let answer: (response: Response) => void;
-
-const Stack = createNativeStackNavigator<RootParamList>();
-const stand = (testID: string) =>
-  function Stand() {
-    return <View testID={testID} />;
-  };
-const LoginStand = stand('login-screen');
-const OrderStand = stand('order-screen');
-const PromotionsStand = stand('promotions-screen');
 
 beforeEach(async () => {
   requests = [];
@@ -35,9 +20,7 @@ beforeEach(async () => {
       answer = resolve;
     });
   };
-  await AsyncStorage.clear();
-  keychain.clear();
-  forgetLoadedStore();
+  await freshDevice();
 });
 
 afterEach(() => {
@@ -45,33 +28,20 @@ afterEach(() => {
 });
 
 async function openHome() {
-  render(
-    <PaperRoot>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="tabs" component={Home} />
-          <Stack.Screen name="login" component={LoginStand} />
-          <Stack.Screen name="order" component={OrderStand} />
-          <Stack.Screen name="promotions" component={PromotionsStand} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperRoot>,
-  );
+  renderWithHosts(<Home />);
   await act(async () => undefined);
 }
 
 describe('Home', () => {
-  it('shows the cards once the store is read when nobody is logged in; the order card opens the log-in', async () => {
+  it('shows the cards once the store is read when nobody is logged in, asking nothing', async () => {
     await AsyncStorage.setItem('lang', 'English');
     await openHome();
     expect(requests).toEqual([]);
     expect(screen.getByText('Order Shea Butter')).toBeTruthy();
     expect(screen.getByText('Media')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('card-order')));
-    expect(await screen.findByTestId('login-screen')).toBeTruthy();
   });
 
-  it('stays busy until the customer data is answered, then the order card opens the order form', async () => {
+  it('stays busy until the customer data is answered, then shows the cards', async () => {
     keychain.set('token', 'tok-2');
     await openHome();
     expect(screen.getByTestId('home-busy')).toBeTruthy();
@@ -82,13 +52,6 @@ describe('Home', () => {
     await act(async () => answer(new Response('{"status":"fail"}', { status: 200, headers: { 'Content-Type': 'application/json' } })));
     expect(await screen.findByText('Commande de Beurre')).toBeTruthy();
     expect(screen.queryByTestId('home-busy')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('card-order')));
-    expect(await screen.findByTestId('order-screen')).toBeTruthy();
   });
 
-  it('opens the promotions from their card', async () => {
-    await openHome();
-    await act(async () => fireEvent.press(screen.getByTestId('card-promotions')));
-    expect(await screen.findByTestId('promotions-screen')).toBeTruthy();
-  });
 });

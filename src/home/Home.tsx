@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { ImageCarousel } from '../carousel/ImageCarousel';
 import { translate } from '../i18n';
-import { openRoute } from '../main/navigation';
+import { openRoute } from '../navigation';
 import { openScannerSheet } from '../qr/ScannerSheet';
 import { ordersGlyph, promotionsGlyph, verificationGlyph } from '../tabs/glyphs';
 import { colors } from '../ui/colors';
@@ -15,7 +15,7 @@ import { useScreenLanguage } from '../ui/language';
 import { paddingTop, sizedImage } from '../ui/layout';
 
 import { FeatureCard } from './FeatureCard';
-import { openHome } from './home';
+import { openHome } from './refreshCustomerData';
 
 /**
  * The first page of the tab shell: the header with the language choice and the logo, the three

@@ -1,4 +1,4 @@
-// English texts of the interface, one entry per translation key, in the order of the key list.
+// English texts of the interface: exactly the keys of the French table, no more.
 import type { TranslationTable } from './types';
 
 export const en = {

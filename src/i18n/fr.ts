@@ -1,6 +1,6 @@
-// French texts of the interface, one entry per translation key, in the order of the key list.
+// French texts of the interface: this table names every translation key (the English one must hold the same).
 // The three order states are the service's own French texts and translate to themselves.
-import type { TranslationTable } from './types';
+import type { SpecialValues } from './types';
 
 export const fr = {
   port_name: "Nom de l'aéroport/du port",
@@ -137,4 +137,4 @@ export const fr = {
   loader_qr: 'Patientez SVP, nous recherchons les informations sur le produit',
   choice_forwarder: 'Choisissez votre transitaire',
   'cooperative gallery': 'Galerie de la coopérative',
-} as const satisfies TranslationTable;
+} as const satisfies SpecialValues & Record<string, SpecialValues[keyof SpecialValues] | string>;

@@ -1,5 +1,5 @@
 export { certifiedBadge } from './badge';
-export { translationKeys, type TranslationKey } from './keys';
+export { appText, type AppTextKey } from './appTexts';
 export { isLanguage, isTranslationKey, lookup, readLanguage, translate, translateState } from './translate';
 export {
   defaultLanguage,
@@ -10,6 +10,7 @@ export {
   type NamedChoice,
   type NamedChoices,
   type TextKey,
+  type TranslationKey,
   type TranslationTable,
   type TranslationValue,
 } from './types';

@@ -1,20 +1,12 @@
 import { certifiedBadge } from './badge';
-import { en } from './en';
 import { fr } from './fr';
-import { translationKeys } from './keys';
 import { isLanguage, lookup, readLanguage, translate, translateState } from './translate';
 import type { Language } from './types';
 
 describe('tables', () => {
-  it('hold exactly the listed keys, in list order, in both languages', () => {
-    expect(new Set(translationKeys).size).toBe(134);
-    expect(Object.keys(en)).toEqual([...translationKeys]);
-    expect(Object.keys(fr)).toEqual([...translationKeys]);
-  });
-
   it('give a non-empty text for every text key', () => {
     for (const lang of ['Français', 'English'] as const) {
-      const blank = translationKeys.filter((key) => translate(key, lang) === '');
+      const blank = (Object.keys(fr) as (keyof typeof fr)[]).filter((key) => translate(key, lang) === '');
       expect(blank).toEqual([]);
     }
   });

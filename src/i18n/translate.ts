@@ -1,8 +1,8 @@
-import { translationKeys, type TranslationKey } from './keys';
+import { fr } from './fr';
 import { tableFor } from './tables';
-import { defaultLanguage, type Language, type TranslationTable, type TranslationValue } from './types';
+import { defaultLanguage, type Language, type TranslationKey, type TranslationTable, type TranslationValue } from './types';
 
-const keySet: ReadonlySet<string> = new Set(translationKeys);
+const keySet: ReadonlySet<string> = new Set(Object.keys(fr));
 
 export function isLanguage(value: unknown): value is Language {
   return value === 'Français' || value === 'English';

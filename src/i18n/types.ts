@@ -1,4 +1,4 @@
-import type { TranslationKey } from './keys';
+import type { fr } from './fr';
 
 /** The interface language, exactly as it is stored under "lang" and sent to the service. */
 export type Language = 'Français' | 'English';
@@ -20,12 +20,15 @@ export type Civilities = readonly [string, string, string];
 export type AssetPath = `assets/images/${string}`;
 
 /** The entries that are not plain texts. */
-type SpecialValues = {
+export type SpecialValues = {
   type_delivery: NamedChoices;
   forwarder: NamedChoices;
   civilities: Civilities;
   certified: AssetPath;
 };
+
+/** Every translation key: the French table is the one list of them. */
+export type TranslationKey = keyof typeof fr;
 
 /** What a table holds under each key: a text, or the special value above. */
 export type TranslationTable = {

@@ -3,7 +3,7 @@ import { Animated, FlatList, Image, type NativeScrollEvent, type NativeSynthetic
 import { Button, Text } from 'react-native-paper';
 
 import { translate } from '../i18n';
-import { resetTo } from '../main/navigation';
+import { resetTo } from '../navigation';
 import { colors } from '../ui/colors';
 import { LanguageDropDown } from '../ui/LanguageDropDown';
 import { useScreenLanguage } from '../ui/language';

@@ -1,6 +1,4 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -13,13 +11,10 @@ import { ScannerSheetHost } from '../qr/ScannerSheet';
 import { DialogHost } from '../ui/dialogs';
 import { fontAssets } from '../ui/fonts';
 import { PaperRoot } from '../ui/PaperRoot';
-import { navigationTheme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 
-import { navigationRef, type RootParamList, SPLASH } from './navigation';
-import { pushedScreens, routes } from './routes';
+import { RootNavigator } from './RootNavigator';
 import { _start } from './session';
-import { Splash } from './Splash';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -27,19 +22,6 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
   window.history.replaceState(null, '', '/');
 }
-
-const Stack = createNativeStackNavigator<RootParamList>();
-
-const linking: LinkingOptions<RootParamList> = {
-  prefixes: [],
-  config: {
-    screens: {
-      [SPLASH]: '',
-      ...Object.fromEntries(routes.map((route) => [route.name, route.path])),
-      ...Object.fromEntries(pushedScreens.map((screen) => [screen.name, screen.path])),
-    },
-  },
-};
 
 /** Four seconds after the app starts, the session check decides the first real screen. */
 const START_DELAY_MS = 4000;
@@ -66,17 +48,7 @@ export default function App() {
         <PaperRoot>
           <BottomSheetModalProvider>
             <StatusBar style="dark" />
-            <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme} documentTitle={{ formatter: () => 'Sorvel 2.0' }}>
-              <Stack.Navigator initialRouteName={SPLASH} screenOptions={{ headerShown: false }}>
-                <Stack.Screen name={SPLASH} component={Splash} />
-                {routes.map((route) => (
-                  <Stack.Screen key={route.name} name={route.name} component={route.component} />
-                ))}
-                {pushedScreens.map((screen) => (
-                  <Stack.Screen key={screen.name} name={screen.name} component={screen.component as React.ComponentType} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <RootNavigator />
             <ScannerSheetHost />
             <DialogHost />
             <ToastHost />

@@ -2,31 +2,40 @@ import type { ComponentType } from 'react';
 
 import { Login } from '../auth/Login';
 import { Landing } from '../landing/Landing';
+import type { RootParamList, SPLASH } from '../navigation';
 import { Promotions } from '../promotion/Promotions';
 import { QRDataScreen, ScanScreen } from '../qr/screens';
 import { Support } from '../support/Support';
 import { Tabs } from '../tabs/Tabs';
 
-import type { RouteName } from './navigation';
+import { ComingSoon } from './ComingSoon';
 
-/** The route table: each named route, the screen it builds and its web path. */
-export type RouteEntry = { name: RouteName; component: ComponentType; path: string };
-
-export const routes: readonly RouteEntry[] = [
-  { name: 'landing', component: Landing, path: 'landing' },
-  { name: 'tabs', component: Tabs, path: 'tabs' },
-  { name: 'login', component: Login, path: 'login' },
-  { name: 'promotions', component: Promotions, path: 'promotions' },
-  { name: 'scan', component: ScanScreen, path: 'scan' },
-];
+/** What the navigator builds for a screen, and the screen's web path. */
+export type ScreenEntry = {
+  // The navigator hands each screen its own route props; screens that read params type them themselves.
+  component: ComponentType<never>;
+  path: string;
+};
 
 /**
- * Screens without a route name, pushed directly by the screen that opens them (the verification
- * result, the profile editor, the support screen).
+ * The screen table: every route and pushed screen with what it builds and its web path. Keyed by the
+ * typed screen list, so a screen without an entry, or an entry for no screen, does not compile.
  */
-export type PushedScreen = { name: string; component: ComponentType<never>; path: string };
+export const screens = {
+  landing: { component: Landing, path: 'landing' },
+  login: { component: Login, path: 'login' },
+  'sign-in': { component: ComingSoon, path: 'sign-in' },
+  forget: { component: ComingSoon, path: 'forget' },
+  tabs: { component: Tabs, path: 'tabs' },
+  scan: { component: ScanScreen, path: 'scan' },
+  order: { component: ComingSoon, path: 'order' },
+  orders: { component: ComingSoon, path: 'orders' },
+  promotions: { component: Promotions, path: 'promotions' },
+  support: { component: Support, path: 'support' },
+  'qr-data': { component: QRDataScreen, path: 'qr-data' },
+  customer: { component: ComingSoon, path: 'customer' },
+} satisfies { [name in Exclude<keyof RootParamList, typeof SPLASH>]: ScreenEntry };
 
-export const pushedScreens: readonly PushedScreen[] = [
-  { name: 'support', component: Support, path: 'support' },
-  { name: 'qr-data', component: QRDataScreen, path: 'qr-data' },
-];
+export type TableScreenName = keyof typeof screens;
+
+export const screenNames = Object.keys(screens) as TableScreenName[];

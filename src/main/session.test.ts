@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 
 import { forgetLoadedStore, openStore } from '../store';
 
-import type { RouteName } from './navigation';
+import type { RouteName } from '../navigation';
+import { freshDevice, keychain } from '../testing/device';
 import { _start, startRoute } from './session';
 
-const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const NOW = Date.UTC(2026, 11, 19, 12, 0, 0);
 
 describe('startRoute', () => {
@@ -32,9 +31,7 @@ describe('startRoute', () => {
 
 describe('_start', () => {
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    keychain.clear();
-    forgetLoadedStore();
+    await freshDevice();
   });
 
   async function seed(expiresAt: string) {

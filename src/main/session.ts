@@ -1,7 +1,7 @@
 import { parseInstant } from '../lib/datetime';
 import { loginKeys, openStore } from '../store';
 
-import { type RouteName, resetTo } from './navigation';
+import { type RouteName, resetTo } from '../navigation';
 
 /**
  * Where start-up goes from the stored expiry of the access token: the onboarding when none is

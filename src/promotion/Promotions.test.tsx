@@ -6,8 +6,8 @@ import { Button } from 'react-native-paper';
 import YoutubePlayer from 'react-native-youtube-iframe';
 
 import { settings } from '../settings';
-import { forgetLoadedStore } from '../store';
 import { PaperRoot } from '../ui/PaperRoot';
+import { freshDevice } from '../testing/device';
 
 import { pageBridgeScript } from './pageBridge';
 import { Promotions, PromotionsScreen } from './Promotions';
@@ -19,8 +19,7 @@ jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('./testin
 const VIDEO_ID = 'aqz-KE-bpKQ';
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  forgetLoadedStore();
+  await freshDevice();
   clearPageTraffic();
 });
 

@@ -8,7 +8,7 @@ import { Text } from 'react-native-paper';
 import { type Language, translate } from '../i18n';
 import { showDialog } from '../ui/dialogs';
 
-import { counterText } from './gallery';
+import { counterText } from './galleryPictures';
 
 const PAGE_INSET = 16;
 // One automatic slide: 800 ms, fast out, slow in.

@@ -1,9 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, within } from '@testing-library/react-native';
 
 import type { Json } from '../lib/json';
-import { forgetLoadedStore } from '../store';
 import { PaperRoot } from '../ui/PaperRoot';
+import { freshDevice } from '../testing/device';
 
 import { QRData } from './QRData';
 
@@ -23,8 +22,7 @@ type MapWebViewProps = { applicationNameForUserAgent?: string; injectedJavaScrip
 
 describe('QRData', () => {
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    forgetLoadedStore();
+    await freshDevice();
   });
 
   afterEach(() => jest.restoreAllMocks());

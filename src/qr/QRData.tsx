@@ -4,13 +4,13 @@ import { Divider, IconButton, Text } from 'react-native-paper';
 
 import { certifiedBadge, translate } from '../i18n';
 import type { Json } from '../lib/json';
-import { navigationRef, resetTo } from '../main/navigation';
+import { goBackOrTabs } from '../navigation';
 import { colors } from '../ui/colors';
 import { useScreenLanguage } from '../ui/language';
 import { sizedImage } from '../ui/layout';
 
 import { Gallery } from './Gallery';
-import { galleryPictures, getImage } from './gallery';
+import { galleryPictures, getImage } from './galleryPictures';
 import { ParcsSection } from './ParcsSection';
 import { readAgribusiness } from './sealed';
 import { mark } from './timing';
@@ -42,7 +42,7 @@ export function QRData({ sealed }: { sealed: Json | undefined }) {
   return (
     <View style={styles.screen} testID="qr-data">
       <View style={styles.appBar}>
-        <IconButton icon="arrow-left" iconColor={colors.white} size={24} onPress={goBack} testID="qr-data-back" style={{ margin: 0 }} />
+        <IconButton icon="arrow-left" iconColor={colors.white} size={24} onPress={goBackOrTabs} testID="qr-data-back" style={{ margin: 0 }} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
@@ -65,13 +65,6 @@ export function QRData({ sealed }: { sealed: Json | undefined }) {
       </ScrollView>
     </View>
   );
-}
-
-/** Back to the page below; a result opened without one (the "scan" page reached by its address) goes to the tabs. */
-function goBack(): void {
-  if (!navigationRef.isReady()) return;
-  if (navigationRef.canGoBack()) navigationRef.goBack();
-  else resetTo('tabs');
 }
 
 /** One detail row: the label and the value in capitals, pushed to the two ends. */

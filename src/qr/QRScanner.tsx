@@ -4,12 +4,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { appText } from '../i18n';
 import { _getLocation } from '../lib/location';
 import { colors, secondaryColor } from '../ui/colors';
 import { useScreenLanguage } from '../ui/language';
 
 import { decoderReadyAtOnce, prepareBarcodeDecoder } from './barcodeDecoder';
-import { cameraTextsFor } from './cameraTexts';
 import { ScannerController, _toggleFlash } from './scannerController';
 import { ScannerOverlay } from './ScannerOverlay';
 import { type ScannerHost, ScanSession } from './scanSession';
@@ -80,7 +80,6 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
     setTorchFlag(await _toggleFlash(controller));
   }, [controller]);
 
-  const texts = cameraTextsFor(lang);
   const granted = permission?.granted === true;
   return (
     <View ref={area} style={styles.area} testID="qr-scanner">
@@ -99,10 +98,10 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
         </>
       ) : permission !== null ? (
         <View style={styles.refused} testID="camera-refused">
-          <Text style={styles.refusedText}>{cameraFailed ? texts.unavailable : texts.refused}</Text>
+          <Text style={styles.refusedText}>{appText(cameraFailed ? 'camera_unavailable' : 'camera_refused', lang)}</Text>
           {!cameraFailed && permission.canAskAgain ? (
             <Button mode="contained" buttonColor={secondaryColor()} textColor={colors.darkBrown} onPress={() => void requestPermission()} style={{ marginTop: 20 }}>
-              {texts.allow}
+              {appText('camera_allow', lang)}
             </Button>
           ) : null}
         </View>

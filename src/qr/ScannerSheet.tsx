@@ -2,11 +2,11 @@ import { BottomSheetBackdrop, type BottomSheetBackdropProps, BottomSheetModal, B
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { pushScreen } from '../main/navigation';
+import { pushScreen } from '../navigation';
 import { createHostState, useHostState } from '../ui/hostState';
 
 import { QRScanner } from './QRScanner';
-import { QR_DATA_SCREEN, keepResult } from './results';
+import { keepResult } from './results';
 import type { ScannerHost } from './scanSession';
 
 /**
@@ -36,7 +36,7 @@ const sheetHost: ScannerHost = {
   close: closeScannerSheet,
   openResult(sealed) {
     closeScannerSheet();
-    pushScreen(QR_DATA_SCREEN, { result: keepResult(sealed) });
+    pushScreen('qr-data', { result: keepResult(sealed) });
   },
 };
 

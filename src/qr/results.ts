@@ -1,8 +1,5 @@
 import type { Json } from '../lib/json';
 
-/** The pushed screen that shows a verification result. */
-export const QR_DATA_SCREEN = 'qr-data';
-
 /**
  * The sealed objects of the latest verifications, by a short key that travels as the result
  * page's parameter (so the page's address stays short and readable on the web).

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Api } from '../api';
 import type { Json } from '../lib/json';
 import type { Position } from '../lib/location';
-import { forgetLoadedStore } from '../store';
+import { apiOn } from '../testing/api';
 import { json, startTestServer, type TestServer } from '../testing/httpServer';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs';
 import { PaperRoot } from '../ui/PaperRoot';
+import { freshDevice } from '../testing/device';
 
 import { ScanSession } from './scanSession';
 
@@ -21,8 +21,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   server.received.length = 0;
-  await AsyncStorage.clear();
-  forgetLoadedStore();
+  await freshDevice();
   render(
     <PaperRoot>
       <DialogHost />
@@ -38,8 +37,7 @@ function session(position: () => Promise<Position | undefined> = async () => ABI
     host: { close: () => (seen.closed += 1), openResult: (sealed) => seen.results.push(sealed) },
     createSound: () => ({ play: async () => void (seen.sounds += 1), release: () => undefined }),
     getLocation: position,
-    api: new Api({ timeoutMs: 2000 }),
-    scanUrl: `${server.url}api/customer/scan`,
+    api: apiOn(server),
   });
   scanner.open();
   scanner.subscribe((armed) => seen.armed.push(armed));

@@ -22,8 +22,6 @@ export type ScanSessionDeps = {
   createSound(): ScanSound;
   getLocation(): Promise<Position | undefined>;
   api?: Api;
-  /** The verification endpoint's address (the service's by default). */
-  scanUrl?: string;
 };
 
 /**
@@ -97,7 +95,7 @@ export class ScanSession {
       return;
     }
     mark('qr:position');
-    const answer = await this.api.post(this.deps.scanUrl ?? apiUrl('scan'), scanBody(code, this.lang, position));
+    const answer = await this.api.post(apiUrl('scan'), scanBody(code, this.lang, position));
     busy.close();
     if (this.closed) return;
     const outcome = readScanAnswer(answer);

@@ -1,21 +1,17 @@
-import { StackActions } from '@react-navigation/native';
-
-import { navigationRef, resetTo } from '../main/navigation';
+import { goBackOrTabs, replaceWith } from '../navigation';
 
 import { QRData } from './QRData';
 import { QRScanner } from './QRScanner';
-import { QR_DATA_SCREEN, keepResult, resultOf } from './results';
+import { keepResult, resultOf } from './results';
 import type { ScannerHost } from './scanSession';
 
 /** The scanner as the page of the route "scan": closing it goes back; a result takes its place. */
 const pageHost: ScannerHost = {
   close() {
-    if (!navigationRef.isReady()) return;
-    if (navigationRef.canGoBack()) navigationRef.goBack();
-    else resetTo('tabs');
+    goBackOrTabs();
   },
   openResult(sealed) {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(QR_DATA_SCREEN, { result: keepResult(sealed) }));
+    replaceWith('qr-data', { result: keepResult(sealed) });
   },
 };
 
@@ -23,7 +19,7 @@ export function ScanScreen() {
   return <QRScanner host={pageHost} />;
 }
 
-/** The pushed result page; its parameter names a kept result. */
+/** The pushed result page; its parameter names a kept result (read defensively: a web address can hold anything). */
 export function QRDataScreen({ route }: { route: { params?: { result?: unknown } } }) {
   return <QRData sealed={resultOf(route.params?.result)} />;
 }

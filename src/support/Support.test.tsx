@@ -7,14 +7,14 @@ import { Button } from 'react-native-paper';
 import { en } from '../i18n/en';
 import { fr } from '../i18n/fr';
 import { settings } from '../settings';
-import { forgetLoadedStore, openStore } from '../store';
+import { openStore } from '../store';
 import { PaperRoot } from '../ui/PaperRoot';
+import { freshDevice } from '../testing/device';
 
 import { Support } from './Support';
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  forgetLoadedStore();
+  await freshDevice();
 });
 
 const Stack = createNativeStackNavigator();

@@ -1,16 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 
 import { settings } from '../settings';
-import { forgetLoadedStore } from '../store';
 import { json, startTestServer, type TestServer } from '../testing/httpServer';
 import { PaperRoot } from '../ui/PaperRoot';
+import { freshDevice, keychain } from '../testing/device';
 
 import { customerName } from './ProfilPlaceholder';
 import { Tabs } from './Tabs';
 
-const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const customer = { firstname: 'Awa', lastname: 'Koné' };
 
 let server: TestServer;
@@ -20,9 +18,7 @@ beforeEach(async () => {
   server = await startTestServer();
   // The service's address leads to the test server.
   globalThis.fetch = (input, init) => realFetch(String(input).replace(settings.apiBaseUrl, `${server.url}api/`), init);
-  await AsyncStorage.clear();
-  keychain.clear();
-  forgetLoadedStore();
+  await freshDevice();
 });
 
 afterEach(async () => {

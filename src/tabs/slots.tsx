@@ -14,7 +14,6 @@ import { ProfilPlaceholder as Profil } from './ProfilPlaceholder';
 export type Slot = { page: ComponentType; glyph: SlotGlyph | undefined };
 
 export const SLOT_COUNT = 5;
-export const LAST_SLOT = SLOT_COUNT - 1;
 
 /**
  * The five slots in order: home, orders, the blank page under the scan button, promotions, and

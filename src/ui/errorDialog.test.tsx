@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SERVER_ERROR_ANSWER } from '../api';
-import { forgetLoadedStore } from '../store';
+import { freshDevice } from '../testing/device';
+import { renderWithHosts } from '../testing/render';
 
-import { DialogHost } from './dialogs';
 import { errorMessageText, showErrorMessages } from './errorDialog';
-import { PaperRoot } from './PaperRoot';
 
 describe('errorMessageText', () => {
   it.each([
@@ -22,16 +21,10 @@ describe('errorMessageText', () => {
 
 describe('showErrorMessages', () => {
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    forgetLoadedStore();
+    await freshDevice();
   });
 
-  const host = () =>
-    render(
-      <PaperRoot>
-        <DialogHost />
-      </PaperRoot>,
-    );
+  const host = () => renderWithHosts();
 
   it('shows the general message in the stored language, and OK closes it', async () => {
     await AsyncStorage.setItem('lang', 'English');

@@ -2,9 +2,9 @@
 // against the step-by-step walk. Loaded by run.mjs; the app modules come straight from src/.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { compressImage } from '../../../src/lib/compressImage.web';
-import { scaledSize } from '../../../src/lib/compressImageScale';
-import { QUALITY_STEPS, chooseQuality } from '../../../src/lib/compressImageSearch';
+import { compressImage } from '../../../src/lib/compressImage/compressImage.web';
+import { scaledSize } from '../../../src/lib/compressImage/scale';
+import { QUALITY_STEPS, chooseQuality } from '../../../src/lib/compressImage/search';
 
 // Every encode goes through canvas.toBlob: count the JPEG ones and time them, and time the PNG
 // copy the manipulator makes at each render.

@@ -1,6 +1,6 @@
 import { SaveFormat, type ImageRef } from 'expo-image-manipulator';
 
-import { chooseQuality } from './compressImageSearch';
+import { chooseQuality } from './search';
 
 /** A decoded picture ready to encode, and what frees it (native bitmaps, object URLs) afterwards. */
 export type LoadedPicture = { picture: ImageRef; release: () => void };

@@ -3,8 +3,8 @@
 import { compressImage } from './compressImage';
 // eslint-disable-next-line import/no-duplicates
 import { compressImage as compressImageInBrowser } from './compressImage.web';
-import { scaledSize, type Size } from './compressImageScale';
-import { chooseQuality } from './compressImageSearch';
+import { scaledSize, type Size } from './scale';
+import { chooseQuality } from './search';
 
 // The platform edges: the image manipulator, the file system and the UUID source are replaced by
 // small in-memory stand-ins that keep what a real device would hold (files, object URLs, native refs).

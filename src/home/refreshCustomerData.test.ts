@@ -1,14 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 
-import { Api } from '../api';
-import { settings } from '../settings';
-import { forgetLoadedStore, openStore } from '../store';
+import { openStore } from '../store';
 import { json, type Reply, startTestServer, type TestServer } from '../testing/httpServer';
+import { apiOn } from '../testing/api';
+import { freshDevice, keychain } from '../testing/device';
 
-import { openHome, refreshCustomerData } from './home';
+import { openHome, refreshCustomerData } from './refreshCustomerData';
 
-const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
 const record = { id: 3, firstname: 'Awa', lastname: 'Koné', email: 'awa@example.ci', phone: '0707070707', location: null };
 const packages = [{ id: 1, name: 'Seau de 5 kg' }, { id: '2', name: 'Carton' }];
@@ -22,16 +20,9 @@ const previous: [string, string][] = [
 
 let server: TestServer;
 
-/** The client aimed at the test server in place of the service. */
-function apiOn(target: TestServer): Api {
-  return new Api({ timeoutMs: 300, fetch: (input, init) => fetch(String(input).replace(settings.apiBaseUrl, `${target.url}api/`), init) });
-}
-
 beforeEach(async () => {
   server = await startTestServer();
-  await AsyncStorage.clear();
-  keychain.clear();
-  forgetLoadedStore();
+  await freshDevice();
 });
 
 afterEach(async () => {
@@ -43,7 +34,7 @@ describe('refreshCustomerData', () => {
     server.reply(json(200, answer));
     const store = await openStore();
     jest.mocked(AsyncStorage.setItem).mockClear();
-    expect(await refreshCustomerData(store, 'tok-9', apiOn(server))).toBe(true);
+    expect(await refreshCustomerData(store, 'tok-9', apiOn(server, { timeoutMs: 300 }))).toBe(true);
 
     const [request] = server.received;
     expect(request.method).toBe('POST');
@@ -74,7 +65,7 @@ describe('refreshCustomerData', () => {
     await AsyncStorage.multiSet(previous);
     server.reply(reply);
     const store = await openStore();
-    expect(await refreshCustomerData(store, 'tok-9', apiOn(server))).toBe(false);
+    expect(await refreshCustomerData(store, 'tok-9', apiOn(server, { timeoutMs: 300 }))).toBe(false);
     expect(await AsyncStorage.multiGet(['customer', 'packages', 'countries'])).toEqual(previous);
     expect(store.get('customer')).toBe(previous[0][1]);
   });
@@ -83,7 +74,7 @@ describe('refreshCustomerData', () => {
 describe('openHome', () => {
   it('sends nothing when nobody is logged in', async () => {
     const onLoggedIn = jest.fn();
-    await openHome(onLoggedIn, apiOn(server));
+    await openHome(onLoggedIn, apiOn(server, { timeoutMs: 300 }));
     expect(onLoggedIn).not.toHaveBeenCalled();
     expect(server.received).toEqual([]);
   });
@@ -92,7 +83,7 @@ describe('openHome', () => {
     keychain.set('token', 'tok-1');
     server.reply(json(200, answer));
     const requestsWhenLoggedIn: number[] = [];
-    await openHome(() => requestsWhenLoggedIn.push(server.received.length), apiOn(server));
+    await openHome(() => requestsWhenLoggedIn.push(server.received.length), apiOn(server, { timeoutMs: 300 }));
     expect(requestsWhenLoggedIn).toEqual([0]);
     expect(server.received[0].headers.authorization).toBe('Bearer tok-1');
     expect(await AsyncStorage.getItem('countries')).toBe(JSON.stringify(countries));

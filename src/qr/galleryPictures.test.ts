@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Api } from '../api';
 import { forgetLoadedStore } from '../store';
+import { apiOn } from '../testing/api';
 import { json, startTestServer, type TestServer } from '../testing/httpServer';
+import { freshDevice } from '../testing/device';
 
-import { counterText, galleryOf, galleryPictures, getImage, isDisplayable, picturePath } from './gallery';
+import { counterText, galleryOf, galleryPictures, getImage, isDisplayable, picturePath } from './galleryPictures';
 import { readAgribusiness } from './sealed';
 
 describe('the sealed object', () => {
@@ -76,13 +77,12 @@ describe('getImage', () => {
   afterAll(() => server.close());
   beforeEach(async () => {
     server.received.length = 0;
-    await AsyncStorage.clear();
-    forgetLoadedStore();
+    await freshDevice();
   });
 
   it('asks the agribusiness pictures without a token when none is stored', async () => {
     server.reply(json(200, { data: { pictures: ['a'], logo: null } }));
-    expect(await getImage('7', new Api({ timeoutMs: 2000 }), `${server.url}api/`)).toEqual(['a', null]);
+    expect(await getImage('7', apiOn(server))).toEqual(['a', null]);
     expect(server.received[0].method).toBe('GET');
     expect(server.received[0].url).toBe('/api/agribusinesses/7/images');
     expect(server.received[0].headers.authorization).toBeUndefined();
@@ -94,7 +94,7 @@ describe('getImage', () => {
     await setItemAsync('token', 'tok-1');
     forgetLoadedStore();
     server.reply({ status: 401, body: '{}' });
-    expect(await getImage('a/b', new Api({ timeoutMs: 2000 }), `${server.url}api/`)).toBeUndefined();
+    expect(await getImage('a/b', apiOn(server))).toBeUndefined();
     expect(server.received[0].url).toBe('/api/agribusinesses/a%2Fb/images');
     expect(server.received[0].headers.authorization).toBe('Bearer tok-1');
   });

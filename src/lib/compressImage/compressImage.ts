@@ -2,8 +2,8 @@ import { randomUUID } from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, type ImageManipulatorContext, type ImageRef } from 'expo-image-manipulator';
 
-import { compressWith, releaseAll, type CompressPlatform, type LoadedPicture } from './compressImageFlow';
-import { scaledSize } from './compressImageScale';
+import { compressWith, releaseAll, type CompressPlatform, type LoadedPicture } from './flow';
+import { scaledSize } from './scale';
 
 /**
  * Re-encodes a picture as a JPEG of at most `limitBytes` where the quality steps allow (the

@@ -1,20 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { Api } from '../api';
 import type { Language } from '../i18n';
-import type { RouteName } from '../main/navigation';
-import { settings } from '../settings';
-import { forgetLoadedStore } from '../store';
+import type { RouteName } from '../navigation';
+import { apiOn } from '../testing/api';
+import { freshDevice, keychain } from '../testing/device';
 import { json, type Reply, startTestServer, type TestServer } from '../testing/httpServer';
-import { closeAllDialogs, DialogHost } from '../ui/dialogs';
-import { PaperRoot } from '../ui/PaperRoot';
-import { ToastHost } from '../ui/toast';
+import { closeDialogs, renderWithHosts } from '../testing/render';
 
-import { loginBody, loginUser } from './login';
+import { loginBody, loginUser } from './loginUser';
 
-const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const GENERAL_FR = "Un erreur c'est produite veuillez vérifier votre connexion internet";
 
 const customer = { id: 7, firstname: 'Awa', lastname: 'Koné', email: 'awa@example.ci', phone: '0707070707', avatar: null };
@@ -29,32 +25,20 @@ const navigate = (route: RouteName) => opened.push(route) > 0;
 beforeEach(async () => {
   server = await startTestServer();
   opened = [];
-  await AsyncStorage.clear();
-  keychain.clear();
-  forgetLoadedStore();
-  render(
-    <PaperRoot>
-      <DialogHost />
-      <ToastHost />
-    </PaperRoot>,
-  );
+  await freshDevice();
+  renderWithHosts();
 });
 
 afterEach(async () => {
-  act(() => closeAllDialogs());
+  closeDialogs();
   await server.close();
   jest.restoreAllMocks();
 });
 
-/** The client aimed at the test server in place of the service. */
-function apiOn(target: TestServer, timeoutMs = 300): Api {
-  return new Api({ timeoutMs, fetch: (input, init) => fetch(String(input).replace(settings.apiBaseUrl, `${target.url}api/`), init) });
-}
-
 async function login(identifier: string, password = 'secret', lang: Language = 'Français') {
   let outcome: Awaited<ReturnType<typeof loginUser>> | undefined;
   await act(async () => {
-    outcome = await loginUser(identifier, password, lang, apiOn(server), navigate);
+    outcome = await loginUser(identifier, password, lang, apiOn(server, { timeoutMs: 300 }), navigate);
   });
   return outcome;
 }
@@ -96,7 +80,7 @@ describe('loginUser', () => {
 
     let outcome;
     await act(async () => {
-      outcome = await loginUser(' 0707070707', 'p@ss word', 'English', apiOn(server), navigateAfterWrites);
+      outcome = await loginUser(' 0707070707', 'p@ss word', 'English', apiOn(server, { timeoutMs: 300 }), navigateAfterWrites);
     });
 
     expect(outcome).toBe('logged-in');

@@ -38,10 +38,10 @@ export function galleryOf(answer: Json | false): Json[] | undefined {
 }
 
 /** `getImage`: asks the agribusiness's pictures (with the stored token, when there is one). */
-export async function getImage(agribusinessId: string, api: Api = new Api(), apiBase?: string): Promise<Json[] | undefined> {
+export async function getImage(agribusinessId: string, api: Api = new Api()): Promise<Json[] | undefined> {
   const store = await openStore();
   const token = store.get('token');
-  return galleryOf(await api.get(agribusinessImagesUrl(agribusinessId, apiBase), token));
+  return galleryOf(await api.get(agribusinessImagesUrl(agribusinessId), token));
 }
 
 /** What the gallery's counter reads: the picture shown (from 1) over the number of pictures; "0/0" for none. */

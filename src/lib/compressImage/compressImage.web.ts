@@ -1,8 +1,8 @@
 import { randomUUID } from 'expo-crypto';
 import { ImageManipulator, type ImageRef } from 'expo-image-manipulator';
 
-import { compressWith, releaseAll, type CompressPlatform, type LoadedPicture } from './compressImageFlow';
-import { scaledSize, type Size } from './compressImageScale';
+import { compressWith, releaseAll, type CompressPlatform, type LoadedPicture } from './flow';
+import { scaledSize, type Size } from './scale';
 
 /**
  * Re-encodes a picture as a JPEG of at most `limitBytes` where the quality steps allow (the

@@ -1,0 +1,27 @@
+import type { Language } from './types';
+
+// Texts of the app's own states that the interface table has no entry for: the camera refused or
+// failing in the scanner, and the screens still to come. The French table names the keys; the
+// English one must hold exactly the same.
+const french = {
+  camera_refused: "Sorvel 2.0 n'a pas accès à la caméra. Autorisez l'accès à la caméra pour scanner le code QR de votre produit.",
+  camera_allow: 'Autoriser la caméra',
+  camera_unavailable: "La caméra n'a pas pu démarrer. Fermez le scanner et réessayez.",
+  coming_soon: 'Cette partie de l’application arrive bientôt.',
+  back: 'Retour',
+} as const;
+
+export type AppTextKey = keyof typeof french;
+
+const english = {
+  camera_refused: 'Sorvel 2.0 has no access to the camera. Allow camera access to scan the QR code of your product.',
+  camera_allow: 'Allow the camera',
+  camera_unavailable: 'The camera could not start. Close the scanner and try again.',
+  coming_soon: 'This part of the app is coming soon.',
+  back: 'Back',
+} as const satisfies Record<AppTextKey, string>;
+
+/** A text of the app's own table in a language; French for any value other than "English". */
+export function appText(key: AppTextKey, lang: Language): string {
+  return lang === 'English' ? english[key] : french[key];
+}

@@ -1,0 +1,2 @@
+export { goBackOrTabs, navigationRef, openRoute, pushScreen, replaceWith, resetTo } from './navigate';
+export { type PushedScreenName, type RootParamList, type RouteName, routeNames, type ScreenName, SPLASH } from './screens';

@@ -1,3 +1,0 @@
-export { supportPhoneLines } from './contacts';
-export { SupportEmailIcon, SupportIcon, supportIconName } from './icons';
-export { Support } from './Support';

@@ -1,0 +1,17 @@
+import { Api, type ApiOptions } from '../api';
+import { settings } from '../settings';
+
+import type { TestServer } from './httpServer';
+
+/**
+ * The client as the app builds it, with its requests for the seller's site delivered to a test
+ * server instead: the app's own addresses are kept, only the origin changes at the transport edge.
+ */
+export function apiOn(server: TestServer, options: Omit<ApiOptions, 'fetch'> = {}): Api {
+  return new Api({ timeoutMs: 2000, ...options, fetch: toServer(server) });
+}
+
+/** A fetch that sends what was meant for the seller's site to the test server. */
+export function toServer(server: TestServer): typeof fetch {
+  return (input, init) => fetch(String(input).replace(settings.siteBaseUrl, server.url), init);
+}

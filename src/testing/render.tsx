@@ -1,0 +1,22 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { closeAllDialogs, DialogHost } from '../ui/dialogs';
+import { PaperRoot } from '../ui/PaperRoot';
+import { ToastHost } from '../ui/toast';
+
+/** Renders a screen (or nothing) inside the root hosts the app mounts once: theme, dialogs and toasts. */
+export function renderWithHosts(ui: ReactElement | null = null) {
+  return render(
+    <PaperRoot>
+      {ui}
+      <DialogHost />
+      <ToastHost />
+    </PaperRoot>,
+  );
+}
+
+/** Closes whatever dialog a test left open, so the next test starts without one. */
+export function closeDialogs(): void {
+  act(() => closeAllDialogs());
+}
