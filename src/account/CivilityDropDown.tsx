@@ -12,14 +12,14 @@ type Place = { left: number; top: number; width: number };
  * The civility drop-down: a rounded grey box as wide as the page; its list opens under it, over
  * everything, and closes on a choice or a tap anywhere outside it.
  */
-export function CivilityDropDown({ labels, value, onChange }: { labels: readonly string[]; value: string | undefined; onChange(label: string): void }) {
+export function CivilityDropDown({ label, labels, value, onChange }: { label: string; labels: readonly string[]; value: string | undefined; onChange(label: string): void }) {
   const anchor = useRef<View>(null);
   const [place, setPlace] = useState<Place | null>(null);
   const open = () => anchor.current?.measureInWindow((left, top, width, height) => setPlace({ left, top: top + height, width }));
   const close = () => setPlace(null);
   return (
     <>
-      <Pressable ref={anchor} testID="civility" accessibilityRole="button" accessibilityLabel={labels.join(', ')} accessibilityValue={{ text: value ?? '' }} onPress={open} style={styles.box}>
+      <Pressable ref={anchor} testID="civility" accessibilityRole="button" accessibilityLabel={label} accessibilityValue={{ text: value ?? '' }} onPress={open} style={styles.box}>
         <Text style={styles.value}>{value ?? ''}</Text>
         <MaterialIcons name="arrow-drop-down" size={23} color={colors.black} />
       </Pressable>

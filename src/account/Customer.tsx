@@ -3,7 +3,7 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } 
 import { formatWithMask, type Mask } from 'react-native-mask-input';
 import { Text } from 'react-native-paper';
 
-import { translate } from '../i18n';
+import { appText, translate } from '../i18n';
 import { openStore, readCustomer } from '../store';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
@@ -112,13 +112,13 @@ export function Customer() {
     <View style={styles.screen} testID="customer">
       <View style={styles.bar}>
         {statusBar()}
-        <TitleBar color={colors.white} title={translate('profil', lang)} />
+        <TitleBar color={colors.white} lang={lang} title={translate('profil', lang)} />
       </View>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <DismissKeyboard style={styles.form}>
           <FormProvider form={form}>
-            <AvatarBlock picked={avatar.file} avatarPath={avatarPath} label={translate('profile', lang)} onPress={() => setSheetOpen(true)} />
-            <CivilityDropDown labels={translate('civilities', lang)} value={civilityLabel} onChange={setCivilityLabel} />
+            <AvatarBlock picked={avatar.file} avatarPath={avatarPath} label={appText('avatar', lang)} onPress={() => setSheetOpen(true)} />
+            <CivilityDropDown label={appText('civility', lang)} labels={translate('civilities', lang)} value={civilityLabel} onChange={setCivilityLabel} />
             <ProfileField testID="customer-first-name" label={translate('firstname', lang)} controller={firstName} keyboardType="email-address" autoCapitalize="words" emptyMessage={translate('enter_first_name', lang)} />
             <ProfileField testID="customer-last-name" label={translate('lastname', lang)} controller={lastName} keyboardType="email-address" autoCapitalize="words" emptyMessage={translate('enter_last_name', lang)} />
             <ProfileField testID="customer-birthday" label={translate('label_birthday', lang)} controller={typedBirthday} keyboardType="number-pad" emptyMessage={translate('error_birthday', lang)} />

@@ -3,8 +3,8 @@ import { type ComponentProps, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { type Language, translate } from '../i18n';
-import { openRoute, pushScreen } from '../main/navigation';
+import { appText, type Language, translate } from '../i18n';
+import { openRoute, pushScreen } from '../navigation';
 import type { JsonObject } from '../lib/json';
 import { openStore, readCustomer } from '../store';
 import { colors } from '../ui/colors';
@@ -13,7 +13,6 @@ import { fontFamilies } from '../ui/fonts';
 import { useScreenLanguage } from '../ui/language';
 import { statusBar } from '../ui/layout';
 
-import { CUSTOMER_SCREEN } from './screens';
 import { logOut, type ProfileView, profileView } from './profileMenu';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -23,7 +22,7 @@ const RED = '#D32F2F';
 
 /** The profile editor, opened on top of the tab shell. */
 function openCustomer(): void {
-  pushScreen(CUSTOMER_SCREEN);
+  pushScreen('customer');
 }
 
 /** The log-out confirmation: "no" only closes it, "yes" logs out. */
@@ -89,7 +88,7 @@ export function Profil() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="profil">
       {statusBar()}
       <View style={styles.header}>
-        <Pressable testID="profil-avatar" accessibilityRole="button" accessibilityLabel={translate('profil', lang)} onPress={openCustomer} style={styles.avatar}>
+        <Pressable testID="profil-avatar" accessibilityRole="button" accessibilityLabel={appText('avatar', lang)} onPress={openCustomer} style={styles.avatar}>
           {shown === undefined ? null : <Image testID="profil-avatar-picture" source={shown.avatar} style={styles.avatarPicture} />}
         </Pressable>
         <View style={styles.who}>

@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Api, apiUrl, siteUrl } from '../api';
 import { type Language, translate } from '../i18n';
 import { type JsonObject, member, str } from '../lib/json';
-import { type RouteName, resetTo } from '../main/navigation';
+import { type RouteName, resetTo } from '../navigation';
 import { loginKeys, openStore } from '../store';
 import { images } from '../ui/images';
 

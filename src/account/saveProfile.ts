@@ -1,7 +1,7 @@
 import { Api, apiUrl } from '../api';
 import { type Language, translate } from '../i18n';
 import { type Json, type JsonObject, member, str } from '../lib/json';
-import { type RouteName, resetTo } from '../main/navigation';
+import { type RouteName, resetTo } from '../navigation';
 import { openStore } from '../store';
 import { showErrorMessages } from '../ui/errorDialog';
 import { toast } from '../ui/toast';

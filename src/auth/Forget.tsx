@@ -70,7 +70,7 @@ export function Forget() {
       <CornerBlobs />
       <BottomWave />
       {statusBar()}
-      <TitleBar color={colors.black} />
+      <TitleBar color={colors.black} lang={lang} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <DismissKeyboard style={styles.form}>
           <FormProvider form={form}>

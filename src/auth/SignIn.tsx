@@ -55,7 +55,7 @@ export function SignIn() {
     <View style={styles.screen} testID="sign-in">
       <CornerBlobs />
       {statusBar()}
-      <TitleBar color={colors.secondary} />
+      <TitleBar color={colors.secondary} lang={lang} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <DismissKeyboard style={styles.form}>
           <FormProvider form={form}>

@@ -1,11 +1,28 @@
 import type { ApiResult } from '../api';
-import { member } from '../lib/json';
-import { type RouteName, resetTo } from '../main/navigation';
+import { type Json, member, obj, str } from '../lib/json';
+import { type RouteName, resetTo } from '../navigation';
 import { openStore } from '../store';
 import { showErrorMessages } from '../ui/errorDialog';
 import { toast } from '../ui/toast';
 
-import { readLoginSession, WELCOME_SECONDS } from './login';
+/** How long the service's welcome message stays on screen. */
+export const WELCOME_SECONDS = 3;
+
+/** The session of an accepted log-in or registration, taken from the answer's "success" object. */
+export type LoginSession = { token: string; tokenType: string; expiresAt: string; customer: Json; message: string | undefined };
+
+/**
+ * The session in an answer, or undefined when the answer is not a complete success: "success"
+ * must be an object with "access_token", "token_type" and "expires_at" as texts.
+ */
+export function readLoginSession(answer: Json): LoginSession | undefined {
+  const success = obj(member(answer, 'success'));
+  const token = str(member(success, 'access_token'));
+  const tokenType = str(member(success, 'token_type'));
+  const expiresAt = str(member(success, 'expires_at'));
+  if (token === undefined || tokenType === undefined || expiresAt === undefined) return undefined;
+  return { token, tokenType, expiresAt, customer: member(success, 'customer') ?? null, message: str(member(success, 'message')) };
+}
 
 export type SessionOutcome = 'logged-in' | 'refused' | 'failed';
 

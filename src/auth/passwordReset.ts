@@ -1,7 +1,7 @@
 import { Api, apiUrl } from '../api';
 import { debugLog, type DebugLog, logText } from '../lib/debugLog';
 import { type Json, member, str } from '../lib/json';
-import { type RouteName, resetTo } from '../main/navigation';
+import { type RouteName, resetTo } from '../navigation';
 import { toast } from '../ui/toast';
 
 /** The three kinds of message bar of the password reset. */

@@ -1,7 +1,7 @@
 import { Api, apiUrl } from '../api';
 import type { Language } from '../i18n';
 import type { JsonObject } from '../lib/json';
-import { type RouteName, resetTo } from '../main/navigation';
+import { type RouteName, resetTo } from '../navigation';
 
 import { acceptSession, type SessionOutcome } from './acceptSession';
 

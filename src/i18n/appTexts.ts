@@ -1,7 +1,7 @@
 import type { Language } from './types';
 
 // Texts of the app's own states that the interface table has no entry for: the camera refused or
-// failing in the scanner, and the screens still to come. The French table names the keys; the
+// failing in the scanner, the screens still to come, and names for the screen reader. The French table names the keys; the
 // English one must hold exactly the same.
 const french = {
   camera_refused: "Sorvel 2.0 n'a pas accès à la caméra. Autorisez l'accès à la caméra pour scanner le code QR de votre produit.",
@@ -9,6 +9,8 @@ const french = {
   camera_unavailable: "La caméra n'a pas pu démarrer. Fermez le scanner et réessayez.",
   coming_soon: 'Cette partie de l’application arrive bientôt.',
   back: 'Retour',
+  avatar: 'Photo de profil',
+  civility: 'Civilité',
 } as const;
 
 export type AppTextKey = keyof typeof french;
@@ -19,6 +21,8 @@ const english = {
   camera_unavailable: 'The camera could not start. Close the scanner and try again.',
   coming_soon: 'This part of the app is coming soon.',
   back: 'Back',
+  avatar: 'Profile picture',
+  civility: 'Civility',
 } as const satisfies Record<AppTextKey, string>;
 
 /** A text of the app's own table in a language; French for any value other than "English". */

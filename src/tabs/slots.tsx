@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { Profil } from '../account/Profil';
 import { Login } from '../auth/Login';
 import { Home } from '../home/Home';
 import { Promotions } from '../promotion/Promotions';
@@ -8,7 +9,6 @@ import { EmptyPage } from './EmptyPage';
 import { accountGlyph, homeGlyph, ordersGlyph, promotionsGlyph, type SlotGlyph } from './glyphs';
 // Each of the lines below names the placeholder screen of one slot; a feature swaps its own line.
 import { Orders } from './OrdersPlaceholder';
-import { ProfilPlaceholder as Profil } from './ProfilPlaceholder';
 
 /** A slot of the bottom bar: its page and its glyph (the middle slot, under the scan button, has none). */
 export type Slot = { page: ComponentType; glyph: SlotGlyph | undefined };

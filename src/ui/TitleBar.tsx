@@ -2,18 +2,21 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { appText, type Language } from '../i18n';
+
 import { fontFamilies } from './fonts';
 
 type Props = {
   /** Colour of the back arrow (and of the title). */
   color: string;
+  lang: Language;
   title?: string;
   background?: string;
   testID?: string;
 };
 
 /** A title bar 40 high without shadow: the back arrow, which returns to the screen below, and an optional title. */
-export function TitleBar({ color, title, background = 'transparent', testID = 'title-bar' }: Props) {
+export function TitleBar({ color, lang, title, background = 'transparent', testID = 'title-bar' }: Props) {
   const navigation = useNavigation();
   return (
     <View style={[styles.bar, { backgroundColor: background }]} testID={testID}>
@@ -22,8 +25,7 @@ export function TitleBar({ color, title, background = 'transparent', testID = 't
         icon="arrow-left"
         iconColor={color}
         size={24}
-        // The toolkit's own control: it keeps the toolkit's English name, like its other built-in texts.
-        accessibilityLabel="Back"
+        accessibilityLabel={appText('back', lang)}
         onPress={() => {
           if (navigation.canGoBack()) navigation.goBack();
         }}
