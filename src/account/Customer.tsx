@@ -4,6 +4,7 @@ import { formatWithMask, type Mask } from 'react-native-mask-input';
 import { Text } from 'react-native-paper';
 
 import { appText, translate } from '../i18n';
+import { goBackOrTabs } from '../navigation';
 import { openStore, readCustomer } from '../store';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
@@ -112,7 +113,7 @@ export function Customer() {
     <View style={styles.screen} testID="customer">
       <View style={styles.bar}>
         {statusBar()}
-        <TitleBar color={colors.white} lang={lang} title={translate('profil', lang)} />
+        <TitleBar color={colors.white} lang={lang} onBack={goBackOrTabs} title={translate('profil', lang)} />
       </View>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <DismissKeyboard style={styles.form}>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { translate } from '../i18n';
+import { goBackOrTabs } from '../navigation';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { fontFamilies } from '../ui/fonts';
@@ -70,7 +71,7 @@ export function Forget() {
       <CornerBlobs />
       <BottomWave />
       {statusBar()}
-      <TitleBar color={colors.black} lang={lang} />
+      <TitleBar color={colors.black} lang={lang} onBack={goBackOrTabs} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <DismissKeyboard style={styles.form}>
           <FormProvider form={form}>

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { translate } from '../i18n';
+import { goBackOrTabs } from '../navigation';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { FormProvider, useForm } from '../ui/form';
@@ -55,7 +56,7 @@ export function SignIn() {
     <View style={styles.screen} testID="sign-in">
       <CornerBlobs />
       {statusBar()}
-      <TitleBar color={colors.secondary} lang={lang} />
+      <TitleBar color={colors.secondary} lang={lang} onBack={goBackOrTabs} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <DismissKeyboard style={styles.form}>
           <FormProvider form={form}>

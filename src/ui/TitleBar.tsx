@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -10,14 +9,15 @@ type Props = {
   /** Colour of the back arrow (and of the title). */
   color: string;
   lang: Language;
+  /** What the back arrow does: the screen below (see goBackOrTabs). */
+  onBack(): void;
   title?: string;
   background?: string;
   testID?: string;
 };
 
-/** A title bar 40 high without shadow: the back arrow, which returns to the screen below, and an optional title. */
-export function TitleBar({ color, lang, title, background = 'transparent', testID = 'title-bar' }: Props) {
-  const navigation = useNavigation();
+/** A title bar 40 high without shadow: the back arrow and an optional title. */
+export function TitleBar({ color, lang, onBack, title, background = 'transparent', testID = 'title-bar' }: Props) {
   return (
     <View style={[styles.bar, { backgroundColor: background }]} testID={testID}>
       <IconButton
@@ -26,9 +26,7 @@ export function TitleBar({ color, lang, title, background = 'transparent', testI
         iconColor={color}
         size={24}
         accessibilityLabel={appText('back', lang)}
-        onPress={() => {
-          if (navigation.canGoBack()) navigation.goBack();
-        }}
+        onPress={onBack}
         style={styles.back}
       />
       {title === undefined ? null : <Text style={[styles.title, { color }]}>{title}</Text>}
