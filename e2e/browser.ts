@@ -31,9 +31,18 @@ export type AppPage = { context: BrowserContext; page: Page };
  * A fresh browser context (empty storage) on a phone-sized screen, with a fake clock so tests can
  * skip the start timer, and every host but the test machine refused.
  */
-export async function openApp(browser: Browser, options: { permissions?: string[]; geolocation?: { latitude: number; longitude: number } } = {}): Promise<AppPage> {
+export async function openApp(
+  browser: Browser,
+  options: {
+    permissions?: string[];
+    geolocation?: { latitude: number; longitude: number };
+    viewport?: { width: number; height: number };
+    /** Runs on the new page before the app loads (scripts the page gets first). */
+    beforeLoad?: (page: Page) => Promise<void>;
+  } = {},
+): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: { width: 400, height: 820 },
+    viewport: options.viewport ?? { width: 400, height: 820 },
     deviceScaleFactor: 1,
     hasTouch: true,
     locale: 'fr-FR',
@@ -43,6 +52,7 @@ export async function openApp(browser: Browser, options: { permissions?: string[
   await context.route(/^(?!http:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort('blockedbyclient'));
   const page = await context.newPage();
   await page.clock.install();
+  await options.beforeLoad?.(page);
   await page.goto(E2E_ORIGIN);
   return { context, page };
 }
