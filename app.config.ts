@@ -12,6 +12,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * | support e-mail       | EXPO_PUBLIC_SUPPORT_EMAIL         | support@sorvel.ci                    |
  * | request time limit   | EXPO_PUBLIC_REQUEST_TIMEOUT_MS    | 30000                                |
  * | upload time limit    | EXPO_PUBLIC_UPLOAD_TIMEOUT_MS     | 120000                               |
+ * | largest answer body  | EXPO_PUBLIC_MAX_ANSWER_BYTES      | 2097152 (2 MB)                       |
  *
  * A production build (APP_VARIANT=production) refuses a site base URL that is not https.
  */

@@ -3,6 +3,15 @@ process.env.TZ = 'Europe/Paris';
 
 const babelPresetExpo = require.resolve('babel-preset-expo', { paths: [require.resolve('expo')] });
 
+// Projects that start the sandbox service (plain Node): the sandbox's, the client against it, the
+// browser flows. content-disposition (of the static-files
+// plugin) ships only as an ES module, which Node requires as it is but Jest needs compiled.
+const babel = ['babel-jest', { presets: [babelPresetExpo] }];
+const sandboxTransform = {
+  transform: { '^.+\\.ts$': babel, 'content-disposition/.+\\.js$': babel },
+  transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
+};
+
 // Two projects: the app (React Native preset) and the sandbox service (plain Node).
 module.exports = {
   projects: [
@@ -20,14 +29,14 @@ module.exports = {
       displayName: 'sandbox',
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox'],
-      transform: { '^.+\\.ts$': ['babel-jest', { presets: [babelPresetExpo] }] },
+      ...sandboxTransform,
     },
     {
       // The app's own client against the real sandbox: the one place that sees both sides.
       displayName: 'integration',
       testEnvironment: 'node',
       roots: ['<rootDir>/integration'],
-      transform: { '^.+\\.ts$': ['babel-jest', { presets: [babelPresetExpo] }] },
+      ...sandboxTransform,
     },
     {
       // Whole flows in Chromium against the sandbox service serving the e2e web build.
@@ -38,7 +47,7 @@ module.exports = {
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
       globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
       setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
-      transform: { '^.+\\.ts$': ['babel-jest', { presets: [babelPresetExpo] }] },
+      ...sandboxTransform,
     },
   ],
 };

@@ -28,8 +28,7 @@ const FAULTS = [
   { name: 'a status 500 with an HTML page', fault: { status: 500, content_type: 'text/html', body: '<h1>Oops</h1>' }, dialog: SERVER_ERROR, send: CONNECTION, reset: CONNECTION },
   { name: 'an HTML page with status 200', fault: { status: 200, content_type: 'text/html', body: '<p>Maintenance</p>' }, dialog: GENERAL_FR, send: 'Adresse email introuvable ou invalide', reset: 'Erreur lors de la réinitialisation' },
   { name: 'a malformed answer', fault: { status: 200, body: '{"success": {' }, dialog: GENERAL_FR, send: 'Adresse email introuvable ou invalide', reset: 'Erreur lors de la réinitialisation' },
-  // No "error" member: the profile save takes it as saved (only an "error" member or no answer is a failure there).
-  { name: 'a deeply nested answer', fault: { status: 200, body: deep }, dialog: GENERAL_FR, saved: true, send: 'Adresse email introuvable ou invalide', reset: 'Erreur lors de la réinitialisation' },
+  { name: 'a deeply nested answer', fault: { status: 200, body: deep }, dialog: GENERAL_FR, send: 'Adresse email introuvable ou invalide', reset: 'Erreur lors de la réinitialisation' },
   { name: 'the service down', fault: { drop: true, times: 50 }, dialog: GENERAL_FR, send: 'Adresse email introuvable ou invalide', reset: 'Erreur lors de la réinitialisation' },
   { name: 'no answer within the time limit', fault: { hang: true }, dialog: GENERAL_FR, send: 'Adresse email introuvable ou invalide', reset: 'Erreur lors de la réinitialisation' },
 ];
@@ -53,7 +52,7 @@ async function dialogText(page: Page): Promise<string> {
 
 const value = (page: Page, testID: string) => page.getByTestId(testID).inputValue();
 
-describe.each(FAULTS)('$name', ({ fault, dialog, send, reset, saved = false }) => {
+describe.each(FAULTS)('$name', ({ fault, dialog, send, reset }) => {
   test('registration: the dialog, everything typed kept, the button back, nothing stored', async () => {
     const { context, page } = await openApp(browser, { viewport: PHONES[0].viewport });
     await toLoginSlot(page);
@@ -103,7 +102,7 @@ describe.each(FAULTS)('$name', ({ fault, dialog, send, reset, saved = false }) =
     await context.close();
   });
 
-  test('profile save: the dialog, everything typed kept, the button back (or the tab shell for an answer without error)', async () => {
+  test('profile save: the dialog, everything typed kept, the button back', async () => {
     const { context, page } = await openApp(browser, { viewport: PHONES[1].viewport });
     await toProfil(page);
     await page.getByTestId('profil-update').click();
@@ -113,12 +112,6 @@ describe.each(FAULTS)('$name', ({ fault, dialog, send, reset, saved = false }) =
     await sandbox.fault({ path: '/api/customer/update', ...fault });
     await page.getByTestId('customer-save').click();
     await outwait(page, fault, 'customer-spinner');
-    if (saved) {
-      await page.getByTestId('tabs').waitFor();
-      expect(await page.getByTestId('customer').count()).toBe(0);
-      await context.close();
-      return;
-    }
     expect(await dialogText(page)).toContain(dialog);
     expect(await value(page, 'customer-location')).toBe('Bouaké');
     expect(await value(page, 'customer-password')).toBe('n0uveau!');

@@ -9,7 +9,8 @@ export type SentMail = { to: string; subject: string; text: string; code: string
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${E2E_ORIGIN}__sandbox/${path}`, {
     method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    // The sandbox takes control requests that change something only when labelled as JSON.
+    headers: method === 'GET' ? undefined : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`sandbox ${method} ${path}: ${response.status}`);

@@ -116,3 +116,12 @@ it('turns the sandbox’s refusals and faults into what the screens expect', asy
   const impatient = new Api({ fetch: (input, init) => fetch(input, init), timeoutMs: 200 });
   expect(await impatient.get(apiUrl('orderList'))).toBe(false);
 });
+
+it('gives false, the general error of the screens, for too many tries', async () => {
+  await sb.reset();
+  const wrong = { email: '', phone: '+33612345678', password: 'nope', lang: 'Français' };
+  for (let i = 0; i < 5; i++) expect(at(await api.post(apiUrl('login'), wrong), 'error', 'phone')).toBeDefined();
+  expect(await api.post(apiUrl('login'), { ...wrong, password: SEED_PASSWORD })).toBe(false);
+  for (let i = 0; i < 3; i++) await api.post(apiUrl('forgotPassword'), { email: AWA.email });
+  expect(await api.post(apiUrl('forgotPassword'), { email: AWA.email })).toBe(false);
+});

@@ -98,6 +98,17 @@ describe('faults', () => {
     expect(Object.keys(member(answer.body, 'error') as JsonObject)).toEqual(['path', 'status']);
   });
 
+  it.each(['text/html\r\nSet-Cookie: session=stolen', 'text/html\n', 'text/\rhtml', 'text/html\u0000', 'text/\u2028html'])(
+    'refuses the content type %j when the fault is added, and answers normally',
+    async (contentType) => {
+      const answer = await fault({ path: '/api/order/price/12', status: 200, content_type: contentType });
+      expect(answer.status).toBe(422);
+      expect(Object.keys(member(answer.body, 'error') as JsonObject)).toEqual(['content_type']);
+      expect(member((await sb.control('GET', 'faults')).body, 'faults')).toEqual([]);
+      expect((await sb.api.get('order/price/12')).status).toBe(200);
+    },
+  );
+
   it('keeps the CORS headers of the Expo dev server on faulted answers', async () => {
     await fault({ path: '/api/order/price/12', status: 503 });
     const response = await fetch(`${sb.url}api/order/price/12`, { headers: { origin: 'http://localhost:8081' } });
@@ -154,5 +165,46 @@ describe('reset and sandbox mode', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('who may use the controls', () => {
+  const own = () => new URL(sb.url).host;
+  const newcomer = { first_name: 'Ali', last_name: 'Bamba', phone: '+2250102030405', email: 'ali@example.com', password: 'secret', lang: 'Français' };
+
+  it.each([
+    { name: 'a cross-site HTML form', type: 'application/x-www-form-urlencoded', body: 'x=1' },
+    { name: 'a form sent as plain text', type: 'text/plain', body: '{}' },
+    { name: 'a multipart form', type: 'multipart/form-data; boundary=b', body: '--b--' },
+    { name: 'no content type at all', type: undefined, body: undefined },
+  ])('refuses a reset sent as $name, and keeps the data', async ({ type, body }) => {
+    expect((await sb.api.post('authenticate/customer/sign-in', newcomer)).status).toBe(200);
+    const answer = await sb.raw('POST', '/__sandbox/reset', body, type === undefined ? {} : { 'content-type': type });
+    expect(answer.status).toBe(415);
+    expect(member(answer.body, 'error')).toEqual({ content_type: ['the test controls take application/json'] });
+    expect(typeof (await sb.login('ali@example.com', 'secret'))).toBe('string');
+  });
+
+  it.each([
+    { name: 'another host name', headers: (): Record<string, string> => ({ host: `rebound.example:${new URL(sb.url).port}` }), status: 403 },
+    { name: 'the right name on another port', headers: (): Record<string, string> => ({ host: '127.0.0.1:1' }), status: 403 },
+    { name: 'a page of another site', headers: (): Record<string, string> => ({ host: own(), origin: 'http://evil.example' }), status: 403 },
+    { name: 'a page without an origin of its own', headers: (): Record<string, string> => ({ host: own(), origin: 'null' }), status: 403 },
+    { name: 'its own address', headers: (): Record<string, string> => ({ host: own() }), status: 200 },
+    { name: 'its own address as localhost', headers: (): Record<string, string> => ({ host: `localhost:${new URL(sb.url).port}` }), status: 200 },
+    { name: 'a page of its own origin', headers: (): Record<string, string> => ({ host: own(), origin: sb.url.slice(0, -1) }), status: 200 },
+  ])('answers the recorded log-in bodies to $name with $status', async ({ headers, status }) => {
+    await sb.login();
+    const answer = await sb.raw('GET', '/__sandbox/requests', undefined, headers());
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.text).toContain('karite123');
+    else expect(answer.text).not.toContain('karite123');
+  });
+
+  it('refuses a change from another site even when labelled as JSON', async () => {
+    await sb.login();
+    const answer = await sb.raw('DELETE', '/__sandbox/requests', undefined, { host: own(), origin: 'http://evil.example', 'content-type': 'application/json' });
+    expect(answer.status).toBe(403);
+    expect((await recorded()).length).toBe(1);
   });
 });

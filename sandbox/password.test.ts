@@ -126,3 +126,23 @@ it('keeps passwords, codes and tokens only as hashes', async () => {
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+describe('guessing limits on reset codes', () => {
+  it('sends at most three codes to one address in 15 minutes, then answers 429 until the window has passed', async () => {
+    for (let i = 0; i < 3; i++) expect((await forgot(AWA.email)).status).toBe(200);
+    const blocked = await sb.api.post('customer/forgot-password', { email: AWA.email.toUpperCase(), lang: 'English' });
+    expect(blocked.status).toBe(429);
+    expect(blocked.headers.get('retry-after')).toBe('900');
+    const message = 'Too many codes asked for this address. Try again in 15 min.';
+    expect(blocked.body).toEqual({ success: false, status: 'error', message, error: { email: [message] } });
+    expect(member((await sb.control('GET', 'outbox')).body, 'messages')).toHaveLength(3);
+    sb.advance(15 * 60_000);
+    expect((await forgot(AWA.email)).status).toBe(200);
+  });
+
+  it('limits an address that no account uses the same way', async () => {
+    for (let i = 0; i < 3; i++) expect((await forgot('personne@example.com')).status).toBe(422);
+    expect((await forgot('personne@example.com')).status).toBe(429);
+    expect((await forgot(AWA.email)).status).toBe(200);
+  });
+});

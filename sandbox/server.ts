@@ -17,8 +17,10 @@ import { paymentPageRoutes } from './features/paymentPage';
 import { profileRoutes } from './features/profile';
 import { sessionRoutes } from './features/session';
 import { verificationRoutes } from './features/verification';
-import { errorReply, registerErrorHandlers, registerParsers } from './http/parsing';
+import { readRest } from './http/drain';
+import { errorReply, registerParsers, setErrorHandler } from './http/parsing';
 import { storageRoutes, webRoutes } from './http/web';
+import { RateLimit } from './lib/rateLimit';
 import { DAY, MINUTE } from './lib/time';
 
 export type SandboxOptions = {
@@ -65,6 +67,10 @@ function settingsOf(options: SandboxOptions): Settings {
     tokenTtlMs: options.tokenTtlMs ?? 30 * DAY,
     resetCodeTtlMs: options.resetCodeTtlMs ?? 10 * MINUTE,
     resetCodeMaxAttempts: 5,
+    loginMaxTries: 5,
+    loginWindowMs: 15 * MINUTE,
+    resetCodeMaxRequests: 3,
+    resetCodeWindowMs: 15 * MINUTE,
     pricePerKg: options.pricePerKg ?? 1500,
     maxQuantityKg: 100_000,
     avatarMaxBytes: options.avatarMaxBytes ?? 2 * 1024 * 1024,
@@ -77,7 +83,23 @@ function listenUrl(host: string, port: number): string {
   return `http://${shown}:${port}/`;
 }
 
+/** The origins the sandbox answers at: its listening address, "localhost" when that is a loopback one, and its public address. */
+function originsOf(url: string, publicUrl: string, port: number): ReadonlySet<string> {
+  const origins = new Set([new URL(url).origin, new URL(publicUrl).origin]);
+  if (/^http:\/\/(127\.\d+\.\d+\.\d+|\[::1\])(:|$)/.test(url)) origins.add(`http://localhost:${port}`);
+  return origins;
+}
+
 async function build(app: FastifyInstance, ctx: Context, options: SandboxOptions, holds: Holds): Promise<void> {
+  // Routes take the error handler in force when they are built, and registering a plugin (CORS,
+  // forms, the web build's static files) builds the routes declared so far: so it comes first.
+  setErrorHandler(app, ctx.log);
+  // Whatever is answered before the request's body has been read (a refusal, a 413), the rest of
+  // the body is read first, so the client is never cut off while still sending.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!(await readRest(request.raw))) reply.header('connection', 'close');
+    return payload;
+  });
   await app.register(cors, {
     origin: [...DEV_ORIGINS, ...(options.corsOrigins ?? [])],
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
@@ -112,7 +134,7 @@ async function build(app: FastifyInstance, ctx: Context, options: SandboxOptions
   paymentPageRoutes(app, ctx);
   storageRoutes(app, ctx);
   const distDir = options.distDir === undefined ? join(SANDBOX_DIR, '..', 'dist') : options.distDir;
-  registerErrorHandlers(app, ctx.log, await webRoutes(app, distDir));
+  app.setNotFoundHandler(await webRoutes(app, distDir));
 }
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -120,8 +142,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const host = options.host ?? '127.0.0.1';
   const db = await openDatabase(options.db ?? ':memory:');
   let siteUrl = options.publicUrl ?? '';
+  let ownOrigins: ReadonlySet<string> = new Set();
   const outbox: MailMessage[] = [];
-  const ctx: Context = { db, now: options.now ?? Date.now, settings: settingsOf(options), outbox, log, siteUrl: () => siteUrl };
+  const now = options.now ?? Date.now;
+  const settings = settingsOf(options);
+  const limits = {
+    loginTries: new RateLimit(settings.loginMaxTries, settings.loginWindowMs, now),
+    resetCodes: new RateLimit(settings.resetCodeMaxRequests, settings.resetCodeWindowMs, now),
+  };
+  const ctx: Context = { db, now, settings, outbox, log, siteUrl: () => siteUrl, ownOrigins: () => ownOrigins, limits };
   const holds = new Holds();
   const app = Fastify({
     logger: false,
@@ -142,6 +171,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const url = listenUrl(host, port);
   if (!siteUrl) siteUrl = url;
   else if (!siteUrl.endsWith('/')) siteUrl += '/';
+  ownOrigins = originsOf(url, siteUrl, port);
 
   let closing: Promise<void> | undefined;
   return {

@@ -107,3 +107,36 @@ describe('sessions', () => {
     expect((await call(token)).status).toBe(401);
   });
 });
+
+describe('guessing limits on log-in', () => {
+  const wrong = (email: string, phone = '') => login(email, phone, 'mauvais-mot');
+
+  it('answers 429 to the sixth try of one identifier in 15 minutes, even with the right password, and lets it in once the window has passed', async () => {
+    for (let i = 0; i < 5; i++) expect((await wrong(AWA.email)).status).toBe(422);
+    const blocked = await login(AWA.email, '', SEED_PASSWORD, 'English');
+    expect(blocked.status).toBe(429);
+    expect(blocked.headers.get('retry-after')).toBe('900');
+    expect(errors(blocked)).toEqual({ email: ['Too many attempts. Try again in 15 min.'] });
+    // Another identifier is not held back, and the same address in capitals is the same one.
+    expect((await login(JEAN.email, '', SEED_PASSWORD)).status).toBe(200);
+    expect((await login(AWA.email.toUpperCase(), '', SEED_PASSWORD)).status).toBe(429);
+    sb.advance(15 * 60_000);
+    expect((await login(AWA.email, '', SEED_PASSWORD)).status).toBe(200);
+  });
+
+  it('counts a phone number however it is written', async () => {
+    for (const phone of ['0701020304', '+225 07 01 02 03 04', '07 01 02 03 04', '+2250701020304', '0701020304']) {
+      expect((await wrong('', phone)).status).toBe(422);
+    }
+    expect((await login('', '07.01.02.03.04', SEED_PASSWORD)).status).toBe(429);
+  });
+
+  it('forgets the tries of an identifier that logs in, and starts afresh after a sandbox reset', async () => {
+    for (let i = 0; i < 4; i++) await wrong(AWA.email);
+    expect((await login(AWA.email, '', SEED_PASSWORD)).status).toBe(200);
+    for (let i = 0; i < 5; i++) expect((await wrong(AWA.email)).status).toBe(422);
+    expect((await wrong(AWA.email)).status).toBe(429);
+    await sb.reset();
+    expect((await login(AWA.email, '', SEED_PASSWORD)).status).toBe(200);
+  });
+});

@@ -1,5 +1,7 @@
 // What the sandbox's tests share: a sandbox on a free port with an in-memory database and a
 // clock the test moves, and small helpers to call it.
+import { request } from 'node:http';
+
 import { SEED_ACCOUNTS, SEED_PASSWORD } from './db/seed';
 import { member, parseJson, type Json, type JsonObject } from './lib/json';
 import { startSandbox, type SandboxOptions } from './server';
@@ -8,6 +10,9 @@ import { startSandbox, type SandboxOptions } from './server';
 jest.setTimeout(15_000);
 
 export type Answer = { status: number; body: Json | undefined; text: string; headers: Headers };
+
+/** An answer to a request sent byte for byte as given. */
+export type RawAnswer = { status: number; type: string | undefined; text: string; body: Json | undefined };
 
 export const AWA = SEED_ACCOUNTS[0];
 export const JEAN = SEED_ACCOUNTS[1];
@@ -32,6 +37,22 @@ export async function startTestSandbox(options: SandboxOptions = {}) {
     const text = await response.text();
     return { status: response.status, body: parseJson(text), text, headers: response.headers };
   }
+  /** A request sent byte for byte as given: no URL normalisation, no encoding, any Host header. */
+  function raw(method: string, path: string, body?: Buffer | string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+    const { hostname, port } = new URL(sandbox.url);
+    return new Promise((resolve, reject) => {
+      const req = request({ host: hostname, port, method, path, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], text, body: parseJson(text) });
+        });
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
   const auth = (token?: string): Record<string, string> => (token ? { authorization: `Bearer ${token}` } : {});
 
   const api = {
@@ -45,12 +66,13 @@ export async function startTestSandbox(options: SandboxOptions = {}) {
     url: sandbox.url,
     close: () => sandbox.close(),
     send,
+    raw,
     api,
     advance(ms: number) {
       now += ms;
     },
     now: () => now,
-    reset: () => send('POST', '__sandbox/reset'),
+    reset: () => send('POST', '__sandbox/reset', { headers: { 'content-type': 'application/json' } }),
     async login(email: string = AWA.email, password: string = SEED_PASSWORD): Promise<string> {
       const answer = await api.post('authenticate/customer/login', { email, phone: '', password, lang: 'Français' });
       const token = member(member(answer.body, 'success'), 'access_token');
@@ -58,7 +80,8 @@ export async function startTestSandbox(options: SandboxOptions = {}) {
       return token;
     },
     async control(method: string, path: string, body?: JsonObject): Promise<Answer> {
-      return send(method, `__sandbox/${path}`, body ? { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } } : {});
+      const headers = method === 'GET' ? undefined : { 'content-type': 'application/json' };
+      return send(method, `__sandbox/${path}`, { body: body ? JSON.stringify(body) : undefined, headers });
     },
   };
 }

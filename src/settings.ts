@@ -41,6 +41,8 @@ export const settings = {
   /** Time limits after which a request counts as failed. */
   requestTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
   uploadTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 120_000),
+  /** The largest answer body read, in bytes; a larger answer counts as no answer. */
+  maxAnswerBytes: positiveNumber(process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES, 2 * 1024 * 1024),
 } as const;
 
 export type Settings = typeof settings;

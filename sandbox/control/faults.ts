@@ -41,6 +41,9 @@ function faultJson(f: Fault): JsonObject {
   };
 }
 
+/** What Node accepts in a header value: tabs, visible ASCII, spaces and Latin-1 bytes; never CR or LF. */
+const isHeaderValue = (value: string): boolean => !/[^\t\x20-\x7e\x80-\xff]/.test(value);
+
 const isInteger = (v: unknown, min: number, max: number): v is number => typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
 
 export class Faults {
@@ -70,7 +73,9 @@ export class Faults {
     if (status !== null && !isInteger(status, 100, 599)) bad('status', 'a status from 100 to 599');
     if (body !== undefined && typeof body !== 'string') bad('body', 'a text, sent as UTF-8');
     if (base64 !== undefined && (typeof base64 !== 'string' || body !== undefined)) bad('body_base64', 'base64 text, instead of "body"');
-    if (contentType !== undefined && contentType !== null && typeof contentType !== 'string') bad('content_type', 'a text, or null for none');
+    if (contentType !== undefined && contentType !== null && (typeof contentType !== 'string' || !isHeaderValue(contentType))) {
+      bad('content_type', 'a text that can be a header value (no line breaks or other control characters), or null for none');
+    }
     if (!isInteger(delay, 0, MAX_DELAY_MS)) bad('delay_ms', 'milliseconds');
     if (typeof hang !== 'boolean') bad('hang', 'true or false');
     if (hangMs !== null && !isInteger(hangMs, 1, MAX_DELAY_MS)) bad('hang_ms', 'milliseconds');

@@ -3,6 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 
+import { readRest } from '../http/drain';
 import type { JsonObject } from '../lib/json';
 import { timestamp } from '../lib/time';
 
@@ -18,7 +19,6 @@ type Entry = {
 };
 
 const MAX_ENTRIES = 1000;
-const DRAIN_TIMEOUT_MS = 5000;
 
 export function isRecordedPath(path: string): boolean {
   return path.startsWith('/api/') || path.startsWith('/storage/');
@@ -63,24 +63,8 @@ export class Recorder {
 
   /** Reads what is left of a recorded body that nobody consumed, so the record is complete. */
   async finish(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-    const raw = request.raw;
-    const entry = this.byRequest.get(raw);
-    if (!entry || raw.readableEnded || raw.destroyed) return;
-    const declared = Number(raw.headers['content-length'] ?? 0);
-    if (declared > this.maxBodyBytes || entry.truncated) {
-      reply.header('connection', 'close');
-      return;
-    }
-    await new Promise<void>((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        raw.off('end', done).off('close', done).off('error', done);
-        resolve();
-      };
-      const timer = setTimeout(done, DRAIN_TIMEOUT_MS);
-      raw.once('end', done).once('close', done).once('error', done);
-      raw.resume();
-    });
+    if (!this.byRequest.has(request.raw)) return;
+    if (!(await readRest(request.raw))) reply.header('connection', 'close');
   }
 
   list(filter: { method?: string; path?: string }): JsonObject[] {

@@ -7,16 +7,23 @@ import { ok, refuse } from '../http/replies';
 import { isObject, text, type JsonObject } from '../lib/json';
 import { timestamp } from '../lib/time';
 import type { Faults } from './faults';
+import { isControlPath, refuseForeignControl } from './guard';
 import type { Recorder } from './recorder';
 
 type Query = { method?: string; path?: string };
 
 export function controlRoutes(app: FastifyInstance, ctx: Context, recorder: Recorder, faults: Faults): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (isControlPath(request.url.split('?')[0]) && refuseForeignControl(request, reply, ctx.ownOrigins())) return reply;
+  });
+
   app.post('/__sandbox/reset', async (_request, reply) => {
     await resetDatabase(ctx.db);
     recorder.clear();
     faults.clear();
     ctx.outbox.length = 0;
+    ctx.limits.loginTries.clear();
+    ctx.limits.resetCodes.clear();
     return ok(reply, { status: 'success' });
   });
 

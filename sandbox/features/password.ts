@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
-import { objectBody, ok, refuse } from '../http/replies';
+import { objectBody, ok, refuse, tooManyTries } from '../http/replies';
 import { langOf, t, type Lang, type MessageKey } from '../lib/i18n';
 import { member } from '../lib/json';
 import { fourDigitCode, hashSecret, verifySecret } from '../lib/secrets';
@@ -16,9 +16,9 @@ const MIN_PASSWORD_LENGTH = 6;
 type CodeRow = { id: number; code_hash: string; attempts: number; expires_at: number };
 
 /** Refusals of this flow also carry "message" and "status", which the reset screen reads. */
-function refuseReset(reply: Parameters<typeof refuse>[0], errors: FieldErrors) {
+function refuseReset(reply: Parameters<typeof refuse>[0], errors: FieldErrors, status = 422) {
   const message = Object.values(errors)[0]?.[0] ?? '';
-  return refuse(reply, errors, 422, { success: false, status: 'error', message });
+  return refuse(reply, errors, status, { success: false, status: 'error', message });
 }
 
 function sendCode(ctx: Context, customer: CustomerRow, lang: Lang, code: string): void {
@@ -42,6 +42,9 @@ export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
     const form = new Form(body, langOf(member(body, 'lang')));
     const email = form.email('email', true);
     if (form.failed || !email) return refuseReset(reply, form.errors);
+    // Counted per address whether or not an account uses it, so the limit tells nothing about accounts.
+    const limit = ctx.limits.resetCodes.take(email.toLowerCase());
+    if (!limit.allowed) return refuseReset(reply, { email: [tooManyTries(reply, form.lang, 'too_many_codes', limit.retryAfterMs)] }, 429);
     const customer = customerByEmail(ctx, email);
     if (!customer) return refuseReset(reply, { email: [t(form.lang, 'email_unknown')] });
 

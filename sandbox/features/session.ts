@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
-import { objectBody, ok, refuse } from '../http/replies';
+import { objectBody, ok, refuse, tooManyTries } from '../http/replies';
 import { langOf, t, type Lang, type MessageKey } from '../lib/i18n';
 import { member } from '../lib/json';
 import { isPhoneNumber, phoneKey } from '../lib/phone';
@@ -35,9 +35,16 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context): void {
     if (form.failed || password === null) return refuse(reply, form.errors);
 
     const byEmail = Boolean(email);
+    const field = byEmail ? 'email' : 'phone';
+    // Tries are counted per identifier before the slow comparison, so parallel guesses cannot slip
+    // past the limit; a successful log-in forgets them.
+    const identifier = byEmail ? `email:${(email ?? '').toLowerCase()}` : `phone:${phoneKey(phone ?? '')}`;
+    const limit = ctx.limits.loginTries.take(identifier);
+    if (!limit.allowed) return refuse(reply, { [field]: [tooManyTries(reply, form.lang, 'too_many_tries', limit.retryAfterMs)] }, 429);
     const customer = byEmail ? customerByEmail(ctx, email ?? '') : customerByPhone(ctx, phone ?? '');
     const matches = await verifySecret(password, customer?.password_hash ?? NO_ACCOUNT_HASH);
-    if (!customer || !matches) return refuse(reply, { [byEmail ? 'email' : 'phone']: [t(form.lang, 'bad_credentials')] });
+    if (!customer || !matches) return refuse(reply, { [field]: [t(form.lang, 'bad_credentials')] });
+    ctx.limits.loginTries.forget(identifier);
     return ok(reply, sessionAnswer(ctx, customer, form.lang, 'login_ok'));
   });
 

@@ -1,6 +1,6 @@
 // Body parsers and the error and not-found handlers: whatever a client sends, the answer is a
 // 4xx with an error object, never a crash or a 500.
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 import type { MessageKey } from '../lib/i18n';
 import { parseJson } from '../lib/json';
@@ -59,7 +59,6 @@ export function errorReply(error: FastifyError, reply: FastifyReply, log: (line:
   return fail(reply, 500, 'fr', 'server_error');
 }
 
-export function registerErrorHandlers(app: FastifyInstance, log: (line: string) => void, notFound: (request: FastifyRequest, reply: FastifyReply) => unknown): void {
+export function setErrorHandler(app: FastifyInstance, log: (line: string) => void): void {
   app.setErrorHandler((error: FastifyError, _request, reply) => errorReply(error, reply, log));
-  app.setNotFoundHandler(notFound);
 }

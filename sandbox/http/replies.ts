@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { t, type Lang, type MessageKey } from '../lib/i18n';
 import { isObject, type Json, type JsonObject } from '../lib/json';
+import { MINUTE } from '../lib/time';
 import type { FieldErrors } from '../lib/validate';
 
 export function ok(reply: FastifyReply, body: JsonObject): FastifyReply {
@@ -15,6 +16,15 @@ export function refuse(reply: FastifyReply, errors: FieldErrors, status = 422, e
     .code(status)
     .type('application/json; charset=utf-8')
     .send(JSON.stringify({ ...extra, error: errors }));
+}
+
+/**
+ * The message of a refusal for too many tries, with the wait in minutes; the wait in seconds goes
+ * out as Retry-After. The caller sends the refusal with status 429.
+ */
+export function tooManyTries(reply: FastifyReply, lang: Lang, key: MessageKey, retryAfterMs: number): string {
+  reply.header('retry-after', String(Math.max(1, Math.ceil(retryAfterMs / 1000))));
+  return t(lang, key, { n: Math.max(1, Math.ceil(retryAfterMs / MINUTE)) });
 }
 
 /** A refusal that names no field: {"error": {"error": [message]}}. */

@@ -1,5 +1,6 @@
 // The web build at "/" with an index.html fallback for the app's own paths, the pictures under
 // "storage/", and the answer for everything else that does not exist.
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,9 +30,10 @@ export function storageRoutes(app: FastifyInstance, ctx: Context): void {
 export async function webRoutes(app: FastifyInstance, distDir: string | null) {
   const hasBuild = distDir !== null && existsSync(join(distDir, 'index.html'));
   if (hasBuild) {
-    // Loaded only when there is a build to serve: the API alone does not need it.
-    const { default: fastifyStatic } = await import('@fastify/static');
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    // One route per file of the build, found when the server starts (the build does not change while
+    // it runs): no catch-all route, so a path of the API, the pictures or the controls that matches
+    // none of their routes still gets the API's own answer, never the static files' one.
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false, index: ['index.html'] });
   }
 
   return (request: FastifyRequest, reply: FastifyReply) => {

@@ -71,6 +71,11 @@ const MESSAGES = {
   code_invalid: { fr: 'Code OTP invalide.', en: 'Invalid OTP code.' },
   code_expired: { fr: 'Le code OTP a expiré. Demandez un nouveau code.', en: 'The OTP code has expired. Ask for a new code.' },
   code_locked: { fr: 'Trop de tentatives. Demandez un nouveau code.', en: 'Too many attempts. Ask for a new code.' },
+  too_many_tries: { fr: 'Trop de tentatives. Réessayez dans {n} min.', en: 'Too many attempts. Try again in {n} min.' },
+  too_many_codes: {
+    fr: 'Trop de codes demandés pour cette adresse. Réessayez dans {n} min.',
+    en: 'Too many codes asked for this address. Try again in {n} min.',
+  },
   password_short: {
     fr: 'Le mot de passe doit contenir au moins {n} caractères.',
     en: 'The password must be at least {n} characters long.',

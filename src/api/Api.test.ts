@@ -2,6 +2,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { JsonObject } from '../lib/json';
 import { settings } from '../settings';
 import { toServer } from '../testing/api';
 import { json, type Reply, startTestServer, type TestServer } from '../testing/httpServer';
@@ -18,7 +19,7 @@ const readFile = async (filePath: string) => {
     return undefined;
   }
 };
-const api = () => new Api({ timeoutMs: 400, uploadTimeoutMs: 400, readFile });
+const api = () => new Api({ timeoutMs: 1500, uploadTimeoutMs: 1500, readFile });
 
 beforeEach(async () => {
   server = await startTestServer();
@@ -86,6 +87,72 @@ describe('post', () => {
     const started = Date.now();
     expect(await new Api({ timeoutMs: 300 }).get(server.url)).toBe(false);
     expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
+
+describe('answers that are not read or not usable', () => {
+  const redirects = [301, 302, 303, 307, 308].map((status) => ({ status }));
+
+  it.each(redirects)('a $status is not followed and gives false', async ({ status }) => {
+    const elsewhere = await startTestServer();
+    try {
+      server.reply({ status, headers: { Location: `${elsewhere.url}api/x` } }, { status, headers: { Location: '/api/elsewhere' } });
+      expect(await api().post(`${server.url}api/x`, { password: 'secret' }, 'tok')).toBe(false);
+      expect(await api().get(`${server.url}api/x`, 'tok')).toBe(false);
+      expect(server.received.map((request) => request.url)).toEqual(['/api/x', '/api/x']);
+      expect(elsewhere.received).toEqual([]);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  it('a 500 gives the fixed object as soon as its headers arrive', async () => {
+    server.reply({ status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>still writing', endless: true });
+    const started = Date.now();
+    expect(await new Api({ timeoutMs: 5000 }).post(`${server.url}api/x`, {})).toEqual(SERVER_ERROR_ANSWER);
+    expect(Date.now() - started).toBeLessThan(2500);
+  });
+
+  const limit = 1000;
+  const padded = (size: number) => JSON.stringify({ success: { message: 'x'.repeat(size - 26) } });
+  it.each([
+    { name: 'a body of exactly the limit', reply: { status: 200, headers: { 'Content-Type': 'application/json' }, body: padded(limit) }, usable: true },
+    { name: 'a declared length over the limit', reply: { status: 200, headers: { 'Content-Type': 'application/json' }, body: padded(limit + 1) }, usable: false },
+    { name: 'a streamed body over the limit', reply: { status: 200, headers: { 'Content-Type': 'application/json' }, body: `${padded(limit + 1)} `, endless: true }, usable: false },
+  ])('$name', async ({ reply, usable }) => {
+    expect(padded(limit)).toHaveLength(limit);
+    server.reply(reply, reply, reply);
+    const client = new Api({ timeoutMs: 4000, uploadTimeoutMs: 4000, maxAnswerBytes: limit, readFile: async () => new Uint8Array([1]) });
+    const results = [await client.post(`${server.url}api/x`, {}), await client.get(`${server.url}api/x`), await client.upload(`${server.url}api/x`, 'f.jpg', {}, '')];
+    for (const result of results) expect(result === false ? false : true).toBe(usable);
+  });
+
+  it('stops reading an endless body at the size limit, well before the time limit', async () => {
+    server.reply({ status: 200, headers: { 'Content-Type': 'application/json' }, body: `[${'0,'.repeat(5000)}`, endless: true });
+    const started = Date.now();
+    expect(await new Api({ timeoutMs: 5000, maxAnswerBytes: 4096 }).get(`${server.url}api/x`)).toBe(false);
+    expect(Date.now() - started).toBeLessThan(2500);
+  });
+
+  const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  it.each([
+    { name: '64 levels', body: nested(64), usable: true },
+    { name: '65 levels', body: nested(65), usable: false },
+    { name: '16 KB of nested lists', body: nested(8192), usable: false },
+    { name: 'deep lists inside a refusal', body: JSON.stringify({ error: { email: ['x'] }, x: 0 }).replace('0', nested(100)), usable: false },
+    { name: 'brackets inside texts do not count', body: JSON.stringify({ a: '['.repeat(100), b: '"\\['.repeat(10) }), usable: true },
+  ])('an answer nested $name', async ({ body, usable }) => {
+    server.reply({ status: 200, headers: { 'Content-Type': 'application/json' }, body }, { status: 422, headers: { 'Content-Type': 'application/json' }, body });
+    const answers = [await api().get(`${server.url}api/x`), await api().post(`${server.url}api/x`, {})];
+    expect(answers[0]).toEqual(usable ? JSON.parse(body) : false);
+    if (!usable) expect(answers[1]).toBe(false);
+  });
+
+  it('a body that cannot be encoded gives false without a request', async () => {
+    let deep: JsonObject = {};
+    for (let i = 0; i < 100_000; i++) deep = { deep };
+    expect(await api().post(`${server.url}api/x`, deep)).toBe(false);
+    expect(server.received).toEqual([]);
   });
 });
 
@@ -166,18 +233,44 @@ describe('endpoint addresses', () => {
   it.each([
     [orderPriceUrl('25'), 'order/price/25'],
     [orderPriceUrl('1/../x'), 'order/price/1%2F..%2Fx'],
-    [orderPriceUrl('..'), 'order/price/%2E%2E'],
     [orderPriceUrl('3?admin=1#x'), 'order/price/3%3Fadmin%3D1%23x'],
     [orderStatusUrl('42'), 'order/status/42'],
     [agribusinessImagesUrl('7/../../admin'), 'agribusinesses/7%2F..%2F..%2Fadmin/images'],
     [apiUrl('scan'), 'customer/scan'],
   ])('%s', (actual, expected) => {
     expect(actual).toBe(settings.apiBaseUrl + expected);
-    expect(new URL(actual).pathname).toBe(new URL(settings.apiBaseUrl + expected).pathname);
   });
 
-  it('keeps an encoded path parameter as one segment on the wire', async () => {
-    await new Api({ timeoutMs: 400, fetch: toServer(server) }).get(orderPriceUrl('1/../x'));
-    expect(server.received[0].url).toBe('/api/order/price/1%2F..%2Fx');
+  const viaServer = () => new Api({ timeoutMs: 1500, fetch: toServer(server) });
+
+  const refused: { name: string; url: () => string }[] = [
+    { name: 'a price for ".."', url: () => orderPriceUrl('..') },
+    { name: 'a price for "."', url: () => orderPriceUrl('.') },
+    { name: 'a price for "..."', url: () => orderPriceUrl('...') },
+    { name: 'an empty order id', url: () => orderStatusUrl('') },
+    { name: 'an order id ".."', url: () => orderStatusUrl('..') },
+    { name: 'an empty agribusiness id', url: () => agribusinessImagesUrl('') },
+    { name: 'an agribusiness id ".."', url: () => agribusinessImagesUrl('..') },
+    { name: 'encoded dots', url: () => `${settings.apiBaseUrl}order/status/%2E%2E` },
+    { name: 'mixed encoded dots', url: () => `${settings.apiBaseUrl}order/status/.%2e` },
+    { name: 'a line break inside dots', url: () => `${settings.apiBaseUrl}order/status/.\n.` },
+    { name: 'a backslash', url: () => `${settings.apiBaseUrl}order/status/..\\x` },
+  ];
+  it.each(refused)('$name gives false without a request', async ({ url }) => {
+    expect(await viaServer().get(url())).toBe(false);
+    expect(await viaServer().post(url(), {})).toBe(false);
+    expect(server.received).toEqual([]);
+  });
+
+  const sent: { name: string; url: () => string; arrives: string }[] = [
+    { name: 'a quantity', url: () => orderPriceUrl('25'), arrives: 'order/price/25' },
+    { name: 'slashes and dots kept inside one segment', url: () => orderPriceUrl('1/../x'), arrives: 'order/price/1%2F..%2Fx' },
+    { name: 'a value starting with a dot', url: () => orderPriceUrl('.5'), arrives: 'order/price/.5' },
+    { name: 'encoded dots typed as text', url: () => orderStatusUrl('%2E%2E'), arrives: 'order/status/%252E%252E' },
+    { name: 'a climbing agribusiness id', url: () => agribusinessImagesUrl('7/../../admin'), arrives: 'agribusinesses/7%2F..%2F..%2Fadmin/images' },
+  ];
+  it.each(sent)('$name arrives as one segment', async ({ url, arrives }) => {
+    await viaServer().get(url());
+    expect(server.received.map((request) => request.url)).toEqual([`/api/${arrives}`]);
   });
 });

@@ -1,9 +1,10 @@
 import { readFileBytes } from '../lib/files';
-import { type Json, type JsonObject, obj, parseJson } from '../lib/json';
+import { encodeJson, type Json, type JsonObject, obj, parseJson } from '../lib/json';
 import { settings } from '../settings';
 
 import { charsetOf, decode, decodeUtf8 } from './charset';
 import { fileNameOf, multipartBody, newBoundary } from './multipart';
+import { isSendableUrl } from './sendableUrl';
 
 /** What every call gives: the decoded answer, or false when there is no usable answer. */
 export type ApiResult = Json | false;
@@ -20,31 +21,43 @@ export type ApiOptions = {
   readFile?: (path: string) => Promise<Uint8Array | undefined>;
   timeoutMs?: number;
   uploadTimeoutMs?: number;
+  /** The largest answer body read; a larger one gives false. */
+  maxAnswerBytes?: number;
 };
 
+/** An answer: its status, its content type and, when the status needs it, its whole body. */
 type Answer = { status: number; contentType: string | null; bytes: Uint8Array };
+
+/** The statuses whose body a POST reads: success, and the refusals that carry an "error" object. */
+const POST_READS_BODY = new Set([200, 400, 401, 422]);
+const onlySuccess = (status: number) => status === 200;
 
 /**
  * The client of the seller's web service. It never throws: every transport failure, time-out,
- * unexpected status or undecodable body becomes false (or, for a POST answered 500, the fixed
- * server-error object). It keeps no state between calls.
+ * unexpected status (redirects included: none is followed) or unusable body (undecodable, over the
+ * size limit, nested too deep) becomes false, or, for a POST answered 500, the fixed server-error
+ * object. It keeps no state between calls.
  */
 export class Api {
   private readonly fetchImpl: typeof fetch;
   private readonly readFile: (path: string) => Promise<Uint8Array | undefined>;
   private readonly timeoutMs: number;
   private readonly uploadTimeoutMs: number;
+  private readonly maxAnswerBytes: number;
 
   constructor(options: ApiOptions = {}) {
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
     this.readFile = options.readFile ?? readFileBytes;
     this.timeoutMs = options.timeoutMs ?? settings.requestTimeoutMs;
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? settings.uploadTimeoutMs;
+    this.maxAnswerBytes = options.maxAnswerBytes ?? settings.maxAnswerBytes;
   }
 
   async post(url: string, body: JsonObject, token?: string): Promise<ApiResult> {
+    const encoded = encodeJson(body);
+    if (encoded === undefined) return false;
     const headers = this.headers('application/json; charset=utf-8', token);
-    const answer = await this.send(url, { method: 'POST', headers, body: JSON.stringify(body) }, this.timeoutMs);
+    const answer = await this.send(url, { method: 'POST', headers, body: encoded }, this.timeoutMs, (status) => POST_READS_BODY.has(status));
     if (answer === false) return false;
     switch (answer.status) {
       case 200:
@@ -64,7 +77,7 @@ export class Api {
   }
 
   async get(url: string, token?: string): Promise<ApiResult> {
-    const answer = await this.send(url, { method: 'GET', headers: this.headers('application/json', token) }, this.timeoutMs);
+    const answer = await this.send(url, { method: 'GET', headers: this.headers('application/json', token) }, this.timeoutMs, onlySuccess);
     return answer !== false && answer.status === 200 ? decodeJson(answer) : false;
   }
 
@@ -76,7 +89,7 @@ export class Api {
     const body = multipartBody(boundary, fields, { field: 'avatar', fileName: fileNameOf(filePath), bytes });
     const headers = this.headers(`multipart/form-data; boundary=${boundary}`, token);
     // Typed without byte bodies by React Native's lib types; both fetch implementations send them.
-    const answer = await this.send(url, { method: 'POST', headers, body: body as unknown as BodyInit }, this.uploadTimeoutMs);
+    const answer = await this.send(url, { method: 'POST', headers, body: body as unknown as BodyInit }, this.uploadTimeoutMs, onlySuccess);
     if (answer === false || answer.status !== 200) return false;
     const textBody = decodeUtf8(answer.bytes);
     return textBody === undefined ? false : jsonOrFalse(textBody);
@@ -88,28 +101,71 @@ export class Api {
     return headers;
   }
 
-  /** Sends one request and reads the whole answer within the time limit; false on any failure. */
-  private async send(url: string, init: RequestInit, timeoutMs: number): Promise<Answer | false> {
-    if (!/^https?:\/\/[^/?#]/i.test(url)) return false;
+  /**
+   * Sends one request without following redirects. The status is looked at as soon as the headers
+   * arrive: the body is read (whole, within the same time limit, and never past the size limit)
+   * only when `readsBody` wants it for that status. The connection is let go when the call ends.
+   */
+  private async send(url: string, init: RequestInit, timeoutMs: number, readsBody: (status: number) => boolean): Promise<Answer | false> {
+    if (!isSendableUrl(url)) return false;
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const expired = new Promise<false>((resolve) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        resolve(false);
-      }, timeoutMs);
+      timer = setTimeout(() => resolve(false), timeoutMs);
     });
     const exchange = (async (): Promise<Answer | false> => {
-      const response = await this.fetchImpl(url, { ...init, signal: controller.signal });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+      // "manual": a redirect comes back as the 3xx itself (the expo/fetch that Expo installs as the
+      // app's fetch on Android and iOS) or as an opaque answer of status 0 (browsers), and either is
+      // no usable answer. ("error" is honoured by both too, but reads as a failed connection.)
+      const response = await this.fetchImpl(url, { ...init, redirect: 'manual', signal: controller.signal });
+      const answer = { status: response.status, contentType: response.headers.get('content-type'), bytes: new Uint8Array(0) };
+      if (!readsBody(answer.status)) return answer;
+      const bytes = await readBody(response, this.maxAnswerBytes);
+      return bytes === undefined ? false : { ...answer, bytes };
     })().catch(() => false as const);
     try {
       return await Promise.race([exchange, expired]);
     } finally {
       clearTimeout(timer);
+      // Ends a body nobody reads (a 500, an expired wait) and closes its connection.
+      controller.abort();
     }
   }
+}
+
+/**
+ * The whole body, or undefined once it is larger than `maxBytes`: a declared length over the limit
+ * is refused before reading, and a streamed body is read chunk by chunk and dropped at the limit.
+ */
+async function readBody(response: Response, maxBytes: number): Promise<Uint8Array | undefined> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > maxBytes) return undefined;
+  const stream = response.body;
+  if (stream === null || typeof stream.getReader !== 'function') {
+    // A transport without body streams has read the whole body already.
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return bytes.length > maxBytes ? undefined : bytes;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > maxBytes) {
+      reader.cancel().catch(() => undefined);
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
 }
 
 function decodeJson(answer: Answer): Json | false {

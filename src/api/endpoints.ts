@@ -23,11 +23,11 @@ export function apiUrl(endpoint: Endpoint): string {
 
 /**
  * A value typed by the user or taken from an answer, made into exactly one path segment: "/", "?",
- * "#" and the like are percent-encoded, and a segment of only dots cannot climb the path.
+ * "#" and the like are percent-encoded. An empty or dot-only value cannot be one segment: the
+ * client refuses such an address without sending it (see sendableUrl.ts).
  */
 export function pathSegment(value: string): string {
-  const encoded = encodeURIComponent(value);
-  return /^\.+$/.test(encoded) ? encoded.replace(/\./g, '%2E') : encoded;
+  return encodeURIComponent(value);
 }
 
 /** "order/price/" + quantity. */

@@ -113,6 +113,11 @@ describe('loginUser', () => {
     ['"success" that is no object', json(200, { success: 'yes' }), GENERAL_FR],
     ['an empty object', json(200, {}), GENERAL_FR],
     ['a list', json(200, [accepted]), GENERAL_FR],
+    ['an empty token', json(200, { success: { ...accepted.success, access_token: '' } }), GENERAL_FR],
+    ['an expiry that is no date-time', json(200, { success: { ...accepted.success, expires_at: 'bientôt' } }), GENERAL_FR],
+    ['no customer record', json(200, { success: { ...accepted.success, customer: null } }), GENERAL_FR],
+    ['a customer record nested too deep to store', { status: 200, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(accepted).replace('null', `${'['.repeat(100_000)}${']'.repeat(100_000)}`) }, GENERAL_FR],
+    ['too many tries (429)', json(429, { error: { email: ['Trop de tentatives.'] } }), GENERAL_FR],
   ])('%s: the dialog, nothing stored, no navigation', async (_name, reply, message) => {
     server.reply(reply);
     const outcome = await login('awa@example.ci');

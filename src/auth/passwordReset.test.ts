@@ -127,13 +127,14 @@ describe('sendEmail', () => {
     expect(seen.busy).toEqual(text === CONNECTION_PROBLEM ? [true, false, false] : [true, false]);
   });
 
-  it('writes a deeply nested answer to the log without failing', async () => {
+  it('takes a deeply nested answer for no answer, and logs it so', async () => {
     let deep = '{"status":"success"}';
     for (let i = 0; i < 5000; i++) deep = `{"a":${deep}}`;
     server.reply({ status: 200, headers: { 'Content-Type': 'application/json' }, body: `{"success":true,"x":${deep}}` });
     const { seen, context } = fakeScreen();
-    expect(await sendEmail('awa@example.ci', context)).toBe('awa@example.ci');
-    expect(seen.lines[1].startsWith('Réponse serveur: ')).toBe(true);
+    expect(await sendEmail('awa@example.ci', context)).toBeUndefined();
+    expect(seen.lines[1]).toBe('Réponse serveur: false');
+    expect(seen.snacks).toEqual([{ kind: 'failure', text: 'Adresse email introuvable ou invalide', seconds: 4 }]);
   });
 
   it('shows nothing once the screen is closed', async () => {

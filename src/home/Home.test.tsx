@@ -54,4 +54,15 @@ describe('Home', () => {
     expect(screen.queryByTestId('home-busy')).toBeNull();
   });
 
+  it('leaves its busy state and keeps the stored record when the answer is nested too deep to store', async () => {
+    keychain.set('token', 'tok-2');
+    await AsyncStorage.setItem('customer', '{"firstname":"Awa"}');
+    await openHome();
+    const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+    const body = `{"status":"success","data":{"firstname":${deep}},"type_package":[],"countries":[]}`;
+    await act(async () => answer(new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } })));
+    expect(await screen.findByTestId('card-order')).toBeTruthy();
+    expect(screen.queryByTestId('home-busy')).toBeNull();
+    expect(await AsyncStorage.getItem('customer')).toBe('{"firstname":"Awa"}');
+  });
 });

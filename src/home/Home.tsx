@@ -30,11 +30,15 @@ export function Home() {
 
   useEffect(() => {
     let open = true;
-    void openHome(() => {
-      if (open) setLoggedIn(true);
-    }).then(() => {
-      if (open) setBusy(false);
-    });
+    void (async () => {
+      try {
+        await openHome(() => {
+          if (open) setLoggedIn(true);
+        });
+      } finally {
+        if (open) setBusy(false);
+      }
+    })();
     return () => {
       open = false;
     };

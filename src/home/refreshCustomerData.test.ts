@@ -61,6 +61,7 @@ describe('refreshCustomerData', () => {
     ['no answer in time', { hang: true }],
     ['a success without the lists', json(200, { status: 'success', data: record })],
     ['a success whose record is no object', json(200, { ...answer, data: 'Awa' })],
+    ['a record nested too deep to store', { status: 200, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(answer).replace('null', `${'['.repeat(100_000)}${']'.repeat(100_000)}`) }],
   ])('%s leaves the stored values as they were', async (_name, reply) => {
     await AsyncStorage.multiSet(previous);
     server.reply(reply);

@@ -1,4 +1,4 @@
-import { list, member, num, obj, parseJson, path, str, text, type Json } from './json';
+import { encodeJson, list, member, num, obj, parseJson, path, str, text, type Json } from './json';
 
 describe('JSON accessors', () => {
   const answer: Json = { success: { order: { state: 'En Attente', id: 7 } }, data: [1, 2], empty: null };
@@ -36,5 +36,20 @@ describe('JSON accessors', () => {
     expect(parseJson('{"a":[1]}')).toEqual({ a: [1] });
     expect(parseJson('{a:1}')).toBeUndefined();
     expect(parseJson('')).toBeUndefined();
+  });
+
+  it.each([
+    { name: '64 levels of objects and lists', text: `${'[{"a":'.repeat(32)}1${'}]'.repeat(32)}`, parses: true },
+    { name: '65 levels', text: `${'['.repeat(65)}${']'.repeat(65)}`, parses: false },
+    { name: 'escaped quotes and brackets inside texts', text: `["\\"${'['.repeat(70)}\\\\", {"k": "}}}"}]`, parses: true },
+  ])('parses $name only within the nesting limit', ({ text: source, parses }) => {
+    expect(parseJson(source) !== undefined).toBe(parses);
+  });
+
+  it('gives no text for a value too deep to encode', () => {
+    let deep: Json = [];
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    expect(encodeJson(deep)).toBeUndefined();
+    expect(encodeJson({ a: [1, 'é'] })).toBe('{"a":[1,"é"]}');
   });
 });

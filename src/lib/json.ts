@@ -40,10 +40,53 @@ export function path(value: Json | undefined, ...names: string[]): Json | undefi
   return names.reduce<Json | undefined>((current, name) => member(current, name), value);
 }
 
-/** Parses a JSON text; anything that is not valid JSON gives undefined. */
-export function parseJson(textValue: string): Json | undefined {
+/**
+ * How deeply lists and objects may nest in a JSON text. Far beyond any record of the service, and
+ * low enough that every engine can parse, walk and encode the value again without running out of
+ * stack.
+ */
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * Whether the lists and objects of a JSON text nest at most `maxDepth` levels ("[]" is one level).
+ * Reads the text once without parsing it; texts inside quotes are skipped.
+ */
+export function nestsWithin(textValue: string, maxDepth: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < textValue.length; i++) {
+    const code = textValue.charCodeAt(i);
+    if (inString) {
+      if (code === 0x5c) i++; // a backslash escapes the next character
+      else if (code === 0x22) inString = false;
+    } else if (code === 0x22) {
+      inString = true;
+    } else if (code === 0x5b || code === 0x7b) {
+      if (++depth > maxDepth) return false;
+    } else if (code === 0x5d || code === 0x7d) {
+      depth--;
+    }
+  }
+  return true;
+}
+
+/**
+ * Parses a JSON text; anything that is not valid JSON, or that nests deeper than `maxDepth`, gives
+ * undefined.
+ */
+export function parseJson(textValue: string, maxDepth: number = MAX_JSON_DEPTH): Json | undefined {
+  if (!nestsWithin(textValue, maxDepth)) return undefined;
   try {
     return JSON.parse(textValue) as Json;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The JSON text of a value, or undefined when it cannot be encoded (nested too deep for the engine). */
+export function encodeJson(value: Json): string | undefined {
+  try {
+    return JSON.stringify(value);
   } catch {
     return undefined;
   }

@@ -12,6 +12,8 @@ export type Reply = {
   hang?: boolean;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Send the status, headers and body, then keep the answer open without ending it. */
+  endless?: boolean;
 };
 
 /**
@@ -34,7 +36,12 @@ export async function startTestServer() {
       }
       if (reply.hang) return;
       response.writeHead(reply.status ?? 200, reply.headers ?? {});
-      response.end(reply.body ?? '');
+      if (reply.endless) {
+        response.flushHeaders();
+        response.write(reply.body ?? '');
+      } else {
+        response.end(reply.body ?? '');
+      }
     });
   });
   server.on('connection', (socket) => {

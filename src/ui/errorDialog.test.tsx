@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SERVER_ERROR_ANSWER } from '../api';
 import { freshDevice } from '../testing/device';
-import { renderWithHosts } from '../testing/render';
+import { closeDialogs, renderWithHosts } from '../testing/render';
 
 import { errorMessageText, showErrorMessages } from './errorDialog';
 
@@ -14,6 +14,9 @@ describe('errorMessageText', () => {
     ['one line per member, in order', { email: ['E-mail pris'], phone: ['Trop court', 'Déjà utilisé'], password: ['Requis'] }, '❌ E-mail pris\n❌ Trop court, Déjà utilisé\n❌ Requis\n'],
     ['a lone text as a list of one', { error: 'Code inconnu' }, '❌ Code inconnu\n'],
     ['non-texts left out', { error: ['a', 3, null, 'b'] }, '❌ a, b\n'],
+    ['an error that is a text: one line', 'Unauthenticated.', '❌ Unauthenticated.\n'],
+    ['an error that is a list: one line', ['Trop court', 7, 'Requis'], '❌ Trop court, Requis\n'],
+    ['an error of another kind: the fallback', 42, 'fallback'],
   ])('%s', (_name, error, expected) => {
     expect(errorMessageText(error, 'fallback')).toBe(expected);
   });
@@ -23,6 +26,7 @@ describe('showErrorMessages', () => {
   beforeEach(async () => {
     await freshDevice();
   });
+  afterEach(closeDialogs);
 
   const host = () => renderWithHosts();
 
@@ -34,6 +38,12 @@ describe('showErrorMessages', () => {
     expect(screen.getByText('An error has occurred, please check your internet connection')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('Response')).toBeNull();
+  });
+
+  it('shows an error that is a text as one line', async () => {
+    host();
+    await act(async () => showErrorMessages('Unauthenticated.'));
+    expect(await screen.findByText('❌ Unauthenticated.\n')).toBeTruthy();
   });
 
   it('shows the French server-error line whatever the language', async () => {

@@ -6,17 +6,25 @@ import { openStore, storedLanguage } from '../store';
 
 import { showDialog, type DialogHandle, type DialogOptions } from './dialogs';
 
+/** The texts of one error entry: a lone text counts as a list of one; what is not a text is left out. */
+function messagesOf(value: Json): string[] {
+  return (typeof value === 'string' ? [value] : list(value)).filter((message): message is string => typeof message === 'string');
+}
+
 /**
  * The text of the error dialog: one line per member of the error object, in its order, "❌ " then
  * the member's messages joined by ", ". Member names are not shown; a member that is not a list
- * of texts shows the texts it has (a lone text counts as a list of one).
+ * of texts shows the texts it has (a lone text counts as a list of one). An "error" that is itself
+ * a text or a list of texts (a service answering {"error": "Unauthenticated."}) is one such line;
+ * one of any other kind has nothing to show, so the fallback is shown.
  */
 export function errorMessageText(error: Json | undefined, fallback: string): string {
-  const members = obj(error);
   if (error === undefined || error === null) return fallback;
-  if (members === undefined) return '';
+  if (typeof error === 'string' || Array.isArray(error)) return `❌ ${messagesOf(error).join(', ')}\n`;
+  const members = obj(error);
+  if (members === undefined) return fallback;
   return Object.values(members)
-    .map((value) => `❌ ${(typeof value === 'string' ? [value] : list(value)).filter((m) => typeof m === 'string').join(', ')}\n`)
+    .map((value) => `❌ ${messagesOf(value).join(', ')}\n`)
     .join('');
 }
 
