@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { settings } from '../settings';
+import { fetchToServer } from '../testing/api';
 import { loggedInDevice } from '../testing/device';
 import { json, startTestServer, type TestServer } from '../testing/httpServer';
 import { closeDialogs, renderWithHosts } from '../testing/render';
@@ -27,15 +27,14 @@ describe('the birthday mask', () => {
 
 describe('Customer', () => {
   let server: TestServer;
-  const realFetch = globalThis.fetch;
+  let restoreFetch: () => void;
   beforeEach(async () => {
     server = await startTestServer();
-    // The service's address leads to the test server.
-    globalThis.fetch = (input, init) => realFetch(String(input).replace(settings.siteBaseUrl, server.url), init);
+    restoreFetch = fetchToServer(server);
   });
   afterEach(async () => {
     closeDialogs();
-    globalThis.fetch = realFetch;
+    restoreFetch();
     await server.close();
   });
 

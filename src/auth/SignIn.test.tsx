@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { settings } from '../settings';
+import { fetchToServer } from '../testing/api';
 import { freshDevice } from '../testing/device';
 import { json, startTestServer, type TestServer } from '../testing/httpServer';
 import { closeDialogs, renderWithHosts } from '../testing/render';
@@ -11,18 +11,17 @@ import { SignIn } from './SignIn';
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 
 let server: TestServer;
-const realFetch = globalThis.fetch;
+let restoreFetch: () => void;
 beforeEach(async () => {
   server = await startTestServer();
-  // The service's address leads to the test server.
-  globalThis.fetch = (input, init) => realFetch(String(input).replace(settings.siteBaseUrl, server.url), init);
+  restoreFetch = fetchToServer(server);
   await freshDevice();
   renderWithHosts(<SignIn />);
   await act(async () => undefined);
 });
 afterEach(async () => {
   closeDialogs();
-  globalThis.fetch = realFetch;
+  restoreFetch();
   await server.close();
 });
 
