@@ -32,6 +32,13 @@ module.exports = {
       ...sandboxTransform,
     },
     {
+      // The generated Android project and the build variants, read from `expo prebuild` output.
+      displayName: 'android',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
+      transform: { '^.+\\.ts$': ['babel-jest', { presets: [babelPresetExpo] }] },
+    },
+    {
       // The app's own client against the real sandbox: the one place that sees both sides.
       displayName: 'integration',
       testEnvironment: 'node',

@@ -14,9 +14,13 @@ import { PaperRoot } from '../ui/PaperRoot';
 import { ToastHost } from '../ui/toast';
 
 import { RootNavigator } from './RootNavigator';
+import { listenForScanLinks, scanLinks } from './scanLink';
 import { _start } from './session';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// The address the web build was opened at ("/scan" opens the scanner once the app has started).
+const webLaunchUrl = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.href : null;
 
 // A browser reload restarts the app like a cold start on the phone: splash, then the session check.
 if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
@@ -28,7 +32,7 @@ const START_DELAY_MS = 4000;
 let startTimer: ReturnType<typeof setTimeout> | undefined;
 
 function startSessionCheckOnce() {
-  startTimer ??= setTimeout(() => void _start(), START_DELAY_MS);
+  startTimer ??= setTimeout(() => void _start().then(() => scanLinks.started()), START_DELAY_MS);
 }
 
 export default function App() {
@@ -38,6 +42,7 @@ export default function App() {
   useEffect(() => {
     if (!ready) return;
     void SplashScreen.hideAsync().catch(() => undefined);
+    listenForScanLinks(webLaunchUrl);
     startSessionCheckOnce();
   }, [ready]);
 

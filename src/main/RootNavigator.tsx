@@ -10,6 +10,8 @@ import { Splash } from './Splash';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
+// Web paths for the browser's address bar and history. No prefixes: a link from outside never turns
+// into screens here (the scan link is the only one the app follows, see scanLink.ts).
 const linking: LinkingOptions<RootParamList> = {
   prefixes: [],
   config: {
