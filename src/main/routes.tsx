@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { Customer } from '../account/Customer';
+import { Forget } from '../auth/Forget';
 import { Login } from '../auth/Login';
+import { SignIn } from '../auth/SignIn';
 import { Landing } from '../landing/Landing';
 import type { RootParamList, SPLASH } from '../navigation';
 import { Order } from '../order/Order';
@@ -10,7 +13,6 @@ import { QRDataScreen, ScanScreen } from '../qr/screens';
 import { Support } from '../support/Support';
 import { Tabs } from '../tabs/Tabs';
 
-import { ComingSoon } from './ComingSoon';
 
 /** What the navigator builds for a screen, and the screen's web path. */
 export type ScreenEntry = {
@@ -26,8 +28,8 @@ export type ScreenEntry = {
 export const screens = {
   landing: { component: Landing, path: 'landing' },
   login: { component: Login, path: 'login' },
-  'sign-in': { component: ComingSoon, path: 'sign-in' },
-  forget: { component: ComingSoon, path: 'forget' },
+  'sign-in': { component: SignIn, path: 'sign-in' },
+  forget: { component: Forget, path: 'forget' },
   tabs: { component: Tabs, path: 'tabs' },
   scan: { component: ScanScreen, path: 'scan' },
   order: { component: Order, path: 'order' },
@@ -35,7 +37,7 @@ export const screens = {
   promotions: { component: Promotions, path: 'promotions' },
   support: { component: Support, path: 'support' },
   'qr-data': { component: QRDataScreen, path: 'qr-data' },
-  customer: { component: ComingSoon, path: 'customer' },
+  customer: { component: Customer, path: 'customer' },
 } satisfies { [name in Exclude<keyof RootParamList, typeof SPLASH>]: ScreenEntry };
 
 export type TableScreenName = keyof typeof screens;

@@ -52,7 +52,7 @@ export function ChoiceDropDown({ label, value, choices, onChange, testID }: Prop
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: chosen?.label ?? '' }}
-        accessibilityState={{ expanded: place !== null }}
+        aria-expanded={place !== null}
         onPress={open}
         style={styles.field}
       >

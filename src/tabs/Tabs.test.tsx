@@ -6,10 +6,9 @@ import { json, startTestServer, type TestServer } from '../testing/httpServer';
 import { PaperRoot } from '../ui/PaperRoot';
 import { freshDevice, keychain } from '../testing/device';
 
-import { customerName } from './ProfilPlaceholder';
 import { Tabs } from './Tabs';
 
-const customer = { firstname: 'Awa', lastname: 'Koné' };
+const customer = { firstname: 'Awa', lastname: 'Koné', email: 'awa@example.ci' };
 
 let server: TestServer;
 const realFetch = globalThis.fetch;
@@ -116,12 +115,3 @@ describe('Tabs for a screen reader', () => {
   });
 });
 
-describe('customerName', () => {
-  it.each([
-    ['first and last name', 'Awa', 'Koné', 'Awa Koné'],
-    ['no last name', 'Awa', undefined, 'Awa'],
-    ['no first name', undefined, 'Koné', 'Non défini'],
-  ])('%s', (_name, first, last, expected) => {
-    expect(customerName(first, last, 'Non défini')).toBe(expected);
-  });
-});

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { Profil } from '../account/Profil';
 import { Login } from '../auth/Login';
 import type { TextKey } from '../i18n';
 import { Home } from '../home/Home';
@@ -8,8 +9,6 @@ import { Promotions } from '../promotion/Promotions';
 
 import { EmptyPage } from './EmptyPage';
 import { accountGlyph, homeGlyph, ordersGlyph, promotionsGlyph, type SlotGlyph } from './glyphs';
-// Each of the lines below names the placeholder screen of one slot; a feature swaps its own line.
-import { ProfilPlaceholder as Profil } from './ProfilPlaceholder';
 
 /**
  * A slot of the bottom bar: its page, its glyph (the middle slot, under the scan button, has none)

@@ -1,4 +1,4 @@
-import { BottomSheetBackdrop, type BottomSheetBackdropProps, BottomSheetModal } from '@gorhom/bottom-sheet';
+import { BottomSheetBackdrop, type BottomSheetBackdropProps, BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -78,7 +78,8 @@ export function ModalSheet({ open, onClose, height, cornerRadius = 5, style, chi
       style={[{ overflow: 'hidden' }, corners, style]}
       onDismiss={onDismiss}
     >
-      {children}
+      {/* a sheet sized by its content measures it in the library's own view */}
+      {height === undefined ? <BottomSheetView>{children}</BottomSheetView> : children}
     </BottomSheetModal>
   );
 }

@@ -43,6 +43,8 @@ export type InputProps = {
   suffix?: ReactNode;
   textCapitalization?: 'none' | 'words' | 'sentences';
   secureTextEntry?: boolean;
+  /** A further check, run after the shared rule passes: the message to show, or undefined when valid. */
+  check?: (text: string) => string | undefined;
   testID?: string;
 };
 
@@ -57,13 +59,14 @@ export function Input({
   suffix,
   textCapitalization = 'none',
   secureTextEntry,
+  check,
   testID,
 }: InputProps) {
   const ref = useRef<NativeTextInput>(null);
   const box = useRef<View>(null);
   const [error, setError] = useState<string | undefined>(undefined);
   const { next } = useFormField(() => {
-    const message = validateInput(controller.text, errorMessage, keyboardType);
+    const message = validateInput(controller.text, errorMessage, keyboardType) ?? check?.(controller.text);
     setError(message);
     return message === undefined;
   }, ref, box);
