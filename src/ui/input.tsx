@@ -132,8 +132,3 @@ export function passwordEye(shown: boolean, onToggle: () => void, lang: Language
     />
   );
 }
-
-/** The shared field, in the call form the screens use: `input({ icon, label, ... })`. */
-export function input(props: InputProps) {
-  return <Input {...props} />;
-}
