@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { type Language, translate } from '../i18n';
+import { appText, type Language, translate } from '../i18n';
 import { colors } from '../ui/colors';
 import { fontFamilies } from '../ui/fonts';
 import { ModalSheet } from '../ui/ModalSheet';
@@ -32,7 +32,7 @@ type SheetProps = { open: boolean; lang: Language; onChoose(source: AvatarSource
 /** The source sheet: the gallery on the left, the camera on the right. */
 export function AvatarSourceSheet({ open, lang, onChoose, onClose }: SheetProps) {
   return (
-    <ModalSheet open={open} onClose={onClose} cornerRadius={5}>
+    <ModalSheet open={open} onClose={onClose} cornerRadius={5} label={appText('avatar', lang)}>
       <View style={styles.row} testID="avatar-source-sheet">
         {tile('library', 'image-multiple', translate('open_library', lang), onChoose)}
         {tile('camera', 'camera', translate('open_camera', lang), onChoose)}

@@ -19,8 +19,8 @@ export function CivilityDropDown({ label, labels, value, onChange }: Props) {
       <Pressable
         testID="civility"
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: value ?? '' }}
+        // the shown value is part of the name, as a screen reader reads the box
+        accessibilityLabel={value === undefined || value === '' ? label : `${label} : ${value}`}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((shown) => !shown)}
         style={styles.box}

@@ -51,7 +51,7 @@ describe('Customer', () => {
     expect(screen.getByTestId('customer-birthday').props.value).toBe('1990-05-12');
     expect(screen.getByTestId('customer-phone').props.value).toBe('+2250701020304');
     expect(screen.getByTestId('customer-phone').props.editable).toBe(false);
-    expect(screen.getByTestId('civility').props.accessibilityValue).toEqual({ text: 'M.' });
+    expect(screen.getByTestId('civility').props.accessibilityLabel).toBe('Civilité : M.');
     fireEvent.changeText(screen.getByTestId('customer-birthday'), '120519');
     expect(screen.getByTestId('customer-birthday').props.value).toBe('12/05/19');
   });
@@ -59,7 +59,7 @@ describe('Customer', () => {
   it('saves a record without a phone (the read-only phone has no check), with the civility chosen, and never sends the phone', async () => {
     server.reply(json(200, { success: { message: 'Profil mis à jour' } }));
     await openEditor({ firstname: 'Jean', lastname: 'Dupont', email: 'jean@example.fr', phone: null, birthday: '01/02/1980', location: 'Paris' }, 'English');
-    expect(screen.getByTestId('civility').props.accessibilityValue).toEqual({ text: '' });
+    expect(screen.getByTestId('civility').props.accessibilityLabel).toBe('Civility');
     fireEvent.press(screen.getByTestId('civility'));
     fireEvent.press(await screen.findByTestId('civility-Mrs.'));
     await act(async () => fireEvent.press(screen.getByTestId('customer-save')));

@@ -75,7 +75,7 @@ describe('Order', () => {
     expect(screen.queryByTestId('order-forwarder')).toBeNull();
     expect(screen.getByTestId('channel-orange')).toBeTruthy();
     await press('channel-wave');
-    expect(screen.getByTestId('channel-wave').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('channel-wave').props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it('my position fills the place of delivery and makes it read-only until tapped again', async () => {

@@ -180,7 +180,7 @@ export function Order() {
                       testID={`channel-${channel.code}`}
                       accessibilityRole="radio"
                       accessibilityLabel={channel.brand}
-                      accessibilityState={{ selected: chosen, checked: chosen }}
+                      aria-checked={chosen}
                       style={styles.tile}
                       onPress={() => update((current) => ({ ...current, channel: channel.code }))}
                     >

@@ -1,6 +1,30 @@
-import { BottomSheetBackdrop, type BottomSheetBackdropProps, BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { BackHandler, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  BottomSheetModal,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { BackHandler, Platform, type StyleProp, View, type ViewStyle } from 'react-native';
+
+/**
+ * A screen reader announces a sheet as a dialog (the library makes it an adjustable control, with
+ * controls nested in it). React Native's role list has no dialog; browsers take it as is.
+ */
+export const sheetRole = (Platform.OS === 'web' ? 'dialog' : 'none') as 'none';
+
+/** A sheet's background with rounded top corners, drawn only: the library's own calls itself an adjustable control. */
+export function sheetBackground(cornerRadius: number) {
+  return function SheetBackground({ style }: BottomSheetBackgroundProps) {
+    return (
+      <View
+        style={[style, { borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius }]}
+        pointerEvents="none"
+      />
+    );
+  };
+}
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.54} pressBehavior="close" />;
@@ -13,6 +37,8 @@ type Props = {
   /** Its height; without one the sheet takes the height of its content. */
   height?: number;
   cornerRadius?: number;
+  /** What a screen reader calls the sheet. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
@@ -22,8 +48,9 @@ type Props = {
  * the root) with a dimmed backdrop. Dragging it down, a tap outside it, the back action and Escape
  * in a browser close it; the sheet library itself handles neither of the last two.
  */
-export function ModalSheet({ open, onClose, height, cornerRadius = 5, style, children }: Props) {
+export function ModalSheet({ open, onClose, height, cornerRadius = 5, label, style, children }: Props) {
   const sheet = useRef<BottomSheetModal>(null);
+  const background = useMemo(() => sheetBackground(cornerRadius), [cornerRadius]);
   const latestClose = useRef(onClose);
   useEffect(() => {
     latestClose.current = onClose;
@@ -74,7 +101,9 @@ export function ModalSheet({ open, onClose, height, cornerRadius = 5, style, chi
       enablePanDownToClose
       backdropComponent={Backdrop}
       handleComponent={null}
-      backgroundStyle={corners}
+      backgroundComponent={background}
+      accessibilityRole={sheetRole}
+      accessibilityLabel={label}
       style={[{ overflow: 'hidden' }, corners, style]}
       onDismiss={onDismiss}
     >

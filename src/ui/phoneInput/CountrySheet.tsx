@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Language } from '../../i18n';
+import { type Language, translate } from '../../i18n';
 import { colors } from '../colors';
 import { fontFamilies } from '../fonts';
 import { ModalSheet } from '../ModalSheet';
@@ -25,7 +25,7 @@ type Props = {
 export function CountrySheet({ open, lang, selected, searchHint, onSelect, onClose }: Props) {
   const { height } = useWindowDimensions();
   return (
-    <ModalSheet open={open} onClose={onClose} height={Math.round(height * 0.8)} cornerRadius={16}>
+    <ModalSheet open={open} onClose={onClose} height={Math.round(height * 0.8)} cornerRadius={16} label={translate('country', lang)}>
       {/* drawn only while open, so each opening starts with an empty search */}
       {open ? <CountryList lang={lang} selected={selected} searchHint={searchHint} onSelect={onSelect} /> : null}
     </ModalSheet>
