@@ -47,7 +47,7 @@ describe.each(PHONES)('on a $name screen', (phone) => {
     expect(await page.getByTestId('recap-quantity').innerText()).toBe('12');
     expect(await page.getByTestId('recap-price').innerText()).toBe('1500');
     expect(await page.getByTestId('recap-amount').innerText()).toBe('18000');
-    expect(await page.getByTestId('recap-alert').evaluate((element) => getComputedStyle(element).color)).toBe('rgb(255, 0, 0)');
+    expect(await page.getByTestId('recap-alert').evaluate((element) => getComputedStyle(element).color)).toBe('rgb(168, 17, 17)');
     await checkA11y(page, 'order/recap');
     await page.getByTestId('recap-continue').click();
 

@@ -208,8 +208,8 @@ export function Order() {
         </Pressable>
       </ScrollView>
       {waiting ? (
-        <View testID="order-waiting" style={styles.waiting} accessibilityViewIsModal accessibilityLabel={translate('pending_order', lang)} onStartShouldSetResponder={() => true}>
-          <ActivityIndicator size="large" color="rgba(255, 255, 255, 0.8)" />
+        <View testID="order-waiting" style={styles.waiting} accessibilityViewIsModal onStartShouldSetResponder={() => true}>
+          <ActivityIndicator size="large" color="rgba(255, 255, 255, 0.8)" accessibilityLabel={translate('pending_order', lang)} />
         </View>
       ) : null}
     </View>

@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingVertical: 16, borderRadius: 16 },
   recapLine: { fontSize: 16, marginVertical: 5 },
   bold: { fontFamily: fontFamilies.defaultBold },
-  alert: { color: 'red', fontFamily: fontFamilies.defaultBold, fontSize: 13, marginVertical: 10 },
+  alert: { color: colors.alertRed, fontFamily: fontFamilies.defaultBold, fontSize: 13, marginVertical: 10 },
   wideButton: { height: 50, borderRadius: 25, backgroundColor: colors.darkBrown, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   wideButtonText: { color: colors.secondary, fontSize: 16 },
   sheetField: { marginVertical: 6, backgroundColor: colors.white },
