@@ -154,7 +154,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     appId: APP_ID,
     siteBaseUrl,
-    variant,
-    production: variant === 'production',
   },
 });

@@ -21,6 +21,7 @@ module.exports = {
       testEnvironment: '<rootDir>/jest.env.js',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-reanimated-carousel|@gorhom/.*|react-native-youtube-iframe|react-native-mask-input|libphonenumber-js))',
       ],

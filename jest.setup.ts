@@ -1,5 +1,4 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { Glyph } from './src/ui/Glyph';
 
 // Real HTTP for the client: Node's fetch (kept by jest.env.js) in place of the test stubs.
 const node = (globalThis as unknown as { __node: Pick<typeof globalThis, 'fetch' | 'Response' | 'Headers' | 'Request' | 'FormData' | 'Blob'> }).__node;
@@ -44,7 +43,3 @@ jest.mock('expo-audio', () => ({
 
 // No native web view under Jest: a plain view (tests that look inside give their own).
 jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
-
-// The glyph font is loaded before the tests start, as on a device where the first screen has
-// loaded it: otherwise every glyph would redraw itself once the font arrives, after the test.
-void Glyph.loadFont();

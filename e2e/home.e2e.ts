@@ -7,6 +7,7 @@ import { heapFigures } from './support/heap';
 import { browserFlows } from './support/lifecycle';
 import { backgroundOf, boxOf, DARK_BROWN, overlaps, stored } from './support/pageState';
 import { sandbox } from './support/sandbox';
+import { countRepeatingTimers } from './support/timers';
 
 const flows = browserFlows();
 
@@ -168,25 +169,9 @@ test('a failed refresh of the customer data is silent and keeps the stored recor
 
 test('switching slots a hundred times keeps the heap flat and leaves no timer of a page that is gone', async () => {
   const { context, page } = await flows.open();
-  // Keeps count of the repeating timers the app starts and has not stopped.
-  await page.addInitScript(() => {
-    const running = new Set<unknown>();
-    const start = window.setInterval.bind(window);
-    const stop = window.clearInterval.bind(window);
-    window.setInterval = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
-      const id = start(handler, ms, ...rest);
-      running.add(id);
-      return id;
-    }) as typeof window.setInterval;
-    window.clearInterval = ((id?: number) => {
-      running.delete(id);
-      stop(id);
-    }) as typeof window.clearInterval;
-    (window as unknown as { __intervals: Set<unknown> }).__intervals = running;
-  });
+  const intervals = await countRepeatingTimers(page);
   await page.reload();
   await startToTabs(page);
-  const intervals = () => page.evaluate(() => (window as unknown as { __intervals: Set<unknown> }).__intervals.size);
   const cdp = await context.newCDPSession(page);
 
   const onHome = await intervals();

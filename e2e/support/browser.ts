@@ -43,6 +43,8 @@ export type AppOptions = {
   geolocation?: { latitude: number; longitude: number };
   /** The screen size (400 × 820 unless told). */
   viewport?: Viewport;
+  /** Runs on the new page before the app loads (scripts the page gets first). */
+  beforeLoad?: (page: Page) => Promise<void>;
 };
 
 /**
@@ -63,9 +65,10 @@ export async function newPhoneContext(browser: Browser, options: AppOptions = {}
 }
 
 /** The app in a new page of the context, with a fake clock so flows can skip the start timer. */
-export async function startApp(context: BrowserContext): Promise<Page> {
+export async function startApp(context: BrowserContext, beforeLoad?: AppOptions['beforeLoad']): Promise<Page> {
   const page = await context.newPage();
   await page.clock.install();
+  await beforeLoad?.(page);
   await page.goto(E2E_ORIGIN);
   return page;
 }

@@ -53,7 +53,7 @@ export function browserFlows(settings: FlowSettings = {}): BrowserFlows {
     async open(options) {
       const context = await newPhoneContext(flows.browser, options);
       contexts.add(context);
-      return { context, page: await startApp(context) };
+      return { context, page: await startApp(context, options?.beforeLoad) };
     },
     track(context) {
       contexts.add(context);

@@ -1,7 +1,10 @@
 import { E2E_ORIGIN } from './config';
 
 /** A request the sandbox recorded: what the app really sent. */
-export type RecordedRequest = { method: string; headers: Record<string, string>; body: string };
+export type RecordedRequest = { method: string; headers: Record<string, string>; body: string; body_base64: string };
+
+/** A mail the sandbox sent (the password-reset code). */
+export type SentMail = { to: string; subject: string; text: string; code: string };
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${E2E_ORIGIN}__sandbox/${path}`, {
@@ -19,6 +22,10 @@ export const sandbox = {
   reset: () => control('POST', 'reset'),
   fault: (fault: object) => control('POST', 'faults', fault),
   clearFaults: () => control('DELETE', 'faults'),
+  async outbox(): Promise<SentMail[]> {
+    const answer = (await control('GET', 'outbox')) as { messages: SentMail[] };
+    return answer.messages;
+  },
   async requests(path: string): Promise<RecordedRequest[]> {
     const answer = (await control('GET', `requests?path=${encodeURIComponent(path)}`)) as {
       requests: RecordedRequest[];

@@ -118,6 +118,7 @@ const styles = StyleSheet.create({
   // The wave picture is four times as wide as it is high; the browser build cannot measure a
   // bundled picture before it loads, so its shape is given here.
   wave: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: undefined, aspectRatio: 4 },
+  // Room at the bottom for the tab shell's bar and its raised scan button when this is the last slot.
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 60 },
   form: { alignSelf: 'center', width: '100%', maxWidth: 500 },
   logo: { height: 130, width: '100%', alignSelf: 'center' },

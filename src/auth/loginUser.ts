@@ -1,14 +1,9 @@
 import { Api, apiUrl } from '../api';
 import type { Language } from '../i18n';
-import { parseInstant } from '../lib/datetime';
-import { encodeJson, type Json, type JsonObject, member, obj, str } from '../lib/json';
+import type { JsonObject } from '../lib/json';
 import { type RouteName, resetTo } from '../navigation';
-import { openStore } from '../store';
-import { showErrorMessages } from '../ui/errorDialog';
-import { toast } from '../ui/toast';
 
-/** How long the service's welcome message stays on screen. */
-export const WELCOME_SECONDS = 3;
+import { acceptSession, type SessionOutcome } from './acceptSession';
 
 /**
  * The log-in request: the identifier is the e-mail address when it holds an "@" anywhere, else the
@@ -24,65 +19,13 @@ export function loginBody(identifier: string, password: string, lang: Language):
   };
 }
 
-/** The session of an accepted log-in, taken from the answer's "success" object, ready to store. */
-export type LoginSession = { token: string; tokenType: string; expiresAt: string; customerText: string; message: string | undefined };
-
-/**
- * The session in an answer, or undefined unless all four stored values are usable: "success" must
- * be an object with a non-empty "access_token", a "token_type" text, an "expires_at" that start-up
- * can read as a date-time, and a "customer" object that can be written as JSON text. Checking all
- * of them before the first write means a half-usable answer stores nothing at all.
- */
-export function readLoginSession(answer: Json): LoginSession | undefined {
-  const success = obj(member(answer, 'success'));
-  const token = str(member(success, 'access_token'));
-  const tokenType = str(member(success, 'token_type'));
-  const expiresAt = str(member(success, 'expires_at'));
-  const customer = obj(member(success, 'customer'));
-  if (token === undefined || token === '' || tokenType === undefined || expiresAt === undefined || customer === undefined) return undefined;
-  if (parseInstant(expiresAt) === undefined) return undefined;
-  const customerText = encodeJson(customer);
-  if (customerText === undefined) return undefined;
-  return { token, tokenType, expiresAt, customerText, message: str(member(success, 'message')) };
-}
-
-export type LoginOutcome = 'logged-in' | 'refused' | 'failed';
-
-/**
- * Sends the log-in and acts on the answer. No usable answer, or an answer that is neither a
- * refusal nor a complete success, shows the general error dialog; a refusal lists the service's
- * messages. Only a complete success, checked whole first, writes the store: the token, its type,
- * its expiry and the customer record, in this order, each write finished before the next; then the
- * welcome message and the tab shell with the history cleared.
- */
+/** Sends the log-in without a token and acts on the answer as on every session answer (see acceptSession). */
 export async function loginUser(
   identifier: string,
   password: string,
   lang: Language,
   api: Api = new Api(),
   navigate: (route: RouteName) => boolean = resetTo,
-): Promise<LoginOutcome> {
-  const answer = await api.post(apiUrl('login'), loginBody(identifier, password, lang));
-  if (answer === false) {
-    showErrorMessages();
-    return 'failed';
-  }
-  const error = member(answer, 'error');
-  if (error !== undefined) {
-    showErrorMessages(error);
-    return 'refused';
-  }
-  const session = readLoginSession(answer);
-  if (session === undefined) {
-    showErrorMessages();
-    return 'failed';
-  }
-  const store = await openStore();
-  await store.set('token', session.token);
-  await store.set('token_type', session.tokenType);
-  await store.set('expires_at', session.expiresAt);
-  await store.set('customer', session.customerText);
-  if (session.message !== undefined) toast(session.message, WELCOME_SECONDS);
-  navigate('tabs');
-  return 'logged-in';
+): Promise<SessionOutcome> {
+  return acceptSession(await api.post(apiUrl('login'), loginBody(identifier, password, lang)), navigate);
 }

@@ -1,14 +1,14 @@
 import type { Language } from './types';
 
 // Texts of the app's own states that the interface table has no entry for: the camera refused or
-// failing in the scanner, and the screens still to come. The French table names the keys; the
+// failing in the scanner, the screens still to come, and names for the screen reader. The French table names the keys; the
 // English one must hold exactly the same.
 const french = {
   camera_refused: "Sorvel 2.0 n'a pas accès à la caméra. Autorisez l'accès à la caméra pour scanner le code QR de votre produit.",
   camera_allow: 'Autoriser la caméra',
   camera_unavailable: "La caméra n'a pas pu démarrer. Fermez le scanner et réessayez.",
-  coming_soon: 'Cette partie de l’application arrive bientôt.',
-  back: 'Retour',
+  avatar: 'Photo de profil',
+  civility: 'Civilité',
 } as const;
 
 export type AppTextKey = keyof typeof french;
@@ -17,8 +17,8 @@ const english = {
   camera_refused: 'Sorvel 2.0 has no access to the camera. Allow camera access to scan the QR code of your product.',
   camera_allow: 'Allow the camera',
   camera_unavailable: 'The camera could not start. Close the scanner and try again.',
-  coming_soon: 'This part of the app is coming soon.',
-  back: 'Back',
+  avatar: 'Profile picture',
+  civility: 'Civility',
 } as const satisfies Record<AppTextKey, string>;
 
 /** A text of the app's own table in a language; French for any value other than "English". */

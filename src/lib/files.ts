@@ -10,3 +10,13 @@ export async function readFileBytes(path: string): Promise<Uint8Array | undefine
     return undefined;
   }
 }
+
+/** Removes a temporary file the app made (a picked or compressed picture); a missing one is no error. */
+export function removeFile(path: string): void {
+  try {
+    const file = new File(path);
+    if (file.exists) file.delete();
+  } catch {
+    // already gone, or not ours to remove: the cache cleaning takes it
+  }
+}

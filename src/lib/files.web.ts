@@ -8,3 +8,10 @@ export async function readFileBytes(path: string): Promise<Uint8Array | undefine
     return undefined;
   }
 }
+
+/** Frees a picture the app holds in the browser: a blob: address (its "#name" fragment aside) is revoked. */
+export function removeFile(path: string): void {
+  if (!path.startsWith('blob:')) return;
+  const hash = path.indexOf('#');
+  URL.revokeObjectURL(hash < 0 ? path : path.slice(0, hash));
+}

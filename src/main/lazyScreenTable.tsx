@@ -2,14 +2,17 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import type { ComponentType, FunctionComponent, ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { Customer } from '../account/Customer';
+import { Forget } from '../auth/Forget';
 import { Login } from '../auth/Login';
+import { SignIn } from '../auth/SignIn';
+import { Order } from '../order/Order';
+import { Orders } from '../order/Orders';
 import { Promotions } from '../promotion/Promotions';
 import { ScannerSheetHost } from '../qr/ScannerSheet';
 import { QRDataScreen, ScanScreen } from '../qr/screens';
 import { Support } from '../support/Support';
 import { Tabs } from '../tabs/Tabs';
-
-import { ComingSoon } from './ComingSoon';
 
 /**
  * Every screen after the splash and the onboarding, loaded in one piece (a chunk of its own in the
@@ -38,17 +41,17 @@ function withScreenHosts(screen: ComponentType<never>, sheets?: ReactNode): Scre
 
 export const lazyScreenTable = {
   login: withScreenHosts(Login),
-  'sign-in': withScreenHosts(ComingSoon),
-  forget: withScreenHosts(ComingSoon),
+  'sign-in': withScreenHosts(SignIn),
+  forget: withScreenHosts(Forget),
   // The scanner's sheet opens from the tab shell (its scan button and the home screen's card).
   tabs: withScreenHosts(Tabs, <ScannerSheetHost />),
   scan: withScreenHosts(ScanScreen),
-  order: withScreenHosts(ComingSoon),
-  orders: withScreenHosts(ComingSoon),
+  order: withScreenHosts(Order),
+  orders: withScreenHosts(Orders),
   promotions: withScreenHosts(Promotions),
   support: withScreenHosts(Support),
   'qr-data': withScreenHosts(QRDataScreen),
-  customer: withScreenHosts(ComingSoon),
+  customer: withScreenHosts(Customer),
 };
 
 export type LazyScreenName = keyof typeof lazyScreenTable;

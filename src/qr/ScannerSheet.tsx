@@ -1,7 +1,6 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
@@ -13,6 +12,7 @@ import { pushScreen } from '../navigation';
 import { colors } from '../ui/colors';
 import { createHostState, useHostState } from '../ui/hostState';
 import { useCurrentLanguage } from '../ui/language';
+import { sheetBackground, sheetRole } from '../ui/ModalSheet';
 
 import { QRScanner } from './QRScanner';
 import { keepResult } from './results';
@@ -68,16 +68,7 @@ function Backdrop(props: BottomSheetBackdropProps) {
   );
 }
 
-/** The sheet's background, drawn only: the library's own calls itself an adjustable control. */
-function Background({ style }: BottomSheetBackgroundProps) {
-  return <View style={[style, styles.background]} pointerEvents="none" />;
-}
-
-/**
- * A screen reader announces the sheet as a dialog (the library makes it an adjustable control,
- * with controls nested in it). React Native's role list has no dialog; browsers take it as is.
- */
-const sheetRole = (Platform.OS === 'web' ? 'dialog' : 'none') as 'none';
+const scannerBackground = sheetBackground(28);
 
 export function ScannerSheetHost() {
   const lang = useCurrentLanguage();
@@ -131,7 +122,7 @@ export function ScannerSheetHost() {
       enablePanDownToClose
       backdropComponent={Backdrop}
       handleComponent={null}
-      backgroundComponent={Background}
+      backgroundComponent={scannerBackground}
       accessibilityRole={sheetRole}
       accessibilityLabel={translate('a11y_scan', lang)}
       style={styles.sheet}
@@ -148,7 +139,6 @@ export function ScannerSheetHost() {
 
 const styles = StyleSheet.create({
   sheet: { overflow: 'hidden', borderTopLeftRadius: 28, borderTopRightRadius: 28 },
-  background: { borderTopLeftRadius: 28, borderTopRightRadius: 28 },
   // The full-screen box, scaled about its centre, overflows the sheet equally above and below.
   content: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: colors.black },
 });

@@ -6,10 +6,9 @@ import { json, startTestServer, type TestServer } from '../testing/httpServer';
 import { PaperRoot } from '../ui/PaperRoot';
 import { freshDevice, keychain } from '../testing/device';
 
-import { customerName } from './ProfilPlaceholder';
 import { Tabs } from './Tabs';
 
-const customer = { firstname: 'Awa', lastname: 'Koné' };
+const customer = { firstname: 'Awa', lastname: 'Koné', email: 'awa@example.ci' };
 
 let server: TestServer;
 const realFetch = globalThis.fetch;
@@ -49,7 +48,7 @@ function loggedIn() {
 describe('Tabs', () => {
   it('recreates the home page when it comes back, and leaves it alone when its own slot is chosen', async () => {
     await loggedIn();
-    server.reply(json(200, { status: 'fail' }), json(200, { status: 'fail' }));
+    server.reply(json(200, { status: 'fail' }), json(200, { success: { data: [] } }), json(200, { status: 'fail' }));
     await openShell();
     expect(server.received).toHaveLength(1);
 
@@ -59,10 +58,11 @@ describe('Tabs', () => {
 
     await choose(1);
     expect(screen.queryByTestId('home')).toBeNull();
+    await screen.findByTestId('orders-empty');
     await choose(0);
     await screen.findByTestId('card-order');
-    expect(server.received).toHaveLength(2);
-    expect(server.received.map((request) => request.url)).toEqual(['/api/customer/data', '/api/customer/data']);
+    // The order list of slot 1 asked for the orders in between.
+    expect(server.received.map((request) => request.url)).toEqual(['/api/customer/data', '/api/order/get', '/api/customer/data']);
   });
 
   it('shows the empty page for the middle slot and marks the chosen slot', async () => {
@@ -115,12 +115,3 @@ describe('Tabs for a screen reader', () => {
   });
 });
 
-describe('customerName', () => {
-  it.each([
-    ['first and last name', 'Awa', 'Koné', 'Awa Koné'],
-    ['no last name', 'Awa', undefined, 'Awa'],
-    ['no first name', undefined, 'Koné', 'Non défini'],
-  ])('%s', (_name, first, last, expected) => {
-    expect(customerName(first, last, 'Non défini')).toBe(expected);
-  });
-});

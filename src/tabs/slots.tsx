@@ -1,15 +1,14 @@
 import type { ComponentType } from 'react';
 
+import { Profil } from '../account/Profil';
 import { Login } from '../auth/Login';
 import type { TextKey } from '../i18n';
 import { Home } from '../home/Home';
+import { Orders } from '../order/Orders';
 import { Promotions } from '../promotion/Promotions';
 
 import { EmptyPage } from './EmptyPage';
 import { accountGlyph, homeGlyph, ordersGlyph, promotionsGlyph, type SlotGlyph } from './glyphs';
-// Each of the lines below names the placeholder screen of one slot; a feature swaps its own line.
-import { Orders } from './OrdersPlaceholder';
-import { ProfilPlaceholder as Profil } from './ProfilPlaceholder';
 
 /**
  * A slot of the bottom bar: its page, its glyph (the middle slot, under the scan button, has none)

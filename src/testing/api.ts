@@ -15,3 +15,15 @@ export function apiOn(server: TestServer, options: Omit<ApiOptions, 'fetch'> = {
 export function toServer(server: TestServer): typeof fetch {
   return (input, init) => fetch(String(input).replace(settings.siteBaseUrl, server.url), init);
 }
+
+/**
+ * Points the global fetch at the test server, for screens that build their own client; gives the
+ * function that puts the real one back.
+ */
+export function fetchToServer(server: TestServer): () => void {
+  const real = globalThis.fetch;
+  globalThis.fetch = (input, init) => real(String(input).replace(settings.siteBaseUrl, server.url), init);
+  return () => {
+    globalThis.fetch = real;
+  };
+}

@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -5,13 +6,15 @@ import { closeAllDialogs, DialogHost } from '../ui/dialogs';
 import { PaperRoot } from '../ui/PaperRoot';
 import { ToastHost } from '../ui/toast';
 
-/** Renders a screen (or nothing) inside the root hosts the app mounts once: theme, dialogs and toasts. */
+/** Renders a screen (or nothing) inside the root hosts the app mounts once: theme, bottom sheets, dialogs and toasts. */
 export function renderWithHosts(ui: ReactElement | null = null) {
   return render(
     <PaperRoot>
-      {ui}
-      <DialogHost />
-      <ToastHost />
+      <BottomSheetModalProvider>
+        {ui}
+        <DialogHost />
+        <ToastHost />
+      </BottomSheetModalProvider>
     </PaperRoot>,
   );
 }

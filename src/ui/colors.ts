@@ -11,6 +11,8 @@ export const colors = {
   fieldLabel: 'rgb(82, 82, 82)',
   fieldOutline: 'rgba(172, 172, 172, 0.373)',
   fieldError: 'rgb(168, 17, 17)',
+  /** The red of warnings in running text: pure red reads at about 4 : 1 on white, this one above 4.5 : 1. */
+  alertRed: 'rgb(168, 17, 17)',
   lightGrey: '#E0E0E0',
   /** A focused field's cursor. */
   fieldCursor: '#572C0C',

@@ -44,6 +44,8 @@ export type InputProps = {
   suffix?: ReactNode;
   textCapitalization?: 'none' | 'words' | 'sentences';
   secureTextEntry?: boolean;
+  /** A further check, run after the shared rule passes: the message to show, or undefined when valid. */
+  check?: (text: string) => string | undefined;
   testID?: string;
 };
 
@@ -58,19 +60,21 @@ export function Input({
   suffix,
   textCapitalization = 'none',
   secureTextEntry,
+  check,
   testID,
 }: InputProps) {
   const ref = useRef<NativeTextInput>(null);
+  const box = useRef<View>(null);
   const [error, setError] = useState<string | undefined>(undefined);
   const { next } = useFormField(() => {
-    const message = validateInput(controller.text, errorMessage, keyboardType);
+    const message = validateInput(controller.text, errorMessage, keyboardType) ?? check?.(controller.text);
     setError(message);
     return message === undefined;
-  }, ref);
+  }, ref, box);
   // A focused field: its label in the dark grey (Paper would draw it in the outline's translucent grey).
   const focused = error === undefined ? colors.fieldLabel : colors.fieldError;
   return (
-    <View style={{ marginVertical: 6 }}>
+    <View ref={box} style={{ marginVertical: 6 }}>
       <TextInput
         ref={ref}
         testID={testID}
@@ -128,9 +132,4 @@ export function passwordEye(shown: boolean, onToggle: () => void, lang: Language
       onPress={onToggle}
     />
   );
-}
-
-/** The shared field, in the call form the screens use: `input({ icon, label, ... })`. */
-export function input(props: InputProps) {
-  return <Input {...props} />;
 }

@@ -3,14 +3,18 @@ import { Snackbar } from 'react-native-paper';
 import { useMessageLiftHeight } from './bottomSpace';
 import { createHostState, useHostState } from './hostState';
 
-type Toast = { id: number; message: string; seconds: number };
+type Toast = { id: number; message: string; seconds: number; background: string | undefined };
 
 const current = createHostState<Toast | null>(null);
 let nextId = 1;
 
-/** Shows a transient message bar at the bottom of the app for that many seconds; it outlives navigation. */
-export function toast(message: string, seconds: number): void {
-  current.set({ id: nextId++, message, seconds });
+/**
+ * Shows a transient message bar at the bottom of the app for that many seconds; it outlives
+ * navigation. A background colour marks the kind of message (the password reset's green, orange
+ * and red bars); the toolkit's dark bar otherwise.
+ */
+export function toast(message: string, seconds: number, background?: string): void {
+  current.set({ id: nextId++, message, seconds, background });
 }
 
 /** Mounted once at the root, above the navigator; it stands above the tab shell's bar while that shows. */
@@ -26,6 +30,7 @@ export function ToastHost() {
         if (current.get()?.id === shown?.id) current.set(null);
       }}
       wrapperStyle={{ zIndex: 1000, bottom: lift }}
+      style={shown?.background === undefined ? undefined : { backgroundColor: shown.background }}
       testID="toast"
     >
       {shown?.message ?? ''}

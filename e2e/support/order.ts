@@ -1,0 +1,90 @@
+import type { Page } from 'playwright-core';
+
+import { checkA11y } from './a11y';
+import { AWA, logIn } from './account';
+import { startToTabs } from './appStart';
+import type { AppPage } from './browser';
+import type { BrowserFlows } from './lifecycle';
+
+/** Where the phone is: Abidjan. */
+export const ABIDJAN = { latitude: 5.36, longitude: -4.0083 };
+
+/** The two phone screens the order flows run on. */
+export const PHONES = [
+  { name: '360×640', width: 360, height: 640 },
+  { name: '390×844', width: 390, height: 844 },
+] as const;
+
+export type Phone = (typeof PHONES)[number];
+
+/**
+ * A fresh browser on a phone screen with the position allowed (unless told otherwise), the
+ * customer logged in and the reference lists stored by the home page.
+ */
+export async function loggedInApp(flows: BrowserFlows, phone: Phone, options: { position?: boolean } = {}): Promise<AppPage> {
+  const allowed = options.position ?? true;
+  const viewport = { width: phone.width, height: phone.height };
+  const app = await flows.open(allowed ? { viewport, permissions: ['geolocation'], geolocation: ABIDJAN } : { viewport });
+  await startToTabs(app.page);
+  await app.page.getByTestId('card-order').click();
+  await logIn(app.page, AWA.email, AWA.password);
+  await app.page.getByTestId('card-order').waitFor();
+  await app.page.waitForFunction(() => window.localStorage.getItem('countries') !== null);
+  return app;
+}
+
+/** From the home page to the order form, past the delivery information. */
+export async function openOrderForm(page: Page, options: { checkA11y?: boolean } = {}): Promise<void> {
+  await page.getByTestId('card-order').click();
+  await page.getByTestId('delivery-info').waitFor();
+  if (options.checkA11y === true) await checkA11y(page, 'order/delivery-info');
+  await page.getByTestId('delivery-info-ok').click();
+  await page.getByTestId('delivery-info').waitFor({ state: 'hidden' });
+}
+
+/** The stored id of a country, by its name. */
+export async function countryId(page: Page, name: string): Promise<string> {
+  const countries = JSON.parse((await page.evaluate(() => window.localStorage.getItem('countries'))) ?? '[]') as { id: number; name: string }[];
+  const found = countries.find((country) => country.name === name);
+  if (found === undefined) throw new Error(`no country ${name}`);
+  return String(found.id);
+}
+
+/** Picks a country in the search dialog by typing part of its name. */
+export async function chooseCountry(page: Page, query: string, name: string): Promise<void> {
+  const id = await countryId(page, name);
+  await page.getByTestId('country-selector').click();
+  await page.getByTestId('country-search-field').fill(query);
+  await page.getByTestId(`country-${id}`).click();
+  await page.getByTestId('country-search').waitFor({ state: 'hidden' });
+}
+
+/** Picks a choice of one of the form's drop-downs. */
+export async function choose(page: Page, dropDown: string, value: string): Promise<void> {
+  await page.getByTestId(dropDown).click();
+  await page.getByTestId(`${dropDown}-choice-${value}`).click();
+}
+
+/** The part of the form every order fills: quantity, country, packaging, place of delivery. */
+export async function fillOrder(page: Page, order: { quantity: string; query: string; country: string; packaging: string; place: string }) {
+  await page.getByTestId('order-quantity').fill(order.quantity);
+  await chooseCountry(page, order.query, order.country);
+  await choose(page, 'order-package', order.packaging);
+  await page.getByTestId('order-place').fill(order.place);
+}
+
+/** Submits the form and goes on from the recap. */
+export async function submitAndContinue(page: Page): Promise<void> {
+  await page.getByTestId('order-submit').click();
+  await page.getByTestId('recap').waitFor();
+  await page.getByTestId('recap-continue').click();
+}
+
+/** Pays in the payment sheet. */
+export async function pay(page: Page, number: string, code?: string): Promise<void> {
+  await page.getByTestId('payment-sheet').waitFor();
+  await page.getByTestId('payment-number').fill(number);
+  if (code !== undefined) await page.getByTestId('payment-code').fill(code);
+  await page.getByTestId('payment-pay').click();
+}
+

@@ -1,0 +1,87 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fetchToServer } from '../testing/api';
+import { loggedInDevice } from '../testing/device';
+import { json, startTestServer, type TestServer } from '../testing/httpServer';
+import { closeDialogs, renderWithHosts } from '../testing/render';
+
+import { Customer, maskBirthday } from './Customer';
+
+// The sheet library's own stand-in for tests: its sheets draw their content in place.
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+
+describe('the birthday mask', () => {
+  it.each([
+    { typed: '1', shown: '1' },
+    { typed: '12', shown: '12' },
+    { typed: '123', shown: '12/3' },
+    { typed: '12/', shown: '12' },
+    { typed: '12051990', shown: '12/05/1990' },
+    { typed: '120519901', shown: '12/05/1990' },
+    { typed: '1a2-0 5', shown: '12/05' },
+  ])('"$typed" shows "$shown"', ({ typed, shown }) => {
+    expect(maskBirthday(typed)).toBe(shown);
+  });
+});
+
+describe('Customer', () => {
+  let server: TestServer;
+  let restoreFetch: () => void;
+  beforeEach(async () => {
+    server = await startTestServer();
+    restoreFetch = fetchToServer(server);
+  });
+  afterEach(async () => {
+    closeDialogs();
+    restoreFetch();
+    await server.close();
+  });
+
+  async function openEditor(record: object, lang?: string) {
+    await loggedInDevice(record);
+    if (lang !== undefined) await AsyncStorage.setItem('lang', lang);
+    renderWithHosts(<Customer />);
+    await act(async () => undefined);
+  }
+
+  it('fills the form from the record, with the stored birthday as it is and the civility in the language', async () => {
+    await openEditor({ firstname: 'Awa', lastname: 'Koné', email: 'awa@example.ci', phone: '+2250701020304', civility: 'Mr.', birthday: '1990-05-12', location: 'Cocody' });
+    expect(screen.getByTestId('customer-first-name').props.value).toBe('Awa');
+    expect(screen.getByTestId('customer-birthday').props.value).toBe('1990-05-12');
+    expect(screen.getByTestId('customer-phone').props.value).toBe('+2250701020304');
+    expect(screen.getByTestId('customer-phone').props.editable).toBe(false);
+    expect(screen.getByTestId('civility').props.accessibilityLabel).toBe('Civilité : M.');
+    fireEvent.changeText(screen.getByTestId('customer-birthday'), '120519');
+    expect(screen.getByTestId('customer-birthday').props.value).toBe('12/05/19');
+  });
+
+  it('saves a record without a phone (the read-only phone has no check), with the civility chosen, and never sends the phone', async () => {
+    server.reply(json(200, { success: { message: 'Profil mis à jour' } }));
+    await openEditor({ firstname: 'Jean', lastname: 'Dupont', email: 'jean@example.fr', phone: null, birthday: '01/02/1980', location: 'Paris' }, 'English');
+    expect(screen.getByTestId('civility').props.accessibilityLabel).toBe('Civility');
+    fireEvent.press(screen.getByTestId('civility'));
+    fireEvent.press(await screen.findByTestId('civility-Mrs.'));
+    await act(async () => fireEvent.press(screen.getByTestId('customer-save')));
+    expect(await screen.findByText('Profil mis à jour')).toBeTruthy();
+    const body = JSON.parse(server.received[0].body.toString('utf8'));
+    expect(body).toEqual({ email: 'jean@example.fr', first_name: 'Jean', last_name: 'Dupont', location: 'Paris', civility: 'Mme', birthday: '01/02/1980', password: '', lang: 'English' });
+  });
+
+  it('an empty required field shows its message and sends nothing; a refusal keeps everything typed', async () => {
+    server.reply(json(422, { error: { email: ['Adresse déjà utilisée'] } }));
+    await openEditor({ firstname: 'Awa', lastname: 'Koné', email: 'awa@example.ci', phone: '0701020304', birthday: '12/05/1990', location: 'Cocody' });
+    fireEvent.changeText(screen.getByTestId('customer-first-name'), '');
+    await act(async () => fireEvent.press(screen.getByTestId('customer-save')));
+    expect(screen.getByText('Veuillez entrer votre nom')).toBeTruthy();
+    expect(server.received).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('customer-first-name'), 'Aya');
+    fireEvent.changeText(screen.getByTestId('customer-password'), 's3cret!');
+    await act(async () => fireEvent.press(screen.getByTestId('customer-save')));
+    expect(await screen.findByText('❌ Adresse déjà utilisée\n')).toBeTruthy();
+    expect(screen.getByTestId('customer-first-name').props.value).toBe('Aya');
+    expect(screen.getByTestId('customer-password').props.value).toBe('s3cret!');
+    expect(screen.getByTestId('customer-save').props.accessibilityState).toEqual({ disabled: false, busy: false });
+  });
+});

@@ -1,0 +1,158 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { formatWithMask, type Mask } from 'react-native-mask-input';
+import { Text } from 'react-native-paper';
+
+import { appText, translate } from '../i18n';
+import { goBackOrTabs } from '../navigation';
+import { openStore, readCustomer } from '../store';
+import { colors } from '../ui/colors';
+import { DismissKeyboard } from '../ui/DismissKeyboard';
+import { FormProvider, useForm } from '../ui/form';
+import { type TextController, useTextController } from '../ui/input';
+import { useScreenLanguage } from '../ui/language';
+import { statusBar } from '../ui/layout';
+import { TitleBar } from '../ui/TitleBar';
+
+import { AvatarBlock, AvatarSourceSheet } from './AvatarBlock';
+import { CivilityDropDown } from './CivilityDropDown';
+import type { AvatarSource } from './pickAvatar';
+import { ProfileField } from './ProfileField';
+import { saveProfile, storedProfile } from './saveProfile';
+import { usePickedAvatar } from './usePickedAvatar';
+
+/** "##/##/####": two digits, a slash, two digits, a slash, four digits. */
+export const BIRTHDAY_MASK: Mask = [/\d/, /\d/, '/', /\d/, /\d/, '/', /\d/, /\d/, /\d/, /\d/];
+
+/** What typing leaves in the birthday field: its digits (eight at most), each slash once the digit after it is typed. */
+export function maskBirthday(typed: string): string {
+  return formatWithMask({ text: typed.replace(/\D/g, ''), mask: BIRTHDAY_MASK }).masked;
+}
+
+/** The birthday field's text: typed text goes through the mask, the stored birthday is shown as it is. */
+function useMaskedController(field: TextController): TextController {
+  return useMemo(() => ({ text: field.text, setText: (typed: string) => field.setText(maskBirthday(typed)) }), [field]);
+}
+
+/**
+ * The profile editor, pushed by the profile menu: the form filled from the stored record, the
+ * avatar with its source sheet, and the save, which returns to the tab shell.
+ */
+export function Customer() {
+  const { lang, loaded } = useScreenLanguage();
+  const form = useForm();
+  const firstName = useTextController();
+  const lastName = useTextController();
+  const birthday = useTextController();
+  const phone = useTextController();
+  const email = useTextController();
+  const location = useTextController();
+  const password = useTextController();
+  const typedBirthday = useMaskedController(birthday);
+  const [civilityLabel, setCivilityLabel] = useState<string | undefined>(undefined);
+  const [avatarPath, setAvatarPath] = useState<string | undefined>(undefined);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [spinner, setSpinner] = useState(false);
+  const avatar = usePickedAvatar();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // init: once the language is known, the form is filled from the stored record.
+  const filled = useRef(false);
+  useEffect(() => {
+    if (!loaded || filled.current) return;
+    filled.current = true;
+    void openStore().then((store) => {
+      if (!mounted.current) return;
+      const profile = storedProfile(readCustomer(store), lang);
+      phone.setText(profile.phone);
+      setAvatarPath(profile.avatarPath);
+      email.setText(profile.email);
+      firstName.setText(profile.firstName);
+      lastName.setText(profile.lastName);
+      location.setText(profile.location);
+      setCivilityLabel(profile.civilityLabel);
+      birthday.setText(profile.birthday);
+    });
+  }, [loaded, lang, phone, email, firstName, lastName, location, birthday]);
+
+  const _source = (source: AvatarSource) => {
+    setSheetOpen(false);
+    void avatar.pick(source);
+  };
+
+  const _saveData = async () => {
+    Keyboard.dismiss();
+    setSpinner(true);
+    try {
+      const values = {
+        firstName: firstName.text,
+        lastName: lastName.text,
+        birthday: birthday.text,
+        email: email.text,
+        location: location.text,
+        password: password.text,
+        civilityLabel,
+      };
+      await saveProfile(values, avatar.file, lang);
+    } finally {
+      if (mounted.current) setSpinner(false);
+    }
+  };
+  const onSave = () => {
+    if (spinner || !form.validate()) return;
+    void _saveData();
+  };
+
+  return (
+    <View style={styles.screen} testID="customer">
+      <View style={styles.bar}>
+        {statusBar()}
+        <TitleBar color={colors.white} lang={lang} onBack={goBackOrTabs} title={translate('profil', lang)} />
+      </View>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <DismissKeyboard style={styles.form}>
+          <FormProvider form={form}>
+            <AvatarBlock picked={avatar.file} avatarPath={avatarPath} label={appText('avatar', lang)} onPress={() => setSheetOpen(true)} />
+            <CivilityDropDown label={appText('civility', lang)} labels={translate('civilities', lang)} value={civilityLabel} onChange={setCivilityLabel} />
+            <ProfileField testID="customer-first-name" label={translate('firstname', lang)} controller={firstName} keyboardType="email-address" autoCapitalize="words" emptyMessage={translate('enter_first_name', lang)} />
+            <ProfileField testID="customer-last-name" label={translate('lastname', lang)} controller={lastName} keyboardType="email-address" autoCapitalize="words" emptyMessage={translate('enter_last_name', lang)} />
+            <ProfileField testID="customer-birthday" label={translate('label_birthday', lang)} controller={typedBirthday} keyboardType="number-pad" emptyMessage={translate('error_birthday', lang)} />
+            {/* Read-only and never sent: no check, so a record without a phone can still be saved. */}
+            <ProfileField testID="customer-phone" label={translate('phone', lang)} controller={phone} keyboardType="default" readOnly />
+            <ProfileField testID="customer-email" label={translate('email', lang)} controller={email} keyboardType="email-address" textContentType="emailAddress" emptyMessage={translate('enter_email', lang)} />
+            <ProfileField testID="customer-location" label={translate('label_location', lang)} controller={location} keyboardType="default" textContentType="streetAddressLine1" autoCapitalize="words" emptyMessage={translate('error_location', lang)} />
+            <ProfileField testID="customer-password" label={translate('new_password', lang)} controller={password} keyboardType="default" secureTextEntry />
+            <Pressable
+              testID="customer-save"
+              accessibilityRole="button"
+              accessibilityLabel={translate('save', lang)}
+              accessibilityState={{ disabled: spinner, busy: spinner }}
+              disabled={spinner}
+              onPress={onSave}
+              style={styles.save}
+            >
+              {spinner ? <ActivityIndicator testID="customer-spinner" color="rgba(255, 255, 255, 0.53)" /> : <Text style={styles.saveText}>{translate('save', lang)}</Text>}
+            </Pressable>
+            <View style={{ height: 20 }} />
+          </FormProvider>
+        </DismissKeyboard>
+      </ScrollView>
+      <AvatarSourceSheet open={sheetOpen} lang={lang} onChoose={_source} onClose={() => setSheetOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.darkBrown },
+  scroll: { paddingHorizontal: 20, paddingBottom: 20 },
+  form: { alignSelf: 'center', width: '100%', maxWidth: 500, gap: 15 },
+  save: { height: 60, borderRadius: 12, backgroundColor: colors.darkBrown, alignItems: 'center', justifyContent: 'center' },
+  saveText: { color: colors.secondary, fontSize: 16, fontWeight: '300' },
+});

@@ -1,0 +1,65 @@
+import { useRef, useState } from 'react';
+import { type KeyboardTypeOptions, type TextInput as NativeTextInput, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { colors } from '../ui/colors';
+import { fontFamilies } from '../ui/fonts';
+import { useFormField } from '../ui/form';
+import type { TextController } from '../ui/input';
+
+type Props = {
+  label: string;
+  controller: TextController;
+  keyboardType: KeyboardTypeOptions;
+  /** Shown when the field is empty on save; no message means no check. */
+  emptyMessage?: string;
+  autoCapitalize?: 'none' | 'words';
+  readOnly?: boolean;
+  secureTextEntry?: boolean;
+  textContentType?: 'streetAddressLine1' | 'emailAddress' | 'none';
+  testID: string;
+};
+
+/** A field of the profile editor: floating label, filled rounded look; checked only when saving. */
+export function ProfileField({ label, controller, keyboardType, emptyMessage, autoCapitalize = 'none', readOnly = false, secureTextEntry, textContentType, testID }: Props) {
+  const ref = useRef<NativeTextInput>(null);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const { next } = useFormField(() => {
+    const message = emptyMessage !== undefined && controller.text === '' ? emptyMessage : undefined;
+    setError(message);
+    return message === undefined;
+  }, ref);
+  return (
+    <View>
+      <TextInput
+        ref={ref}
+        testID={testID}
+        mode="flat"
+        label={label}
+        accessibilityLabel={label}
+        value={controller.text}
+        onChangeText={controller.setText}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={false}
+        editable={!readOnly}
+        secureTextEntry={secureTextEntry}
+        textContentType={textContentType}
+        returnKeyType="next"
+        onSubmitEditing={next}
+        submitBehavior="submit"
+        error={error !== undefined}
+        underlineColor="transparent"
+        activeUnderlineColor="transparent"
+        theme={{ colors: { error: colors.fieldError, onSurfaceVariant: colors.fieldLabel } }}
+        style={{ borderRadius: 50, borderTopLeftRadius: 50, borderTopRightRadius: 50, overflow: 'hidden', backgroundColor: 'rgba(158, 158, 158, 0.15)', paddingHorizontal: 12 }}
+        contentStyle={{ fontFamily: fontFamilies.default, fontSize: 14 }}
+      />
+      {error === undefined ? null : (
+        <HelperText type="error" style={{ color: colors.fieldError, paddingLeft: 20 }}>
+          {error}
+        </HelperText>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,58 @@
+import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
+
+import { compressImage } from '../lib/compressImage';
+import { removeFile } from '../lib/files';
+
+/** The avatar is compressed to at most this many bytes where the quality steps allow. */
+export const AVATAR_LIMIT_BYTES = 256000;
+
+export type AvatarSource = 'library' | 'camera';
+
+/** What picking needs from the platform; tests give their own. */
+export type PickPlatform = {
+  /** The picked picture's address, or undefined when the customer cancelled or access was refused. */
+  pick(source: AvatarSource): Promise<string | undefined>;
+  compress(path: string, limitBytes: number): Promise<string | undefined>;
+  remove(path: string): void;
+};
+
+async function allowed(source: AvatarSource): Promise<boolean> {
+  // Android asks for the camera before it opens; the gallery is the system photo picker, which hands
+  // over the chosen picture without any permission (the app declares no storage permission to ask).
+  // Elsewhere the picker asks itself.
+  if (Platform.OS !== 'android' || source !== 'camera') return true;
+  return (await ImagePicker.requestCameraPermissionsAsync()).granted;
+}
+
+export const devicePicker: PickPlatform = {
+  async pick(source) {
+    try {
+      if (!(await allowed(source))) return undefined;
+      // In a browser both open the file chooser; the camera's asks for a capture.
+      const result = source === 'camera' ? await ImagePicker.launchCameraAsync() : await ImagePicker.launchImageLibraryAsync();
+      return result.canceled ? undefined : result.assets[0]?.uri;
+    } catch {
+      return undefined;
+    }
+  },
+  compress: compressImage,
+  remove: removeFile,
+};
+
+/**
+ * One image from the gallery or the camera, compressed to a JPEG for the avatar: the compressed
+ * file's address, or undefined when the pick was cancelled or the compression failed. The picker's
+ * own copy is removed once compressed.
+ */
+export async function pickAvatar(source: AvatarSource, platform: PickPlatform = devicePicker): Promise<string | undefined> {
+  const picked = await platform.pick(source);
+  if (picked === undefined) return undefined;
+  try {
+    return await platform.compress(picked, AVATAR_LIMIT_BYTES);
+  } catch {
+    return undefined;
+  } finally {
+    platform.remove(picked);
+  }
+}

@@ -1,0 +1,128 @@
+import { Api, apiUrl } from '../api';
+import { type Language, translate } from '../i18n';
+import { type Json, type JsonObject, member, str } from '../lib/json';
+import { type RouteName, resetTo } from '../navigation';
+import { openStore } from '../store';
+import { showErrorMessages } from '../ui/errorDialog';
+import { toast } from '../ui/toast';
+
+/** How long the service's message stays after a save. */
+export const SAVED_SECONDS = 3;
+
+/** The civility values the service takes: the French abbreviations. */
+export type CivilitySent = 'M.' | 'Mme' | 'Mlle';
+
+/**
+ * The label the civility drop-down shows for a stored civility, in the language: "M."/"Mr." as the
+ * first label, "Mme"/"Mrs." as the second, any other text as the third; none when nothing is stored.
+ */
+export function civility(stored: Json | undefined, lang: Language): string | undefined {
+  if (typeof stored !== 'string') return undefined;
+  const [mister, missus, miss] = translate('civilities', lang);
+  if (stored === 'M.' || stored === 'Mr.') return mister;
+  if (stored === 'Mme' || stored === 'Mrs.') return missus;
+  return miss;
+}
+
+/** The value sent for a label of either language; null for none or anything else. */
+export function civility_post(label: string | undefined): CivilitySent | null {
+  switch (label) {
+    case 'M.':
+    case 'Mr.':
+      return 'M.';
+    case 'Mme':
+    case 'Mrs.':
+      return 'Mme';
+    case 'Mlle':
+    case 'Miss':
+      return 'Mlle';
+    default:
+      return null;
+  }
+}
+
+/** The editable texts of the profile form, as typed. */
+export type ProfileForm = {
+  firstName: string;
+  lastName: string;
+  birthday: string;
+  email: string;
+  location: string;
+  password: string;
+  /** The civility as shown in the current language, or none. */
+  civilityLabel: string | undefined;
+};
+
+/** What the page shows when it opens, from the stored record (each text empty when absent). */
+export type StoredProfile = Omit<ProfileForm, 'password'> & { phone: string; avatarPath: string | undefined };
+
+export function storedProfile(record: JsonObject | undefined, lang: Language): StoredProfile {
+  const text = (name: string) => str(member(record, name)) ?? '';
+  return {
+    phone: text('phone'),
+    avatarPath: str(member(record, 'avatar')),
+    email: text('email'),
+    firstName: text('firstname'),
+    lastName: text('lastname'),
+    location: text('location'),
+    civilityLabel: civility(member(record, 'civility'), lang),
+    birthday: text('birthday'),
+  };
+}
+
+/** The JSON update: the members in the service's order; the phone is never sent. */
+export function profileBody(form: ProfileForm, lang: Language): JsonObject {
+  return {
+    email: form.email,
+    first_name: form.firstName,
+    last_name: form.lastName,
+    location: form.location,
+    civility: civility_post(form.civilityLabel),
+    birthday: form.birthday,
+    password: form.password,
+    lang,
+  };
+}
+
+/**
+ * The same members as the text fields of a multipart update. A form field holds text only: no
+ * civility chosen is sent as the empty text, which the service reads as none.
+ */
+export function profileFields(form: ProfileForm, lang: Language): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const [name, value] of Object.entries(profileBody(form, lang))) fields[name] = typeof value === 'string' ? value : '';
+  return fields;
+}
+
+export type SaveOutcome = 'saved' | 'refused' | 'failed';
+
+/**
+ * Sends the whole profile with the stored token: as JSON, or as a multipart form carrying the
+ * picked picture as the part "avatar". A success shows the service's message and opens the tab
+ * shell with the history cleared; a failure shows the error dialog and changes nothing. The store
+ * is never written: the home page's next refresh brings the new record.
+ */
+export async function saveProfile(
+  form: ProfileForm,
+  avatarFile: string | undefined,
+  lang: Language,
+  api: Api = new Api(),
+  navigate: (route: RouteName) => boolean = resetTo,
+): Promise<SaveOutcome> {
+  const token = (await openStore()).get('token') ?? '';
+  const url = apiUrl('customerUpdate');
+  const answer = avatarFile === undefined ? await api.post(url, profileBody(form, lang), token) : await api.upload(url, avatarFile, profileFields(form, lang), token);
+  if (answer === false) {
+    showErrorMessages();
+    return 'failed';
+  }
+  const error = member(answer, 'error');
+  if (error !== undefined) {
+    showErrorMessages(error);
+    return 'refused';
+  }
+  const message = str(member(member(answer, 'success'), 'message'));
+  if (message !== undefined) toast(message, SAVED_SECONDS);
+  navigate('tabs');
+  return 'saved';
+}

@@ -1,0 +1,56 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fetchToServer } from '../testing/api';
+import { freshDevice } from '../testing/device';
+import { json, startTestServer, type TestServer } from '../testing/httpServer';
+import { closeDialogs, renderWithHosts } from '../testing/render';
+
+import { Forget } from './Forget';
+
+let server: TestServer;
+let restoreFetch: () => void;
+beforeEach(async () => {
+  server = await startTestServer();
+  restoreFetch = fetchToServer(server);
+  await freshDevice();
+  renderWithHosts(<Forget />);
+  await act(async () => undefined);
+});
+afterEach(async () => {
+  closeDialogs();
+  restoreFetch();
+  await server.close();
+});
+
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+
+it('reaches the second stage; the reset uses the address the code went to; resend with an empty address goes back to the first stage with its warning', async () => {
+  server.reply(json(200, { success: true }), json(422, { message: 'Code invalide', error: { otp: ['Code invalide'] } }));
+  fireEvent.changeText(screen.getByTestId('forget-email'), 'awa@example.ci');
+  await press('forget-submit');
+  expect(await screen.findByText('Code OTP envoyé à awa@example.ci')).toBeTruthy();
+  expect(screen.getByText('RÉINITIALISER MOT DE PASSE')).toBeTruthy();
+
+  // Another address typed now does not change where the reset goes.
+  fireEvent.changeText(screen.getByTestId('forget-email'), 'other@example.ci');
+  fireEvent.changeText(screen.getByTestId('forget-code'), '1234');
+  fireEvent.changeText(screen.getByTestId('forget-password'), 'secret');
+  fireEvent.changeText(screen.getByTestId('forget-confirmation'), 'secret');
+  await press('forget-submit');
+  expect(await screen.findByText('Code invalide')).toBeTruthy();
+  expect(JSON.parse(server.received[1].body.toString('utf8')).email).toBe('awa@example.ci');
+  expect(screen.getByTestId('forget-code').props.value).toBe('1234');
+
+  fireEvent.changeText(screen.getByTestId('forget-email'), '');
+  await press('forget-resend');
+  expect(await screen.findByText('Veuillez entrer votre adresse email')).toBeTruthy();
+  expect(screen.queryByTestId('forget-code')).toBeNull();
+  expect(screen.getByText('ENVOYER CODE OTP')).toBeTruthy();
+  expect(server.received).toHaveLength(2);
+
+  // Stage 2 comes back empty.
+  server.reply(json(200, { status: 'success' }));
+  fireEvent.changeText(screen.getByTestId('forget-email'), 'awa@example.ci');
+  await press('forget-submit');
+  expect((await screen.findByTestId('forget-code')).props.value).toBe('');
+});

@@ -1,0 +1,136 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { translate } from '../i18n';
+import { goBackOrTabs } from '../navigation';
+import { colors } from '../ui/colors';
+import { DismissKeyboard } from '../ui/DismissKeyboard';
+import { fontFamilies } from '../ui/fonts';
+import { FormProvider, useForm } from '../ui/form';
+import { Input, useTextController } from '../ui/input';
+import { useScreenLanguage } from '../ui/language';
+import { statusBar } from '../ui/layout';
+import { TitleBar } from '../ui/TitleBar';
+
+import { BusyButton } from './BusyButton';
+import { BottomWave, CornerBlobs } from './Decor';
+import { resetContext, resetPassword, sendEmail } from './passwordReset';
+import { PasswordField } from './PasswordField';
+
+/**
+ * The password reset, opened on top of the log-in screen, in two stages on one screen: the e-mail
+ * address to which a four-digit code is sent, then the code and the new password twice. Its fixed
+ * texts are French in both languages.
+ */
+export function Forget() {
+  const { lang } = useScreenLanguage();
+  const form = useForm();
+  const email = useTextController();
+  const code = useTextController();
+  const password = useTextController();
+  const confirmation = useTextController();
+  const [sentTo, setSentTo] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // Built when a button is pressed: the operations check the mounted flag after each wait.
+  const context = () =>
+    resetContext(
+      () => mounted.current,
+      (value) => {
+        if (mounted.current) setBusy(value);
+      },
+    );
+
+  const askCode = async () => {
+    const address = await sendEmail(email.text, context());
+    if (address !== undefined && mounted.current) setSentTo(address);
+  };
+  const onMain = () => {
+    if (busy || !form.validate()) return;
+    if (sentTo === undefined) void askCode();
+    else void resetPassword(sentTo, { code: code.text, password: password.text, confirmation: confirmation.text }, context());
+  };
+  const onResend = () => {
+    if (busy) return;
+    setSentTo(undefined);
+    code.setText('');
+    password.setText('');
+    confirmation.setText('');
+    void askCode();
+  };
+
+  return (
+    <View style={styles.screen} testID="forget">
+      <CornerBlobs />
+      <BottomWave />
+      {statusBar()}
+      <TitleBar color={colors.black} lang={lang} onBack={goBackOrTabs} />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <DismissKeyboard style={styles.form}>
+          <FormProvider form={form}>
+            <Text style={styles.intro}>{translate('forget_text', lang)}</Text>
+            <Input testID="forget-email" icon="email" label="Email" errorMessage="Entrez votre adresse email" controller={email} keyboardType="email-address" />
+            {sentTo === undefined ? null : (
+              <>
+                <Text testID="forget-sent-to" style={styles.sentTo}>{`Code OTP envoyé à ${sentTo}`}</Text>
+                <Input
+                  testID="forget-code"
+                  icon="numeric"
+                  label="Code OTP (4 chiffres)"
+                  errorMessage="Veuillez entrer le code reçu par email"
+                  controller={code}
+                  keyboardType="number-pad"
+                />
+                <Text style={styles.heading}>Créer votre nouveau mot de passe</Text>
+                <PasswordField
+                  testID="forget-password"
+                  label={translate('password', lang)}
+                  errorMessage="Veuillez entrer votre nouveau mot de passe"
+                  controller={password}
+                  withEye={false}
+                />
+                <PasswordField
+                  testID="forget-confirmation"
+                  label={translate('confirm_password', lang)}
+                  errorMessage="Veuillez confirmer votre mot de passe"
+                  controller={confirmation}
+                  withEye={false}
+                />
+              </>
+            )}
+            <BusyButton
+              testID="forget-submit"
+              label={sentTo === undefined ? 'ENVOYER CODE OTP' : 'RÉINITIALISER MOT DE PASSE'}
+              busy={busy}
+              busyColor={colors.secondary}
+              onPress={onMain}
+            />
+            {sentTo === undefined ? null : (
+              <Pressable testID="forget-resend" accessibilityRole="button" disabled={busy} accessibilityState={{ disabled: busy }} onPress={onResend} style={styles.resend}>
+                <Text style={styles.resendText}>Renvoyer le code OTP</Text>
+              </Pressable>
+            )}
+          </FormProvider>
+        </DismissKeyboard>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingBottom: 90 },
+  form: { alignSelf: 'center', width: '100%', maxWidth: 500 },
+  intro: { textAlign: 'center', color: colors.darkBrown, fontSize: 15, marginBottom: 12 },
+  sentTo: { fontFamily: fontFamilies.defaultBold, fontWeight: '500', marginVertical: 8, color: colors.black },
+  heading: { fontFamily: fontFamilies.defaultBold, fontSize: 15, marginTop: 12, marginBottom: 4, color: colors.black },
+  resend: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 8 },
+  resendText: { textDecorationLine: 'underline', color: colors.darkBrown },
+});

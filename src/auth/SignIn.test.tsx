@@ -1,0 +1,56 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fetchToServer } from '../testing/api';
+import { freshDevice } from '../testing/device';
+import { json, startTestServer, type TestServer } from '../testing/httpServer';
+import { closeDialogs, renderWithHosts } from '../testing/render';
+
+import { SignIn } from './SignIn';
+
+// The sheet library's own stand-in for tests: its sheets draw their content in place.
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+
+let server: TestServer;
+let restoreFetch: () => void;
+beforeEach(async () => {
+  server = await startTestServer();
+  restoreFetch = fetchToServer(server);
+  await freshDevice();
+  renderWithHosts(<SignIn />);
+  await act(async () => undefined);
+});
+afterEach(async () => {
+  closeDialogs();
+  restoreFetch();
+  await server.close();
+});
+
+function fill(values: Record<string, string>) {
+  for (const [testID, text] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+const form = { 'sign-in-first-name': 'Yao', 'sign-in-last-name': 'Kouassi', 'sign-in-email': 'yao@example.ci', 'sign-in-password': 'Secret 1' };
+
+it.each([
+  { name: 'by letter case', confirmation: 'secret 1' },
+  { name: 'by a trailing space', confirmation: 'Secret 1 ' },
+])('a confirmation that differs $name is refused and nothing is sent', async ({ confirmation }) => {
+  fill({ ...form, 'sign-in-confirmation': confirmation });
+  await act(async () => fireEvent.press(screen.getByTestId('sign-in-submit')));
+  expect(screen.getByText('Les mots de passe ne correspondent pas')).toBeTruthy();
+  expect(server.received).toEqual([]);
+});
+
+it('an e-mail with a space fails its check; the phone, left untouched, is no obstacle and is sent empty', async () => {
+  fill({ ...form, 'sign-in-email': 'yao @example.ci', 'sign-in-confirmation': 'Secret 1' });
+  await act(async () => fireEvent.press(screen.getByTestId('sign-in-submit')));
+  expect(screen.getByText('Veuillez entrer un email valide')).toBeTruthy();
+  expect(server.received).toEqual([]);
+
+  server.reply(json(422, { error: { phone: ['Le numéro est requis.'] } }));
+  fill({ 'sign-in-email': 'yao@example.ci' });
+  await act(async () => fireEvent.press(screen.getByTestId('sign-in-submit')));
+  expect(await screen.findByText('❌ Le numéro est requis.\n')).toBeTruthy();
+  expect(JSON.parse(server.received[0].body.toString('utf8')).phone).toBe('');
+  expect(screen.getByTestId('sign-in-password').props.value).toBe('Secret 1');
+});

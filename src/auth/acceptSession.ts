@@ -1,0 +1,67 @@
+import type { ApiResult } from '../api';
+import { parseInstant } from '../lib/datetime';
+import { encodeJson, type Json, member, obj, str } from '../lib/json';
+import { type RouteName, resetTo } from '../navigation';
+import { openStore } from '../store';
+import { showErrorMessages } from '../ui/errorDialog';
+import { toast } from '../ui/toast';
+
+/** How long the service's welcome message stays on screen. */
+export const WELCOME_SECONDS = 3;
+
+/** The session of an accepted log-in or registration, taken from the answer's "success" object, ready to store. */
+export type LoginSession = { token: string; tokenType: string; expiresAt: string; customerText: string; message: string | undefined };
+
+/**
+ * The session in an answer, or undefined unless all four stored values are usable: "success" must
+ * be an object with a non-empty "access_token", a "token_type" text, an "expires_at" that start-up
+ * can read as a date-time, and a "customer" object that can be written as JSON text. Checking all
+ * of them before the first write means a half-usable answer stores nothing at all.
+ */
+export function readLoginSession(answer: Json): LoginSession | undefined {
+  const success = obj(member(answer, 'success'));
+  const token = str(member(success, 'access_token'));
+  const tokenType = str(member(success, 'token_type'));
+  const expiresAt = str(member(success, 'expires_at'));
+  const customer = obj(member(success, 'customer'));
+  if (token === undefined || token === '' || tokenType === undefined || expiresAt === undefined || customer === undefined) return undefined;
+  if (parseInstant(expiresAt) === undefined) return undefined;
+  const customerText = encodeJson(customer);
+  if (customerText === undefined) return undefined;
+  return { token, tokenType, expiresAt, customerText, message: str(member(success, 'message')) };
+}
+
+export type SessionOutcome = 'logged-in' | 'refused' | 'failed';
+
+/**
+ * What the app does with an answer that opens a session (a log-in or a registration). No usable
+ * answer, or one that is neither a refusal nor a complete success, shows the general error dialog;
+ * a refusal lists the service's messages; neither stores anything. A complete success, checked
+ * whole first, writes the token, its type, its expiry and the customer record, in this order, each
+ * write finished before the next; then shows the service's message and opens the tab shell with
+ * the history cleared.
+ */
+export async function acceptSession(answer: ApiResult, navigate: (route: RouteName) => boolean = resetTo): Promise<SessionOutcome> {
+  if (answer === false) {
+    showErrorMessages();
+    return 'failed';
+  }
+  const error = member(answer, 'error');
+  if (error !== undefined) {
+    showErrorMessages(error);
+    return 'refused';
+  }
+  const session = readLoginSession(answer);
+  if (session === undefined) {
+    showErrorMessages();
+    return 'failed';
+  }
+  const store = await openStore();
+  await store.set('token', session.token);
+  await store.set('token_type', session.tokenType);
+  await store.set('expires_at', session.expiresAt);
+  await store.set('customer', session.customerText);
+  if (session.message !== undefined) toast(session.message, WELCOME_SECONDS);
+  navigate('tabs');
+  return 'logged-in';
+}

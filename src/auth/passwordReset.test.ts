@@ -1,0 +1,235 @@
+import { debugLogger } from '../lib/debugLog';
+import type { Json } from '../lib/json';
+import type { RouteName } from '../navigation';
+import { settings } from '../settings';
+import { apiOn } from '../testing/api';
+import { json, type Reply, startTestServer, type TestServer } from '../testing/httpServer';
+
+import {
+  codeSent,
+  CONNECTION_PROBLEM,
+  newPasswordProblem,
+  passwordReset,
+  type ResetContext,
+  resetPassword,
+  sendEmail,
+  type SnackKind,
+} from './passwordReset';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(async () => {
+  await server.close();
+});
+
+/** A screen as the operations see it: what it showed, logged, and where it went. */
+function fakeScreen() {
+  const seen = {
+    open: true,
+    busy: [] as boolean[],
+    snacks: [] as { kind: SnackKind; text: string; seconds: number }[],
+    lines: [] as string[],
+    routes: [] as RouteName[],
+    waits: [] as number[],
+  };
+  let endWait: () => void = () => undefined;
+  const context: ResetContext = {
+    api: apiOn(server, { timeoutMs: 300 }),
+    isOpen: () => seen.open,
+    setBusy: (busy) => seen.busy.push(busy),
+    snack: (kind, text, seconds) => seen.snacks.push({ kind, text, seconds }),
+    log: (line) => seen.lines.push(line),
+    navigate: (route) => seen.routes.push(route) > 0,
+    wait: (ms) => {
+      seen.waits.push(ms);
+      return new Promise((resolve) => {
+        endWait = resolve;
+      });
+    },
+  };
+  return { seen, context, endWait: () => endWait() };
+}
+
+const sentBody = (index = 0) => server.received[index].body.toString('utf8');
+
+describe('success tests', () => {
+  it.each<{ answer: Json | false; sent: boolean; reset: boolean }>([
+    { answer: { success: true }, sent: true, reset: true },
+    { answer: { status: 'success' }, sent: true, reset: true },
+    { answer: { status: true }, sent: false, reset: true },
+    { answer: { message: 'Code envoyé à votre adresse' }, sent: true, reset: false },
+    { answer: { message: 'Code Envoyé' }, sent: false, reset: false },
+    { answer: { message: 'Mot de passe réinitialisé: success' }, sent: false, reset: true },
+    { answer: { message: 'Réinitialisation réussie' }, sent: false, reset: true },
+    { answer: { message: 'reussi sans accent' }, sent: false, reset: false },
+    { answer: { success: 'true', status: 'ok' }, sent: false, reset: false },
+    { answer: { message: ['envoyé'] }, sent: false, reset: false },
+    { answer: false, sent: false, reset: false },
+    { answer: [true], sent: false, reset: false },
+  ])('$answer: sent $sent, reset $reset', ({ answer, sent, reset }) => {
+    expect(codeSent(answer)).toBe(sent);
+    expect(passwordReset(answer)).toBe(reset);
+  });
+});
+
+describe('the checks before a reset, in order', () => {
+  const good = { code: '1234', password: 'secret', confirmation: 'secret' };
+  it.each([
+    { name: 'an empty code', fields: { code: '', password: '', confirmation: '' }, warning: 'Veuillez entrer le code OTP' },
+    { name: 'five digits', fields: { ...good, code: '12345', password: '' }, warning: 'Le code OTP doit contenir 4 chiffres' },
+    { name: 'three digits and a trailing space pass the length', fields: { ...good, code: '123 ', password: '' }, warning: 'Veuillez entrer votre nouveau mot de passe' },
+    { name: 'five characters', fields: { ...good, password: 'abcde', confirmation: '' }, warning: 'Le mot de passe doit contenir au moins 6 caractères' },
+    { name: 'six with accents count six', fields: { ...good, password: 'éèàùçô', confirmation: '' }, warning: 'Veuillez confirmer votre mot de passe' },
+    { name: 'a confirmation differing by a space', fields: { ...good, confirmation: 'secret ' }, warning: 'Les mots de passe ne correspondent pas' },
+    { name: 'everything right', fields: good, warning: undefined },
+  ])('$name', ({ fields, warning }) => {
+    expect(newPasswordProblem(fields)).toBe(warning);
+  });
+});
+
+describe('sendEmail', () => {
+  it('warns about an empty field and sends nothing', async () => {
+    const { seen, context } = fakeScreen();
+    expect(await sendEmail('', context)).toBeUndefined();
+    expect(seen.snacks).toEqual([{ kind: 'warning', text: 'Veuillez entrer votre adresse email', seconds: 4 }]);
+    expect(server.received).toEqual([]);
+    expect(seen.busy).toEqual([]);
+  });
+
+  it('sends the trimmed address without a token, logs both lines and reports where the code went', async () => {
+    server.reply(json(200, { success: true, status: 'success', message: 'Code envoyé' }));
+    const { seen, context } = fakeScreen();
+    expect(await sendEmail('  awa@example.ci ', context)).toBe('awa@example.ci');
+    expect(server.received[0].url).toBe('/api/customer/forgot-password');
+    expect(server.received[0].headers.authorization).toBeUndefined();
+    expect(sentBody()).toBe('{"email":"awa@example.ci"}');
+    expect(seen.lines).toEqual([
+      "Envoi OTP à l'email:   awa@example.ci ",
+      'Réponse serveur: {"success":true,"status":"success","message":"Code envoyé"}',
+    ]);
+    expect(seen.snacks).toEqual([{ kind: 'success', text: 'Code OTP envoyé avec succès à awa@example.ci', seconds: 3 }]);
+    expect(seen.busy).toEqual([true, false]);
+  });
+
+  it.each<{ name: string; reply: Reply; text: string }>([
+    { name: 'the service message first', reply: json(422, { error: { email: ['Inconnue'] }, message: 'Adresse inconnue' }), text: 'Adresse inconnue' },
+    { name: 'then its error', reply: json(200, { error: 'Compte bloqué' }), text: 'Compte bloqué' },
+    { name: 'else the fixed text', reply: json(200, { status: 'fail' }), text: 'Adresse email introuvable ou invalide' },
+    { name: 'no answer', reply: { drop: true }, text: 'Adresse email introuvable ou invalide' },
+    { name: 'an error that is no text', reply: json(422, { error: { email: ['Inconnue'] } }), text: CONNECTION_PROBLEM },
+  ])('a failure shows $name in red for four seconds', async ({ reply, text }) => {
+    server.reply(reply);
+    const { seen, context } = fakeScreen();
+    expect(await sendEmail('awa@example.ci', context)).toBeUndefined();
+    expect(seen.snacks).toEqual([{ kind: 'failure', text, seconds: 4 }]);
+    expect(seen.busy).toEqual(text === CONNECTION_PROBLEM ? [true, false, false] : [true, false]);
+  });
+
+  it('takes a deeply nested answer for no answer, and logs it so', async () => {
+    let deep = '{"status":"success"}';
+    for (let i = 0; i < 5000; i++) deep = `{"a":${deep}}`;
+    server.reply({ status: 200, headers: { 'Content-Type': 'application/json' }, body: `{"success":true,"x":${deep}}` });
+    const { seen, context } = fakeScreen();
+    expect(await sendEmail('awa@example.ci', context)).toBeUndefined();
+    expect(seen.lines[1]).toBe('Réponse serveur: false');
+    expect(seen.snacks).toEqual([{ kind: 'failure', text: 'Adresse email introuvable ou invalide', seconds: 4 }]);
+  });
+
+  it('shows nothing once the screen is closed', async () => {
+    server.reply(json(200, { success: true }));
+    const { seen, context } = fakeScreen();
+    seen.open = false;
+    await sendEmail('awa@example.ci', context);
+    expect(seen.snacks).toEqual([]);
+  });
+});
+
+describe('resetPassword', () => {
+  const fields = { code: '4821', password: 'N0uveau!', confirmation: 'N0uveau!' };
+
+  it('warns and sends nothing when a check fails', async () => {
+    const { seen, context } = fakeScreen();
+    expect(await resetPassword('awa@example.ci', { ...fields, code: '482' }, context)).toBe(false);
+    expect(seen.snacks).toEqual([{ kind: 'warning', text: 'Le code OTP doit contenir 4 chiffres', seconds: 4 }]);
+    expect(server.received).toEqual([]);
+  });
+
+  it('sends the address the code went to and the trimmed code, logs no secret, and opens the log-in half a second after the green bar', async () => {
+    server.reply(json(200, { success: true, status: 'success', message: 'Mot de passe modifié' }));
+    const { seen, context, endWait } = fakeScreen();
+    const done = resetPassword('awa@example.ci', { ...fields, code: ' 482' }, context);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The bar is shown and the wait has begun; nothing navigated yet.
+    expect(seen.snacks).toEqual([{ kind: 'success', text: 'Mot de passe réinitialisé avec succès !', seconds: 2 }]);
+    expect(seen.waits).toEqual([500]);
+    expect(seen.routes).toEqual([]);
+    endWait();
+    expect(await done).toBe(true);
+    expect(seen.routes).toEqual(['login']);
+
+    expect(server.received[0].url).toBe('/api/customer/verify-otp-reset-password');
+    expect(sentBody()).toBe('{"email":"awa@example.ci","otp":"482","password":"N0uveau!","password_confirmation":"N0uveau!"}');
+    expect(seen.lines).toEqual([
+      'Réinitialisation - Email: awa@example.ci',
+      `URL complète de réinitialisation: ${settings.apiBaseUrl}customer/verify-otp-reset-password`,
+      'Réponse réinitialisation: {"success":true,"status":"success","message":"Mot de passe modifié"}',
+      'Statut de la réponse: true / success',
+      'Vérification du succès:',
+      'response != false: true',
+      "response['success']: true",
+      "response['status']: success",
+      'Condition finale isSuccess: true',
+      '🎉 Réinitialisation réussie ! Redirection vers login...',
+      'Navigation vers login en cours...',
+      'Navigation terminée !',
+    ]);
+    for (const secret of ['482', 'N0uveau!']) expect(seen.lines.join('\n')).not.toContain(secret);
+  });
+
+  it('does not navigate when the screen is left during the wait', async () => {
+    server.reply(json(200, { status: true }));
+    const { seen, context, endWait } = fakeScreen();
+    const done = resetPassword('awa@example.ci', fields, context);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    seen.open = false;
+    endWait();
+    expect(await done).toBe(true);
+    expect(seen.routes).toEqual([]);
+    expect(seen.lines).not.toContain('Navigation vers login en cours...');
+  });
+
+  it.each<{ name: string; reply: Reply; text: string; lines: string[] }>([
+    {
+      name: 'no answer',
+      reply: { status: 503, body: 'down' },
+      text: 'Erreur lors de la réinitialisation',
+      lines: ['Réponse réinitialisation: false', 'Statut de la réponse: null / null', "response['success']: null"],
+    },
+    {
+      name: 'the refusal message',
+      reply: json(422, { success: false, status: 'error', message: 'Code invalide', error: { otp: ['Code invalide'] } }),
+      text: 'Code invalide',
+      lines: ['Statut de la réponse: false / error', 'Condition finale isSuccess: false'],
+    },
+    { name: 'a message that is no text', reply: json(200, { message: { fr: 'Non' } }), text: CONNECTION_PROBLEM, lines: ["Erreur lors de la réinitialisation: the message of the answer is not a text"] },
+  ])('a failure with $name keeps the stage and shows its bar', async ({ reply, text, lines }) => {
+    server.reply(reply);
+    const { seen, context } = fakeScreen();
+    expect(await resetPassword('awa@example.ci', fields, context)).toBe(false);
+    expect(seen.snacks).toEqual([{ kind: 'failure', text, seconds: 4 }]);
+    expect(seen.lines).toEqual(expect.arrayContaining(lines));
+    expect(seen.routes).toEqual([]);
+    expect(seen.busy.at(-1)).toBe(false);
+  });
+});
+
+describe('the debug log', () => {
+  it('writes in a development build and stays silent in a production one', () => {
+    const written: string[] = [];
+    debugLogger(true, (line) => written.push(line))('Envoi OTP à l\'email: a@b.ci');
+    debugLogger(false, (line) => written.push(line))('Réponse serveur: {}');
+    expect(written).toEqual(["Envoi OTP à l'email: a@b.ci"]);
+  });
+});

@@ -1,0 +1,196 @@
+import { Api, apiUrl } from '../api';
+import { debugLog, type DebugLog, logText } from '../lib/debugLog';
+import { type Json, member, str } from '../lib/json';
+import { type RouteName, resetTo } from '../navigation';
+import { toast } from '../ui/toast';
+
+/** The three kinds of message bar of the password reset. */
+export type SnackKind = 'success' | 'warning' | 'failure';
+
+export const snackColors: Record<SnackKind, string> = { success: '#2E7D32', warning: '#EF6C00', failure: '#C62828' };
+
+/** A warning stays as long as the toolkit's default bar; a failure four seconds. */
+export const WARNING_SECONDS = 4;
+export const FAILURE_SECONDS = 4;
+export const CODE_SENT_SECONDS = 3;
+export const RESET_DONE_SECONDS = 2;
+/** The wait between the success message and the log-in screen. */
+export const LOGIN_DELAY_MS = 500;
+
+export const CONNECTION_PROBLEM = 'Problème de connexion. Vérifiez votre internet.';
+export const SEND_FAILED = 'Adresse email introuvable ou invalide';
+export const RESET_FAILED = 'Erreur lors de la réinitialisation';
+
+/** What the two operations need from the screen and the platform; tests give their own. */
+export type ResetContext = {
+  api: Api;
+  /** Whether the screen is still open: nothing is shown and nobody navigates once it is closed. */
+  isOpen(): boolean;
+  setBusy(busy: boolean): void;
+  snack(kind: SnackKind, text: string, seconds: number): void;
+  log: DebugLog;
+  navigate(route: RouteName): boolean;
+  wait(ms: number): Promise<void>;
+};
+
+export function resetContext(isOpen: () => boolean, setBusy: (busy: boolean) => void, api: Api = new Api()): ResetContext {
+  return {
+    api,
+    isOpen,
+    setBusy,
+    snack: (kind, text, seconds) => toast(text, seconds, snackColors[kind]),
+    log: debugLog,
+    navigate: resetTo,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+/** A member of an answer for the log lines and tests: the client's false has none. */
+function memberOf(answer: Json | false, name: string): Json | undefined {
+  return answer === false ? undefined : member(answer, name);
+}
+
+/** Whether a member is present and is a text that contains the word (exact letter case and accents). */
+function messageContains(answer: Json | false, word: string): boolean {
+  return str(memberOf(answer, 'message'))?.includes(word) ?? false;
+}
+
+/** The sending succeeded: "success" is true, "status" is "success", or "message" contains "envoyé". */
+export function codeSent(answer: Json | false): boolean {
+  if (answer === false) return false;
+  return memberOf(answer, 'success') === true || memberOf(answer, 'status') === 'success' || messageContains(answer, 'envoyé');
+}
+
+/** The reset succeeded: also when "status" is true, or "message" contains "success" or "réussi". */
+export function passwordReset(answer: Json | false): boolean {
+  if (answer === false) return false;
+  const status = memberOf(answer, 'status');
+  return (
+    memberOf(answer, 'success') === true ||
+    status === true ||
+    status === 'success' ||
+    messageContains(answer, 'success') ||
+    messageContains(answer, 'réussi')
+  );
+}
+
+/**
+ * The text of a failure bar: the fallback for no answer; else the answer's "message", else its
+ * "error", else the fallback. Undefined when the member chosen is not a text (the screen then
+ * reports a connection problem).
+ */
+export function failureText(answer: Json | false, fallback: string): string | undefined {
+  if (answer === false) return fallback;
+  const chosen = memberOf(answer, 'message') ?? memberOf(answer, 'error');
+  if (chosen === undefined) return fallback;
+  return str(chosen);
+}
+
+/**
+ * Stage 1: asks the service to mail a four-digit code to the address. Gives the trimmed address the
+ * code went to, or undefined when the sending failed (each failure shown as a bar).
+ */
+export async function sendEmail(emailText: string, context: ResetContext): Promise<string | undefined> {
+  const { api, isOpen, setBusy, snack, log } = context;
+  if (emailText === '') {
+    snack('warning', 'Veuillez entrer votre adresse email', WARNING_SECONDS);
+    return undefined;
+  }
+  setBusy(true);
+  try {
+    log(`Envoi OTP à l'email: ${emailText}`);
+    const answer = await api.post(apiUrl('forgotPassword'), { email: emailText.trim() });
+    log(`Réponse serveur: ${logText(answer)}`);
+    setBusy(false);
+    if (codeSent(answer)) {
+      const sentTo = emailText.trim();
+      if (isOpen()) snack('success', `Code OTP envoyé avec succès à ${sentTo}`, CODE_SENT_SECONDS);
+      return sentTo;
+    }
+    const text = failureText(answer, SEND_FAILED);
+    if (text === undefined) throw new TypeError('the message of the answer is not a text');
+    if (isOpen()) snack('failure', text, FAILURE_SECONDS);
+    return undefined;
+  } catch (error) {
+    log(`Erreur lors de l'envoi OTP: ${errorText(error)}`);
+    setBusy(false);
+    if (isOpen()) snack('failure', CONNECTION_PROBLEM, FAILURE_SECONDS);
+    return undefined;
+  }
+}
+
+/** What stage 2 holds, as typed. */
+export type NewPassword = { code: string; password: string; confirmation: string };
+
+/** The first check that fails, in order, as its warning text; undefined when all pass. */
+export function newPasswordProblem({ code, password, confirmation }: NewPassword): string | undefined {
+  if (code === '') return 'Veuillez entrer le code OTP';
+  if (code.length !== 4) return 'Le code OTP doit contenir 4 chiffres';
+  if (password === '') return 'Veuillez entrer votre nouveau mot de passe';
+  if (password.length < 6) return 'Le mot de passe doit contenir au moins 6 caractères';
+  if (confirmation === '') return 'Veuillez confirmer votre mot de passe';
+  if (confirmation !== password) return 'Les mots de passe ne correspondent pas';
+  return undefined;
+}
+
+/** The reset request: the address the code went to, the trimmed code, both passwords as typed. */
+export function resetBody(sentTo: string, { code, password, confirmation }: NewPassword) {
+  return { email: sentTo, otp: code.trim(), password, password_confirmation: confirmation };
+}
+
+/**
+ * Stage 2: sends the code and the new password. On success shows the bar and, half a second later
+ * if the screen is still open, opens the log-in screen with the history cleared. The code and the
+ * passwords never reach the log. Tells whether the password was changed.
+ */
+export async function resetPassword(sentTo: string, fields: NewPassword, context: ResetContext): Promise<boolean> {
+  const { api, isOpen, setBusy, snack, log } = context;
+  const problem = newPasswordProblem(fields);
+  if (problem !== undefined) {
+    snack('warning', problem, WARNING_SECONDS);
+    return false;
+  }
+  setBusy(true);
+  try {
+    log(`Réinitialisation - Email: ${sentTo}`);
+    const url = apiUrl('verifyOtpResetPassword');
+    const body = resetBody(sentTo, fields);
+    log(`URL complète de réinitialisation: ${url}`);
+    const answer = await api.post(url, body);
+    log(`Réponse réinitialisation: ${logText(answer)}`);
+    log(`Statut de la réponse: ${logText(memberOf(answer, 'success'))} / ${logText(memberOf(answer, 'status'))}`);
+    setBusy(false);
+    log('Vérification du succès:');
+    log(`response != false: ${answer !== false}`);
+    log(`response['success']: ${logText(memberOf(answer, 'success'))}`);
+    log(`response['status']: ${logText(memberOf(answer, 'status'))}`);
+    const succeeded = passwordReset(answer);
+    log(`Condition finale isSuccess: ${succeeded}`);
+    if (succeeded) {
+      log('🎉 Réinitialisation réussie ! Redirection vers login...');
+      if (isOpen()) {
+        snack('success', 'Mot de passe réinitialisé avec succès !', RESET_DONE_SECONDS);
+        await context.wait(LOGIN_DELAY_MS);
+        if (isOpen()) {
+          log('Navigation vers login en cours...');
+          context.navigate('login');
+          log('Navigation terminée !');
+        }
+      }
+      return true;
+    }
+    const text = failureText(answer, RESET_FAILED);
+    if (text === undefined) throw new TypeError('the message of the answer is not a text');
+    if (isOpen()) snack('failure', text, FAILURE_SECONDS);
+    return false;
+  } catch (error) {
+    log(`Erreur lors de la réinitialisation: ${errorText(error)}`);
+    setBusy(false);
+    if (isOpen()) snack('failure', CONNECTION_PROBLEM, FAILURE_SECONDS);
+    return false;
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : logText(error);
+}

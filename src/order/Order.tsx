@@ -1,0 +1,231 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Image, Keyboard, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text, TextInput } from 'react-native-paper';
+
+import { type TextKey, translate } from '../i18n';
+import { member, text } from '../lib/json';
+import { _getLocation } from '../lib/location';
+import { goBackOrTabs, resetTo } from '../navigation';
+import { openStore } from '../store';
+import { colors } from '../ui/colors';
+import { showErrorMessages } from '../ui/errorDialog';
+import { FormProvider, useForm } from '../ui/form';
+import { Glyph, type GlyphName } from '../ui/Glyph';
+import { images } from '../ui/images';
+import { Input, type TextController } from '../ui/input';
+import { statusBar } from '../ui/layout';
+import { PhoneInput } from '../ui/phoneInput';
+import { toast } from '../ui/toast';
+
+import { ChoiceDropDown } from './ChoiceDropDown';
+import { buildChoices, chooseCountry, chooseForwarder, entryWithId, type OrderForm, type OrderTextField, toggleMyPosition, visibleBlocks } from './orderForm';
+import { CountrySelector, paymentChannels, showCountrySearch, showDeliveryInfo, showPaymentSheet, showRecap } from './orderDialogs';
+import { OrderSession } from './orderSession';
+
+/** `_closeKeyboard`: the focused field lets go, so the on-screen keyboard closes. */
+function closeKeyboard(): void {
+  Keyboard.dismiss();
+}
+
+/**
+ * The order screen: the form, then the quote and recap, the payment and the creation, and the
+ * follow-up of the payment under a waiting layer. Nothing typed is stored on the device.
+ */
+export function Order() {
+  const navigation = useNavigation();
+  const fields = useForm();
+  const [session] = useState(
+    () =>
+      new OrderSession({
+        showMessages: (error) => showErrorMessages(error),
+        showDeliveryInfo,
+        showRecap,
+        showPaymentSheet,
+        closeKeyboard,
+        getLocation: () => _getLocation(),
+        readToken: async () => (await openStore()).get('token'),
+        openPage: (url) => Linking.openURL(url),
+        toast,
+        toTabs: () => resetTo('tabs'),
+        toOrders: () => navigation.dispatch(StackActions.replace('orders')),
+        onSettled: () => navigation.dispatch(StackActions.replace('orders')),
+      }),
+  );
+  const { lang, form, countries, packages, busy, waiting } = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
+  const { flow } = session;
+  const update = (change: (current: OrderForm) => OrderForm) => session.update(change);
+
+  useEffect(() => {
+    session.setValidation(() => fields.validate());
+    void session.start();
+    return () => session.close();
+  }, [session, fields]);
+
+  const controller = (field: OrderTextField): TextController => ({
+    text: form[field],
+    setText: (value) => update((current) => ({ ...current, [field]: value })),
+  });
+
+  const blocks = visibleBlocks(form);
+  const country = entryWithId(countries, form.countryId);
+  const countryName = text(member(country, 'name'));
+  // `_buildPaddingInput`: the shared field with sentence capitals; an empty message makes it optional.
+  const field = (testID: string, icon: GlyphName, label: TextKey, message: TextKey | '', into: OrderTextField, keyboard: 'default' | 'numeric' = 'default') => (
+    <Input
+      testID={testID}
+      icon={icon}
+      label={translate(label, lang)}
+      errorMessage={message === '' ? '' : translate(message, lang)}
+      controller={controller(into)}
+      keyboardType={keyboard}
+      textCapitalization="sentences"
+    />
+  );
+
+  // The forwarder phone and the airport/port number both fill the forwarder-phone text; optional.
+  const phone = (testID: string, hint: 'forwarder_phone' | 'port_phone') => (
+    <PhoneInput
+      testID={testID}
+      hint={translate(hint, lang)}
+      searchHint={translate('search', lang)}
+      lang={lang}
+      onChange={(forwarderPhone) => update((current) => ({ ...current, forwarderPhone }))}
+    />
+  );
+
+  return (
+    <View style={styles.screen} testID="order">
+      {statusBar()}
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <Appbar.Action icon="arrow-left" testID="order-back" accessibilityLabel={translate('a11y_back', lang)} onPress={goBackOrTabs} />
+        <Appbar.Content title={translate('new_order', lang)} />
+      </Appbar.Header>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <Pressable accessible={false} onPress={closeKeyboard} style={styles.form}>
+          <FormProvider form={fields}>
+            {field('order-quantity', 'scale', 'quantity', 'error_quantity', 'quantity', 'numeric')}
+            <CountrySelector
+              label={translate('country', lang)}
+              name={countryName}
+              onPress={() => session.keep(showCountrySearch(countries, lang, (id) => update((current) => chooseCountry(current, id, countries))))}
+            />
+            <ChoiceDropDown
+              testID="order-package"
+              label={translate('type_package_id', lang)}
+              value={form.packageId}
+              choices={buildChoices(packages)}
+              onChange={(packageId) => update((current) => ({ ...current, packageId }))}
+            />
+            {field('order-companies', 'domain', 'companies', '', 'companies')}
+            {blocks.forwarderChoice ? (
+              <ChoiceDropDown
+                testID="order-forwarder"
+                label={translate('choice_forwarder', lang)}
+                value={form.forwarderType}
+                choices={buildChoices(translate('forwarder', lang))}
+                onChange={(option) => update((current) => chooseForwarder(current, option))}
+              />
+            ) : null}
+            {blocks.ownForwarderFields ? (
+              <>
+                {field('order-forwarder-name', 'account-tie', 'forwarder_name', 'error_name', 'forwarderName')}
+                {phone('forwarder-phone', 'forwarder_phone')}
+                {field('order-forwarder-address', 'map-marker-outline', 'forwarder_address', 'error_address', 'forwarderAddress')}
+              </>
+            ) : null}
+            {blocks.deliveryMode ? (
+              <ChoiceDropDown
+                testID="order-delivery"
+                label={translate('delivery_type', lang)}
+                value={form.deliveryMode}
+                choices={buildChoices(translate('type_delivery', lang))}
+                onChange={(deliveryMode) => update((current) => ({ ...current, deliveryMode }))}
+              />
+            ) : null}
+            {blocks.portFields ? (
+              <>
+                {field('order-port-name', 'airport', 'port_name', 'error_name', 'forwarderName')}
+                {phone('port-phone', 'port_phone')}
+                {field('order-port-address', 'map-marker-outline', 'port_address', 'error_address', 'forwarderAddress')}
+              </>
+            ) : null}
+            {field('order-address', 'home-outline', 'address', 'error_address', 'address')}
+            <Input
+              testID="order-place"
+              icon="map-marker"
+              label={translate('place_delivery', lang)}
+              errorMessage={translate('error_place_delivery', lang)}
+              controller={controller('placeDelivery')}
+              keyboardType="default"
+              textCapitalization="sentences"
+              readyonly={form.myPosition}
+              suffix={
+                <TextInput.Icon
+                  testID="order-my-position"
+                  accessibilityLabel={translate('my_position', lang)}
+                  icon={form.myPosition ? 'crosshairs-gps' : 'crosshairs'}
+                  color={form.myPosition ? colors.accentBrown : colors.fieldLabel}
+                  onPress={() => update((current) => toggleMyPosition(current, lang))}
+                />
+              }
+            />
+            {blocks.channelTiles ? (
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles} testID="order-channels">
+                {paymentChannels.map((channel) => {
+                  const chosen = form.channel === channel.code;
+                  return (
+                    <Pressable
+                      key={channel.code}
+                      testID={`channel-${channel.code}`}
+                      accessibilityRole="radio"
+                      accessibilityLabel={channel.brand}
+                      aria-checked={chosen}
+                      style={styles.tile}
+                      onPress={() => update((current) => ({ ...current, channel: channel.code }))}
+                    >
+                      <View style={styles.tileCard}>
+                        <Image source={images[channel.picture]} resizeMode="contain" style={styles.tilePicture} />
+                      </View>
+                      <Glyph name={chosen ? 'check-circle' : 'checkbox-blank-circle-outline'} size={20} color={chosen ? 'green' : colors.lightGrey} />
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            ) : null}
+            <Pressable
+              testID="order-submit"
+              accessibilityRole="button"
+              accessibilityLabel={translate('submit', lang)}
+              accessibilityState={{ disabled: busy, busy }}
+              disabled={busy}
+              onPress={() => void flow.submit()}
+              style={styles.submit}
+            >
+              {busy ? <ActivityIndicator testID="order-busy" color={colors.secondary} /> : <Text style={styles.submitText}>{translate('submit', lang).toUpperCase()}</Text>}
+            </Pressable>
+          </FormProvider>
+        </Pressable>
+      </ScrollView>
+      {waiting ? (
+        <View testID="order-waiting" style={styles.waiting} accessibilityViewIsModal onStartShouldSetResponder={() => true}>
+          <ActivityIndicator size="large" color="rgba(255, 255, 255, 0.8)" accessibilityLabel={translate('pending_order', lang)} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.white },
+  scroll: { flexGrow: 1 },
+  form: { flexGrow: 1, paddingHorizontal: 15, paddingBottom: 30, cursor: 'auto' },
+  tiles: { gap: 12, paddingVertical: 8 },
+  tile: { alignItems: 'center', gap: 6 },
+  tilePicture: { width: 80, height: 80 },
+  tileCard: { backgroundColor: colors.white, borderRadius: 8, padding: 6, elevation: 2, shadowColor: colors.black, shadowOpacity: 0.15, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
+  submit: { height: 60, borderRadius: 30, backgroundColor: colors.darkBrown, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  submitText: { color: colors.secondary, fontSize: 16 },
+  waiting: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
+});

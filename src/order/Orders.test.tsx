@@ -1,0 +1,75 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { settings } from '../settings';
+import { freshDevice, loggedInDevice } from '../testing/device';
+import { json, startTestServer, type TestServer } from '../testing/httpServer';
+import { closeDialogs, renderWithHosts } from '../testing/render';
+
+import { Orders } from './Orders';
+
+let server: TestServer;
+const realFetch = globalThis.fetch;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  // The service's address leads to the test server.
+  globalThis.fetch = (input, init) => realFetch(String(input).replace(settings.siteBaseUrl, server.url), init);
+  await freshDevice();
+});
+
+afterEach(async () => {
+  closeDialogs();
+  globalThis.fetch = realFetch;
+  await server.close();
+});
+
+async function openOrders() {
+  renderWithHosts(<Orders />);
+  await act(async () => undefined);
+}
+
+const orders = [
+  { created_at: '2024-03-05T14:07:09', place_delivery: 'Yopougon', quantity: '25', type_package: { name: 'Carton de 25 kg' }, state: 'Paiement réfusé' },
+  { created_at: '2024-03-06T09:00:00', place_delivery: 'Marseille', quantity: 10, type_package: { name: 'Seau de 10 kg' }, state: 'En Attente' },
+];
+
+describe('Orders', () => {
+  it('without a login asks nothing and shows the empty state', async () => {
+    await openOrders();
+    expect(server.received).toHaveLength(0);
+    expect(screen.getByTestId('orders-empty-picture')).toBeTruthy();
+    expect(screen.getByText('Aucune commande')).toBeTruthy();
+    expect(screen.getByText('Vos commandes apparaîtront ici dès que vous en aurez passé une.')).toBeTruthy();
+  });
+
+  it('shows each order as a card, in English with its badge', async () => {
+    await loggedInDevice();
+    await AsyncStorage.setItem('lang', 'English');
+    server.reply(json(200, { success: { data: orders } }));
+    await openOrders();
+    await screen.findByTestId('order-card-1');
+    expect(screen.getByText('Orders')).toBeTruthy();
+    expect(screen.getByText('Order date: Tuesday, March 5, 2024 14:07:09')).toBeTruthy();
+    expect(screen.getByText('Faild payment')).toBeTruthy();
+    expect(screen.getByText('Pending')).toBeTruthy();
+    expect(screen.getByTestId('order-badge-0')).toHaveStyle({ backgroundColor: 'rgb(178, 11, 11)' });
+    expect(screen.getByTestId('order-badge-1')).toHaveStyle({ backgroundColor: 'rgb(142, 67, 10)' });
+  });
+
+  it('a failed request shows the retry dialog over the empty state; retry asks again and shows the list', async () => {
+    await loggedInDevice();
+    server.reply({ status: 503, body: '' });
+    await openOrders();
+    await screen.findByTestId('orders-error');
+    expect(screen.getByText("Un erreur c'est produite veuillez vérifier votre connexion internet")).toBeTruthy();
+    expect(screen.getByTestId('orders-empty')).toBeTruthy();
+
+    server.reply(json(200, { success: { data: orders.slice(0, 1) } }));
+    await act(async () => fireEvent.press(screen.getByTestId('orders-retry')));
+    expect(screen.queryByTestId('orders-error')).toBeNull();
+    await screen.findByTestId('order-card-0');
+    expect(screen.getByText('Paiement réfusé')).toBeTruthy();
+    expect(server.received.map((request) => request.url)).toEqual(['/api/order/get', '/api/order/get']);
+  });
+});

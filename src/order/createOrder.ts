@@ -1,0 +1,102 @@
+import { Linking } from 'react-native';
+
+import { Api, apiUrl } from '../api';
+import type { Language } from '../i18n';
+import { type Json, type JsonObject, member, obj, str, text } from '../lib/json';
+import type { Position } from '../lib/location';
+
+import type { OrderForm } from './orderForm';
+
+/** The stored customer member as it is sent: as stored, or null when the record lacks it. */
+function customerMember(customer: JsonObject | undefined, name: string): Json {
+  return member(customer, name) ?? null;
+}
+
+/**
+ * The order creation request: its 21 members in order. Every member is sent whatever the
+ * destination: hidden fields send what they hold. The position goes as JSON numbers.
+ */
+export function orderBody(form: OrderForm, customer: JsonObject | undefined, position: Position, lang: Language): JsonObject {
+  return {
+    lastname: customerMember(customer, 'lastname'),
+    firstname: customerMember(customer, 'firstname'),
+    email: customerMember(customer, 'email'),
+    phone: customerMember(customer, 'phone'),
+    quantity: form.quantity,
+    companies: form.companies,
+    address: form.address,
+    place_delivery: form.placeDelivery,
+    type_package_id: form.packageId ?? null,
+    country_id: form.countryId ?? null,
+    otp_code: form.paymentCode,
+    phone_payment: form.paymentNumber,
+    latitude: position.latitude,
+    longitude: position.longitude,
+    channel: form.channel,
+    forwarder_type: form.forwarderType ?? null,
+    forwarder_delivery: form.deliveryMode ?? null,
+    forwarder_name: form.forwarderName,
+    forwarder_address: form.forwarderAddress,
+    forwarder_phone: form.forwarderPhone,
+    lang,
+  };
+}
+
+/** What a creation answer asks the screen to do. */
+export type CreationOutcome =
+  | { kind: 'failed' }
+  | { kind: 'refused'; error: Json }
+  | { kind: 'created'; message: string | undefined; orderId: string | undefined; url: string | undefined };
+
+/** An identifier or address member: a non-empty text (a number counts as its text), else absent. */
+function nonEmpty(value: Json | undefined): string | undefined {
+  const written = text(value);
+  return written === undefined || written === '' ? undefined : written;
+}
+
+export function readCreation(answer: Json | false): CreationOutcome {
+  if (answer === false) return { kind: 'failed' };
+  const error = member(answer, 'error');
+  if (error !== undefined) return { kind: 'refused', error };
+  const success = obj(member(answer, 'success'));
+  if (success === undefined) return { kind: 'failed' };
+  return {
+    kind: 'created',
+    message: str(success.message),
+    orderId: nonEmpty(success.order_id),
+    url: str(success.url),
+  };
+}
+
+export async function sendOrder(body: JsonObject, token: string | undefined, api: Api = new Api(), url: string = apiUrl('orderCreate')): Promise<CreationOutcome> {
+  return readCreation(await api.post(url, body, token));
+}
+
+/** Only web addresses leave the app for the device's browser. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const protocol = new URL(address).protocol;
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens the payment page in the device's browser. Anything but an http(s) address, and a browser
+ * that cannot be opened, is written to the debug log (without the address, which holds the
+ * payment's secret) and otherwise ignored.
+ */
+export async function openPaymentPage(address: string, open: (url: string) => Promise<unknown> = (url) => Linking.openURL(url)): Promise<boolean> {
+  if (!isWebAddress(address)) {
+    console.debug("L'adresse de paiement n'est pas une adresse web ; elle n'est pas ouverte.");
+    return false;
+  }
+  try {
+    await open(address);
+    return true;
+  } catch {
+    console.debug("La page de paiement n'a pas pu être ouverte.");
+    return false;
+  }
+}

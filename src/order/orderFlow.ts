@@ -1,0 +1,145 @@
+import { Api } from '../api';
+import { type Language, translate } from '../i18n';
+import type { Json, JsonObject } from '../lib/json';
+import type { Position } from '../lib/location';
+
+import { openPaymentPage, orderBody, sendOrder } from './createOrder';
+import type { OrderForm } from './orderForm';
+import { type Quote, requestQuote, submitCheck } from './priceQuote';
+
+/** The message shown when the device position cannot be had; French in both languages. */
+export const NO_POSITION_MESSAGE = 'Localisation non disponible';
+
+/** How long the service's message stays on screen after an order is created. */
+export const CREATED_MESSAGE_SECONDS = 7;
+
+/** What the paying customer typed in the payment sheet; no code where the channel asks none. */
+export type Payment = { number: string; code?: string };
+
+/** Everything the order steps need from the screen and the device. */
+export type OrderFlowDeps = {
+  form(): OrderForm;
+  update(change: (form: OrderForm) => OrderForm): void;
+  setBusy(busy: boolean): void;
+  /** Validates the fields on screen, showing their messages; tells whether all passed. */
+  validateFields(): boolean;
+  lang(): Language;
+  customer(): JsonObject | undefined;
+  /** Whether the order screen is still open (nothing acts on a closed one). */
+  isOpen(): boolean;
+  /** The error dialog: the lists of an error object, or the general message when given nothing. */
+  showMessages(error?: Json): void;
+  showRecap(quote: Quote, onContinue: () => void): void;
+  /** The payment sheet of a channel; `onPay` runs when its button acts. */
+  showPaymentSheet(channel: string, onPay: (payment: Payment) => void): void;
+  closeKeyboard(): void;
+  getLocation(): Promise<Position | undefined>;
+  readToken(): Promise<string | undefined>;
+  /** `_pending`: starts the payment follow-up of an order. */
+  followPayment(orderId: string): void;
+  openPage(url: string): Promise<unknown>;
+  toast(message: string, seconds: number): void;
+  /** Back to the tab shell alone. */
+  toTabs(): void;
+  /** The order screen gives way to the order list, on top of the tab shell. */
+  toOrders(): void;
+  api?: Api;
+  priceUrl?: (quantity: string) => string;
+  createUrl?: string;
+};
+
+/** The order screen's steps after the form: quote and recap, payment, creation. */
+export class OrderFlow {
+  private readonly api: Api;
+
+  constructor(private readonly deps: OrderFlowDeps) {
+    this.api = deps.api ?? new Api();
+  }
+
+  private message(text: string): void {
+    this.deps.showMessages({ error: [text] });
+  }
+
+  /**
+   * The submit button: the channel, country and packaging checks in this order, then the fields,
+   * then the quote; the recap's continue button leads to `setPay`. Tells whether a recap was shown.
+   */
+  readonly submit = async (): Promise<boolean> => {
+    const { deps } = this;
+    const missing = submitCheck(deps.form());
+    if (missing !== undefined) {
+      this.message(translate(missing, deps.lang()));
+      return false;
+    }
+    if (!deps.validateFields()) return false;
+    deps.setBusy(true);
+    let quote: Quote | undefined;
+    try {
+      quote = await requestQuote(deps.form().quantity, this.api, deps.priceUrl);
+    } finally {
+      deps.setBusy(false);
+    }
+    if (!deps.isOpen()) return false;
+    if (quote === undefined) {
+      deps.showMessages();
+      return false;
+    }
+    deps.showRecap(quote, this.setPay);
+    return true;
+  };
+
+  /** Without a payment channel the order is created at once; otherwise the payment sheet asks first. */
+  readonly setPay = (): void => {
+    const { channel } = this.deps.form();
+    if (channel === '') {
+      void this.addOrder();
+      return;
+    }
+    this.deps.showPaymentSheet(channel, (payment) => void this.addOrder(payment));
+  };
+
+  /**
+   * Creates the order: the position, then the 21 members. When the position cannot be had the
+   * screen stays as it is, with everything typed, and says so; nothing is sent. Once the service
+   * has answered, the paying number and code become empty text. A created order is followed until
+   * its payment settles; one without an identifier leads back to the tab shell.
+   */
+  readonly addOrder = async (payment?: Payment): Promise<void> => {
+    const { deps } = this;
+    deps.setBusy(true);
+    deps.closeKeyboard();
+    try {
+      const position = await deps.getLocation();
+      if (!deps.isOpen()) return;
+      if (position === undefined) {
+        this.message(NO_POSITION_MESSAGE);
+        return;
+      }
+      const form = deps.form();
+      const paying = payment === undefined ? form : { ...form, paymentNumber: payment.number, paymentCode: payment.code ?? form.paymentCode };
+      const body = orderBody(paying, deps.customer(), position, deps.lang());
+      const outcome = await sendOrder(body, await deps.readToken(), this.api, deps.createUrl);
+      deps.setBusy(false);
+      deps.update((current) => ({ ...current, paymentNumber: '', paymentCode: '' }));
+      if (!deps.isOpen()) return;
+      if (outcome.kind === 'failed') {
+        deps.showMessages();
+        return;
+      }
+      if (outcome.kind === 'refused') {
+        deps.showMessages(outcome.error);
+        return;
+      }
+      if (outcome.message !== undefined) deps.toast(outcome.message, CREATED_MESSAGE_SECONDS);
+      if (outcome.orderId !== undefined) deps.followPayment(outcome.orderId);
+      if (outcome.url !== undefined) void openPaymentPage(outcome.url, deps.openPage);
+      if (outcome.orderId === undefined) {
+        // A payment page without an order to follow: the order list shows the order and its state.
+        if (outcome.url !== undefined) deps.toOrders();
+        else deps.toTabs();
+      }
+    } finally {
+      deps.setBusy(false);
+    }
+  };
+}

@@ -1,0 +1,54 @@
+import { Api, apiUrl } from '../api';
+import { type Language, translate, translateState } from '../i18n';
+import { type Json, type JsonObject, list, member, obj, path, text } from '../lib/json';
+import { formatDateTime } from '../lib/formatDateTime';
+import type { Store } from '../store';
+
+/** What the order list request gave: the orders, or a failure to show with its retry button. */
+export type OrderListOutcome = { kind: 'orders'; orders: JsonObject[] } | { kind: 'failed' };
+
+/**
+ * The customer's orders in the order given. Without a stored token nothing is asked and the list
+ * is empty; no usable answer, or one without "success", is a failure. Entries that are not objects
+ * are left out.
+ */
+export async function fetchOrders(store: Store, api: Api = new Api(), url: string = apiUrl('orderList')): Promise<OrderListOutcome> {
+  const token = store.get('token');
+  if (token === undefined) return { kind: 'orders', orders: [] };
+  const answer = await api.get(url, token);
+  const success = answer === false ? undefined : member(answer, 'success');
+  if (success === undefined) return { kind: 'failed' };
+  const orders = list(member(success, 'data'))
+    .map((entry) => obj(entry))
+    .filter((entry): entry is JsonObject => entry !== undefined);
+  return { kind: 'orders', orders };
+}
+
+/** The badge colours of the three payment states; any other state takes the last one. */
+const BADGE_COLOURS: Readonly<Record<string, string>> = {
+  'En Attente': 'rgb(142, 67, 10)',
+  'Paiement réfusé': 'rgb(178, 11, 11)',
+  'Paiement effectué': 'rgb(4, 105, 9)',
+};
+const DEFAULT_BADGE_COLOUR = 'rgb(4, 105, 9)';
+
+export type OrderCard = { date: string; place: string; quantity: string; packaging: string; badgeText: string; badgeColour: string };
+
+/**
+ * What a card shows of an order. A missing or unreadable member shows the "nan" text; a state that
+ * the translation table lacks shows the state text itself, on the default colour.
+ */
+export function orderCard(order: JsonObject, lang: Language): OrderCard {
+  const nan = translate('nan', lang);
+  const shown = (value: Json | undefined) => text(value) ?? nan;
+  const createdAt = text(order.created_at);
+  const state = text(order.state);
+  return {
+    date: createdAt === undefined ? nan : formatDateTime(createdAt, lang),
+    place: shown(order.place_delivery),
+    quantity: shown(order.quantity),
+    packaging: shown(path(order, 'type_package', 'name')),
+    badgeText: state === undefined ? nan : (translateState(state, lang) ?? state),
+    badgeColour: (state !== undefined && Object.prototype.hasOwnProperty.call(BADGE_COLOURS, state) ? BADGE_COLOURS[state] : undefined) ?? DEFAULT_BADGE_COLOUR,
+  };
+}

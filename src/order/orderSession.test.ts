@@ -1,0 +1,281 @@
+import { Api } from '../api';
+import type { Json, JsonObject } from '../lib/json';
+import type { Position } from '../lib/location';
+import { json, startTestServer, type TestServer } from '../testing/httpServer';
+
+import type { OpenedOrderForm } from './openOrderForm';
+import { chooseCountry, chooseForwarder, type OrderForm } from './orderForm';
+import type { Payment } from './orderFlow';
+import { OrderSession } from './orderSession';
+import type { Quote } from './priceQuote';
+
+const countries: JsonObject[] = [
+  { id: 2, name: "Côte d'Ivoire" },
+  { id: 3, name: 'France' },
+];
+const customer: JsonObject = { lastname: 'Koné', firstname: 'Awa', email: 'awa.kone@example.com', phone: '+2250701020304', location: 'Cocody' };
+const ABIDJAN: Position = { latitude: 5.0, longitude: -4.0083 };
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(async () => {
+  await server.close();
+});
+
+/** An order screen's state object against the test server, with every dialog and move recorded. */
+async function openSession(options: { position?: Position | undefined; valid?: boolean } = {}) {
+  const seen: string[] = [];
+  const messages: (Json | undefined)[] = [];
+  let recap: { quote: Quote; go(): void } | undefined;
+  let sheet: { channel: string; pay(payment: Payment): void } | undefined;
+  const opened: string[] = [];
+  let validations = 0;
+  const session = new OrderSession({
+    api: new Api({ timeoutMs: 5000 }),
+    priceUrl: (quantity) => `${server.url}api/order/price/${encodeURIComponent(quantity)}`,
+    createUrl: `${server.url}api/order/create`,
+    statusUrl: (id) => `${server.url}api/order/status/${id}`,
+    openStoredForm: async (): Promise<OpenedOrderForm> => ({ lang: 'Français', countries, packages: [{ id: 7, name: 'Seau' }], customer, address: 'Cocody' }),
+    showDeliveryInfo: () => ({ close: () => seen.push('info closed') }),
+    showMessages: (error) => messages.push(error),
+    showRecap: (quote, _lang, go) => {
+      recap = { quote, go };
+      return { close: () => undefined };
+    },
+    showPaymentSheet: (channel, _lang, pay) => {
+      sheet = { channel, pay };
+      return { close: () => undefined };
+    },
+    closeKeyboard: () => seen.push('keyboard closed'),
+    getLocation: async () => ('position' in options ? options.position : ABIDJAN),
+    readToken: async () => 'tok-9',
+    openPage: async (url) => opened.push(url),
+    toast: (message, seconds) => seen.push(`toast ${message} ${seconds}`),
+    toTabs: () => seen.push('tabs'),
+    toOrders: () => seen.push('orders'),
+    onSettled: () => seen.push('settled'),
+  });
+  session.setValidation(() => {
+    validations++;
+    return options.valid ?? true;
+  });
+  await session.start();
+  return {
+    session,
+    seen,
+    messages,
+    opened,
+    validations: () => validations,
+    recap: () => recap,
+    sheet: () => sheet,
+    fill(change: (form: OrderForm) => OrderForm) {
+      session.update(change);
+    },
+  };
+}
+
+const typed = (form: OrderForm): OrderForm => ({ ...form, quantity: '12', packageId: '7', placeDelivery: 'Yopougon' });
+const local = (form: OrderForm) => chooseCountry(typed(form), '2', countries);
+const abroad = (form: OrderForm) => chooseForwarder(chooseCountry(typed(form), '3', countries), 'Votre transitaire');
+
+describe('the submit checks', () => {
+  it.each([
+    { name: "Côte d'Ivoire without a channel, nothing else typed", form: (f: OrderForm) => chooseCountry(f, '2', countries), message: 'Veuillez sélectionnez votre moyen de paiement' },
+    { name: 'no country, quantity empty', form: (f: OrderForm) => ({ ...f, packageId: '7' }), message: 'Veuillez sélectionner votre pays' },
+    { name: 'a country but no packaging', form: (f: OrderForm) => chooseCountry(f, '3', countries), message: 'Veuillez sélectionner un type de package' },
+    { name: 'channel missing comes before packaging missing', form: (f: OrderForm) => chooseCountry({ ...f, packageId: undefined }, '2', countries), message: 'Veuillez sélectionnez votre moyen de paiement' },
+  ])('$name: only that message, before any field is checked', async ({ form, message }) => {
+    const screen = await openSession({ valid: false });
+    screen.fill(form);
+    expect(await screen.session.flow.submit()).toBe(false);
+    expect(screen.messages).toEqual([{ error: [message] }]);
+    expect(screen.validations()).toBe(0);
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('then the fields: a field message sends nothing', async () => {
+    const screen = await openSession({ valid: false });
+    screen.fill(abroad);
+    expect(await screen.session.flow.submit()).toBe(false);
+    expect(screen.validations()).toBe(1);
+    expect(screen.messages).toEqual([]);
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('asks the quote of the typed quantity as one path segment, without token, and shows it as received', async () => {
+    const screen = await openSession();
+    screen.fill((f) => ({ ...abroad(f), quantity: '12/../x' }));
+    server.reply(json(200, { success: { amount: 18000, price: 1500, quantity: 12.0 } }));
+    expect(await screen.session.flow.submit()).toBe(true);
+    expect(server.received[0].url).toBe('/api/order/price/12%2F..%2Fx');
+    expect(server.received[0].headers.authorization).toBeUndefined();
+    expect(screen.recap()?.quote).toEqual({ amount: '18000', price: '1500', quantity: '12' });
+    expect(screen.session.getSnapshot().busy).toBe(false);
+  });
+
+  it.each([
+    { name: 'an answer without "success"', reply: json(200, { amount: 1 }) },
+    { name: 'status 422', reply: json(422, { error: { quantity: ['non'] } }) },
+    { name: 'a body that is not JSON', reply: { status: 200, body: 'oops' } },
+  ])('$name: the general message, the busy flag off, the form kept', async ({ reply }) => {
+    const screen = await openSession();
+    screen.fill(abroad);
+    const before = screen.session.getSnapshot().form;
+    server.reply(reply);
+    expect(await screen.session.flow.submit()).toBe(false);
+    expect(screen.messages).toEqual([undefined]);
+    expect(screen.session.getSnapshot()).toMatchObject({ busy: false, form: before });
+  });
+});
+
+/** The body the service received for the n-th creation request. */
+function createdBody(index: number): JsonObject {
+  const requests = server.received.filter((request) => request.url === '/api/order/create');
+  return JSON.parse(requests[index].body.toString('utf8')) as JsonObject;
+}
+
+const MEMBERS = [
+  'lastname', 'firstname', 'email', 'phone', 'quantity', 'companies', 'address', 'place_delivery', 'type_package_id', 'country_id', 'otp_code',
+  'phone_payment', 'latitude', 'longitude', 'channel', 'forwarder_type', 'forwarder_delivery', 'forwarder_name', 'forwarder_address',
+  'forwarder_phone', 'lang',
+];
+
+describe('the order creation', () => {
+  it('sends the 21 members in order, with the position as numbers and null for a payment never typed', async () => {
+    const screen = await openSession();
+    screen.fill((f) => ({ ...abroad(f), deliveryMode: 'Voie maritime', forwarderName: 'Port autonome', forwarderPhone: '+2252720000000' }));
+    server.reply(json(200, { success: { message: 'Commande enregistrée', order_id: 'CMD-1', url: 'https://pay.example/p/1' } }));
+    await screen.session.flow.addOrder();
+    const raw = server.received[0].body.toString('utf8');
+    expect(Object.keys(JSON.parse(raw))).toEqual(MEMBERS);
+    expect(raw).toContain('"latitude":5,"longitude":-4.0083');
+    expect(createdBody(0)).toEqual({
+      lastname: 'Koné',
+      firstname: 'Awa',
+      email: 'awa.kone@example.com',
+      phone: '+2250701020304',
+      quantity: '12',
+      companies: '',
+      address: 'Cocody',
+      place_delivery: 'Yopougon',
+      type_package_id: '7',
+      country_id: '3',
+      otp_code: null,
+      phone_payment: null,
+      latitude: 5,
+      longitude: -4.0083,
+      channel: '',
+      forwarder_type: 'Votre transitaire',
+      forwarder_delivery: 'Voie maritime',
+      forwarder_name: 'Port autonome',
+      forwarder_address: '',
+      forwarder_phone: '+2252720000000',
+      lang: 'Français',
+    });
+    expect(server.received[0].headers.authorization).toBe('Bearer tok-9');
+    expect(screen.seen).toContain('toast Commande enregistrée 7');
+    expect(screen.opened).toEqual(['https://pay.example/p/1']);
+    expect(screen.session.getSnapshot().waiting).toBe(true);
+    screen.session.close();
+  });
+
+  it('after an answered attempt the number and code are empty text; mtn sends no code of its own', async () => {
+    const screen = await openSession();
+    screen.fill((f) => ({ ...local(f), channel: 'orange' }));
+    screen.session.flow.setPay();
+    expect(screen.sheet()?.channel).toBe('orange');
+    server.reply(json(422, { error: { otp_code: ['Code invalide'] } }));
+    screen.sheet()?.pay({ number: '0701020304', code: '1234' });
+    await waitFor(() => screen.messages.length === 1);
+    expect(screen.messages).toEqual([{ otp_code: ['Code invalide'] }]);
+    expect(createdBody(0)).toMatchObject({ channel: 'orange', phone_payment: '0701020304', otp_code: '1234', country_id: '2', forwarder_type: null });
+    expect(screen.session.getSnapshot().form).toMatchObject({ paymentNumber: '', paymentCode: '', quantity: '12', placeDelivery: 'Yopougon' });
+
+    screen.fill((f) => ({ ...f, channel: 'mtn' }));
+    screen.session.flow.setPay();
+    server.reply(json(200, { success: { message: 'ok' } }));
+    screen.sheet()?.pay({ number: '0505050505' });
+    await waitFor(() => screen.seen.includes('tabs'));
+    expect(createdBody(1)).toMatchObject({ channel: 'mtn', phone_payment: '0505050505', otp_code: '' });
+  });
+
+  it('a first mtn attempt sends the code as null', async () => {
+    const screen = await openSession();
+    screen.fill((f) => ({ ...local(f), channel: 'wave' }));
+    screen.session.flow.setPay();
+    server.reply(json(200, { success: { message: 'ok', order_id: 'CMD-7' } }));
+    screen.sheet()?.pay({ number: '0505050505' });
+    await waitFor(() => screen.session.getSnapshot().waiting);
+    expect(createdBody(0)).toMatchObject({ channel: 'wave', phone_payment: '0505050505', otp_code: null });
+    screen.session.close();
+  });
+
+  it('without a channel the order goes at once; a failure keeps the form and sends empty texts next time', async () => {
+    const screen = await openSession();
+    screen.fill(abroad);
+    server.reply({ status: 503, body: '' }, json(200, { success: { message: 'ok', order_id: 'CMD-2' } }));
+    screen.session.flow.setPay();
+    await waitFor(() => screen.messages.length === 1);
+    expect(screen.messages).toEqual([undefined]);
+    expect(screen.sheet()).toBeUndefined();
+    expect(screen.session.getSnapshot()).toMatchObject({ busy: false, waiting: false, form: { quantity: '12', countryId: '3' } });
+    screen.session.flow.setPay();
+    await waitFor(() => screen.session.getSnapshot().waiting);
+    expect(createdBody(1)).toMatchObject({ otp_code: '', phone_payment: '' });
+    screen.session.close();
+  });
+
+  it('with no position the screen stays, as typed, and says so; nothing is sent', async () => {
+    const screen = await openSession({ position: undefined });
+    screen.fill((f) => ({ ...local(f), channel: 'orange' }));
+    const before = screen.session.getSnapshot().form;
+    screen.session.flow.setPay();
+    screen.sheet()?.pay({ number: '0701020304', code: '1234' });
+    await waitFor(() => screen.messages.length === 1);
+    expect(screen.messages).toEqual([{ error: ['Localisation non disponible'] }]);
+    expect(screen.seen).toContain('keyboard closed');
+    expect(screen.seen).not.toContain('tabs');
+    expect(screen.session.isOpen).toBe(true);
+    expect(screen.session.getSnapshot()).toMatchObject({ busy: false, form: before });
+    expect(server.received).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'neither "url" nor "order_id": the tab shell', success: { message: 'ok' }, moves: ['tabs'], opened: [] as string[] },
+    { name: 'a "url" without "order_id": the page, then the order list', success: { url: 'http://127.0.0.1/pay/1' }, moves: ['orders'], opened: ['http://127.0.0.1/pay/1'] },
+    { name: 'an "order_id" alone: the follow-up', success: { order_id: 'CMD-3' }, moves: [], opened: [] },
+    { name: 'an address that is not a web page is not opened', success: { order_id: 'CMD-4', url: 'intent://pay#Intent;end' }, moves: [], opened: [] },
+    { name: 'an empty "order_id" counts as none', success: { order_id: '' }, moves: ['tabs'], opened: [] },
+  ])('$name', async ({ success, moves, opened }) => {
+    const screen = await openSession();
+    screen.fill(abroad);
+    server.reply(json(200, { success }));
+    await screen.session.flow.addOrder();
+    expect(screen.seen.filter((entry) => entry === 'tabs' || entry === 'orders')).toEqual(moves);
+    expect(screen.opened).toEqual(opened);
+    expect(screen.session.getSnapshot().waiting).toBe(moves.length === 0);
+    expect(screen.session.getSnapshot().busy).toBe(false);
+    screen.session.close();
+  });
+
+  it('an answer arriving after the screen closed starts nothing', async () => {
+    const screen = await openSession();
+    screen.fill(abroad);
+    server.reply({ hang: true });
+    const adding = screen.session.flow.addOrder();
+    await waitFor(() => server.received.length === 1);
+    screen.session.close();
+    await server.close();
+    await adding;
+    expect(screen.session.followUp.running).toBe(false);
+    expect(screen.seen.filter((entry) => entry.startsWith('toast') || entry === 'tabs')).toEqual([]);
+    server = await startTestServer();
+  });
+});
+
+async function waitFor(condition: () => boolean) {
+  for (let round = 0; round < 200 && !condition(); round++) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(condition()).toBe(true);
+}

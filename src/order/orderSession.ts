@@ -1,0 +1,138 @@
+import { Api } from '../api';
+import { defaultLanguage, type Language } from '../i18n';
+import type { JsonObject } from '../lib/json';
+
+import { openOrderForm } from './openOrderForm';
+import { OrderFlow, type OrderFlowDeps } from './orderFlow';
+import { emptyOrderForm, type OrderForm } from './orderForm';
+import { type FollowUpDeps, PaymentFollowUp } from './paymentFollowUp';
+
+/** What the order screen draws. */
+export type OrderSnapshot = {
+  lang: Language;
+  form: OrderForm;
+  countries: JsonObject[];
+  packages: JsonObject[];
+  busy: boolean;
+  /** The payment follow-up is running: the waiting layer covers the form. */
+  waiting: boolean;
+};
+
+/** Closes a dialog the screen opened. */
+export type Closable = { close(): void };
+
+/** What the session takes from the screen and the device (dialogs, navigation, position, browser). */
+export type OrderPlatform = Omit<
+  OrderFlowDeps,
+  'form' | 'update' | 'setBusy' | 'lang' | 'customer' | 'isOpen' | 'followPayment' | 'showRecap' | 'showPaymentSheet' | 'validateFields'
+> & {
+  showDeliveryInfo(lang: Language): Closable;
+  showRecap(quote: Parameters<OrderFlowDeps['showRecap']>[0], lang: Language, onContinue: () => void): Closable;
+  showPaymentSheet(channel: string, lang: Language, onPay: Parameters<OrderFlowDeps['showPaymentSheet']>[1]): Closable | undefined;
+  /** The payment settled: the order screen gives way to the order list. */
+  onSettled(): void;
+  statusUrl?: FollowUpDeps['statusUrl'];
+  openStoredForm?: typeof openOrderForm;
+};
+
+/**
+ * The state object of one order screen, from its opening to its closing: the form and its lists,
+ * the busy flag, the follow-up, the dialogs it opened. The screen redraws from its snapshot; when
+ * the screen closes, the poll timer stops and its dialogs close, so nothing outlives it.
+ */
+export class OrderSession {
+  private snapshot: OrderSnapshot = { lang: defaultLanguage, form: emptyOrderForm, countries: [], packages: [], busy: false, waiting: false };
+  private customer: JsonObject | undefined;
+  private open = false;
+  /** Counts openings, so a read that finishes after the screen closed (or reopened) does nothing. */
+  private openings = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly dialogs = new Set<Closable>();
+  private validate: () => boolean = () => true;
+  readonly followUp: PaymentFollowUp;
+  readonly flow: OrderFlow;
+
+  constructor(private readonly platform: OrderPlatform) {
+    const api = platform.api ?? new Api();
+    this.followUp = new PaymentFollowUp({
+      api,
+      statusUrl: platform.statusUrl,
+      readToken: platform.readToken,
+      onWaiting: (waiting) => this.set({ waiting }),
+      onSettled: () => {
+        if (this.open) platform.onSettled();
+      },
+    });
+    this.flow = new OrderFlow({
+      ...platform,
+      api,
+      form: () => this.snapshot.form,
+      update: (change) => this.update(change),
+      setBusy: (busy) => this.set({ busy }),
+      validateFields: () => this.validate(),
+      lang: () => this.snapshot.lang,
+      customer: () => this.customer,
+      isOpen: () => this.open,
+      followPayment: (orderId) => void this.followUp.start(orderId),
+      showRecap: (quote, onContinue) => this.keep(platform.showRecap(quote, this.snapshot.lang, onContinue)),
+      showPaymentSheet: (channel, onPay) => this.keep(platform.showPaymentSheet(channel, this.snapshot.lang, onPay)),
+    });
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): OrderSnapshot => this.snapshot;
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  /** The form's own validation of the fields on screen. */
+  setValidation(validate: () => boolean): void {
+    this.validate = validate;
+  }
+
+  /** A dialog the screen opened, closed with the screen if it is still up then. */
+  keep<T extends Closable | undefined>(dialog: T): T {
+    if (dialog !== undefined) this.dialogs.add(dialog);
+    return dialog;
+  }
+
+  /**
+   * The screen opened: the countries (sorted) and packagings, the language, the customer record
+   * and its address are read; then the delivery information shows.
+   */
+  async start(): Promise<void> {
+    this.open = true;
+    const opening = ++this.openings;
+    const opened = await (this.platform.openStoredForm ?? openOrderForm)();
+    if (!this.open || opening !== this.openings) return;
+    this.customer = opened.customer;
+    this.set({ countries: opened.countries, packages: opened.packages, lang: opened.lang, form: { ...this.snapshot.form, address: opened.address } });
+    this.keep(this.platform.showDeliveryInfo(opened.lang));
+  }
+
+  /** The screen closed (`dispose`): the poll timer stops and the dialogs it opened close. */
+  close(): void {
+    this.open = false;
+    this.openings++;
+    this.followUp.stop();
+    for (const dialog of this.dialogs) dialog.close();
+    this.dialogs.clear();
+  }
+
+  update(change: (form: OrderForm) => OrderForm): void {
+    this.set({ form: change(this.snapshot.form) });
+  }
+
+  private set(change: Partial<OrderSnapshot>): void {
+    if (!this.open) return;
+    this.snapshot = { ...this.snapshot, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+}

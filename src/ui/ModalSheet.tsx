@@ -1,0 +1,114 @@
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  BottomSheetModal,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { BackHandler, Platform, type StyleProp, View, type ViewStyle } from 'react-native';
+
+/**
+ * A screen reader announces a sheet as a dialog (the library makes it an adjustable control, with
+ * controls nested in it). React Native's role list has no dialog; browsers take it as is.
+ */
+export const sheetRole = (Platform.OS === 'web' ? 'dialog' : 'none') as 'none';
+
+/** A sheet's background with rounded top corners, drawn only: the library's own calls itself an adjustable control. */
+export function sheetBackground(cornerRadius: number) {
+  return function SheetBackground({ style }: BottomSheetBackgroundProps) {
+    return (
+      <View
+        style={[style, { borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius }]}
+        pointerEvents="none"
+      />
+    );
+  };
+}
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.54} pressBehavior="close" />;
+}
+
+type Props = {
+  open: boolean;
+  /** Called once however the sheet was closed: dragged down, a tap outside, back, Escape. */
+  onClose(): void;
+  /** Its height; without one the sheet takes the height of its content. */
+  height?: number;
+  cornerRadius?: number;
+  /** What a screen reader calls the sheet. */
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/**
+ * A modal bottom sheet opened by a flag: drawn over the whole app (through the sheet provider at
+ * the root) with a dimmed backdrop. Dragging it down, a tap outside it, the back action and Escape
+ * in a browser close it; the sheet library itself handles neither of the last two.
+ */
+export function ModalSheet({ open, onClose, height, cornerRadius = 5, label, style, children }: Props) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const background = useMemo(() => sheetBackground(cornerRadius), [cornerRadius]);
+  const latestClose = useRef(onClose);
+  useEffect(() => {
+    latestClose.current = onClose;
+  });
+
+  // Only a presented sheet is dismissed: dismissing one that never opened leaves it unable to open.
+  const presented = useRef(false);
+  useEffect(() => {
+    if (open && !presented.current) {
+      presented.current = true;
+      sheet.current?.present();
+    } else if (!open && presented.current) {
+      presented.current = false;
+      sheet.current?.dismiss();
+    }
+  }, [open]);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      latestClose.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') latestClose.current();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [open]);
+
+  const onDismiss = useCallback(() => {
+    if (!presented.current) return;
+    presented.current = false;
+    latestClose.current();
+  }, []);
+
+  const corners = { borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius };
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      snapPoints={height === undefined ? undefined : [height]}
+      enableDynamicSizing={height === undefined}
+      enablePanDownToClose
+      backdropComponent={Backdrop}
+      handleComponent={null}
+      backgroundComponent={background}
+      accessibilityRole={sheetRole}
+      accessibilityLabel={label}
+      style={[{ overflow: 'hidden' }, corners, style]}
+      onDismiss={onDismiss}
+    >
+      {/* a sheet sized by its content measures it in the library's own view */}
+      {height === undefined ? <BottomSheetView>{children}</BottomSheetView> : children}
+    </BottomSheetModal>
+  );
+}

@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { PaperRoot } from '../PaperRoot';
+
+import { PhoneInput } from './PhoneInput';
+
+// The sheet library's own stand-in for tests: its sheets draw their content in place.
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+
+function renderInput() {
+  const reported: string[] = [];
+  render(
+    <PaperRoot>
+      <PhoneInput hint="Numéro de téléphone" searchHint="Rechercher" lang="Français" onChange={(full) => reported.push(full)} />
+    </PaperRoot>,
+  );
+  return reported;
+}
+
+it('starts on Côte d’Ivoire and reports the full number on every change', () => {
+  const reported = renderInput();
+  expect(screen.getByText('+225')).toBeTruthy();
+  const field = screen.getByLabelText('Numéro de téléphone');
+  fireEvent.changeText(field, '07');
+  fireEvent.changeText(field, '0701020304');
+  fireEvent.changeText(field, '');
+  expect(reported).toEqual(['+22507', '+2250701020304', '']);
+});
+
+it('a country chosen from the searched list changes the dial code of the number already typed', () => {
+  const reported = renderInput();
+  fireEvent.changeText(screen.getByLabelText('Numéro de téléphone'), '0612345678');
+  expect(screen.queryByTestId('phone-country-sheet')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('phone-input-country'));
+  fireEvent.changeText(screen.getByLabelText('Rechercher'), 'franc');
+  expect(screen.queryByTestId('phone-country-CI')).toBeNull();
+  fireEvent.press(screen.getByTestId('phone-country-FR'));
+
+  expect(reported.at(-1)).toBe('+33612345678');
+  expect(screen.getByText('+33')).toBeTruthy();
+  expect(screen.queryByTestId('phone-country-sheet')).toBeNull();
+  // The list opens again with an empty search.
+  fireEvent.press(screen.getByTestId('phone-input-country'));
+  expect(screen.getByLabelText('Rechercher').props.value).toBe('');
+});
