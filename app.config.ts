@@ -146,5 +146,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     appId: APP_ID,
     siteBaseUrl,
+    variant,
   },
 });
