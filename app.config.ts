@@ -154,5 +154,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     appId: APP_ID,
     siteBaseUrl,
+    variant,
   },
 });

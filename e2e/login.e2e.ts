@@ -83,11 +83,11 @@ test.each<[string, object, string]>([
   await page.getByTestId('login-password').fill(AWA.password);
   await page.getByTestId('login-submit').click();
   if ('hang' in fault) {
-    await page.getByTestId('login-busy').waitFor();
+    await page.getByTestId('login-submit-busy').waitFor();
     // the busy indicator on the dark-brown button is drawn in the yellow, not the accent brown
     expect(
       await page
-        .getByTestId('login-busy')
+        .getByTestId('login-submit-busy')
         .locator('circle')
         .last()
         .evaluate((circle) => getComputedStyle(circle).stroke),

@@ -1,19 +1,17 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '../ui/colors';
+import { busyOnDarkBrown, colors } from '../ui/colors';
 
 type Props = {
   label: string;
   busy: boolean;
   onPress(): void;
-  /** Colour of the progress indicator shown while busy. */
-  busyColor?: string;
   testID: string;
 };
 
 /** The dark-brown form button, 60 high with fully rounded ends: its label, or a progress indicator and disabled while busy. */
-export function BusyButton({ label, busy, onPress, busyColor = colors.accentBrown, testID }: Props) {
+export function BusyButton({ label, busy, onPress, testID }: Props) {
   return (
     <Pressable
       testID={testID}
@@ -24,7 +22,7 @@ export function BusyButton({ label, busy, onPress, busyColor = colors.accentBrow
       onPress={onPress}
       style={styles.button}
     >
-      {busy ? <ActivityIndicator testID={`${testID}-busy`} color={busyColor} /> : <Text style={styles.text}>{label}</Text>}
+      {busy ? <ActivityIndicator testID={`${testID}-busy`} color={busyOnDarkBrown} /> : <Text style={styles.text}>{label}</Text>}
     </Pressable>
   );
 }

@@ -90,6 +90,7 @@ export function Forget() {
                 />
                 <Text style={styles.heading}>Créer votre nouveau mot de passe</Text>
                 <PasswordField
+                  lang={lang}
                   testID="forget-password"
                   label={translate('password', lang)}
                   errorMessage="Veuillez entrer votre nouveau mot de passe"
@@ -97,6 +98,7 @@ export function Forget() {
                   withEye={false}
                 />
                 <PasswordField
+                  lang={lang}
                   testID="forget-confirmation"
                   label={translate('confirm_password', lang)}
                   errorMessage="Veuillez confirmer votre mot de passe"
@@ -109,7 +111,6 @@ export function Forget() {
               testID="forget-submit"
               label={sentTo === undefined ? 'ENVOYER CODE OTP' : 'RÉINITIALISER MOT DE PASSE'}
               busy={busy}
-              busyColor={colors.secondary}
               onPress={onMain}
             />
             {sentTo === undefined ? null : (

@@ -1,20 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { translate } from '../i18n';
 import { openRoute } from '../navigation';
 import { useBottomSpace } from '../ui/bottomSpace';
-import { busyOnDarkBrown, colors } from '../ui/colors';
+import { colors } from '../ui/colors';
 import { fontFamilies } from '../ui/fonts';
 import { FormProvider, useForm } from '../ui/form';
 import { images } from '../ui/images';
-import { Input, passwordEye, useTextController } from '../ui/input';
+import { Input, useTextController } from '../ui/input';
 import { LanguageDropDown } from '../ui/LanguageDropDown';
 import { useScreenLanguage } from '../ui/language';
 import { paddingLeft, statusBar } from '../ui/layout';
 
+import { BusyButton } from './BusyButton';
 import { loginUser } from './loginUser';
+import { PasswordField } from './PasswordField';
 
 /**
  * The log-in screen: an e-mail address or phone number and a password, checked only when the
@@ -25,7 +27,6 @@ export function Login() {
   const form = useForm();
   const identifier = useTextController();
   const password = useTextController();
-  const [passwordShown, setPasswordShown] = useState(false);
   const [busy, setBusy] = useState(false);
   // In the tab shell the bar covers the bottom: the form scrolls clear of it.
   const bottomSpace = useBottomSpace();
@@ -68,33 +69,17 @@ export function Login() {
               controller={identifier}
               keyboardType="default"
             />
-            <Input
+            <PasswordField
               testID="login-password"
-              icon="lock"
+              lang={lang}
               label={translate('password', lang)}
               errorMessage={translate('error_password', lang)}
               controller={password}
-              keyboardType="default"
-              secureTextEntry={!passwordShown}
-              suffix={passwordEye(passwordShown, () => setPasswordShown((shown) => !shown), lang, 'login-eye')}
             />
             <Pressable testID="login-forget" accessibilityRole="link" onPress={() => openRoute('forget')} style={styles.forget}>
               <Text style={styles.forgetText}>{translate('forget', lang)}</Text>
             </Pressable>
-            <Pressable
-              testID="login-submit"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
-              onPress={() => void onLogin()}
-              style={styles.button}
-            >
-              {busy ? (
-                <ActivityIndicator testID="login-busy" color={busyOnDarkBrown} />
-              ) : (
-                <Text style={styles.buttonText}>{translate('login', lang).toUpperCase()}</Text>
-              )}
-            </Pressable>
+            <BusyButton testID="login-submit" label={translate('login', lang).toUpperCase()} busy={busy} onPress={() => void onLogin()} />
             <View style={styles.account}>
               <Text>{translate('no_account', lang)}</Text>
               {paddingLeft(3)}
@@ -125,8 +110,6 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', color: colors.darkBrown, fontSize: 18, marginVertical: 16 },
   forget: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 4 },
   forgetText: { color: colors.darkBrown },
-  button: { height: 60, borderRadius: 30, backgroundColor: colors.darkBrown, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  buttonText: { color: colors.secondary, fontSize: 16 },
   account: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 16 },
   createAccount: { color: colors.darkBrown, fontFamily: fontFamilies.defaultBold },
   language: { position: 'absolute', top: 0, left: 10 },

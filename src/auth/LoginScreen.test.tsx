@@ -56,10 +56,10 @@ describe('Login', () => {
     await openLogin();
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
     expect(screen.getByLabelText('Afficher le mot de passe')).toBeTruthy();
-    await press('login-eye');
+    await press('login-password-eye');
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
     expect(screen.getByLabelText('Masquer le mot de passe')).toBeTruthy();
-    await press('login-eye');
+    await press('login-password-eye');
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
   });
 
@@ -71,7 +71,7 @@ describe('Login', () => {
     await type('login-password', 'wrong');
     await press('login-submit');
 
-    expect(screen.getByTestId('login-busy')).toBeTruthy();
+    expect(screen.getByTestId('login-submit-busy')).toBeTruthy();
     expect(screen.getByTestId('login-submit').props.accessibilityState).toMatchObject({ disabled: true });
     await press('login-submit');
     expect(requests).toHaveLength(1);
@@ -79,7 +79,7 @@ describe('Login', () => {
 
     await act(async () => answer(new Response('{"error":{"password":["Wrong password"]}}', { status: 401, headers: { 'Content-Type': 'application/json' } })));
     expect(await screen.findByText('❌ Wrong password\n')).toBeTruthy();
-    expect(screen.queryByTestId('login-busy')).toBeNull();
+    expect(screen.queryByTestId('login-submit-busy')).toBeNull();
     expect(screen.getByText('LOG IN')).toBeTruthy();
     expect(screen.getByTestId('login-identifier').props.value).toBe(' awa@example.ci ');
     expect(screen.getByTestId('login-password').props.value).toBe('wrong');

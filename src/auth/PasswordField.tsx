@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { TextInput } from 'react-native-paper';
-
-import { colors } from '../ui/colors';
-import { Input, type TextController } from '../ui/input';
+import type { Language } from '../i18n';
+import { Input, passwordEye, type TextController } from '../ui/input';
 
 type Props = {
   label: string;
@@ -12,11 +10,12 @@ type Props = {
   check?: (text: string) => string | undefined;
   /** An eye button at the end shows and masks the text; without it the text stays masked. */
   withEye?: boolean;
+  lang: Language;
   testID: string;
 };
 
 /** A password field in the shared field's look: masked, with its own eye button when asked. */
-export function PasswordField({ label, errorMessage, controller, check, withEye = true, testID }: Props) {
+export function PasswordField({ label, errorMessage, controller, check, withEye = true, lang, testID }: Props) {
   const [shown, setShown] = useState(false);
   return (
     <Input
@@ -28,18 +27,7 @@ export function PasswordField({ label, errorMessage, controller, check, withEye 
       keyboardType="default"
       secureTextEntry={!shown}
       check={check}
-      suffix={
-        withEye ? (
-          <TextInput.Icon
-            testID={`${testID}-eye`}
-            icon={shown ? 'eye' : 'eye-off'}
-            color={colors.fieldLabel}
-            accessibilityLabel={label}
-            accessibilityState={{ checked: shown }}
-            onPress={() => setShown((value) => !value)}
-          />
-        ) : undefined
-      }
+      suffix={withEye ? passwordEye(shown, () => setShown((value) => !value), lang, `${testID}-eye`) : undefined}
     />
   );
 }

@@ -96,8 +96,9 @@ export function SignIn() {
               controller={email}
               keyboardType="email-address"
             />
-            <PasswordField testID="sign-in-password" label={translate('password', lang)} errorMessage={translate('error_password', lang)} controller={password} />
+            <PasswordField lang={lang} testID="sign-in-password" label={translate('password', lang)} errorMessage={translate('error_password', lang)} controller={password} />
             <PasswordField
+              lang={lang}
               testID="sign-in-confirmation"
               label={translate('confirm_password', lang)}
               errorMessage={translate('error_confirm_password', lang)}

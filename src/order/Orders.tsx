@@ -114,7 +114,7 @@ export function Orders({ route }: { route?: { name: string } }) {
           <Text style={styles.emptyText}>{translate('text_order', lang)}</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.list} testID="orders-list">
+        <ScrollView contentContainerStyle={styles.list} testID="orders-list" focusable>
           {orders.map((order, index) => (
             <OrderCardView key={index} order={order} lang={lang} index={index} />
           ))}
