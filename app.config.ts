@@ -47,7 +47,9 @@ function variantOf(value: string | undefined): Variant {
 
 // The text fonts are built into the Android app (no loading at start): each family of
 // assets/fonts/families.json from its font package's TTF file.
-const { families } = require('./assets/fonts/families.json') as { families: { family: string; weight: number; source: string }[] };
+const { families } = require('./assets/fonts/families.json') as {
+  families: { family: string; weight: number; source: string }[];
+};
 const androidFonts = families.map(({ family, weight, source }) => ({
   fontFamily: family,
   fontDefinitions: [{ path: `./node_modules/${source}`, weight }],

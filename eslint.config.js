@@ -19,10 +19,16 @@ const below = {
 };
 
 const folderPatterns = (folders, depth) =>
-  folders.flatMap((folder) => [1, 2, 3].slice(0, depth).flatMap((up) => ['../'.repeat(up) + folder, `${'../'.repeat(up)}${folder}/**`]));
+  folders.flatMap((folder) =>
+    [1, 2, 3].slice(0, depth).flatMap((up) => ['../'.repeat(up) + folder, `${'../'.repeat(up)}${folder}/**`]),
+  );
 
 /** React Native's Text has no font of ours; Paper's carries the app's. */
-const textRule = { name: 'react-native', importNames: ['Text'], message: "Use Text from react-native-paper: it carries the app's font." };
+const textRule = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: "Use Text from react-native-paper: it carries the app's font.",
+};
 
 function restricted(forbidden, { tsx }) {
   return [
@@ -32,7 +38,12 @@ function restricted(forbidden, { tsx }) {
       patterns: [
         ...(forbidden.length === 0
           ? []
-          : [{ group: folderPatterns(forbidden, 2), message: 'This import runs against the layering of src/ (see the house design).' }]),
+          : [
+              {
+                group: folderPatterns(forbidden, 2),
+                message: 'This import runs against the layering of src/ (see the house design).',
+              },
+            ]),
         { group: folderPatterns(outside, 3), message: 'The app never imports the sandbox or the tests.' },
       ],
     },
@@ -57,7 +68,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: folderPatterns(['src'], 3), message: 'The sandbox is written from the contract: it never imports the app.' }] },
+        {
+          patterns: [
+            {
+              group: folderPatterns(['src'], 3),
+              message: 'The sandbox is written from the contract: it never imports the app.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -1,7 +1,11 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 // Real HTTP for the client: Node's fetch (kept by jest.env.js) in place of the test stubs.
-const node = (globalThis as unknown as { __node: Pick<typeof globalThis, 'fetch' | 'Response' | 'Headers' | 'Request' | 'FormData' | 'Blob'> }).__node;
+const node = (
+  globalThis as unknown as {
+    __node: Pick<typeof globalThis, 'fetch' | 'Response' | 'Headers' | 'Request' | 'FormData' | 'Blob'>;
+  }
+).__node;
 for (const [name, value] of Object.entries(node)) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }

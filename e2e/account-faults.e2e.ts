@@ -17,12 +17,48 @@ for (let level = 0; level < 20_000; level++) deep = `{"a":${deep}}`;
 
 /** What the sandbox can do to an answer, and what each screen then shows. */
 const FAULTS = [
-  { name: 'a status 500 with an HTML page', fault: { status: 500, content_type: 'text/html', body: '<h1>Oops</h1>' }, dialog: SERVER_ERROR, send: CONNECTION, reset: CONNECTION },
-  { name: 'an HTML page with status 200', fault: { status: 200, content_type: 'text/html', body: '<p>Maintenance</p>' }, dialog: GENERAL_FR, send: 'Adresse email introuvable ou invalide', reset: 'Erreur lors de la réinitialisation' },
-  { name: 'a malformed answer', fault: { status: 200, body: '{"success": {' }, dialog: GENERAL_FR, send: 'Adresse email introuvable ou invalide', reset: 'Erreur lors de la réinitialisation' },
-  { name: 'a deeply nested answer', fault: { status: 200, body: deep }, dialog: GENERAL_FR, send: 'Adresse email introuvable ou invalide', reset: 'Erreur lors de la réinitialisation' },
-  { name: 'the service down', fault: { drop: true, times: 50 }, dialog: GENERAL_FR, send: 'Adresse email introuvable ou invalide', reset: 'Erreur lors de la réinitialisation' },
-  { name: 'no answer within the time limit', fault: { hang: true }, dialog: GENERAL_FR, send: 'Adresse email introuvable ou invalide', reset: 'Erreur lors de la réinitialisation' },
+  {
+    name: 'a status 500 with an HTML page',
+    fault: { status: 500, content_type: 'text/html', body: '<h1>Oops</h1>' },
+    dialog: SERVER_ERROR,
+    send: CONNECTION,
+    reset: CONNECTION,
+  },
+  {
+    name: 'an HTML page with status 200',
+    fault: { status: 200, content_type: 'text/html', body: '<p>Maintenance</p>' },
+    dialog: GENERAL_FR,
+    send: 'Adresse email introuvable ou invalide',
+    reset: 'Erreur lors de la réinitialisation',
+  },
+  {
+    name: 'a malformed answer',
+    fault: { status: 200, body: '{"success": {' },
+    dialog: GENERAL_FR,
+    send: 'Adresse email introuvable ou invalide',
+    reset: 'Erreur lors de la réinitialisation',
+  },
+  {
+    name: 'a deeply nested answer',
+    fault: { status: 200, body: deep },
+    dialog: GENERAL_FR,
+    send: 'Adresse email introuvable ou invalide',
+    reset: 'Erreur lors de la réinitialisation',
+  },
+  {
+    name: 'the service down',
+    fault: { drop: true, times: 50 },
+    dialog: GENERAL_FR,
+    send: 'Adresse email introuvable ou invalide',
+    reset: 'Erreur lors de la réinitialisation',
+  },
+  {
+    name: 'no answer within the time limit',
+    fault: { hang: true },
+    dialog: GENERAL_FR,
+    send: 'Adresse email introuvable ou invalide',
+    reset: 'Erreur lors de la réinitialisation',
+  },
 ];
 
 /** Lets the client's time limit pass when the request hangs. */
@@ -96,7 +132,9 @@ describe.each(FAULTS)('$name', ({ fault, dialog, send, reset }) => {
     const { page } = await flows.open({ viewport: PHONES[1].viewport });
     await toProfil(page);
     await page.getByTestId('profil-update').click();
-    await page.waitForFunction(() => (document.querySelector('[data-testid="customer-first-name"]') as HTMLInputElement | null)?.value === 'Awa');
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="customer-first-name"]') as HTMLInputElement | null)?.value === 'Awa',
+    );
     await page.getByTestId('customer-location').fill('Bouaké');
     await page.getByTestId('customer-password').fill('n0uveau!');
     await sandbox.fault({ path: '/api/customer/update', ...fault });

@@ -70,7 +70,14 @@ describe.each(PHONES)('on a $name screen', ({ name, viewport }) => {
     const { success } = (await (await answer).json()) as { success: { message: string; access_token: string } };
     const [sent] = await sandbox.requests('/api/authenticate/customer/sign-in');
     expect(sent.body).toBe(
-      JSON.stringify({ first_name: 'Kouassi', last_name: 'Yao', phone: '+2250708091011', email: 'yao.kouassi@example.ci', password: 'Karite#2026', lang: 'Français' }),
+      JSON.stringify({
+        first_name: 'Kouassi',
+        last_name: 'Yao',
+        phone: '+2250708091011',
+        email: 'yao.kouassi@example.ci',
+        password: 'Karite#2026',
+        lang: 'Français',
+      }),
     );
 
     await page.getByTestId('tab-page-0').waitFor();
@@ -116,7 +123,9 @@ describe.each(PHONES)('on a $name screen', ({ name, viewport }) => {
     await page.getByTestId('login').waitFor();
     expect(await page.getByTestId('forget').count()).toBe(0);
     const [reset] = await sandbox.requests('/api/customer/verify-otp-reset-password');
-    expect(reset.body).toBe(JSON.stringify({ email: AWA.email, otp: mail.code, password: 'Nouveau26', password_confirmation: 'Nouveau26' }));
+    expect(reset.body).toBe(
+      JSON.stringify({ email: AWA.email, otp: mail.code, password: 'Nouveau26', password_confirmation: 'Nouveau26' }),
+    );
 
     const answer = await logIn(page, AWA.email, 'Nouveau26');
     expect(answer.status()).toBe(200);
@@ -158,7 +167,9 @@ test('profile edit with a 4000×3000 photo through the file chooser: shown at on
   await toProfil(page);
   await page.getByTestId('profil-update').click();
   await page.getByTestId('customer').waitFor();
-  await page.waitForFunction(() => (document.querySelector('[data-testid="customer-first-name"]') as HTMLInputElement | null)?.value === 'Awa');
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="customer-first-name"]') as HTMLInputElement | null)?.value === 'Awa',
+  );
   const storedAvatar = await pictureAddress(page, 'avatar-picture');
   await checkA11y(page, 'customer');
 
@@ -181,16 +192,23 @@ test('profile edit with a 4000×3000 photo through the file chooser: shown at on
   const shownAt = await page.waitForFunction(
     () => {
       const image = document.querySelector('[data-testid="avatar-picture"] img, img[data-testid="avatar-picture"]');
-      return image?.getAttribute('src')?.startsWith('blob:') && (image as HTMLImageElement).complete ? performance.now() : false;
+      return image?.getAttribute('src')?.startsWith('blob:') && (image as HTMLImageElement).complete
+        ? performance.now()
+        : false;
     },
     undefined,
     { timeout: 60_000 },
   );
-  const figures = await page.evaluate((shown) => {
-    const state = (window as unknown as { __avatar: { jpegEncodes: number; chosenAt: number } }).__avatar;
-    return { encodes: state.jpegEncodes, ms: Math.round(shown - state.chosenAt) };
-  }, (await shownAt.jsonValue()) as number);
-  console.log(`Avatar from the file chooser to the picture shown, 4000×3000 photo of ${photo.length} bytes: ${figures.encodes} JPEG encodes, ${figures.ms} ms`);
+  const figures = await page.evaluate(
+    (shown) => {
+      const state = (window as unknown as { __avatar: { jpegEncodes: number; chosenAt: number } }).__avatar;
+      return { encodes: state.jpegEncodes, ms: Math.round(shown - state.chosenAt) };
+    },
+    (await shownAt.jsonValue()) as number,
+  );
+  console.log(
+    `Avatar from the file chooser to the picture shown, 4000×3000 photo of ${photo.length} bytes: ${figures.encodes} JPEG encodes, ${figures.ms} ms`,
+  );
   expect(figures.encodes).toBeGreaterThan(0);
   expect(await sandbox.requests('/api/customer/update')).toEqual([]);
 
@@ -202,8 +220,19 @@ test('profile edit with a 4000×3000 photo through the file chooser: shown at on
   const [update] = await sandbox.requests('/api/customer/update');
   const body = Buffer.from(update.body_base64, 'base64');
   expect(update.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-  const names = [...body.toString('latin1').matchAll(/Content-Disposition: form-data; name="([^"]+)"(?:; filename="([^"]+)")?/g)].map((m) => m[2] ?? m[1]);
-  expect(names.slice(0, 8)).toEqual(['email', 'first_name', 'last_name', 'location', 'civility', 'birthday', 'password', 'lang']);
+  const names = [
+    ...body.toString('latin1').matchAll(/Content-Disposition: form-data; name="([^"]+)"(?:; filename="([^"]+)")?/g),
+  ].map((m) => m[2] ?? m[1]);
+  expect(names.slice(0, 8)).toEqual([
+    'email',
+    'first_name',
+    'last_name',
+    'location',
+    'civility',
+    'birthday',
+    'password',
+    'lang',
+  ]);
   expect(names).toHaveLength(9);
   expect(names[8]).toMatch(/^[0-9a-f-]{36}\.jpg$/);
   const jpegStart = body.indexOf(Buffer.from([0xff, 0xd8, 0xff]));

@@ -60,7 +60,9 @@ test('a follow-up of a hundred ticks keeps one repeating timer, and none is left
   }
   const asked = (await sandbox.requests(statusPath)).length - base;
   expect(asked).toBe(100);
-  console.log(`order follow-up: ${asked} payment-state requests over 100 ticks; repeating timers of the follow-up while waiting: ${[...counts].join(', ')} (besides the ${onHome} of the home page under it)`);
+  console.log(
+    `order follow-up: ${asked} payment-state requests over 100 ticks; repeating timers of the follow-up while waiting: ${[...counts].join(', ')} (besides the ${onHome} of the home page under it)`,
+  );
   expect([...counts]).toEqual([1]);
   expect(await page.getByTestId('order-waiting').count()).toBe(1);
 

@@ -5,15 +5,43 @@ import { browserFlows } from './support/lifecycle';
 import { E2E_ORIGIN } from './support/config';
 import { chooseLanguage } from './support/appStart';
 import { stored } from './support/pageState';
-import { ABIDJAN, choose, chooseCountry, fillOrder, loggedInApp, openOrderForm, pay, PHONES, submitAndContinue } from './support/order';
+import {
+  ABIDJAN,
+  choose,
+  chooseCountry,
+  fillOrder,
+  loggedInApp,
+  openOrderForm,
+  pay,
+  PHONES,
+  submitAndContinue,
+} from './support/order';
 import { sandbox } from './support/sandbox';
 
 const flows = browserFlows();
 
 const MEMBERS = [
-  'lastname', 'firstname', 'email', 'phone', 'quantity', 'companies', 'address', 'place_delivery', 'type_package_id', 'country_id', 'otp_code',
-  'phone_payment', 'latitude', 'longitude', 'channel', 'forwarder_type', 'forwarder_delivery', 'forwarder_name', 'forwarder_address',
-  'forwarder_phone', 'lang',
+  'lastname',
+  'firstname',
+  'email',
+  'phone',
+  'quantity',
+  'companies',
+  'address',
+  'place_delivery',
+  'type_package_id',
+  'country_id',
+  'otp_code',
+  'phone_payment',
+  'latitude',
+  'longitude',
+  'channel',
+  'forwarder_type',
+  'forwarder_delivery',
+  'forwarder_name',
+  'forwarder_address',
+  'forwarder_phone',
+  'lang',
 ];
 
 /** The payment settles on the service after its delay; the poll then lands on the order list. */
@@ -29,10 +57,16 @@ async function createdBody(): Promise<Record<string, unknown>> {
 }
 
 describe.each(PHONES)('on a $name screen', (phone) => {
-  test("a local order paid with Orange: recap, payment sheet, waiting, then the order list shows it paid", async () => {
+  test('a local order paid with Orange: recap, payment sheet, waiting, then the order list shows it paid', async () => {
     const { page } = await loggedInApp(flows, phone);
     await openOrderForm(page, { checkA11y: true });
-    await fillOrder(page, { quantity: '12', query: 'ivo', country: "Côte d'Ivoire", packaging: '2', place: 'Yopougon' });
+    await fillOrder(page, {
+      quantity: '12',
+      query: 'ivo',
+      country: "Côte d'Ivoire",
+      packaging: '2',
+      place: 'Yopougon',
+    });
     // No channel yet: only the channel message, nothing asked.
     await checkA11y(page, `order/${phone.name}`);
     await page.getByTestId('order-submit').click();
@@ -47,7 +81,9 @@ describe.each(PHONES)('on a $name screen', (phone) => {
     expect(await page.getByTestId('recap-quantity').innerText()).toBe('12');
     expect(await page.getByTestId('recap-price').innerText()).toBe('1500');
     expect(await page.getByTestId('recap-amount').innerText()).toBe('18000');
-    expect(await page.getByTestId('recap-alert').evaluate((element) => getComputedStyle(element).color)).toBe('rgb(168, 17, 17)');
+    expect(await page.getByTestId('recap-alert').evaluate((element) => getComputedStyle(element).color)).toBe(
+      'rgb(168, 17, 17)',
+    );
     await checkA11y(page, 'order/recap');
     await page.getByTestId('recap-continue').click();
 
@@ -105,7 +141,15 @@ test('an order abroad opens the payment page; paying there leads the app to the 
   await page.bringToFront();
   await waitForOrderList(page);
   await page.getByTestId('order-card-0').getByText('Paiement effectué').waitFor();
-  expect(await createdBody()).toMatchObject({ channel: '', otp_code: null, phone_payment: null, forwarder_type: 'Votre transitaire', forwarder_delivery: 'Voie maritime', forwarder_name: 'Port de Marseille', forwarder_address: 'Quai de la Joliette' });
+  expect(await createdBody()).toMatchObject({
+    channel: '',
+    otp_code: null,
+    phone_payment: null,
+    forwarder_type: 'Votre transitaire',
+    forwarder_delivery: 'Voie maritime',
+    forwarder_name: 'Port de Marseille',
+    forwarder_address: 'Quai de la Joliette',
+  });
 });
 
 test('a refused payment shows "Faild payment" in English, and "Paiement réfusé" in French', async () => {
@@ -132,7 +176,11 @@ test('the country search: sorted by character code, lower-case containment, no a
   const { page } = await loggedInApp(flows, PHONES[0]);
   // The next home refresh stores four countries of these names, with the rest of the real answer.
   const token = await stored(page, 'token');
-  const response = await fetch(`${E2E_ORIGIN}api/customer/data`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: '{}' });
+  const response = await fetch(`${E2E_ORIGIN}api/customer/data`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: '{}',
+  });
   const answer = (await response.json()) as Record<string, unknown>;
   const countries = [
     { id: 11, name: 'Mali' },
@@ -179,7 +227,6 @@ test('without the position the order screen stays, as typed, with "Localisation 
   expect(await page.getByTestId('order-submit').innerText()).toBe('VALIDER');
   expect(await sandbox.requests('/api/order/create')).toEqual([]);
 });
-
 
 test("the keyboard's next key follows the fields as drawn, a block shown later included", async () => {
   const { page } = await loggedInApp(flows, PHONES[0]);

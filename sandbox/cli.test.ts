@@ -43,7 +43,13 @@ beforeAll(async () => {
   // Compiled under the ignored build folder, so the packages are found; its data/ lands there too.
   mkdirSync(join(__dirname, 'build'), { recursive: true });
   work = mkdtempSync(join(__dirname, 'build', 'cli-'));
-  execFileSync(process.execPath, [require.resolve('typescript/bin/tsc'), '-p', join(__dirname, 'tsconfig.json'), '--outDir', join(work, 'build')]);
+  execFileSync(process.execPath, [
+    require.resolve('typescript/bin/tsc'),
+    '-p',
+    join(__dirname, 'tsconfig.json'),
+    '--outDir',
+    join(work, 'build'),
+  ]);
 
   site = mkdtempSync(join(tmpdir(), 'sandbox-site-'));
   mkdirSync(join(site, 'dist', 'assets'), { recursive: true });
@@ -126,14 +132,19 @@ it.each([
   expect(answer.headers['cache-control']).toBe(cache);
 });
 
-it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/assets/%2e%2e/%2e%2e/secret.txt', '/.env', '/assets/../.env'])(
-  'gives nothing outside the build, or hidden in it, for %s',
-  async (path) => {
-    const answer = await rawGet(path);
-    expect(answer.text).not.toContain(SECRET);
-    expect(answer.status).toBeLessThan(500);
-  },
-);
+it.each([
+  '/../secret.txt',
+  '/%2e%2e/secret.txt',
+  '/..%2fsecret.txt',
+  '/assets/..%2f..%2fsecret.txt',
+  '/assets/%2e%2e/%2e%2e/secret.txt',
+  '/.env',
+  '/assets/../.env',
+])('gives nothing outside the build, or hidden in it, for %s', async (path) => {
+  const answer = await rawGet(path);
+  expect(answer.text).not.toContain(SECRET);
+  expect(answer.status).toBeLessThan(500);
+});
 
 it('prints the reset code as the mail is sent', async () => {
   const response = await fetch(`${url}api/customer/forgot-password`, {

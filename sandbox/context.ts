@@ -22,7 +22,14 @@ export type Settings = {
   hangMs: number;
 };
 
-export type MailMessage = { id: number; to: string; subject: string; text: string; code: string | null; sent_at: string };
+export type MailMessage = {
+  id: number;
+  to: string;
+  subject: string;
+  text: string;
+  code: string | null;
+  sent_at: string;
+};
 
 export type Context = {
   db: Db;

@@ -8,7 +8,8 @@ beforeAll(async () => {
 afterAll(() => sb.close());
 beforeEach(() => sb.reset());
 
-const recorded = async (query = '') => member((await sb.control('GET', `requests${query}`)).body, 'requests') as JsonObject[];
+const recorded = async (query = '') =>
+  member((await sb.control('GET', `requests${query}`)).body, 'requests') as JsonObject[];
 const fault = (description: JsonObject) => sb.control('POST', 'faults', description);
 const scanBody = { qr_code: 'SRV-KOR-0001', lang: 'Français', latitude: '5.0', longitude: '-4.0' };
 
@@ -21,7 +22,13 @@ describe('request recording', () => {
       headers: { 'content-type': 'application/json; charset=utf-8', authorization: `Bearer ${token}` },
     });
     const [entry] = await recorded('?path=/api/customer/update');
-    expect(entry).toMatchObject({ method: 'POST', path: '/api/customer/update', query: 'from=test', body: raw, body_truncated: false });
+    expect(entry).toMatchObject({
+      method: 'POST',
+      path: '/api/customer/update',
+      query: 'from=test',
+      body: raw,
+      body_truncated: false,
+    });
     expect(Buffer.from(String(entry.body_base64), 'base64').equals(Buffer.from(raw, 'utf8'))).toBe(true);
     expect(member(entry.headers, 'content-type')).toBe('application/json; charset=utf-8');
     expect(member(entry.headers, 'authorization')).toBe(`Bearer ${token}`);
@@ -43,20 +50,35 @@ describe('request recording', () => {
 describe('faults', () => {
   it('answers with the given status, content type and body bytes, then lets requests through', async () => {
     const html = 'Réponse <b>HTML</b>';
-    expect((await fault({ path: '/api/customer/scan', status: 200, body: html, content_type: 'text/html', times: 2 })).status).toBe(200);
+    expect(
+      (await fault({ path: '/api/customer/scan', status: 200, body: html, content_type: 'text/html', times: 2 }))
+        .status,
+    ).toBe(200);
     for (let i = 0; i < 2; i++) {
-      const response = await fetch(`${sb.url}api/customer/scan`, { method: 'POST', body: JSON.stringify(scanBody), headers: { 'content-type': 'application/json' } });
+      const response = await fetch(`${sb.url}api/customer/scan`, {
+        method: 'POST',
+        body: JSON.stringify(scanBody),
+        headers: { 'content-type': 'application/json' },
+      });
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toBe('text/html');
       expect(Buffer.from(await response.arrayBuffer()).equals(Buffer.from(html, 'utf8'))).toBe(true);
     }
     const normal = await sb.api.post('customer/scan', scanBody);
     expect(member(member(normal.body, 'success'), 'sealed')).toBeDefined();
-    expect((await recorded('?path=/api/customer/scan')).map((e) => e.body)).toEqual(Array(3).fill(JSON.stringify(scanBody)));
+    expect((await recorded('?path=/api/customer/scan')).map((e) => e.body)).toEqual(
+      Array(3).fill(JSON.stringify(scanBody)),
+    );
   });
 
   it('sends raw bytes without any content type, only for the given method and paths under a prefix', async () => {
-    await fault({ method: 'GET', path: '/api/order/*', status: 500, body_base64: Buffer.from('caf\xe9', 'latin1').toString('base64'), content_type: null });
+    await fault({
+      method: 'GET',
+      path: '/api/order/*',
+      status: 500,
+      body_base64: Buffer.from('caf\xe9', 'latin1').toString('base64'),
+      content_type: null,
+    });
     expect((await sb.api.post('order/create', {})).status).toBe(401);
     const response = await fetch(`${sb.url}api/order/price/12`);
     expect(response.status).toBe(500);
@@ -98,16 +120,19 @@ describe('faults', () => {
     expect(Object.keys(member(answer.body, 'error') as JsonObject)).toEqual(['path', 'status']);
   });
 
-  it.each(['text/html\r\nSet-Cookie: session=stolen', 'text/html\n', 'text/\rhtml', 'text/html\u0000', 'text/\u2028html'])(
-    'refuses the content type %j when the fault is added, and answers normally',
-    async (contentType) => {
-      const answer = await fault({ path: '/api/order/price/12', status: 200, content_type: contentType });
-      expect(answer.status).toBe(422);
-      expect(Object.keys(member(answer.body, 'error') as JsonObject)).toEqual(['content_type']);
-      expect(member((await sb.control('GET', 'faults')).body, 'faults')).toEqual([]);
-      expect((await sb.api.get('order/price/12')).status).toBe(200);
-    },
-  );
+  it.each([
+    'text/html\r\nSet-Cookie: session=stolen',
+    'text/html\n',
+    'text/\rhtml',
+    'text/html\u0000',
+    'text/\u2028html',
+  ])('refuses the content type %j when the fault is added, and answers normally', async (contentType) => {
+    const answer = await fault({ path: '/api/order/price/12', status: 200, content_type: contentType });
+    expect(answer.status).toBe(422);
+    expect(Object.keys(member(answer.body, 'error') as JsonObject)).toEqual(['content_type']);
+    expect(member((await sb.control('GET', 'faults')).body, 'faults')).toEqual([]);
+    expect((await sb.api.get('order/price/12')).status).toBe(200);
+  });
 
   it('keeps the CORS headers of the Expo dev server on faulted answers', async () => {
     await fault({ path: '/api/order/price/12', status: 503 });
@@ -125,7 +150,11 @@ describe('CORS', () => {
   ])('answers the preflight from %s', async (origin, allowed) => {
     const response = await fetch(`${sb.url}api/customer/data`, {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
     if (allowed) expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
@@ -134,7 +163,14 @@ describe('CORS', () => {
 
 describe('reset and sandbox mode', () => {
   it('puts the data, the recorded requests and the faults back to the seed', async () => {
-    const newcomer = { first_name: 'Ali', last_name: 'Bamba', phone: '+2250102030405', email: 'ali@example.com', password: 'secret', lang: 'Français' };
+    const newcomer = {
+      first_name: 'Ali',
+      last_name: 'Bamba',
+      phone: '+2250102030405',
+      email: 'ali@example.com',
+      password: 'secret',
+      lang: 'Français',
+    };
     expect((await sb.api.post('authenticate/customer/sign-in', newcomer)).status).toBe(200);
     await fault({ path: '/api/order/price/1', status: 500 });
     await sb.reset();
@@ -146,17 +182,48 @@ describe('reset and sandbox mode', () => {
   it('has no control endpoints outside sandbox mode, but keeps the payment page', async () => {
     const plain = await startTestSandbox({ sandboxMode: false });
     try {
-      for (const [method, path] of [['POST', 'reset'], ['GET', 'requests'], ['POST', 'faults'], ['GET', 'outbox']]) {
+      for (const [method, path] of [
+        ['POST', 'reset'],
+        ['GET', 'requests'],
+        ['POST', 'faults'],
+        ['GET', 'outbox'],
+      ]) {
         expect((await plain.control(method, path, method === 'POST' ? {} : undefined)).status).toBe(404);
       }
-      const countries = member((await plain.api.post('customer/data', {}, await plain.login())).body, 'countries') as Json[];
-      const france = String(member(countries.find((c) => member(c, 'name') === 'France'), 'id'));
+      const countries = member(
+        (await plain.api.post('customer/data', {}, await plain.login())).body,
+        'countries',
+      ) as Json[];
+      const france = String(
+        member(
+          countries.find((c) => member(c, 'name') === 'France'),
+          'id',
+        ),
+      );
       const created = await plain.api.post(
         'order/create',
         {
-          lastname: 'Koné', firstname: 'Awa', email: AWA.email, phone: AWA.phone, quantity: '5', companies: '', address: 'Lyon',
-          place_delivery: 'Lyon', type_package_id: '1', country_id: france, otp_code: null, phone_payment: null, latitude: 5, longitude: -4,
-          channel: '', forwarder_type: null, forwarder_delivery: null, forwarder_name: '', forwarder_address: '', forwarder_phone: '', lang: 'Français',
+          lastname: 'Koné',
+          firstname: 'Awa',
+          email: AWA.email,
+          phone: AWA.phone,
+          quantity: '5',
+          companies: '',
+          address: 'Lyon',
+          place_delivery: 'Lyon',
+          type_package_id: '1',
+          country_id: france,
+          otp_code: null,
+          phone_payment: null,
+          latitude: 5,
+          longitude: -4,
+          channel: '',
+          forwarder_type: null,
+          forwarder_delivery: null,
+          forwarder_name: '',
+          forwarder_address: '',
+          forwarder_phone: '',
+          lang: 'Français',
         },
         await plain.login(),
       );
@@ -170,7 +237,14 @@ describe('reset and sandbox mode', () => {
 
 describe('who may use the controls', () => {
   const own = () => new URL(sb.url).host;
-  const newcomer = { first_name: 'Ali', last_name: 'Bamba', phone: '+2250102030405', email: 'ali@example.com', password: 'secret', lang: 'Français' };
+  const newcomer = {
+    first_name: 'Ali',
+    last_name: 'Bamba',
+    phone: '+2250102030405',
+    email: 'ali@example.com',
+    password: 'secret',
+    lang: 'Français',
+  };
 
   it.each([
     { name: 'a cross-site HTML form', type: 'application/x-www-form-urlencoded', body: 'x=1' },
@@ -186,13 +260,37 @@ describe('who may use the controls', () => {
   });
 
   it.each([
-    { name: 'another host name', headers: (): Record<string, string> => ({ host: `rebound.example:${new URL(sb.url).port}` }), status: 403 },
-    { name: 'the right name on another port', headers: (): Record<string, string> => ({ host: '127.0.0.1:1' }), status: 403 },
-    { name: 'a page of another site', headers: (): Record<string, string> => ({ host: own(), origin: 'http://evil.example' }), status: 403 },
-    { name: 'a page without an origin of its own', headers: (): Record<string, string> => ({ host: own(), origin: 'null' }), status: 403 },
+    {
+      name: 'another host name',
+      headers: (): Record<string, string> => ({ host: `rebound.example:${new URL(sb.url).port}` }),
+      status: 403,
+    },
+    {
+      name: 'the right name on another port',
+      headers: (): Record<string, string> => ({ host: '127.0.0.1:1' }),
+      status: 403,
+    },
+    {
+      name: 'a page of another site',
+      headers: (): Record<string, string> => ({ host: own(), origin: 'http://evil.example' }),
+      status: 403,
+    },
+    {
+      name: 'a page without an origin of its own',
+      headers: (): Record<string, string> => ({ host: own(), origin: 'null' }),
+      status: 403,
+    },
     { name: 'its own address', headers: (): Record<string, string> => ({ host: own() }), status: 200 },
-    { name: 'its own address as localhost', headers: (): Record<string, string> => ({ host: `localhost:${new URL(sb.url).port}` }), status: 200 },
-    { name: 'a page of its own origin', headers: (): Record<string, string> => ({ host: own(), origin: sb.url.slice(0, -1) }), status: 200 },
+    {
+      name: 'its own address as localhost',
+      headers: (): Record<string, string> => ({ host: `localhost:${new URL(sb.url).port}` }),
+      status: 200,
+    },
+    {
+      name: 'a page of its own origin',
+      headers: (): Record<string, string> => ({ host: own(), origin: sb.url.slice(0, -1) }),
+      status: 200,
+    },
   ])('answers the recorded log-in bodies to $name with $status', async ({ headers, status }) => {
     await sb.login();
     const answer = await sb.raw('GET', '/__sandbox/requests', undefined, headers());
@@ -203,7 +301,11 @@ describe('who may use the controls', () => {
 
   it('refuses a change from another site even when labelled as JSON', async () => {
     await sb.login();
-    const answer = await sb.raw('DELETE', '/__sandbox/requests', undefined, { host: own(), origin: 'http://evil.example', 'content-type': 'application/json' });
+    const answer = await sb.raw('DELETE', '/__sandbox/requests', undefined, {
+      host: own(),
+      origin: 'http://evil.example',
+      'content-type': 'application/json',
+    });
     expect(answer.status).toBe(403);
     expect((await recorded()).length).toBe(1);
   });

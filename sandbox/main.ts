@@ -31,16 +31,23 @@ async function main(): Promise<void> {
     `API at ${sandbox.url}api/`,
     '',
     `Seeded logins (password "${SEED_PASSWORD}"):`,
-    ...SEED_ACCOUNTS.map((a) => `  ${a.email}  or  ${a.phone}  (${[a.firstname, a.lastname].filter(Boolean).join(' ') || 'no name'})`),
+    ...SEED_ACCOUNTS.map(
+      (a) => `  ${a.email}  or  ${a.phone}  (${[a.firstname, a.lastname].filter(Boolean).join(' ') || 'no name'})`,
+    ),
     '',
     `Product codes: ${SEED_CODES.complete} (complete), ${SEED_CODES.withoutLot} (no lot), ${SEED_CODES.withoutCertification} (no certification)`,
     `Payment test numbers: ${TEST_NUMBERS.refused} is refused, ${TEST_NUMBERS.neverSettles} never settles; Orange needs a code.`,
     'Password reset codes are printed here as the mail is sent.',
-    process.env.SANDBOX_MODE === '1' ? `Sandbox controls at ${sandbox.url}__sandbox/ (see sandbox/README.md).` : 'Sandbox controls are off (SANDBOX_MODE=1 turns them on).',
+    process.env.SANDBOX_MODE === '1'
+      ? `Sandbox controls at ${sandbox.url}__sandbox/ (see sandbox/README.md).`
+      : 'Sandbox controls are off (SANDBOX_MODE=1 turns them on).',
   ];
   console.log(lines.join('\n'));
   const stop = () => {
-    sandbox.close().then(() => process.exit(0), () => process.exit(1));
+    sandbox.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -11,7 +11,13 @@ let france: string;
 beforeAll(async () => {
   sb = await startTestSandbox({ paymentDelayMs: DELAY, pricePerKg: 1500 });
   const countries = member((await sb.api.post('customer/data', {}, await sb.login())).body, 'countries') as Json[];
-  const idOf = (name: string) => String(member(countries.find((c) => member(c, 'name') === name), 'id'));
+  const idOf = (name: string) =>
+    String(
+      member(
+        countries.find((c) => member(c, 'name') === name),
+        'id',
+      ),
+    );
   ivoryCoast = idOf("Côte d'Ivoire");
   france = idOf('France');
 });
@@ -76,14 +82,23 @@ describe('price quote', () => {
 describe('order creation and the simulated payment', () => {
   it('creates a mobile-money order that settles as paid once the delay has run out', async () => {
     const created = await create();
-    expect(created).toEqual({ message: expect.stringContaining('Confirmez le paiement'), order_id: expect.stringMatching(/^CMD-[A-Z0-9]{8}$/) });
+    expect(created).toEqual({
+      message: expect.stringContaining('Confirmez le paiement'),
+      order_id: expect.stringMatching(/^CMD-[A-Z0-9]{8}$/),
+    });
     expect(await stateOf(created.order_id)).toBe(PENDING);
     sb.advance(DELAY - 1);
     expect(await stateOf(created.order_id)).toBe(PENDING);
     sb.advance(1);
     expect(await stateOf(created.order_id)).toBe(PAID);
     const listed = member(success(await sb.api.get('order/get', token)), 'data') as Json[];
-    expect(listed[0]).toMatchObject({ order_id: created.order_id, state: PAID, quantity: 12, amount: 18000, type_package: { name: 'Seau de 10 kg' } });
+    expect(listed[0]).toMatchObject({
+      order_id: created.order_id,
+      state: PAID,
+      quantity: 12,
+      amount: 18000,
+      type_package: { name: 'Seau de 10 kg' },
+    });
   });
 
   it.each([
@@ -102,7 +117,13 @@ describe('order creation and the simulated payment', () => {
     ['pay', PAID],
     ['refuse', REFUSED],
   ])('gives a destination abroad a payment page whose "%s" button settles the order', async (button, final) => {
-    const created = await create({ country_id: france, channel: '', phone_payment: null, forwarder_type: 'Votre transitaire', lang: 'English' });
+    const created = await create({
+      country_id: france,
+      channel: '',
+      phone_payment: null,
+      forwarder_type: 'Votre transitaire',
+      lang: 'English',
+    });
     expect(created.message).toBe('Your order has been placed. Complete the payment on the page that opens.');
     const url = String(created.url);
     expect(url.startsWith(`${sb.url}__sandbox/pay/`)).toBe(true);
@@ -114,31 +135,84 @@ describe('order creation and the simulated payment', () => {
     sb.advance(24 * 3600_000);
     expect(await stateOf(created.order_id)).toBe(PENDING);
 
-    const pressed = await fetch(`${url}/${button}`, { method: 'POST', body: new URLSearchParams(), redirect: 'manual' });
+    const pressed = await fetch(`${url}/${button}`, {
+      method: 'POST',
+      body: new URLSearchParams(),
+      redirect: 'manual',
+    });
     expect(pressed.status).toBe(303);
     expect(await stateOf(created.order_id)).toBe(final);
     await fetch(`${url}/${button === 'pay' ? 'refuse' : 'pay'}`, { method: 'POST', redirect: 'manual' });
     expect(await stateOf(created.order_id)).toBe(final);
   });
 
-  const without = (name: string): JsonObject => Object.fromEntries(Object.entries(order()).filter(([key]) => key !== name));
+  const without = (name: string): JsonObject =>
+    Object.fromEntries(Object.entries(order()).filter(([key]) => key !== name));
 
   // Bodies are built when the test runs, once the country ids are known.
   it.each<[string, () => JsonObject, JsonObject]>([
-    ['a quantity sent as a number', () => order({ quantity: 12 }), { quantity: ['Le champ quantité doit être une chaîne de caractères.'] }],
-    ['a quantity of zero', () => order({ quantity: '0' }), { quantity: ['La quantité doit être un nombre supérieur à 0.'] }],
-    ['a latitude sent as text', () => order({ latitude: '9.458' }), { latitude: ['Le champ latitude doit être un nombre.'] }],
+    [
+      'a quantity sent as a number',
+      () => order({ quantity: 12 }),
+      { quantity: ['Le champ quantité doit être une chaîne de caractères.'] },
+    ],
+    [
+      'a quantity of zero',
+      () => order({ quantity: '0' }),
+      { quantity: ['La quantité doit être un nombre supérieur à 0.'] },
+    ],
+    [
+      'a latitude sent as text',
+      () => order({ latitude: '9.458' }),
+      { latitude: ['Le champ latitude doit être un nombre.'] },
+    ],
     ['no longitude', () => without('longitude'), { longitude: ['Le champ longitude est obligatoire.'] }],
-    ['an unknown packaging', () => order({ type_package_id: '99' }), { type_package_id: ["L'emballage choisi n'existe pas."] }],
-    ['a packaging id sent as a number', () => order({ type_package_id: 2 }), { type_package_id: ['Le champ emballage doit être une chaîne de caractères.'] }],
+    [
+      'an unknown packaging',
+      () => order({ type_package_id: '99' }),
+      { type_package_id: ["L'emballage choisi n'existe pas."] },
+    ],
+    [
+      'a packaging id sent as a number',
+      () => order({ type_package_id: 2 }),
+      { type_package_id: ['Le champ emballage doit être une chaîne de caractères.'] },
+    ],
     ['an unknown country', () => order({ country_id: '0' }), { country_id: ["Le pays choisi n'existe pas."] }],
-    ['an unknown channel', () => order({ channel: 'paypal' }), { channel: ['Le moyen de paiement doit être orange, mtn ou wave.'] }],
-    ["no channel for Côte d'Ivoire", () => order({ channel: '' }), { channel: ["Choisissez un moyen de paiement pour une livraison en Côte d'Ivoire."] }],
-    ['mobile money abroad, in English', () => order({ country_id: france, lang: 'English' }), { channel: ["Mobile money is only available for a delivery in Côte d'Ivoire."] }],
-    ['a channel without paying number', () => order({ phone_payment: null }), { phone_payment: ['Le champ numéro de paiement est obligatoire.'] }],
-    ['an empty place of delivery', () => order({ place_delivery: ' ' }), { place_delivery: ['Le champ lieu de livraison est obligatoire.'] }],
-    ['a forwarder name that is not text', () => order({ forwarder_name: 5 }), { forwarder_name: ['Le champ nom du transitaire doit être une chaîne de caractères.'] }],
-    ['an e-mail address the pattern rejects', () => order({ email: 'awa@' }), { email: ['Le champ adresse email doit être une adresse email valide.'] }],
+    [
+      'an unknown channel',
+      () => order({ channel: 'paypal' }),
+      { channel: ['Le moyen de paiement doit être orange, mtn ou wave.'] },
+    ],
+    [
+      "no channel for Côte d'Ivoire",
+      () => order({ channel: '' }),
+      { channel: ["Choisissez un moyen de paiement pour une livraison en Côte d'Ivoire."] },
+    ],
+    [
+      'mobile money abroad, in English',
+      () => order({ country_id: france, lang: 'English' }),
+      { channel: ["Mobile money is only available for a delivery in Côte d'Ivoire."] },
+    ],
+    [
+      'a channel without paying number',
+      () => order({ phone_payment: null }),
+      { phone_payment: ['Le champ numéro de paiement est obligatoire.'] },
+    ],
+    [
+      'an empty place of delivery',
+      () => order({ place_delivery: ' ' }),
+      { place_delivery: ['Le champ lieu de livraison est obligatoire.'] },
+    ],
+    [
+      'a forwarder name that is not text',
+      () => order({ forwarder_name: 5 }),
+      { forwarder_name: ['Le champ nom du transitaire doit être une chaîne de caractères.'] },
+    ],
+    [
+      'an e-mail address the pattern rejects',
+      () => order({ email: 'awa@' }),
+      { email: ['Le champ adresse email doit être une adresse email valide.'] },
+    ],
     ['an unknown language', () => order({ lang: 'Deutsch' }), { lang: ['La langue doit être Français ou English.'] }],
   ])('refuses %s and creates nothing', async (_name, body, expected) => {
     const answer = await sb.api.post('order/create', body(), token);
@@ -159,7 +233,12 @@ describe('ownership', () => {
     const mine = member(success(await sb.api.get('order/get', token)), 'data') as Json[];
     expect(mine.map((o) => member(o, 'order_id'))).toEqual(['CMD-SEED0003', 'CMD-SEED0002', 'CMD-SEED0001']);
     expect(mine.map((o) => member(o, 'state'))).toEqual([PENDING, REFUSED, PAID]);
-    expect(mine[0]).toMatchObject({ created_at: '2025-03-05T14:07:09.000000Z', place_delivery: expect.any(String), quantity: 100, type_package: { name: 'Sac de 50 kg' } });
+    expect(mine[0]).toMatchObject({
+      created_at: '2025-03-05T14:07:09.000000Z',
+      place_delivery: expect.any(String),
+      quantity: 100,
+      type_package: { name: 'Sac de 50 kg' },
+    });
     const theirs = member(success(await sb.api.get('order/get', jean)), 'data') as Json[];
     expect(theirs.map((o) => member(o, 'order_id'))).toEqual([created.order_id]);
   });

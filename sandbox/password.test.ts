@@ -17,7 +17,12 @@ beforeEach(() => sb.reset());
 
 const forgot = (email: string) => sb.api.post('customer/forgot-password', { email });
 const verify = (otp: string, password = 'nouveau1', confirmation = password) =>
-  sb.api.post('customer/verify-otp-reset-password', { email: AWA.email, otp, password, password_confirmation: confirmation });
+  sb.api.post('customer/verify-otp-reset-password', {
+    email: AWA.email,
+    otp,
+    password,
+    password_confirmation: confirmation,
+  });
 
 async function lastCode(): Promise<string> {
   const messages = member((await sb.control('GET', 'outbox')).body, 'messages');
@@ -85,9 +90,24 @@ it('replaces the previous code when a new one is asked for', async () => {
 });
 
 it.each([
-  ['a password of five characters', 'court', 'court', { password: ['Le mot de passe doit contenir au moins 6 caractères.'] }],
-  ['a confirmation that differs', 'nouveau1', 'nouveau2', { password_confirmation: ['Les mots de passe ne correspondent pas.'] }],
-  ['no confirmation', 'nouveau1', '', { password_confirmation: ['Le champ confirmation du mot de passe est obligatoire.'] }],
+  [
+    'a password of five characters',
+    'court',
+    'court',
+    { password: ['Le mot de passe doit contenir au moins 6 caractères.'] },
+  ],
+  [
+    'a confirmation that differs',
+    'nouveau1',
+    'nouveau2',
+    { password_confirmation: ['Les mots de passe ne correspondent pas.'] },
+  ],
+  [
+    'no confirmation',
+    'nouveau1',
+    '',
+    { password_confirmation: ['Le champ confirmation du mot de passe est obligatoire.'] },
+  ],
 ])('refuses %s without using up a try', async (_name, password, confirmation, expected) => {
   await forgot(AWA.email);
   const code = await lastCode();
@@ -106,11 +126,14 @@ it('keeps passwords, codes and tokens only as hashes', async () => {
     const code = String(member(Array.isArray(messages) ? messages[0] : null, 'code'));
 
     const db = new Database(file, { readonly: true });
-    const values = (sql: string) => (db.prepare(sql).all() as Record<string, unknown>[]).flatMap((row) => Object.values(row));
+    const values = (sql: string) =>
+      (db.prepare(sql).all() as Record<string, unknown>[]).flatMap((row) => Object.values(row));
     const tokens = values('SELECT * FROM tokens');
     const codes = db.prepare('SELECT code_hash FROM reset_codes').all() as { code_hash: string }[];
     const customers = values('SELECT * FROM customers');
-    const hashes = (db.prepare('SELECT password_hash FROM customers').all() as { password_hash: string }[]).map((r) => r.password_hash);
+    const hashes = (db.prepare('SELECT password_hash FROM customers').all() as { password_hash: string }[]).map(
+      (r) => r.password_hash,
+    );
     db.close();
 
     expect(tokens).toContain(sha256(token));

@@ -53,7 +53,12 @@ it('updates the profile from JSON; an empty password keeps the old one, a new on
   const answer = await sb.api.post('customer/update', profile, token);
   expect(answer.status).toBe(200);
   expect(member(success(answer), 'message')).toBe('Profile updated.');
-  expect(await record()).toMatchObject({ lastname: 'Koné-Diallo', location: 'Abidjan, Plateau', civility: 'Mlle', birthday: '01/02/1990' });
+  expect(await record()).toMatchObject({
+    lastname: 'Koné-Diallo',
+    location: 'Abidjan, Plateau',
+    civility: 'Mlle',
+    birthday: '01/02/1990',
+  });
   await expect(sb.login()).resolves.toEqual(expect.any(String));
 
   await sb.api.post('customer/update', { ...profile, civility: null, password: 'changé!' }, token);
@@ -64,9 +69,21 @@ it('updates the profile from JSON; an empty password keeps the old one, a new on
 it.each([
   ['another customer’s e-mail address', { email: JEAN.email }, { email: ['This email address is already in use.'] }],
   ['a civility outside the list', { civility: 'Dr' }, { civility: ['The civility must be M., Mme or Mlle.'] }],
-  ['a day that does not exist', { birthday: '31/02/1990' }, { birthday: ['The date of birth must be a past date written DD/MM/YYYY.'] }],
-  ['a date of birth in the future', { birthday: '01/01/2999' }, { birthday: ['The date of birth must be a past date written DD/MM/YYYY.'] }],
-  ['an empty first name, in French', { first_name: '', lang: 'Français' }, { first_name: ['Le champ prénom est obligatoire.'] }],
+  [
+    'a day that does not exist',
+    { birthday: '31/02/1990' },
+    { birthday: ['The date of birth must be a past date written DD/MM/YYYY.'] },
+  ],
+  [
+    'a date of birth in the future',
+    { birthday: '01/01/2999' },
+    { birthday: ['The date of birth must be a past date written DD/MM/YYYY.'] },
+  ],
+  [
+    'an empty first name, in French',
+    { first_name: '', lang: 'Français' },
+    { first_name: ['Le champ prénom est obligatoire.'] },
+  ],
   ['a last name that is not text', { last_name: ['Koné'] }, { last_name: ['The last name field must be a string.'] }],
 ])('refuses %s and changes nothing', async (_name, change, expected) => {
   const before = await record();
@@ -93,8 +110,18 @@ describe('avatar upload', () => {
   });
 
   it.each([
-    ['a file that is no picture', Buffer.from('<html>not a picture</html>'), 422, { avatar: ['The avatar must be a JPEG, PNG or WebP image.'] }],
-    ['a picture over the size limit', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(30_000)]), 422, { avatar: ['The avatar must not be larger than 19 KB.'] }],
+    [
+      'a file that is no picture',
+      Buffer.from('<html>not a picture</html>'),
+      422,
+      { avatar: ['The avatar must be a JPEG, PNG or WebP image.'] },
+    ],
+    [
+      'a picture over the size limit',
+      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(30_000)]),
+      422,
+      { avatar: ['The avatar must not be larger than 19 KB.'] },
+    ],
   ])('refuses %s', async (_name, bytes, status, expected) => {
     const before = await record();
     const answer = await sb.api.upload('customer/update', avatarForm(fields, bytes), token);

@@ -14,8 +14,12 @@ function sendThenRead(sb: TestSandbox, size: number, chunked: boolean): Promise<
   const { hostname, port } = new URL(sb.url);
   const body = Buffer.alloc(size, 0x20);
   const length = chunked ? 'transfer-encoding: chunked' : `content-length: ${size}`;
-  const head = Buffer.from(`POST ${login} HTTP/1.1\r\nhost: ${hostname}:${port}\r\ncontent-type: application/json\r\n${length}\r\n\r\n`);
-  const request = chunked ? [head, Buffer.from(`${size.toString(16)}\r\n`), body, Buffer.from('\r\n0\r\n\r\n')] : [head, body];
+  const head = Buffer.from(
+    `POST ${login} HTTP/1.1\r\nhost: ${hostname}:${port}\r\ncontent-type: application/json\r\n${length}\r\n\r\n`,
+  );
+  const request = chunked
+    ? [head, Buffer.from(`${size.toString(16)}\r\n`), body, Buffer.from('\r\n0\r\n\r\n')]
+    : [head, body];
   return new Promise((resolve, reject) => {
     const socket = connect(Number(port), hostname);
     socket.on('error', reject);
@@ -57,7 +61,14 @@ describe.each([
     ['a plain-text body', 'POST', login, 'hello', { 'content-type': 'text/plain' }, 415],
     ['an XML body', 'POST', '/api/customer/scan', '<scan/>', { 'content-type': 'application/xml' }, 415],
     ['a prototype key', 'POST', login, '{"__proto__":{"password":"x"},"constructor":{"prototype":{}}}', json, 422],
-    ['members of the wrong kind', 'POST', '/api/authenticate/customer/sign-in', '{"first_name":{},"email":[],"password":1,"lang":true}', json, 422],
+    [
+      'members of the wrong kind',
+      'POST',
+      '/api/authenticate/customer/sign-in',
+      '{"first_name":{},"email":[],"password":1,"lang":true}',
+      json,
+      422,
+    ],
     ['an unknown API route', 'GET', '/api/customer/everything', undefined, {}, 404],
     ['an unknown POST route', 'POST', '/somewhere', '{}', json, 404],
     ['a broken percent-encoding', 'GET', '/api/order/status/%E0%A4%A', undefined, {}, 400],

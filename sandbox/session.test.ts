@@ -40,8 +40,22 @@ describe('log-in', () => {
 
   it.each([
     ['a wrong password', AWA.email, '', 'nope', 'Français', { email: ['Identifiants incorrects.'] }],
-    ['an unknown phone', '', '0102030405', SEED_PASSWORD, 'English', { phone: ['These credentials do not match our records.'] }],
-    ['no identifier', '', '', SEED_PASSWORD, 'English', { email: ['Please enter your email address or your phone number.'] }],
+    [
+      'an unknown phone',
+      '',
+      '0102030405',
+      SEED_PASSWORD,
+      'English',
+      { phone: ['These credentials do not match our records.'] },
+    ],
+    [
+      'no identifier',
+      '',
+      '',
+      SEED_PASSWORD,
+      'English',
+      { email: ['Please enter your email address or your phone number.'] },
+    ],
     ['no password', AWA.email, '', '', 'Français', { password: ['Le champ mot de passe est obligatoire.'] }],
   ])('refuses %s with 422 in the request language', async (_name, email, phone, password, lang, expected) => {
     const answer = await login(email, phone, password, lang);
@@ -51,12 +65,24 @@ describe('log-in', () => {
 });
 
 describe('registration', () => {
-  const newcomer = { first_name: ' Fanta ', last_name: 'Traoré', phone: '+2250708091011', email: 'fanta@example.com', password: 'secret', lang: 'English' };
+  const newcomer = {
+    first_name: ' Fanta ',
+    last_name: 'Traoré',
+    phone: '+2250708091011',
+    email: 'fanta@example.com',
+    password: 'secret',
+    lang: 'English',
+  };
 
   it('creates the account and logs it in at once', async () => {
     const answer = await sb.api.post('authenticate/customer/sign-in', newcomer);
     expect(answer.status).toBe(200);
-    expect(member(success(answer), 'customer')).toMatchObject({ firstname: 'Fanta', lastname: 'Traoré', email: 'fanta@example.com', avatar: null });
+    expect(member(success(answer), 'customer')).toMatchObject({
+      firstname: 'Fanta',
+      lastname: 'Traoré',
+      email: 'fanta@example.com',
+      avatar: null,
+    });
     expect(member(success(answer), 'message')).toBe('Registration complete. Welcome!');
     const token = member(success(answer), 'access_token');
     expect((await sb.api.post('customer/data', {}, String(token))).status).toBe(200);
@@ -64,16 +90,36 @@ describe('registration', () => {
   });
 
   it.each([
-    ['an e-mail address already used, in other letter case', { email: JEAN.email.toUpperCase() }, { email: ['This email address is already in use.'] }],
-    ['a phone already used, written otherwise', { phone: '0701020304' }, { phone: ['This phone number is already in use.'] }],
-    ['an address the e-mail pattern rejects', { email: 'fanta@example' }, { email: ['The email address field must be a valid email address.'] }],
+    [
+      'an e-mail address already used, in other letter case',
+      { email: JEAN.email.toUpperCase() },
+      { email: ['This email address is already in use.'] },
+    ],
+    [
+      'a phone already used, written otherwise',
+      { phone: '0701020304' },
+      { phone: ['This phone number is already in use.'] },
+    ],
+    [
+      'an address the e-mail pattern rejects',
+      { email: 'fanta@example' },
+      { email: ['The email address field must be a valid email address.'] },
+    ],
     ['an empty phone', { phone: '' }, { phone: ['The phone field is required.'] }],
-    ['missing names and password', { first_name: '', last_name: null, password: '' }, {
-      first_name: ['The first name field is required.'],
-      last_name: ['The last name field is required.'],
-      password: ['The password field is required.'],
-    }],
-    ['a name that is not text, in French', { first_name: 42, lang: 'Français' }, { first_name: ['Le champ prénom doit être une chaîne de caractères.'] }],
+    [
+      'missing names and password',
+      { first_name: '', last_name: null, password: '' },
+      {
+        first_name: ['The first name field is required.'],
+        last_name: ['The last name field is required.'],
+        password: ['The password field is required.'],
+      },
+    ],
+    [
+      'a name that is not text, in French',
+      { first_name: 42, lang: 'Français' },
+      { first_name: ['Le champ prénom doit être une chaîne de caractères.'] },
+    ],
   ])('refuses %s', async (_name, change, expected) => {
     const answer = await sb.api.post('authenticate/customer/sign-in', { ...newcomer, ...change });
     expect(answer.status).toBe(422);
@@ -99,13 +145,16 @@ describe('sessions', () => {
     ['order list', (token) => sb.api.get('order/get', token)],
   ];
 
-  it.each(protectedCalls)('%s answers 401 without a token, with an unknown one and with an expired one', async (_name, call) => {
-    expect((await call()).status).toBe(401);
-    expect((await call('not-a-token-we-issued')).status).toBe(401);
-    const token = await sb.login();
-    sb.advance(60_000);
-    expect((await call(token)).status).toBe(401);
-  });
+  it.each(protectedCalls)(
+    '%s answers 401 without a token, with an unknown one and with an expired one',
+    async (_name, call) => {
+      expect((await call()).status).toBe(401);
+      expect((await call('not-a-token-we-issued')).status).toBe(401);
+      const token = await sb.login();
+      sb.advance(60_000);
+      expect((await call(token)).status).toBe(401);
+    },
+  );
 });
 
 describe('guessing limits on log-in', () => {

@@ -32,13 +32,27 @@ export async function startTestSandbox(options: SandboxOptions = {}) {
     ...options,
   });
 
-  async function send(method: string, path: string, init: { body?: string | FormData; headers?: Record<string, string> } = {}): Promise<Answer> {
-    const response = await fetch(new URL(path, sandbox.url), { method, body: init.body, headers: init.headers, redirect: 'manual' });
+  async function send(
+    method: string,
+    path: string,
+    init: { body?: string | FormData; headers?: Record<string, string> } = {},
+  ): Promise<Answer> {
+    const response = await fetch(new URL(path, sandbox.url), {
+      method,
+      body: init.body,
+      headers: init.headers,
+      redirect: 'manual',
+    });
     const text = await response.text();
     return { status: response.status, body: parseJson(text), text, headers: response.headers };
   }
   /** A request sent byte for byte as given: no URL normalisation, no encoding, any Host header. */
-  function raw(method: string, path: string, body?: Buffer | string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+  function raw(
+    method: string,
+    path: string,
+    body?: Buffer | string,
+    headers: Record<string, string> = {},
+  ): Promise<RawAnswer> {
     const { hostname, port } = new URL(sandbox.url);
     return new Promise((resolve, reject) => {
       const req = request({ host: hostname, port, method, path, headers }, (res) => {
@@ -57,9 +71,13 @@ export async function startTestSandbox(options: SandboxOptions = {}) {
 
   const api = {
     post: (path: string, body: Json, token?: string) =>
-      send('POST', `api/${path}`, { body: JSON.stringify(body), headers: { 'content-type': 'application/json; charset=utf-8', ...auth(token) } }),
+      send('POST', `api/${path}`, {
+        body: JSON.stringify(body),
+        headers: { 'content-type': 'application/json; charset=utf-8', ...auth(token) },
+      }),
     get: (path: string, token?: string) => send('GET', `api/${path}`, { headers: auth(token) }),
-    upload: (path: string, form: FormData, token?: string) => send('POST', `api/${path}`, { body: form, headers: auth(token) }),
+    upload: (path: string, form: FormData, token?: string) =>
+      send('POST', `api/${path}`, { body: form, headers: auth(token) }),
   };
 
   return {

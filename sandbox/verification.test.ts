@@ -17,7 +17,11 @@ const agribusiness = (value: Json | undefined) => member(member(value, 'lot'), '
 async function isPng(path: unknown): Promise<boolean> {
   const response = await fetch(new URL(String(path), sb.url));
   const bytes = Buffer.from(await response.arrayBuffer());
-  return response.status === 200 && response.headers.get('content-type') === 'image/png' && bytes.subarray(1, 4).toString() === 'PNG';
+  return (
+    response.status === 200 &&
+    response.headers.get('content-type') === 'image/png' &&
+    bytes.subarray(1, 4).toString() === 'PNG'
+  );
 }
 
 it('answers a complete product with its agribusiness, certification, region and three parks around Korhogo', async () => {
@@ -31,7 +35,13 @@ it('answers a complete product with its agribusiness, certification, region and 
   const parks = member(farm, 'parc') as Json[];
   expect(parks).toHaveLength(3);
   for (const park of parks) {
-    expect(park).toEqual(expect.objectContaining({ name: expect.any(String), latitude: expect.any(String), longitude: expect.any(String) }));
+    expect(park).toEqual(
+      expect.objectContaining({
+        name: expect.any(String),
+        latitude: expect.any(String),
+        longitude: expect.any(String),
+      }),
+    );
     expect(Math.abs(Number(member(park, 'latitude')) - 9.458)).toBeLessThan(0.2);
     expect(Math.abs(Number(member(park, 'longitude')) + 5.63)).toBeLessThan(0.2);
     expect(await isPng(member(park, 'picture'))).toBe(true);
@@ -47,8 +57,20 @@ it('answers a product without lot with a null lot, and one whose certification i
 });
 
 it.each([
-  ['an unknown code, in French', 'SRV-FAUX-9999', 'Français', '5.0', ["Ce code n'est pas reconnu : ce produit n'est peut-être pas authentique."]],
-  ['an unknown code, in English', 'SRV-FAUX-9999', 'English', '5.0', ['This code is not recognised: this product may not be genuine.']],
+  [
+    'an unknown code, in French',
+    'SRV-FAUX-9999',
+    'Français',
+    '5.0',
+    ["Ce code n'est pas reconnu : ce produit n'est peut-être pas authentique."],
+  ],
+  [
+    'an unknown code, in English',
+    'SRV-FAUX-9999',
+    'English',
+    '5.0',
+    ['This code is not recognised: this product may not be genuine.'],
+  ],
   ['a code without text', null, 'English', '5.0', ['The QR code field is required.']],
   ['a latitude sent as a number', SEED_CODES.complete, 'English', 5, ['The latitude field must be a string.']],
   ['a latitude out of range', SEED_CODES.complete, 'English', '95.0', ['The position sent is invalid.']],
@@ -63,8 +85,20 @@ it('records every scan with its code, position and language', async () => {
   await scan('SRV-FAUX-9999', 'Français', '5.3599', '-3.9873');
   const scans = member((await sb.control('GET', 'scans')).body, 'scans');
   expect(scans).toEqual([
-    expect.objectContaining({ qr_code: SEED_CODES.complete, seal_id: 1, lang: 'English', latitude: '9.4580', longitude: '-5.6296' }),
-    expect.objectContaining({ qr_code: 'SRV-FAUX-9999', seal_id: null, lang: 'Français', latitude: '5.3599', longitude: '-3.9873' }),
+    expect.objectContaining({
+      qr_code: SEED_CODES.complete,
+      seal_id: 1,
+      lang: 'English',
+      latitude: '9.4580',
+      longitude: '-5.6296',
+    }),
+    expect.objectContaining({
+      qr_code: 'SRV-FAUX-9999',
+      seal_id: null,
+      lang: 'Français',
+      latitude: '5.3599',
+      longitude: '-3.9873',
+    }),
   ]);
 });
 
@@ -79,7 +113,10 @@ describe('agribusiness pictures', () => {
   it('gives pictures as objects with "url", and a null logo, for the second agribusiness', async () => {
     const data = member((await sb.api.get('agribusinesses/2/images', await sb.login())).body, 'data');
     const pictures = member(data, 'pictures') as Json[];
-    expect(pictures).toEqual([expect.objectContaining({ url: expect.any(String) }), expect.objectContaining({ url: expect.any(String) })]);
+    expect(pictures).toEqual([
+      expect.objectContaining({ url: expect.any(String) }),
+      expect.objectContaining({ url: expect.any(String) }),
+    ]);
     expect(member(data, 'logo')).toBeNull();
     for (const picture of pictures) expect(await isPng(member(picture, 'url'))).toBe(true);
   });

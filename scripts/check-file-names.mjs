@@ -3,7 +3,9 @@
 // of one resolves to the other.
 import { execFileSync } from 'node:child_process';
 
-const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], { encoding: 'utf8' }).split('\n').filter(Boolean);
+const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], { encoding: 'utf8' })
+  .split('\n')
+  .filter(Boolean);
 const seen = new Map();
 const clashes = [];
 for (const file of files) {

@@ -20,7 +20,9 @@ const wasmSource = createRequire(polyfillEntry).resolve('zxing-wasm/reader/zxing
 const bytes = readFileSync(wasmSource);
 const sha = createHash('sha256').update(bytes).digest('hex');
 if (sha !== expectedSha) {
-  console.error(`zxing_reader.wasm in node_modules (sha256 ${sha}) is not the build barcode-detector ${version} expects (${expectedSha}).`);
+  console.error(
+    `zxing_reader.wasm in node_modules (sha256 ${sha}) is not the build barcode-detector ${version} expects (${expectedSha}).`,
+  );
   process.exit(1);
 }
 

@@ -30,7 +30,9 @@ export function pictureAddress(page: Page, testID: string): Promise<string> {
   return page.getByTestId(testID).evaluate((element) => {
     const image = element.tagName === 'IMG' ? (element as HTMLImageElement) : element.querySelector('img');
     if (image?.getAttribute('src')) return image.getAttribute('src') ?? '';
-    const holder = [element].concat(Array.from(element.querySelectorAll('*'))).find((node) => getComputedStyle(node).backgroundImage !== 'none');
+    const holder = [element]
+      .concat(Array.from(element.querySelectorAll('*')))
+      .find((node) => getComputedStyle(node).backgroundImage !== 'none');
     return holder === undefined ? '' : getComputedStyle(holder).backgroundImage;
   });
 }

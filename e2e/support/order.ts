@@ -21,10 +21,16 @@ export type Phone = (typeof PHONES)[number];
  * A fresh browser on a phone screen with the position allowed (unless told otherwise), the
  * customer logged in and the reference lists stored by the home page.
  */
-export async function loggedInApp(flows: BrowserFlows, phone: Phone, options: { position?: boolean } = {}): Promise<AppPage> {
+export async function loggedInApp(
+  flows: BrowserFlows,
+  phone: Phone,
+  options: { position?: boolean } = {},
+): Promise<AppPage> {
   const allowed = options.position ?? true;
   const viewport = { width: phone.width, height: phone.height };
-  const app = await flows.open(allowed ? { viewport, permissions: ['geolocation'], geolocation: ABIDJAN } : { viewport });
+  const app = await flows.open(
+    allowed ? { viewport, permissions: ['geolocation'], geolocation: ABIDJAN } : { viewport },
+  );
   await startToTabs(app.page);
   await app.page.getByTestId('card-order').click();
   await logIn(app.page, AWA.email, AWA.password);
@@ -44,7 +50,10 @@ export async function openOrderForm(page: Page, options: { checkA11y?: boolean }
 
 /** The stored id of a country, by its name. */
 export async function countryId(page: Page, name: string): Promise<string> {
-  const countries = JSON.parse((await page.evaluate(() => window.localStorage.getItem('countries'))) ?? '[]') as { id: number; name: string }[];
+  const countries = JSON.parse((await page.evaluate(() => window.localStorage.getItem('countries'))) ?? '[]') as {
+    id: number;
+    name: string;
+  }[];
   const found = countries.find((country) => country.name === name);
   if (found === undefined) throw new Error(`no country ${name}`);
   return String(found.id);
@@ -66,7 +75,10 @@ export async function choose(page: Page, dropDown: string, value: string): Promi
 }
 
 /** The part of the form every order fills: quantity, country, packaging, place of delivery. */
-export async function fillOrder(page: Page, order: { quantity: string; query: string; country: string; packaging: string; place: string }) {
+export async function fillOrder(
+  page: Page,
+  order: { quantity: string; query: string; country: string; packaging: string; place: string },
+) {
   await page.getByTestId('order-quantity').fill(order.quantity);
   await chooseCountry(page, order.query, order.country);
   await choose(page, 'order-package', order.packaging);
@@ -87,4 +99,3 @@ export async function pay(page: Page, number: string, code?: string): Promise<vo
   if (code !== undefined) await page.getByTestId('payment-code').fill(code);
   await page.getByTestId('payment-pay').click();
 }
-

@@ -44,7 +44,8 @@ function faultJson(f: Fault): JsonObject {
 /** What Node accepts in a header value: tabs, visible ASCII, spaces and Latin-1 bytes; never CR or LF. */
 const isHeaderValue = (value: string): boolean => !/[^\t\x20-\x7e\x80-\xff]/.test(value);
 
-const isInteger = (v: unknown, min: number, max: number): v is number => typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+const isInteger = (v: unknown, min: number, max: number): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
 
 export class Faults {
   private faults: Fault[] = [];
@@ -68,19 +69,29 @@ export class Faults {
     const hangMs = member(description, 'hang_ms') ?? null;
     const drop = member(description, 'drop') ?? false;
     if (typeof path !== 'string' || !path.startsWith('/')) bad('path', 'a path starting with "/" is required');
-    if (method !== null && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) bad('method', 'an HTTP method, or absent');
+    if (method !== null && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method)))
+      bad('method', 'an HTTP method, or absent');
     if (!isInteger(times, 1, 10_000)) bad('times', 'a whole number from 1');
     if (status !== null && !isInteger(status, 100, 599)) bad('status', 'a status from 100 to 599');
     if (body !== undefined && typeof body !== 'string') bad('body', 'a text, sent as UTF-8');
-    if (base64 !== undefined && (typeof base64 !== 'string' || body !== undefined)) bad('body_base64', 'base64 text, instead of "body"');
-    if (contentType !== undefined && contentType !== null && (typeof contentType !== 'string' || !isHeaderValue(contentType))) {
-      bad('content_type', 'a text that can be a header value (no line breaks or other control characters), or null for none');
+    if (base64 !== undefined && (typeof base64 !== 'string' || body !== undefined))
+      bad('body_base64', 'base64 text, instead of "body"');
+    if (
+      contentType !== undefined &&
+      contentType !== null &&
+      (typeof contentType !== 'string' || !isHeaderValue(contentType))
+    ) {
+      bad(
+        'content_type',
+        'a text that can be a header value (no line breaks or other control characters), or null for none',
+      );
     }
     if (!isInteger(delay, 0, MAX_DELAY_MS)) bad('delay_ms', 'milliseconds');
     if (typeof hang !== 'boolean') bad('hang', 'true or false');
     if (hangMs !== null && !isInteger(hangMs, 1, MAX_DELAY_MS)) bad('hang_ms', 'milliseconds');
     if (typeof drop !== 'boolean') bad('drop', 'true or false');
-    if (status === null && delay === 0 && hang !== true && drop !== true) bad('fault', 'give at least one of status, delay_ms, hang, drop');
+    if (status === null && delay === 0 && hang !== true && drop !== true)
+      bad('fault', 'give at least one of status, delay_ms, hang, drop');
     if (Object.keys(errors).length > 0) return { errors };
 
     const fault: Fault = {
@@ -89,7 +100,10 @@ export class Faults {
       path: path as string,
       remaining: times as number,
       status: status as number | null,
-      body: typeof base64 === 'string' ? Buffer.from(base64, 'base64') : Buffer.from(typeof body === 'string' ? body : '', 'utf8'),
+      body:
+        typeof base64 === 'string'
+          ? Buffer.from(base64, 'base64')
+          : Buffer.from(typeof body === 'string' ? body : '', 'utf8'),
       contentType: contentType === undefined ? 'application/json' : (contentType as string | null),
       delayMs: delay as number,
       hangMs: hang === true ? ((hangMs as number | null) ?? this.defaultHangMs) : null,
@@ -103,7 +117,9 @@ export class Faults {
   take(method: string, path: string): Fault | undefined {
     if (method === 'OPTIONS') return undefined;
     const fault = this.faults.find(
-      (f) => (f.method === null || f.method === method) && (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path),
+      (f) =>
+        (f.method === null || f.method === method) &&
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path),
     );
     if (!fault) return undefined;
     fault.remaining -= 1;
@@ -124,7 +140,13 @@ export class Faults {
  * Plays a fault out. Returns true when the request was taken over (answered, held or dropped),
  * false when it only had to wait and then goes on as usual.
  */
-export async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply, recorder: Recorder, holds: Holds): Promise<boolean> {
+export async function applyFault(
+  fault: Fault,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  recorder: Recorder,
+  holds: Holds,
+): Promise<boolean> {
   await recorder.finish(request, reply);
   if (fault.delayMs > 0) await holds.wait(fault.delayMs);
   if (!fault.drop && fault.hangMs === null && fault.status === null) return false;
@@ -136,7 +158,8 @@ export async function applyFault(fault: Fault, request: FastifyRequest, reply: F
   } else {
     const headers: OutgoingHttpHeaders = { 'content-length': fault.body.length };
     // Keep what earlier hooks set (the CORS headers).
-    for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = typeof value === 'number' ? String(value) : value;
+    for (const [name, value] of Object.entries(reply.getHeaders()))
+      if (value !== undefined) headers[name] = typeof value === 'number' ? String(value) : value;
     if (fault.contentType !== null) headers['content-type'] = fault.contentType;
     reply.raw.writeHead(fault.status ?? 200, headers);
     reply.raw.end(fault.body);

@@ -14,7 +14,8 @@ type Query = { method?: string; path?: string };
 
 export function controlRoutes(app: FastifyInstance, ctx: Context, recorder: Recorder, faults: Faults): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (isControlPath(request.url.split('?')[0]) && refuseForeignControl(request, reply, ctx.ownOrigins())) return reply;
+    if (isControlPath(request.url.split('?')[0]) && refuseForeignControl(request, reply, ctx.ownOrigins()))
+      return reply;
   });
 
   app.post('/__sandbox/reset', async (_request, reply) => {
@@ -53,7 +54,9 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, recorder: Reco
   });
 
   app.get('/__sandbox/scans', async (_request, reply) => {
-    const rows = ctx.db.prepare('SELECT id, qr_code, seal_id, lang, latitude, longitude, created_at FROM scans ORDER BY id').all() as (JsonObject & {
+    const rows = ctx.db
+      .prepare('SELECT id, qr_code, seal_id, lang, latitude, longitude, created_at FROM scans ORDER BY id')
+      .all() as (JsonObject & {
       created_at: number;
     })[];
     return ok(reply, { scans: rows.map((row) => ({ ...row, created_at: timestamp(row.created_at) })) });

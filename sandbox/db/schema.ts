@@ -105,7 +105,9 @@ CREATE TABLE files (path TEXT PRIMARY KEY, content_type TEXT NOT NULL, data BLOB
 
 /** Drops every table; run inside a transaction. */
 export function dropAll(db: Database): void {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as {
     name: string;
   }[];
   // Checked at commit, when every table is gone, so the order of the drops does not matter.

@@ -61,7 +61,12 @@ export const PACKAGES = [
 
 const SEEDED_AT = Date.UTC(2024, 5, 1, 8, 0, 0);
 
-const SAVANNA = { sky: [120, 180, 230], horizon: [250, 214, 150], ground: [196, 150, 80], sun: [255, 236, 150] } as const;
+const SAVANNA = {
+  sky: [120, 180, 230],
+  horizon: [250, 214, 150],
+  ground: [196, 150, 80],
+  sun: [255, 236, 150],
+} as const;
 const DUSK = { sky: [70, 90, 160], horizon: [250, 160, 90], ground: [150, 100, 50], sun: [255, 200, 120] } as const;
 
 function pictures(): Record<string, Buffer> {
@@ -85,7 +90,10 @@ export type SeedMaterial = { passwordHashes: string[]; files: Record<string, Buf
 let prepared: Promise<SeedMaterial> | undefined;
 
 export function prepareSeed(): Promise<SeedMaterial> {
-  prepared ??= Promise.all(SEED_ACCOUNTS.map(() => hashSecret(SEED_PASSWORD))).then((passwordHashes) => ({ passwordHashes, files: pictures() }));
+  prepared ??= Promise.all(SEED_ACCOUNTS.map(() => hashSecret(SEED_PASSWORD))).then((passwordHashes) => ({
+    passwordHashes,
+    files: pictures(),
+  }));
   return prepared;
 }
 
@@ -157,10 +165,42 @@ export function seed(db: Database, { passwordHashes, files }: SeedMaterial): voi
     { id: 5, agribusiness_id: 2, path: 'storage/agribusiness/2/galerie-2.png' },
   ]);
   insert(db, 'parcs', [
-    { id: 1, agribusiness_id: 1, name: 'Parc de Natiokobadara', picture: 'storage/parcs/1.png', latitude: '9.4890', longitude: '-5.6420', area_ha: 12.5 },
-    { id: 2, agribusiness_id: 1, name: 'Parc de Koulokakaha', picture: 'storage/parcs/2.png', latitude: '9.4210', longitude: '-5.5870', area_ha: 8 },
-    { id: 3, agribusiness_id: 1, name: 'Parc de Sohouo', picture: 'storage/parcs/3.png', latitude: '9.5123', longitude: '-5.6011', area_ha: 15.2 },
-    { id: 4, agribusiness_id: 2, name: 'Parc de Ferkessédougou', picture: 'storage/parcs/4.png', latitude: '9.5928', longitude: '-5.1944', area_ha: 20 },
+    {
+      id: 1,
+      agribusiness_id: 1,
+      name: 'Parc de Natiokobadara',
+      picture: 'storage/parcs/1.png',
+      latitude: '9.4890',
+      longitude: '-5.6420',
+      area_ha: 12.5,
+    },
+    {
+      id: 2,
+      agribusiness_id: 1,
+      name: 'Parc de Koulokakaha',
+      picture: 'storage/parcs/2.png',
+      latitude: '9.4210',
+      longitude: '-5.5870',
+      area_ha: 8,
+    },
+    {
+      id: 3,
+      agribusiness_id: 1,
+      name: 'Parc de Sohouo',
+      picture: 'storage/parcs/3.png',
+      latitude: '9.5123',
+      longitude: '-5.6011',
+      area_ha: 15.2,
+    },
+    {
+      id: 4,
+      agribusiness_id: 2,
+      name: 'Parc de Ferkessédougou',
+      picture: 'storage/parcs/4.png',
+      latitude: '9.5928',
+      longitude: '-5.1944',
+      area_ha: 20,
+    },
   ]);
   insert(db, 'lots', [
     { id: 1, number: 'LOT-2024-KOR-017', agribusiness_id: 1, production_date: '2024-11-15' },
@@ -197,9 +237,51 @@ export function seed(db: Database, { passwordHashes, files }: SeedMaterial): voi
     updated_at: o.created_at,
   });
   insert(db, 'orders', [
-    order({ id: 1, reference: 'CMD-SEED0001', quantity: 25, place_delivery: 'Korhogo, quartier Soba', type_package_id: 3, country_id: ivoryCoast, phone_payment: '0701020304', channel: 'orange', latitude: 9.458, longitude: -5.6296, state: 'Paiement effectué', created_at: Date.UTC(2025, 0, 15, 14, 30, 5) }),
-    order({ id: 2, reference: 'CMD-SEED0002', quantity: 10, place_delivery: 'Abidjan, Cocody', type_package_id: 2, country_id: ivoryCoast, phone_payment: '0701020304', channel: 'mtn', latitude: 5.3599, longitude: -3.9873, state: 'Paiement réfusé', created_at: Date.UTC(2025, 1, 3, 9, 12, 44) }),
-    order({ id: 3, reference: 'CMD-SEED0003', quantity: 100, place_delivery: 'Lyon, entrepôt du transitaire', type_package_id: 4, country_id: france, phone_payment: null, channel: '', latitude: 9.458, longitude: -5.6296, forwarder_type: 'Votre transitaire', forwarder_delivery: 'Voie maritime', forwarder_name: 'Port de Marseille', state: 'En Attente', created_at: Date.UTC(2025, 2, 5, 14, 7, 9) }),
+    order({
+      id: 1,
+      reference: 'CMD-SEED0001',
+      quantity: 25,
+      place_delivery: 'Korhogo, quartier Soba',
+      type_package_id: 3,
+      country_id: ivoryCoast,
+      phone_payment: '0701020304',
+      channel: 'orange',
+      latitude: 9.458,
+      longitude: -5.6296,
+      state: 'Paiement effectué',
+      created_at: Date.UTC(2025, 0, 15, 14, 30, 5),
+    }),
+    order({
+      id: 2,
+      reference: 'CMD-SEED0002',
+      quantity: 10,
+      place_delivery: 'Abidjan, Cocody',
+      type_package_id: 2,
+      country_id: ivoryCoast,
+      phone_payment: '0701020304',
+      channel: 'mtn',
+      latitude: 5.3599,
+      longitude: -3.9873,
+      state: 'Paiement réfusé',
+      created_at: Date.UTC(2025, 1, 3, 9, 12, 44),
+    }),
+    order({
+      id: 3,
+      reference: 'CMD-SEED0003',
+      quantity: 100,
+      place_delivery: 'Lyon, entrepôt du transitaire',
+      type_package_id: 4,
+      country_id: france,
+      phone_payment: null,
+      channel: '',
+      latitude: 9.458,
+      longitude: -5.6296,
+      forwarder_type: 'Votre transitaire',
+      forwarder_delivery: 'Voie maritime',
+      forwarder_name: 'Port de Marseille',
+      state: 'En Attente',
+      created_at: Date.UTC(2025, 2, 5, 14, 7, 9),
+    }),
   ]);
   const file = db.prepare('INSERT INTO files (path, content_type, data) VALUES (?, ?, ?)');
   for (const [path, data] of Object.entries(files)) file.run(path, 'image/png', data);

@@ -37,7 +37,8 @@ export function customerById(ctx: Context, id: number): CustomerRow | undefined 
 }
 
 export function customerByEmail(ctx: Context, email: string): CustomerRow | undefined {
-  return ctx.db.prepare('SELECT * FROM customers WHERE email_key = ?').get(email.toLowerCase()) as CustomerRow | undefined;
+  return ctx.db.prepare('SELECT * FROM customers WHERE email_key = ?').get(email.toLowerCase()) as
+    CustomerRow | undefined;
 }
 
 export function customerByPhone(ctx: Context, phone: string): CustomerRow | undefined {
@@ -45,7 +46,10 @@ export function customerByPhone(ctx: Context, phone: string): CustomerRow | unde
 }
 
 /** A new session: the token is handed out once and only its digest is kept. */
-export function openSession(ctx: Context, customer: CustomerRow): { access_token: string; token_type: string; expires_at: string } {
+export function openSession(
+  ctx: Context,
+  customer: CustomerRow,
+): { access_token: string; token_type: string; expires_at: string } {
   const token = newToken();
   const now = ctx.now();
   const expiresAt = now + ctx.settings.tokenTtlMs;
@@ -68,8 +72,7 @@ export function currentSession(ctx: Context, request: FastifyRequest): Session |
   if (token === undefined) return undefined;
   const tokenHash = sha256(token);
   const row = ctx.db.prepare('SELECT customer_id, expires_at FROM tokens WHERE token_hash = ?').get(tokenHash) as
-    | { customer_id: number; expires_at: number }
-    | undefined;
+    { customer_id: number; expires_at: number } | undefined;
   if (!row || row.expires_at <= ctx.now()) return undefined;
   const customer = customerById(ctx, row.customer_id);
   return customer ? { customer, tokenHash } : undefined;
@@ -79,7 +82,10 @@ export function currentSession(ctx: Context, request: FastifyRequest): Session |
 export function requireSession(ctx: Context, request: FastifyRequest, reply: FastifyReply): Session | undefined {
   const session = currentSession(ctx, request);
   if (!session) {
-    reply.code(401).type('application/json; charset=utf-8').send(JSON.stringify({ message: 'Unauthenticated.' }));
+    reply
+      .code(401)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify({ message: 'Unauthenticated.' }));
     return undefined;
   }
   return session;

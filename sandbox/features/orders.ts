@@ -33,16 +33,38 @@ export type OrderRow = {
 /** Payments whose delay has run out take their planned outcome; called before orders are read. */
 export function settleDue(ctx: Context): void {
   ctx.db
-    .prepare('UPDATE orders SET state = outcome, updated_at = settle_at WHERE state = ? AND outcome IS NOT NULL AND settle_at <= ?')
+    .prepare(
+      'UPDATE orders SET state = outcome, updated_at = settle_at WHERE state = ? AND outcome IS NOT NULL AND settle_at <= ?',
+    )
     .run(PENDING, ctx.now());
 }
 
 export function orderJson(ctx: Context, row: OrderRow): JsonObject {
-  const typePackage = ctx.db.prepare('SELECT id, name FROM packages WHERE id = ?').get(row.type_package_id) as JsonObject | undefined;
-  const country = ctx.db.prepare('SELECT id, name, code FROM countries WHERE id = ?').get(row.country_id) as JsonObject | undefined;
-  const copied = ['lastname', 'firstname', 'email', 'phone', 'companies', 'address', 'place_delivery', 'type_package_id', 'country_id',
-    'phone_payment', 'channel', 'latitude', 'longitude', 'forwarder_type', 'forwarder_delivery', 'forwarder_name', 'forwarder_address',
-    'forwarder_phone', 'lang'];
+  const typePackage = ctx.db.prepare('SELECT id, name FROM packages WHERE id = ?').get(row.type_package_id) as
+    JsonObject | undefined;
+  const country = ctx.db.prepare('SELECT id, name, code FROM countries WHERE id = ?').get(row.country_id) as
+    JsonObject | undefined;
+  const copied = [
+    'lastname',
+    'firstname',
+    'email',
+    'phone',
+    'companies',
+    'address',
+    'place_delivery',
+    'type_package_id',
+    'country_id',
+    'phone_payment',
+    'channel',
+    'latitude',
+    'longitude',
+    'forwarder_type',
+    'forwarder_delivery',
+    'forwarder_name',
+    'forwarder_address',
+    'forwarder_phone',
+    'lang',
+  ];
   return {
     id: row.id,
     order_id: row.reference,
@@ -62,7 +84,8 @@ function quantityOf(text: string | null, ctx: Context, form: Form): number | und
   if (text === null) return undefined;
   const quantity = decimal(text);
   if (quantity === undefined || quantity <= 0) form.add('quantity', t(form.lang, 'bad_quantity'));
-  else if (quantity > ctx.settings.maxQuantityKg) form.refuse('quantity', 'quantity_too_large', ctx.settings.maxQuantityKg);
+  else if (quantity > ctx.settings.maxQuantityKg)
+    form.refuse('quantity', 'quantity_too_large', ctx.settings.maxQuantityKg);
   else return quantity;
   return undefined;
 }
@@ -97,20 +120,26 @@ function readOrder(ctx: Context, body: JsonObject, form: Form) {
     lang: lang === 'English' ? 'English' : 'Français',
   };
   const packageId = form.text('type_package_id', { required: true, max: 20 });
-  const typePackage = packageId ? ctx.db.prepare('SELECT id FROM packages WHERE CAST(id AS TEXT) = ?').get(packageId) : undefined;
+  const typePackage = packageId
+    ? ctx.db.prepare('SELECT id FROM packages WHERE CAST(id AS TEXT) = ?').get(packageId)
+    : undefined;
   if (packageId && !typePackage) form.add('type_package_id', t(form.lang, 'package_unknown'));
   const countryId = form.text('country_id', { required: true, max: 20 });
   const country = countryId
-    ? (ctx.db.prepare('SELECT id, code FROM countries WHERE CAST(id AS TEXT) = ?').get(countryId) as { id: number; code: string } | undefined)
+    ? (ctx.db.prepare('SELECT id, code FROM countries WHERE CAST(id AS TEXT) = ?').get(countryId) as
+        { id: number; code: string } | undefined)
     : undefined;
   if (countryId && !country) form.add('country_id', t(form.lang, 'country_unknown'));
 
   const channelValue = member(body, 'channel');
   const channel = typeof channelValue === 'string' ? channelValue.trim() : '';
-  if (typeof channelValue !== 'string') form.refuse('channel', channelValue === undefined || channelValue === null ? 'required' : 'not_text');
+  if (typeof channelValue !== 'string')
+    form.refuse('channel', channelValue === undefined || channelValue === null ? 'required' : 'not_text');
   else if (channel !== '' && !CHANNELS.includes(channel)) form.add('channel', t(form.lang, 'bad_channel'));
-  else if (country && country.code === IVORY_COAST && channel === '') form.add('channel', t(form.lang, 'channel_required'));
-  else if (country && country.code !== IVORY_COAST && channel !== '') form.add('channel', t(form.lang, 'channel_abroad'));
+  else if (country && country.code === IVORY_COAST && channel === '')
+    form.add('channel', t(form.lang, 'channel_required'));
+  else if (country && country.code !== IVORY_COAST && channel !== '')
+    form.add('channel', t(form.lang, 'channel_abroad'));
   if (channel !== '' && !order.phone_payment && !form.errors.phone_payment) form.refuse('phone_payment', 'required');
   return { ...order, channel, type_package_id: Number(packageId), country_id: country?.id ?? 0 };
 }

@@ -44,7 +44,8 @@ export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
     if (form.failed || !email) return refuseReset(reply, form.errors);
     // Counted per address whether or not an account uses it, so the limit tells nothing about accounts.
     const limit = ctx.limits.resetCodes.take(email.toLowerCase());
-    if (!limit.allowed) return refuseReset(reply, { email: [tooManyTries(reply, form.lang, 'too_many_codes', limit.retryAfterMs)] }, 429);
+    if (!limit.allowed)
+      return refuseReset(reply, { email: [tooManyTries(reply, form.lang, 'too_many_codes', limit.retryAfterMs)] }, 429);
     const customer = customerByEmail(ctx, email);
     if (!customer) return refuseReset(reply, { email: [t(form.lang, 'email_unknown')] });
 
@@ -69,8 +70,10 @@ export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
     const otp = form.text('otp', { required: true, max: 10 });
     const password = form.text('password', { required: true, trim: false });
     const confirmation = form.text('password_confirmation', { required: true, trim: false });
-    if (password !== null && [...password].length < MIN_PASSWORD_LENGTH) form.refuse('password', 'password_short', MIN_PASSWORD_LENGTH);
-    if (password !== null && confirmation !== null && password !== confirmation) form.add('password_confirmation', t(form.lang, 'password_mismatch'));
+    if (password !== null && [...password].length < MIN_PASSWORD_LENGTH)
+      form.refuse('password', 'password_short', MIN_PASSWORD_LENGTH);
+    if (password !== null && confirmation !== null && password !== confirmation)
+      form.add('password_confirmation', t(form.lang, 'password_mismatch'));
     if (form.failed || !email || !otp || password === null) return refuseReset(reply, form.errors);
 
     const customer = customerByEmail(ctx, email);
@@ -89,7 +92,9 @@ export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
     const passwordHash = await hashSecret(password);
     const now = ctx.now();
     ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, now, customer.id);
+      ctx.db
+        .prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?')
+        .run(passwordHash, now, customer.id);
       ctx.db.prepare('UPDATE reset_codes SET used_at = ? WHERE id = ?').run(now, row.id);
       // A new password ends every open session.
       ctx.db.prepare('DELETE FROM tokens WHERE customer_id = ?').run(customer.id);

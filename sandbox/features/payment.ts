@@ -20,7 +20,13 @@ function digits(phone: string): string {
 export type Plan = { outcome: string | null; settleAt: number | null };
 
 /** What a mobile-money payment will end as, and when. */
-export function planMobilePayment(channel: string, phonePayment: string, otpCode: string | null, now: number, delayMs: number): Plan {
+export function planMobilePayment(
+  channel: string,
+  phonePayment: string,
+  otpCode: string | null,
+  now: number,
+  delayMs: number,
+): Plan {
   const number = digits(phonePayment);
   if (number === TEST_NUMBERS.neverSettles) return { outcome: null, settleAt: null };
   const refused = number === TEST_NUMBERS.refused || (channel === 'orange' && !otpCode);

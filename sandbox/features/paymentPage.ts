@@ -8,7 +8,10 @@ import { settleDue, type OrderRow } from './orders';
 import { PAID, PENDING, REFUSED } from './payment';
 
 const escape = (value: unknown) =>
-  String(value).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  String(value).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 
 function page(title: string, content: string): string {
   return `<!doctype html>
@@ -32,9 +35,11 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
 export function paymentPageRoutes(app: FastifyInstance, ctx: Context): void {
   const orderOf = (token: string) => {
     settleDue(ctx);
-    return ctx.db.prepare('SELECT * FROM orders WHERE payment_token_hash = ?').get(sha256(token)) as OrderRow | undefined;
+    return ctx.db.prepare('SELECT * FROM orders WHERE payment_token_hash = ?').get(sha256(token)) as
+      OrderRow | undefined;
   };
-  const missing = (reply: FastifyReply) => sendPage(reply, 404, page('Paiement introuvable', '<p>Ce lien de paiement est inconnu.</p>'));
+  const missing = (reply: FastifyReply) =>
+    sendPage(reply, 404, page('Paiement introuvable', '<p>Ce lien de paiement est inconnu.</p>'));
 
   app.get<{ Params: { token: string } }>('/__sandbox/pay/:token', async (request, reply) => {
     const order = orderOf(request.params.token);
@@ -47,7 +52,10 @@ export function paymentPageRoutes(app: FastifyInstance, ctx: Context): void {
       `<dt>Quantité</dt><dd>${escape(order.quantity)} kg</dd>` +
       `<dt>Montant</dt><dd id="amount">${escape(order.amount)} FCFA</dd>` +
       `<dt>État</dt><dd id="state">${escape(order.state)}</dd></dl>`;
-    const buttons = order.state === PENDING ? `<p>${action('pay', 'Payer')} ${action('refuse', 'Refuser')}</p>` : '<p>Vous pouvez revenir dans l\'application.</p>';
+    const buttons =
+      order.state === PENDING
+        ? `<p>${action('pay', 'Payer')} ${action('refuse', 'Refuser')}</p>`
+        : "<p>Vous pouvez revenir dans l'application.</p>";
     return sendPage(reply, 200, page('Paiement de la commande', details + buttons));
   });
 
@@ -60,6 +68,9 @@ export function paymentPageRoutes(app: FastifyInstance, ctx: Context): void {
     if (order.state === PENDING) {
       ctx.db.prepare('UPDATE orders SET state = ?, updated_at = ? WHERE id = ?').run(state, ctx.now(), order.id);
     }
-    return reply.code(303).header('location', `/__sandbox/pay/${encodeURIComponent(request.params.token)}`).send();
+    return reply
+      .code(303)
+      .header('location', `/__sandbox/pay/${encodeURIComponent(request.params.token)}`)
+      .send();
   });
 }

@@ -26,12 +26,24 @@ function isBirthday(value: string, now: number): boolean {
   if (!match) return false;
   const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day && year >= 1900 && date.getTime() < now;
+  return (
+    date.getUTCFullYear() === year &&
+    date.getUTCMonth() === month - 1 &&
+    date.getUTCDate() === day &&
+    year >= 1900 &&
+    date.getTime() < now
+  );
 }
 
 type Avatar = { data: Buffer; type: { mime: string; extension: string } };
 
-async function applyUpdate(ctx: Context, reply: FastifyReply, customer: CustomerRow, body: JsonObject, avatar: Avatar | undefined) {
+async function applyUpdate(
+  ctx: Context,
+  reply: FastifyReply,
+  customer: CustomerRow,
+  body: JsonObject,
+  avatar: Avatar | undefined,
+) {
   const form = new Form(body, langOf(member(body, 'lang')));
   const email = form.email('email', true);
   const firstName = form.text('first_name', { required: true });
@@ -56,7 +68,9 @@ async function applyUpdate(ctx: Context, reply: FastifyReply, customer: Customer
     let avatarPath = customer.avatar;
     if (avatar) {
       avatarPath = `storage/avatars/${newToken().slice(0, 24)}.${avatar.type.extension}`;
-      ctx.db.prepare('INSERT INTO files (path, content_type, data) VALUES (?, ?, ?)').run(avatarPath, avatar.type.mime, avatar.data);
+      ctx.db
+        .prepare('INSERT INTO files (path, content_type, data) VALUES (?, ?, ?)')
+        .run(avatarPath, avatar.type.mime, avatar.data);
       if (customer.avatar) ctx.db.prepare('DELETE FROM files WHERE path = ?').run(customer.avatar);
     }
     ctx.db
@@ -64,16 +78,33 @@ async function applyUpdate(ctx: Context, reply: FastifyReply, customer: Customer
         `UPDATE customers SET email = ?, email_key = ?, firstname = ?, lastname = ?, location = ?, civility = ?,
            birthday = ?, avatar = ?, password_hash = ?, updated_at = ? WHERE id = ?`,
       )
-      .run(email, email.toLowerCase(), firstName, lastName, location || null, civility || null, birthday || null, avatarPath, passwordHash, now, customer.id);
+      .run(
+        email,
+        email.toLowerCase(),
+        firstName,
+        lastName,
+        location || null,
+        civility || null,
+        birthday || null,
+        avatarPath,
+        passwordHash,
+        now,
+        customer.id,
+      );
   })();
   const updated = customerById(ctx, customer.id);
-  return ok(reply, { success: { message: t(form.lang, 'profile_ok'), customer: updated ? customerJson(updated) : null } });
+  return ok(reply, {
+    success: { message: t(form.lang, 'profile_ok'), customer: updated ? customerJson(updated) : null },
+  });
 }
 
 async function updateFromForm(ctx: Context, request: FastifyRequest, reply: FastifyReply, customer: CustomerRow) {
   const parts = await readMultipart(request, ctx.settings.avatarMaxBytes);
   const form = new Form(parts.fields, langOf(parts.fields.lang));
-  if (parts.error === 'too_large') return refuse(reply, { avatar: [t(form.lang, 'avatar_too_large', { n: Math.floor(ctx.settings.avatarMaxBytes / 1024) })] });
+  if (parts.error === 'too_large')
+    return refuse(reply, {
+      avatar: [t(form.lang, 'avatar_too_large', { n: Math.floor(ctx.settings.avatarMaxBytes / 1024) })],
+    });
   if (parts.error === 'malformed') return refuse(reply, { error: [t(form.lang, 'bad_form')] }, 400);
   let avatar: Avatar | undefined;
   if (parts.file) {

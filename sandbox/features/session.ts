@@ -31,7 +31,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context): void {
     const email = form.text('email');
     const phone = form.text('phone');
     const password = form.text('password', { required: true, trim: false });
-    if (!email && !phone && !form.errors.email && !form.errors.phone) form.add('email', t(form.lang, 'identifier_required'));
+    if (!email && !phone && !form.errors.email && !form.errors.phone)
+      form.add('email', t(form.lang, 'identifier_required'));
     if (form.failed || password === null) return refuse(reply, form.errors);
 
     const byEmail = Boolean(email);
@@ -40,7 +41,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context): void {
     // past the limit; a successful log-in forgets them.
     const identifier = byEmail ? `email:${(email ?? '').toLowerCase()}` : `phone:${phoneKey(phone ?? '')}`;
     const limit = ctx.limits.loginTries.take(identifier);
-    if (!limit.allowed) return refuse(reply, { [field]: [tooManyTries(reply, form.lang, 'too_many_tries', limit.retryAfterMs)] }, 429);
+    if (!limit.allowed)
+      return refuse(reply, { [field]: [tooManyTries(reply, form.lang, 'too_many_tries', limit.retryAfterMs)] }, 429);
     const customer = byEmail ? customerByEmail(ctx, email ?? '') : customerByPhone(ctx, phone ?? '');
     const matches = await verifySecret(password, customer?.password_hash ?? NO_ACCOUNT_HASH);
     if (!customer || !matches) return refuse(reply, { [field]: [t(form.lang, 'bad_credentials')] });
@@ -60,7 +62,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context): void {
     if (phone && !isPhoneNumber(phone)) form.refuse('phone', 'bad_phone');
     else if (phone && customerByPhone(ctx, phone)) form.add('phone', t(form.lang, 'phone_taken'));
     if (email && customerByEmail(ctx, email)) form.add('email', t(form.lang, 'email_taken'));
-    if (form.failed || !firstName || !lastName || !phone || !email || password === null) return refuse(reply, form.errors);
+    if (form.failed || !firstName || !lastName || !phone || !email || password === null)
+      return refuse(reply, form.errors);
 
     const passwordHash = await hashSecret(password);
     const now = ctx.now();

@@ -35,7 +35,11 @@ export async function readMultipart(request: FastifyRequest, maxFileBytes: numbe
 }
 
 const SIGNATURES: { mime: string; extension: string; test: (b: Buffer) => boolean }[] = [
-  { mime: 'image/jpeg', extension: 'jpg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  {
+    mime: 'image/jpeg',
+    extension: 'jpg',
+    test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  },
   {
     mime: 'image/png',
     extension: 'png',

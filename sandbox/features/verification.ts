@@ -22,10 +22,14 @@ type AgribusinessRow = {
 };
 
 function agribusinessJson(ctx: Context, row: AgribusinessRow): JsonObject {
-  const certification = ctx.db.prepare('SELECT id, name FROM certifications WHERE id = ?').get(row.certification_id) as JsonObject | undefined;
-  const region = ctx.db.prepare('SELECT id, name FROM regions WHERE id = ?').get(row.region_id) as JsonObject | undefined;
+  const certification = ctx.db.prepare('SELECT id, name FROM certifications WHERE id = ?').get(row.certification_id) as
+    JsonObject | undefined;
+  const region = ctx.db.prepare('SELECT id, name FROM regions WHERE id = ?').get(row.region_id) as
+    JsonObject | undefined;
   const parcs = ctx.db
-    .prepare('SELECT id, name, picture, latitude, longitude, area_ha, agribusiness_id FROM parcs WHERE agribusiness_id = ? ORDER BY id')
+    .prepare(
+      'SELECT id, name, picture, latitude, longitude, area_ha, agribusiness_id FROM parcs WHERE agribusiness_id = ? ORDER BY id',
+    )
     .all(row.id) as JsonObject[];
   return {
     id: row.id,
@@ -42,7 +46,10 @@ function agribusinessJson(ctx: Context, row: AgribusinessRow): JsonObject {
 
 function sealedJson(ctx: Context, seal: SealRow): JsonObject {
   const lot = ctx.db.prepare('SELECT * FROM lots WHERE id = ?').get(seal.lot_id) as LotRow | undefined;
-  const agribusiness = lot && (ctx.db.prepare('SELECT * FROM agribusinesses WHERE id = ?').get(lot.agribusiness_id) as AgribusinessRow | undefined);
+  const agribusiness =
+    lot &&
+    (ctx.db.prepare('SELECT * FROM agribusinesses WHERE id = ?').get(lot.agribusiness_id) as
+      AgribusinessRow | undefined);
   return {
     id: seal.id,
     code: seal.code,
@@ -64,12 +71,20 @@ export function verificationRoutes(app: FastifyInstance, ctx: Context): void {
     const longitude = longitudeText === null ? undefined : coordinate(longitudeText, 180);
     // The scanner shows the first text of "error" → "error", so every refusal here is put there.
     if (form.failed) return refuse(reply, { error: Object.values(form.errors).flat() });
-    if (latitude === undefined || longitude === undefined) return refuse(reply, { error: [t(form.lang, 'bad_position')] });
+    if (latitude === undefined || longitude === undefined)
+      return refuse(reply, { error: [t(form.lang, 'bad_position')] });
 
     const seal = ctx.db.prepare('SELECT * FROM seals WHERE code = ?').get(code) as SealRow | undefined;
     ctx.db
       .prepare('INSERT INTO scans (qr_code, seal_id, lang, latitude, longitude, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(code, seal?.id ?? null, member(body, 'lang') === 'English' ? 'English' : 'Français', latitudeText, longitudeText, ctx.now());
+      .run(
+        code,
+        seal?.id ?? null,
+        member(body, 'lang') === 'English' ? 'English' : 'Français',
+        latitudeText,
+        longitudeText,
+        ctx.now(),
+      );
     if (!seal) return refuse(reply, { error: [t(form.lang, 'unknown_code')] });
     return ok(reply, { success: { sealed: sealedJson(ctx, seal) } });
   });
@@ -78,7 +93,9 @@ export function verificationRoutes(app: FastifyInstance, ctx: Context): void {
     const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : NaN;
     const row = ctx.db.prepare('SELECT * FROM agribusinesses WHERE id = ?').get(id) as AgribusinessRow | undefined;
     if (!row) return fail(reply, 404, 'fr', 'agribusiness_unknown');
-    const paths = ctx.db.prepare('SELECT id, path FROM agribusiness_pictures WHERE agribusiness_id = ? ORDER BY id').all(row.id) as {
+    const paths = ctx.db
+      .prepare('SELECT id, path FROM agribusiness_pictures WHERE agribusiness_id = ? ORDER BY id')
+      .all(row.id) as {
       id: number;
       path: string;
     }[];

@@ -32,9 +32,13 @@ export function registerParsers(app: FastifyInstance): void {
     else done(null, value);
   });
   // The payment page's buttons post plain HTML forms.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body: string, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body)));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body: string, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body)));
+    },
+  );
 }
 
 const BY_CODE: Record<string, [number, MessageKey]> = {

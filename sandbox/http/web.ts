@@ -76,6 +76,8 @@ export async function webRoutes(app: FastifyInstance, distDir: string | null) {
     return reply
       .code(404)
       .type('text/html; charset=utf-8')
-      .send('<!doctype html><meta charset="utf-8"><title>Sorvel sandbox</title><p>No web build yet: export the web app to dist/ first.</p>');
+      .send(
+        '<!doctype html><meta charset="utf-8"><title>Sorvel sandbox</title><p>No web build yet: export the web app to dist/ first.</p>',
+      );
   };
 }

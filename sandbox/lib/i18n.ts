@@ -51,9 +51,18 @@ const MESSAGES = {
   required: { fr: 'Le champ {field} est obligatoire.', en: 'The {field} field is required.' },
   not_text: { fr: 'Le champ {field} doit être une chaîne de caractères.', en: 'The {field} field must be a string.' },
   not_number: { fr: 'Le champ {field} doit être un nombre.', en: 'The {field} field must be a number.' },
-  too_long: { fr: 'Le champ {field} ne doit pas dépasser {n} caractères.', en: 'The {field} field must not be longer than {n} characters.' },
-  bad_email: { fr: 'Le champ {field} doit être une adresse email valide.', en: 'The {field} field must be a valid email address.' },
-  bad_phone: { fr: 'Le champ {field} doit être un numéro de téléphone valide.', en: 'The {field} field must be a valid phone number.' },
+  too_long: {
+    fr: 'Le champ {field} ne doit pas dépasser {n} caractères.',
+    en: 'The {field} field must not be longer than {n} characters.',
+  },
+  bad_email: {
+    fr: 'Le champ {field} doit être une adresse email valide.',
+    en: 'The {field} field must be a valid email address.',
+  },
+  bad_phone: {
+    fr: 'Le champ {field} doit être un numéro de téléphone valide.',
+    en: 'The {field} field must be a valid phone number.',
+  },
   out_of_range: { fr: 'Le champ {field} est hors des limites permises.', en: 'The {field} field is out of range.' },
   bad_lang: { fr: 'La langue doit être Français ou English.', en: 'The language must be Français or English.' },
   email_taken: { fr: 'Cette adresse email est déjà utilisée.', en: 'This email address is already in use.' },
@@ -69,7 +78,10 @@ const MESSAGES = {
   email_unknown: { fr: "Aucun compte n'est associé à cette adresse email.", en: 'No account uses this email address.' },
   code_sent: { fr: 'Code OTP envoyé à votre adresse email.', en: 'Code OTP envoyé à votre adresse email.' },
   code_invalid: { fr: 'Code OTP invalide.', en: 'Invalid OTP code.' },
-  code_expired: { fr: 'Le code OTP a expiré. Demandez un nouveau code.', en: 'The OTP code has expired. Ask for a new code.' },
+  code_expired: {
+    fr: 'Le code OTP a expiré. Demandez un nouveau code.',
+    en: 'The OTP code has expired. Ask for a new code.',
+  },
   code_locked: { fr: 'Trop de tentatives. Demandez un nouveau code.', en: 'Too many attempts. Ask for a new code.' },
   too_many_tries: { fr: 'Trop de tentatives. Réessayez dans {n} min.', en: 'Too many attempts. Try again in {n} min.' },
   too_many_codes: {
@@ -92,7 +104,10 @@ const MESSAGES = {
     fr: 'La date de naissance doit être une date passée au format JJ/MM/AAAA.',
     en: 'The date of birth must be a past date written DD/MM/YYYY.',
   },
-  bad_avatar_type: { fr: "L'avatar doit être une image JPEG, PNG ou WebP.", en: 'The avatar must be a JPEG, PNG or WebP image.' },
+  bad_avatar_type: {
+    fr: "L'avatar doit être une image JPEG, PNG ou WebP.",
+    en: 'The avatar must be a JPEG, PNG or WebP image.',
+  },
   avatar_too_large: { fr: "L'avatar ne doit pas dépasser {n} Ko.", en: 'The avatar must not be larger than {n} KB.' },
   profile_ok: { fr: 'Profil mis à jour avec succès.', en: 'Profile updated.' },
   unknown_code: {
@@ -101,11 +116,17 @@ const MESSAGES = {
   },
   bad_position: { fr: 'La position envoyée est invalide.', en: 'The position sent is invalid.' },
   agribusiness_unknown: { fr: 'Agro-industrie introuvable.', en: 'Agribusiness not found.' },
-  bad_quantity: { fr: 'La quantité doit être un nombre supérieur à 0.', en: 'The quantity must be a number greater than 0.' },
+  bad_quantity: {
+    fr: 'La quantité doit être un nombre supérieur à 0.',
+    en: 'The quantity must be a number greater than 0.',
+  },
   quantity_too_large: { fr: 'La quantité ne doit pas dépasser {n} kg.', en: 'The quantity must not exceed {n} kg.' },
   package_unknown: { fr: "L'emballage choisi n'existe pas.", en: 'The chosen packaging does not exist.' },
   country_unknown: { fr: "Le pays choisi n'existe pas.", en: 'The chosen country does not exist.' },
-  bad_channel: { fr: 'Le moyen de paiement doit être orange, mtn ou wave.', en: 'The payment channel must be orange, mtn or wave.' },
+  bad_channel: {
+    fr: 'Le moyen de paiement doit être orange, mtn ou wave.',
+    en: 'The payment channel must be orange, mtn or wave.',
+  },
   channel_required: {
     fr: "Choisissez un moyen de paiement pour une livraison en Côte d'Ivoire.",
     en: "Choose a payment channel for a delivery in Côte d'Ivoire.",
@@ -125,7 +146,10 @@ const MESSAGES = {
   order_unknown: { fr: 'Commande introuvable.', en: 'Order not found.' },
   route_unknown: { fr: 'Route introuvable.', en: 'Route not found.' },
   bad_json: { fr: "Le corps de la requête n'est pas un JSON valide.", en: 'The request body is not valid JSON.' },
-  body_not_object: { fr: 'Le corps de la requête doit être un objet JSON.', en: 'The request body must be a JSON object.' },
+  body_not_object: {
+    fr: 'Le corps de la requête doit être un objet JSON.',
+    en: 'The request body must be a JSON object.',
+  },
   body_too_large: { fr: 'Le corps de la requête est trop volumineux.', en: 'The request body is too large.' },
   bad_media_type: { fr: 'Type de contenu non pris en charge.', en: 'Unsupported content type.' },
   bad_form: { fr: 'Formulaire multipart invalide.', en: 'Invalid multipart form.' },

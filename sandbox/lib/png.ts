@@ -53,7 +53,11 @@ export function encodePng(width: number, height: number, paint: Painter): Buffer
 
 function mix(a: Rgb, b: Rgb, share: number): Rgb {
   const s = Math.min(1, Math.max(0, share));
-  return [Math.round(a[0] + (b[0] - a[0]) * s), Math.round(a[1] + (b[1] - a[1]) * s), Math.round(a[2] + (b[2] - a[2]) * s)];
+  return [
+    Math.round(a[0] + (b[0] - a[0]) * s),
+    Math.round(a[1] + (b[1] - a[1]) * s),
+    Math.round(a[2] + (b[2] - a[2]) * s),
+  ];
 }
 
 const inCircle = (x: number, y: number, cx: number, cy: number, r: number) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
@@ -71,7 +75,8 @@ export function landscape(width: number, height: number, scene: Scene): Buffer {
   return encodePng(width, height, (x, y) => {
     for (const tree of trees) {
       const crownY = groundLine - tree.r * 1.6;
-      if (inCircle(x, y, tree.x, crownY, tree.r)) return mix([46, 94, 38], [24, 60, 22], (y - crownY + tree.r) / (2 * tree.r));
+      if (inCircle(x, y, tree.x, crownY, tree.r))
+        return mix([46, 94, 38], [24, 60, 22], (y - crownY + tree.r) / (2 * tree.r));
       if (Math.abs(x - tree.x) < tree.r * 0.12 && y > crownY && y < groundLine + 2) return [92, 58, 30];
     }
     if (inCircle(x, y, width * 0.8, height * 0.22, height * 0.09)) return scene.sun;

@@ -13,10 +13,26 @@ import { avatarSource } from './profileMenu';
 const TILE_GREY = '#8F8F8F';
 
 /** The avatar at the top of the profile editor: the picked picture, else the stored one, else the default. */
-export function AvatarBlock({ picked, avatarPath, label, onPress }: { picked: string | undefined; avatarPath: string | undefined; label: string; onPress(): void }) {
+export function AvatarBlock({
+  picked,
+  avatarPath,
+  label,
+  onPress,
+}: {
+  picked: string | undefined;
+  avatarPath: string | undefined;
+  label: string;
+  onPress(): void;
+}) {
   const source = picked === undefined ? avatarSource(avatarPath) : { uri: picked };
   return (
-    <Pressable testID="avatar-block" accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.block}>
+    <Pressable
+      testID="avatar-block"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.block}
+    >
       <View style={styles.circle}>
         <Image testID="avatar-picture" source={source} style={styles.picture} />
       </View>
@@ -41,9 +57,20 @@ export function AvatarSourceSheet({ open, lang, onChoose, onClose }: SheetProps)
   );
 }
 
-function tile(source: AvatarSource, icon: 'image-multiple' | 'camera', label: string, onChoose: (source: AvatarSource) => void) {
+function tile(
+  source: AvatarSource,
+  icon: 'image-multiple' | 'camera',
+  label: string,
+  onChoose: (source: AvatarSource) => void,
+) {
   return (
-    <Pressable testID={`avatar-source-${source}`} accessibilityRole="button" accessibilityLabel={label} onPress={() => onChoose(source)} style={styles.tile}>
+    <Pressable
+      testID={`avatar-source-${source}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onChoose(source)}
+      style={styles.tile}
+    >
       <Glyph name={icon} size={40} color={TILE_GREY} />
       <Text style={styles.tileLabel}>{label}</Text>
     </Pressable>
@@ -56,6 +83,13 @@ const styles = StyleSheet.create({
   picture: { width: 120, height: 120 },
   badge: { position: 'absolute', right: 0, bottom: 5, backgroundColor: colors.darkBrown, borderRadius: 50, padding: 7 },
   row: { height: 150, flexDirection: 'row', gap: 10, marginLeft: 10, marginTop: 10, marginRight: 10, marginBottom: 20 },
-  tile: { flex: 1, backgroundColor: '#EBEBEB', borderRadius: 10, alignItems: 'center', justifyContent: 'center', gap: 10 },
+  tile: {
+    flex: 1,
+    backgroundColor: '#EBEBEB',
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
   tileLabel: { fontSize: 11, color: TILE_GREY, fontFamily: fontFamilies.roboto },
 });

@@ -52,8 +52,23 @@ export function CivilityDropDown({ label, labels, value, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { height: 55, padding: 15, borderRadius: 50, backgroundColor: 'rgba(158, 158, 158, 0.15)', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  box: {
+    height: 55,
+    padding: 15,
+    borderRadius: 50,
+    backgroundColor: 'rgba(158, 158, 158, 0.15)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   value: { fontFamily: fontFamilies.dropDown, fontSize: 15, color: colors.black },
-  list: { marginTop: 4, backgroundColor: colors.white, borderRadius: 12, paddingVertical: 4, borderWidth: 1, borderColor: colors.fieldOutline },
+  list: {
+    marginTop: 4,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingVertical: 4,
+    borderWidth: 1,
+    borderColor: colors.fieldOutline,
+  },
   item: { paddingHorizontal: 16, paddingVertical: 12 },
 });

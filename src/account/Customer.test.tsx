@@ -46,7 +46,15 @@ describe('Customer', () => {
   }
 
   it('fills the form from the record, with the stored birthday as it is and the civility in the language', async () => {
-    await openEditor({ firstname: 'Awa', lastname: 'Koné', email: 'awa@example.ci', phone: '+2250701020304', civility: 'Mr.', birthday: '1990-05-12', location: 'Cocody' });
+    await openEditor({
+      firstname: 'Awa',
+      lastname: 'Koné',
+      email: 'awa@example.ci',
+      phone: '+2250701020304',
+      civility: 'Mr.',
+      birthday: '1990-05-12',
+      location: 'Cocody',
+    });
     expect(screen.getByTestId('customer-first-name').props.value).toBe('Awa');
     expect(screen.getByTestId('customer-birthday').props.value).toBe('1990-05-12');
     expect(screen.getByTestId('customer-phone').props.value).toBe('+2250701020304');
@@ -58,19 +66,45 @@ describe('Customer', () => {
 
   it('saves a record without a phone (the read-only phone has no check), with the civility chosen, and never sends the phone', async () => {
     server.reply(json(200, { success: { message: 'Profil mis à jour' } }));
-    await openEditor({ firstname: 'Jean', lastname: 'Dupont', email: 'jean@example.fr', phone: null, birthday: '01/02/1980', location: 'Paris' }, 'English');
+    await openEditor(
+      {
+        firstname: 'Jean',
+        lastname: 'Dupont',
+        email: 'jean@example.fr',
+        phone: null,
+        birthday: '01/02/1980',
+        location: 'Paris',
+      },
+      'English',
+    );
     expect(screen.getByTestId('civility').props.accessibilityLabel).toBe('Civility');
     fireEvent.press(screen.getByTestId('civility'));
     fireEvent.press(await screen.findByTestId('civility-Mrs.'));
     await act(async () => fireEvent.press(screen.getByTestId('customer-save')));
     expect(await screen.findByText('Profil mis à jour')).toBeTruthy();
     const body = JSON.parse(server.received[0].body.toString('utf8'));
-    expect(body).toEqual({ email: 'jean@example.fr', first_name: 'Jean', last_name: 'Dupont', location: 'Paris', civility: 'Mme', birthday: '01/02/1980', password: '', lang: 'English' });
+    expect(body).toEqual({
+      email: 'jean@example.fr',
+      first_name: 'Jean',
+      last_name: 'Dupont',
+      location: 'Paris',
+      civility: 'Mme',
+      birthday: '01/02/1980',
+      password: '',
+      lang: 'English',
+    });
   });
 
   it('an empty required field shows its message and sends nothing; a refusal keeps everything typed', async () => {
     server.reply(json(422, { error: { email: ['Adresse déjà utilisée'] } }));
-    await openEditor({ firstname: 'Awa', lastname: 'Koné', email: 'awa@example.ci', phone: '0701020304', birthday: '12/05/1990', location: 'Cocody' });
+    await openEditor({
+      firstname: 'Awa',
+      lastname: 'Koné',
+      email: 'awa@example.ci',
+      phone: '0701020304',
+      birthday: '12/05/1990',
+      location: 'Cocody',
+    });
     fireEvent.changeText(screen.getByTestId('customer-first-name'), '');
     await act(async () => fireEvent.press(screen.getByTestId('customer-save')));
     expect(screen.getByText('Veuillez entrer votre nom')).toBeTruthy();

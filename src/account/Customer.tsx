@@ -118,16 +118,73 @@ export function Customer() {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <DismissKeyboard style={styles.form}>
           <FormProvider form={form}>
-            <AvatarBlock picked={avatar.file} avatarPath={avatarPath} label={appText('avatar', lang)} onPress={() => setSheetOpen(true)} />
-            <CivilityDropDown label={appText('civility', lang)} labels={translate('civilities', lang)} value={civilityLabel} onChange={setCivilityLabel} />
-            <ProfileField testID="customer-first-name" label={translate('firstname', lang)} controller={firstName} keyboardType="email-address" autoCapitalize="words" emptyMessage={translate('enter_first_name', lang)} />
-            <ProfileField testID="customer-last-name" label={translate('lastname', lang)} controller={lastName} keyboardType="email-address" autoCapitalize="words" emptyMessage={translate('enter_last_name', lang)} />
-            <ProfileField testID="customer-birthday" label={translate('label_birthday', lang)} controller={typedBirthday} keyboardType="number-pad" emptyMessage={translate('error_birthday', lang)} />
+            <AvatarBlock
+              picked={avatar.file}
+              avatarPath={avatarPath}
+              label={appText('avatar', lang)}
+              onPress={() => setSheetOpen(true)}
+            />
+            <CivilityDropDown
+              label={appText('civility', lang)}
+              labels={translate('civilities', lang)}
+              value={civilityLabel}
+              onChange={setCivilityLabel}
+            />
+            <ProfileField
+              testID="customer-first-name"
+              label={translate('firstname', lang)}
+              controller={firstName}
+              keyboardType="email-address"
+              autoCapitalize="words"
+              emptyMessage={translate('enter_first_name', lang)}
+            />
+            <ProfileField
+              testID="customer-last-name"
+              label={translate('lastname', lang)}
+              controller={lastName}
+              keyboardType="email-address"
+              autoCapitalize="words"
+              emptyMessage={translate('enter_last_name', lang)}
+            />
+            <ProfileField
+              testID="customer-birthday"
+              label={translate('label_birthday', lang)}
+              controller={typedBirthday}
+              keyboardType="number-pad"
+              emptyMessage={translate('error_birthday', lang)}
+            />
             {/* Read-only and never sent: no check, so a record without a phone can still be saved. */}
-            <ProfileField testID="customer-phone" label={translate('phone', lang)} controller={phone} keyboardType="default" readOnly />
-            <ProfileField testID="customer-email" label={translate('email', lang)} controller={email} keyboardType="email-address" textContentType="emailAddress" emptyMessage={translate('enter_email', lang)} />
-            <ProfileField testID="customer-location" label={translate('label_location', lang)} controller={location} keyboardType="default" textContentType="streetAddressLine1" autoCapitalize="words" emptyMessage={translate('error_location', lang)} />
-            <ProfileField testID="customer-password" label={translate('new_password', lang)} controller={password} keyboardType="default" secureTextEntry />
+            <ProfileField
+              testID="customer-phone"
+              label={translate('phone', lang)}
+              controller={phone}
+              keyboardType="default"
+              readOnly
+            />
+            <ProfileField
+              testID="customer-email"
+              label={translate('email', lang)}
+              controller={email}
+              keyboardType="email-address"
+              textContentType="emailAddress"
+              emptyMessage={translate('enter_email', lang)}
+            />
+            <ProfileField
+              testID="customer-location"
+              label={translate('label_location', lang)}
+              controller={location}
+              keyboardType="default"
+              textContentType="streetAddressLine1"
+              autoCapitalize="words"
+              emptyMessage={translate('error_location', lang)}
+            />
+            <ProfileField
+              testID="customer-password"
+              label={translate('new_password', lang)}
+              controller={password}
+              keyboardType="default"
+              secureTextEntry
+            />
             <Pressable
               testID="customer-save"
               accessibilityRole="button"
@@ -137,7 +194,11 @@ export function Customer() {
               onPress={onSave}
               style={styles.save}
             >
-              {spinner ? <ActivityIndicator testID="customer-spinner" color="rgba(255, 255, 255, 0.53)" /> : <Text style={styles.saveText}>{translate('save', lang)}</Text>}
+              {spinner ? (
+                <ActivityIndicator testID="customer-spinner" color="rgba(255, 255, 255, 0.53)" />
+              ) : (
+                <Text style={styles.saveText}>{translate('save', lang)}</Text>
+              )}
             </Pressable>
             <View style={{ height: 20 }} />
           </FormProvider>
@@ -153,6 +214,12 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.darkBrown },
   scroll: { paddingHorizontal: 20, paddingBottom: 20 },
   form: { alignSelf: 'center', width: '100%', maxWidth: 500, gap: 15 },
-  save: { height: 60, borderRadius: 12, backgroundColor: colors.darkBrown, alignItems: 'center', justifyContent: 'center' },
+  save: {
+    height: 60,
+    borderRadius: 12,
+    backgroundColor: colors.darkBrown,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   saveText: { color: colors.secondary, fontSize: 16, fontWeight: '300' },
 });

@@ -53,7 +53,13 @@ function confirmLogOut(lang: Language): void {
 /** One row of the menu: its glyph and label, with a light rule under it unless it is the last of its card. */
 function _item(label: string, icon: GlyphName, onPress: () => void, line = true, testID?: string) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.item}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.item}
+    >
       <Glyph name={icon} size={26} color={GREY_BLUE} />
       <View style={[styles.itemLabel, line ? styles.itemLine : null]}>
         <Text style={styles.itemText}>{label}</Text>
@@ -86,8 +92,16 @@ export function Profil() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="profil">
       {statusBar()}
       <View style={styles.header}>
-        <Pressable testID="profil-avatar" accessibilityRole="button" accessibilityLabel={appText('avatar', lang)} onPress={openCustomer} style={styles.avatar}>
-          {shown === undefined ? null : <Image testID="profil-avatar-picture" source={shown.avatar} style={styles.avatarPicture} />}
+        <Pressable
+          testID="profil-avatar"
+          accessibilityRole="button"
+          accessibilityLabel={appText('avatar', lang)}
+          onPress={openCustomer}
+          style={styles.avatar}
+        >
+          {shown === undefined ? null : (
+            <Image testID="profil-avatar-picture" source={shown.avatar} style={styles.avatarPicture} />
+          )}
         </Pressable>
         <View style={styles.who}>
           <Text testID="profil-name" style={styles.name} numberOfLines={2}>
@@ -96,17 +110,31 @@ export function Profil() {
           <Text testID="profil-email" style={styles.email} numberOfLines={1}>
             {shown?.email ?? ''}
           </Text>
-          <Pressable testID="profil-update" accessibilityRole="button" accessibilityLabel={translate('update', lang)} onPress={openCustomer} style={styles.update}>
+          <Pressable
+            testID="profil-update"
+            accessibilityRole="button"
+            accessibilityLabel={translate('update', lang)}
+            onPress={openCustomer}
+            style={styles.update}
+          >
             <Text style={styles.updateText}>{translate('update', lang)}</Text>
           </Pressable>
         </View>
       </View>
       <View style={styles.card}>
         {_item(translate('profil', lang), 'account-edit-outline', openCustomer, true, 'profil-menu-customer')}
-        {_item(translate('orders', lang), 'clipboard-list-outline', () => openRoute('orders'), true, 'profil-menu-orders')}
+        {_item(
+          translate('orders', lang),
+          'clipboard-list-outline',
+          () => openRoute('orders'),
+          true,
+          'profil-menu-orders',
+        )}
         {_item(translate('support', lang), 'headset', () => pushScreen('support'), false, 'profil-menu-support')}
       </View>
-      <View style={styles.card}>{_item(translate('logout', lang), 'logout', () => confirmLogOut(lang), false, 'profil-logout')}</View>
+      <View style={styles.card}>
+        {_item(translate('logout', lang), 'logout', () => confirmLogOut(lang), false, 'profil-logout')}
+      </View>
       <Text style={styles.brand}>SORVEL 2.0</Text>
     </ScrollView>
   );
@@ -121,7 +149,14 @@ const styles = StyleSheet.create({
   who: { flex: 1, alignItems: 'flex-start' },
   name: { fontSize: 25, color: colors.darkBrown },
   email: { color: '#8F8F8F', marginVertical: 4 },
-  update: { borderWidth: 1.5, borderColor: colors.darkBrown, borderRadius: 50, paddingHorizontal: 16, paddingVertical: 6, marginTop: 4 },
+  update: {
+    borderWidth: 1.5,
+    borderColor: colors.darkBrown,
+    borderRadius: 50,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    marginTop: 4,
+  },
   updateText: { fontFamily: fontFamilies.defaultBold, color: colors.darkBrown },
   card: {
     marginTop: 20,

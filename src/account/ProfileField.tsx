@@ -21,7 +21,17 @@ type Props = {
 };
 
 /** A field of the profile editor: floating label, filled rounded look; checked only when saving. */
-export function ProfileField({ label, controller, keyboardType, emptyMessage, autoCapitalize = 'none', readOnly = false, secureTextEntry, textContentType, testID }: Props) {
+export function ProfileField({
+  label,
+  controller,
+  keyboardType,
+  emptyMessage,
+  autoCapitalize = 'none',
+  readOnly = false,
+  secureTextEntry,
+  textContentType,
+  testID,
+}: Props) {
   const ref = useRef<NativeTextInput>(null);
   const [error, setError] = useState<string | undefined>(undefined);
   const { next } = useFormField(() => {
@@ -52,7 +62,14 @@ export function ProfileField({ label, controller, keyboardType, emptyMessage, au
         underlineColor="transparent"
         activeUnderlineColor="transparent"
         theme={{ colors: { error: colors.fieldError, onSurfaceVariant: colors.fieldLabel } }}
-        style={{ borderRadius: 50, borderTopLeftRadius: 50, borderTopRightRadius: 50, overflow: 'hidden', backgroundColor: 'rgba(158, 158, 158, 0.15)', paddingHorizontal: 12 }}
+        style={{
+          borderRadius: 50,
+          borderTopLeftRadius: 50,
+          borderTopRightRadius: 50,
+          overflow: 'hidden',
+          backgroundColor: 'rgba(158, 158, 158, 0.15)',
+          paddingHorizontal: 12,
+        }}
         contentStyle={{ fontFamily: fontFamilies.default, fontSize: 14 }}
       />
       {error === undefined ? null : (

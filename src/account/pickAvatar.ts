@@ -30,7 +30,8 @@ export const devicePicker: PickPlatform = {
     try {
       if (!(await allowed(source))) return undefined;
       // In a browser both open the file chooser; the camera's asks for a capture.
-      const result = source === 'camera' ? await ImagePicker.launchCameraAsync() : await ImagePicker.launchImageLibraryAsync();
+      const result =
+        source === 'camera' ? await ImagePicker.launchCameraAsync() : await ImagePicker.launchImageLibraryAsync();
       return result.canceled ? undefined : result.assets[0]?.uri;
     } catch {
       return undefined;
@@ -45,7 +46,10 @@ export const devicePicker: PickPlatform = {
  * file's address, or undefined when the pick was cancelled or the compression failed. The picker's
  * own copy is removed once compressed.
  */
-export async function pickAvatar(source: AvatarSource, platform: PickPlatform = devicePicker): Promise<string | undefined> {
+export async function pickAvatar(
+  source: AvatarSource,
+  platform: PickPlatform = devicePicker,
+): Promise<string | undefined> {
   const picked = await platform.pick(source);
   if (picked === undefined) return undefined;
   try {

@@ -17,11 +17,35 @@ import { logOut, type ProfileView, profileView } from './profileMenu';
 describe('profileView', () => {
   const avatar = images['avatar.jpg'];
   it.each<{ name: string; record: JsonObject | undefined; view: ProfileView }>([
-    { name: 'a full record', record: { firstname: 'Awa', lastname: 'Koné', email: 'awa@example.ci', avatar: 'storage/avatars/a.jpg' }, view: { name: 'Awa Koné', email: 'awa@example.ci', avatar: { uri: `${settings.siteBaseUrl}storage/avatars/a.jpg` } } },
-    { name: 'no first name', record: { firstname: null, lastname: 'Koné', email: 'a@b.ci', avatar: null }, view: { name: 'Non défini', email: 'a@b.ci', avatar } },
-    { name: 'a first name without last name', record: { firstname: 'Awa', email: 'a@b.ci' }, view: { name: 'Awa', email: 'a@b.ci', avatar } },
-    { name: 'an empty avatar path', record: { firstname: 'Awa', lastname: null, email: 'a@b.ci', avatar: '' }, view: { name: 'Awa', email: 'a@b.ci', avatar } },
-    { name: 'no e-mail text', record: { firstname: 'Awa', lastname: 'Koné', email: null, avatar: 'storage/a.jpg' }, view: { name: '', email: '', avatar } },
+    {
+      name: 'a full record',
+      record: { firstname: 'Awa', lastname: 'Koné', email: 'awa@example.ci', avatar: 'storage/avatars/a.jpg' },
+      view: {
+        name: 'Awa Koné',
+        email: 'awa@example.ci',
+        avatar: { uri: `${settings.siteBaseUrl}storage/avatars/a.jpg` },
+      },
+    },
+    {
+      name: 'no first name',
+      record: { firstname: null, lastname: 'Koné', email: 'a@b.ci', avatar: null },
+      view: { name: 'Non défini', email: 'a@b.ci', avatar },
+    },
+    {
+      name: 'a first name without last name',
+      record: { firstname: 'Awa', email: 'a@b.ci' },
+      view: { name: 'Awa', email: 'a@b.ci', avatar },
+    },
+    {
+      name: 'an empty avatar path',
+      record: { firstname: 'Awa', lastname: null, email: 'a@b.ci', avatar: '' },
+      view: { name: 'Awa', email: 'a@b.ci', avatar },
+    },
+    {
+      name: 'no e-mail text',
+      record: { firstname: 'Awa', lastname: 'Koné', email: null, avatar: 'storage/a.jpg' },
+      view: { name: '', email: '', avatar },
+    },
     { name: 'no record', record: undefined, view: { name: '', email: '', avatar } },
   ])('$name', ({ record, view }) => {
     expect(profileView(record, 'Français')).toEqual(view);

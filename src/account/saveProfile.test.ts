@@ -39,7 +39,12 @@ describe('civility and civility_post', () => {
 
 describe('storedProfile', () => {
   it('fills every field from the record and leaves the missing ones empty', () => {
-    expect(storedProfile({ email: 'a@b.ci', firstname: null, phone: 225, avatar: 'storage/a.jpg', civility: 'Mrs.' }, 'Français')).toEqual({
+    expect(
+      storedProfile(
+        { email: 'a@b.ci', firstname: null, phone: 225, avatar: 'storage/a.jpg', civility: 'Mrs.' },
+        'Français',
+      ),
+    ).toEqual({
       phone: '',
       avatarPath: 'storage/a.jpg',
       email: 'a@b.ci',
@@ -70,14 +75,24 @@ async function parseMultipart(contentType: string, body: Buffer) {
   app.post('/', async (request) => {
     const parts: { name: string; value?: string; filename?: string; mimetype?: string; bytes?: number[] }[] = [];
     for await (const part of request.parts()) {
-      if (part.type === 'file') parts.push({ name: part.fieldname, filename: part.filename, mimetype: part.mimetype, bytes: [...(await part.toBuffer())] });
+      if (part.type === 'file')
+        parts.push({
+          name: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          bytes: [...(await part.toBuffer())],
+        });
       else parts.push({ name: part.fieldname, value: String(part.value) });
     }
     return parts;
   });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   try {
-    const answer = await fetch(address, { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(body) });
+    const answer = await fetch(address, {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body: new Uint8Array(body),
+    });
     return await answer.json();
   } finally {
     await app.close();
@@ -92,7 +107,10 @@ describe('saveProfile', () => {
     server.reply(reply);
     let outcome;
     await act(async () => {
-      const api = apiOn(server, { timeoutMs: 300, readFile: async (path) => (path.endsWith('.jpg') ? picture : undefined) });
+      const api = apiOn(server, {
+        timeoutMs: 300,
+        readFile: async (path) => (path.endsWith('.jpg') ? picture : undefined),
+      });
       outcome = await saveProfile(values, file, lang, api, (route) => opened.push(route) > 0);
     });
     return outcome;
@@ -110,7 +128,9 @@ describe('saveProfile', () => {
   });
 
   it('without a picture: the JSON update with the token, members in order, civility null, the empty password; then the message and the tab shell', async () => {
-    expect(await save(form, undefined, json(200, { success: { message: 'Profil mis à jour' } }), 'English')).toBe('saved');
+    expect(await save(form, undefined, json(200, { success: { message: 'Profil mis à jour' } }), 'English')).toBe(
+      'saved',
+    );
     const [request] = server.received;
     expect(request.url).toBe('/api/customer/update');
     expect(request.headers.authorization).toBe('Bearer tok-test');
@@ -121,12 +141,18 @@ describe('saveProfile', () => {
     expect(opened).toEqual(['tabs']);
     expect(screen.getByText('Profil mis à jour')).toBeTruthy();
     // The editor never writes the store.
-    expect(await AsyncStorage.getItem('customer')).toBe(JSON.stringify({ firstname: 'Awa', lastname: 'Koné', email: 'awa@example.ci' }));
+    expect(await AsyncStorage.getItem('customer')).toBe(
+      JSON.stringify({ firstname: 'Awa', lastname: 'Koné', email: 'awa@example.ci' }),
+    );
   });
 
   it('with a picture: one multipart request, the text fields in order (no civility as the empty text) and one file part "avatar"', async () => {
     const file = 'file:///cache/3f2a9c1e-0000-4000-8000-000000000001.jpg';
-    await save({ ...form, password: 'n0uveau', civilityLabel: 'Miss' }, undefined, json(200, { success: { message: 'ok' } }));
+    await save(
+      { ...form, password: 'n0uveau', civilityLabel: 'Miss' },
+      undefined,
+      json(200, { success: { message: 'ok' } }),
+    );
     await save({ ...form, password: 'n0uveau' }, file, json(200, { success: { message: 'Profil mis à jour' } }));
     const request = server.received[1];
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -140,17 +166,40 @@ describe('saveProfile', () => {
       { name: 'birthday', value: '12/05/1990' },
       { name: 'password', value: 'n0uveau' },
       { name: 'lang', value: 'Français' },
-      { name: 'avatar', filename: '3f2a9c1e-0000-4000-8000-000000000001.jpg', mimetype: 'application/octet-stream', bytes: [...picture] },
+      {
+        name: 'avatar',
+        filename: '3f2a9c1e-0000-4000-8000-000000000001.jpg',
+        mimetype: 'application/octet-stream',
+        bytes: [...picture],
+      },
     ]);
     expect(JSON.parse(server.received[0].body.toString('utf8')).civility).toBe('Mlle');
     expect(opened).toEqual(['tabs', 'tabs']);
   });
 
   it.each<{ name: string; file?: string; reply: Reply; message: string }>([
-    { name: 'a refusal lists its messages', reply: json(422, { error: { email: ['Adresse déjà utilisée'], birthday: ['Date invalide'] } }), message: '❌ Adresse déjà utilisée\n❌ Date invalide\n' },
-    { name: 'a refused upload has only the general message', file: 'file:///cache/a.jpg', reply: json(422, { error: { avatar: ['Trop grande'] } }), message: GENERAL_FR },
-    { name: 'a picture that is gone', file: 'file:///cache/gone.png', reply: json(200, { success: { message: 'ok' } }), message: GENERAL_FR },
-    { name: 'an HTML page', reply: { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<p>maintenance</p>' }, message: GENERAL_FR },
+    {
+      name: 'a refusal lists its messages',
+      reply: json(422, { error: { email: ['Adresse déjà utilisée'], birthday: ['Date invalide'] } }),
+      message: '❌ Adresse déjà utilisée\n❌ Date invalide\n',
+    },
+    {
+      name: 'a refused upload has only the general message',
+      file: 'file:///cache/a.jpg',
+      reply: json(422, { error: { avatar: ['Trop grande'] } }),
+      message: GENERAL_FR,
+    },
+    {
+      name: 'a picture that is gone',
+      file: 'file:///cache/gone.png',
+      reply: json(200, { success: { message: 'ok' } }),
+      message: GENERAL_FR,
+    },
+    {
+      name: 'an HTML page',
+      reply: { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<p>maintenance</p>' },
+      message: GENERAL_FR,
+    },
     { name: 'no answer in time', reply: { hang: true }, message: GENERAL_FR },
   ])('$name: the dialog and no navigation', async ({ file, reply, message }) => {
     expect(await save(form, file, reply)).not.toBe('saved');

@@ -90,7 +90,8 @@ export function profileBody(form: ProfileForm, lang: Language): JsonObject {
  */
 export function profileFields(form: ProfileForm, lang: Language): Record<string, string> {
   const fields: Record<string, string> = {};
-  for (const [name, value] of Object.entries(profileBody(form, lang))) fields[name] = typeof value === 'string' ? value : '';
+  for (const [name, value] of Object.entries(profileBody(form, lang)))
+    fields[name] = typeof value === 'string' ? value : '';
   return fields;
 }
 
@@ -111,7 +112,10 @@ export async function saveProfile(
 ): Promise<SaveOutcome> {
   const token = (await openStore()).get('token') ?? '';
   const url = apiUrl('customerUpdate');
-  const answer = avatarFile === undefined ? await api.post(url, profileBody(form, lang), token) : await api.upload(url, avatarFile, profileFields(form, lang), token);
+  const answer =
+    avatarFile === undefined
+      ? await api.post(url, profileBody(form, lang), token)
+      : await api.upload(url, avatarFile, profileFields(form, lang), token);
   if (answer === false) {
     showErrorMessages();
     return 'failed';

@@ -36,19 +36,51 @@ describe('post', () => {
     ['200 with any JSON shape', json(200, [1, 'deux']), [1, 'deux']],
     ['200 with JSON null', json(200, null), null],
     ['200 that is not JSON', { status: 200, headers: { 'Content-Type': 'application/json' }, body: '<html>' }, false],
-    ['200 labelled text/html without charset: read as ISO-8859-1', { status: 200, headers: { 'Content-Type': 'text/html' }, body: Buffer.from('{"a":"é"}', 'utf8') }, { a: 'Ã©' }],
-    ['200 labelled application/json without charset: read as UTF-8', { status: 200, headers: { 'Content-Type': 'application/json' }, body: Buffer.from('{"a":"é"}', 'utf8') }, { a: 'é' }],
+    [
+      '200 labelled text/html without charset: read as ISO-8859-1',
+      { status: 200, headers: { 'Content-Type': 'text/html' }, body: Buffer.from('{"a":"é"}', 'utf8') },
+      { a: 'Ã©' },
+    ],
+    [
+      '200 labelled application/json without charset: read as UTF-8',
+      { status: 200, headers: { 'Content-Type': 'application/json' }, body: Buffer.from('{"a":"é"}', 'utf8') },
+      { a: 'é' },
+    ],
     ['200 with no content type: ISO-8859-1', { status: 200, body: latin1('{"a":"é"}') }, { a: 'é' }],
-    ['200 with a latin1 alias', { status: 200, headers: { 'Content-Type': 'application/json; charset="Latin1"' }, body: latin1('{"a":"é"}') }, { a: 'é' }],
-    ['200 with an unknown charset: ISO-8859-1', { status: 200, headers: { 'Content-Type': 'application/json; charset=klingon' }, body: latin1('{"a":"é"}') }, { a: 'é' }],
-    ['200 with bytes invalid in UTF-8', { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: latin1('{"a":"é"}') }, false],
-    ['200 with bytes invalid in US-ASCII', { status: 200, headers: { 'Content-Type': 'application/json; charset=us-ascii' }, body: Buffer.from('{"a":"é"}', 'utf8') }, false],
+    [
+      '200 with a latin1 alias',
+      { status: 200, headers: { 'Content-Type': 'application/json; charset="Latin1"' }, body: latin1('{"a":"é"}') },
+      { a: 'é' },
+    ],
+    [
+      '200 with an unknown charset: ISO-8859-1',
+      { status: 200, headers: { 'Content-Type': 'application/json; charset=klingon' }, body: latin1('{"a":"é"}') },
+      { a: 'é' },
+    ],
+    [
+      '200 with bytes invalid in UTF-8',
+      { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: latin1('{"a":"é"}') },
+      false,
+    ],
+    [
+      '200 with bytes invalid in US-ASCII',
+      {
+        status: 200,
+        headers: { 'Content-Type': 'application/json; charset=us-ascii' },
+        body: Buffer.from('{"a":"é"}', 'utf8'),
+      },
+      false,
+    ],
     ['422 with an error object', json(422, errorAnswer), errorAnswer],
     ['400 with an error object', json(400, errorAnswer), errorAnswer],
     ['401 with only a message', json(401, { message: 'Unauthenticated.' }), false],
     ['401 with a null error', json(401, { error: null }), false],
     ['422 with a list', json(422, [1]), false],
-    ['500 with any body', { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Oops</h1>' }, SERVER_ERROR_ANSWER],
+    [
+      '500 with any body',
+      { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Oops</h1>' },
+      SERVER_ERROR_ANSWER,
+    ],
     ['404', json(404, errorAnswer), false],
     ['302', { status: 302, headers: { Location: 'http://127.0.0.1:1/' } }, false],
     ['a dropped connection', { drop: true }, false],
@@ -59,7 +91,11 @@ describe('post', () => {
   });
 
   it('sends compact UTF-8 JSON with its headers and the bearer token', async () => {
-    await api().post(`${server.url}api/authenticate/customer/login`, { email: '', phone: '0707', password: 'pé', lang: 'Français' }, 'tok 1');
+    await api().post(
+      `${server.url}api/authenticate/customer/login`,
+      { email: '', phone: '0707', password: 'pé', lang: 'Français' },
+      'tok 1',
+    );
     const [request] = server.received;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/api/authenticate/customer/login');
@@ -96,7 +132,10 @@ describe('answers that are not read or not usable', () => {
   it.each(redirects)('a $status is not followed and gives false', async ({ status }) => {
     const elsewhere = await startTestServer();
     try {
-      server.reply({ status, headers: { Location: `${elsewhere.url}api/x` } }, { status, headers: { Location: '/api/elsewhere' } });
+      server.reply(
+        { status, headers: { Location: `${elsewhere.url}api/x` } },
+        { status, headers: { Location: '/api/elsewhere' } },
+      );
       expect(await api().post(`${server.url}api/x`, { password: 'secret' }, 'tok')).toBe(false);
       expect(await api().get(`${server.url}api/x`, 'tok')).toBe(false);
       expect(server.received.map((request) => request.url)).toEqual(['/api/x', '/api/x']);
@@ -116,19 +155,50 @@ describe('answers that are not read or not usable', () => {
   const limit = 1000;
   const padded = (size: number) => JSON.stringify({ success: { message: 'x'.repeat(size - 26) } });
   it.each([
-    { name: 'a body of exactly the limit', reply: { status: 200, headers: { 'Content-Type': 'application/json' }, body: padded(limit) }, usable: true },
-    { name: 'a declared length over the limit', reply: { status: 200, headers: { 'Content-Type': 'application/json' }, body: padded(limit + 1) }, usable: false },
-    { name: 'a streamed body over the limit', reply: { status: 200, headers: { 'Content-Type': 'application/json' }, body: `${padded(limit + 1)} `, endless: true }, usable: false },
+    {
+      name: 'a body of exactly the limit',
+      reply: { status: 200, headers: { 'Content-Type': 'application/json' }, body: padded(limit) },
+      usable: true,
+    },
+    {
+      name: 'a declared length over the limit',
+      reply: { status: 200, headers: { 'Content-Type': 'application/json' }, body: padded(limit + 1) },
+      usable: false,
+    },
+    {
+      name: 'a streamed body over the limit',
+      reply: {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+        body: `${padded(limit + 1)} `,
+        endless: true,
+      },
+      usable: false,
+    },
   ])('$name', async ({ reply, usable }) => {
     expect(padded(limit)).toHaveLength(limit);
     server.reply(reply, reply, reply);
-    const client = new Api({ timeoutMs: 4000, uploadTimeoutMs: 4000, maxAnswerBytes: limit, readFile: async () => new Uint8Array([1]) });
-    const results = [await client.post(`${server.url}api/x`, {}), await client.get(`${server.url}api/x`), await client.upload(`${server.url}api/x`, 'f.jpg', {}, '')];
+    const client = new Api({
+      timeoutMs: 4000,
+      uploadTimeoutMs: 4000,
+      maxAnswerBytes: limit,
+      readFile: async () => new Uint8Array([1]),
+    });
+    const results = [
+      await client.post(`${server.url}api/x`, {}),
+      await client.get(`${server.url}api/x`),
+      await client.upload(`${server.url}api/x`, 'f.jpg', {}, ''),
+    ];
     for (const result of results) expect(result === false ? false : true).toBe(usable);
   });
 
   it('stops reading an endless body at the size limit, well before the time limit', async () => {
-    server.reply({ status: 200, headers: { 'Content-Type': 'application/json' }, body: `[${'0,'.repeat(5000)}`, endless: true });
+    server.reply({
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+      body: `[${'0,'.repeat(5000)}`,
+      endless: true,
+    });
     const started = Date.now();
     expect(await new Api({ timeoutMs: 5000, maxAnswerBytes: 4096 }).get(`${server.url}api/x`)).toBe(false);
     expect(Date.now() - started).toBeLessThan(2500);
@@ -139,10 +209,21 @@ describe('answers that are not read or not usable', () => {
     { name: '64 levels', body: nested(64), usable: true },
     { name: '65 levels', body: nested(65), usable: false },
     { name: '16 KB of nested lists', body: nested(8192), usable: false },
-    { name: 'deep lists inside a refusal', body: JSON.stringify({ error: { email: ['x'] }, x: 0 }).replace('0', nested(100)), usable: false },
-    { name: 'brackets inside texts do not count', body: JSON.stringify({ a: '['.repeat(100), b: '"\\['.repeat(10) }), usable: true },
+    {
+      name: 'deep lists inside a refusal',
+      body: JSON.stringify({ error: { email: ['x'] }, x: 0 }).replace('0', nested(100)),
+      usable: false,
+    },
+    {
+      name: 'brackets inside texts do not count',
+      body: JSON.stringify({ a: '['.repeat(100), b: '"\\['.repeat(10) }),
+      usable: true,
+    },
   ])('an answer nested $name', async ({ body, usable }) => {
-    server.reply({ status: 200, headers: { 'Content-Type': 'application/json' }, body }, { status: 422, headers: { 'Content-Type': 'application/json' }, body });
+    server.reply(
+      { status: 200, headers: { 'Content-Type': 'application/json' }, body },
+      { status: 422, headers: { 'Content-Type': 'application/json' }, body },
+    );
     const answers = [await api().get(`${server.url}api/x`), await api().post(`${server.url}api/x`, {})];
     expect(answers[0]).toEqual(usable ? JSON.parse(body) : false);
     if (!usable) expect(answers[1]).toBe(false);
@@ -185,7 +266,12 @@ describe('upload', () => {
     const bytes = Buffer.from([0xff, 0xd8, 0x00, 0x0d, 0x0a, 0xff, 0xd9]);
     await fs.writeFile(picture, bytes);
     server.reply(json(200, { success: { message: 'ok' } }));
-    const result = await api().upload(`${server.url}api/customer/update`, picture, { first_name: 'Awa', location: 'Korhogo, Côte d\u2019Ivoire' }, 'tok');
+    const result = await api().upload(
+      `${server.url}api/customer/update`,
+      picture,
+      { first_name: 'Awa', location: 'Korhogo, Côte d\u2019Ivoire' },
+      'tok',
+    );
     expect(result).toEqual({ success: { message: 'ok' } });
 
     const [request] = server.received;
@@ -193,7 +279,9 @@ describe('upload', () => {
     const contentType = String(request.headers['content-type']);
     expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
     // parse the body back with the platform's own multipart parser
-    const form = (await new Response(request.body as unknown as BodyInit, { headers: { 'Content-Type': contentType } }).formData()) as unknown as Map<string, unknown>;
+    const form = (await new Response(request.body as unknown as BodyInit, {
+      headers: { 'Content-Type': contentType },
+    }).formData()) as unknown as Map<string, unknown>;
     expect([...form.keys()]).toEqual(['first_name', 'location', 'avatar']);
     expect(form.get('location')).toBe('Korhogo, Côte d\u2019Ivoire');
     const file = form.get('avatar') as unknown as { name: string; type: string; arrayBuffer(): Promise<ArrayBuffer> };
@@ -205,7 +293,11 @@ describe('upload', () => {
   it.each<[string, Reply, unknown]>([
     ['422 with an error', json(422, errorAnswer), false],
     ['500', json(500, {}), false],
-    ['200 read as UTF-8 whatever the label', { status: 200, headers: { 'Content-Type': 'text/plain' }, body: Buffer.from('{"a":"é"}', 'utf8') }, { a: 'é' }],
+    [
+      '200 read as UTF-8 whatever the label',
+      { status: 200, headers: { 'Content-Type': 'text/plain' }, body: Buffer.from('{"a":"é"}', 'utf8') },
+      { a: 'é' },
+    ],
     ['200 not UTF-8', { status: 200, body: latin1('{"a":"é"}') }, false],
   ])('%s', async (_name, reply, expected) => {
     const picture = path.join(dir, 'p.jpg');
@@ -264,10 +356,18 @@ describe('endpoint addresses', () => {
 
   const sent: { name: string; url: () => string; arrives: string }[] = [
     { name: 'a quantity', url: () => orderPriceUrl('25'), arrives: 'order/price/25' },
-    { name: 'slashes and dots kept inside one segment', url: () => orderPriceUrl('1/../x'), arrives: 'order/price/1%2F..%2Fx' },
+    {
+      name: 'slashes and dots kept inside one segment',
+      url: () => orderPriceUrl('1/../x'),
+      arrives: 'order/price/1%2F..%2Fx',
+    },
     { name: 'a value starting with a dot', url: () => orderPriceUrl('.5'), arrives: 'order/price/.5' },
     { name: 'encoded dots typed as text', url: () => orderStatusUrl('%2E%2E'), arrives: 'order/status/%252E%252E' },
-    { name: 'a climbing agribusiness id', url: () => agribusinessImagesUrl('7/../../admin'), arrives: 'agribusinesses/7%2F..%2F..%2Fadmin/images' },
+    {
+      name: 'a climbing agribusiness id',
+      url: () => agribusinessImagesUrl('7/../../admin'),
+      arrives: 'agribusinesses/7%2F..%2F..%2Fadmin/images',
+    },
   ];
   it.each(sent)('$name arrives as one segment', async ({ url, arrives }) => {
     await viaServer().get(url());

@@ -57,7 +57,9 @@ export class Api {
     const encoded = encodeJson(body);
     if (encoded === undefined) return false;
     const headers = this.headers('application/json; charset=utf-8', token);
-    const answer = await this.send(url, { method: 'POST', headers, body: encoded }, this.timeoutMs, (status) => POST_READS_BODY.has(status));
+    const answer = await this.send(url, { method: 'POST', headers, body: encoded }, this.timeoutMs, (status) =>
+      POST_READS_BODY.has(status),
+    );
     if (answer === false) return false;
     switch (answer.status) {
       case 200:
@@ -77,19 +79,34 @@ export class Api {
   }
 
   async get(url: string, token?: string): Promise<ApiResult> {
-    const answer = await this.send(url, { method: 'GET', headers: this.headers('application/json', token) }, this.timeoutMs, onlySuccess);
+    const answer = await this.send(
+      url,
+      { method: 'GET', headers: this.headers('application/json', token) },
+      this.timeoutMs,
+      onlySuccess,
+    );
     return answer !== false && answer.status === 200 ? decodeJson(answer) : false;
   }
 
   /** A multipart POST of the fields, then the file as the part "avatar". */
-  async upload(url: string, filePath: string, fields: Readonly<Record<string, string>>, token: string): Promise<ApiResult> {
+  async upload(
+    url: string,
+    filePath: string,
+    fields: Readonly<Record<string, string>>,
+    token: string,
+  ): Promise<ApiResult> {
     const bytes = await this.readFile(filePath);
     if (bytes === undefined) return false;
     const boundary = newBoundary();
     const body = multipartBody(boundary, fields, { field: 'avatar', fileName: fileNameOf(filePath), bytes });
     const headers = this.headers(`multipart/form-data; boundary=${boundary}`, token);
     // Typed without byte bodies by React Native's lib types; both fetch implementations send them.
-    const answer = await this.send(url, { method: 'POST', headers, body: body as unknown as BodyInit }, this.uploadTimeoutMs, onlySuccess);
+    const answer = await this.send(
+      url,
+      { method: 'POST', headers, body: body as unknown as BodyInit },
+      this.uploadTimeoutMs,
+      onlySuccess,
+    );
     if (answer === false || answer.status !== 200) return false;
     const textBody = decodeUtf8(answer.bytes);
     return textBody === undefined ? false : jsonOrFalse(textBody);
@@ -106,7 +123,12 @@ export class Api {
    * arrive: the body is read (whole, within the same time limit, and never past the size limit)
    * only when `readsBody` wants it for that status. The connection is let go when the call ends.
    */
-  private async send(url: string, init: RequestInit, timeoutMs: number, readsBody: (status: number) => boolean): Promise<Answer | false> {
+  private async send(
+    url: string,
+    init: RequestInit,
+    timeoutMs: number,
+    readsBody: (status: number) => boolean,
+  ): Promise<Answer | false> {
     if (!isSendableUrl(url)) return false;
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -118,7 +140,11 @@ export class Api {
       // app's fetch on Android and iOS) or as an opaque answer of status 0 (browsers), and either is
       // no usable answer. ("error" is honoured by both too, but reads as a failed connection.)
       const response = await this.fetchImpl(url, { ...init, redirect: 'manual', signal: controller.signal });
-      const answer = { status: response.status, contentType: response.headers.get('content-type'), bytes: new Uint8Array(0) };
+      const answer = {
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+        bytes: new Uint8Array(0),
+      };
       if (!readsBody(answer.status)) return answer;
       const bytes = await readBody(response, this.maxAnswerBytes);
       return bytes === undefined ? false : { ...answer, bytes };

@@ -42,7 +42,11 @@ export function charsetOf(contentType: string | null): Charset {
     const equals = parameter.indexOf('=');
     if (equals < 0) continue;
     if (parameter.slice(0, equals).trim().toLowerCase() === 'charset') {
-      named = parameter.slice(equals + 1).trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+      named = parameter
+        .slice(equals + 1)
+        .trim()
+        .replace(/^"(.*)"$/, '$1')
+        .toLowerCase();
     }
   }
   if (named === undefined) {

@@ -1,2 +1,11 @@
 export { Api, type ApiOptions, type ApiResult, SERVER_ERROR_ANSWER } from './Api';
-export { agribusinessImagesUrl, apiUrl, type Endpoint, endpoints, orderPriceUrl, orderStatusUrl, pathSegment, siteUrl } from './endpoints';
+export {
+  agribusinessImagesUrl,
+  apiUrl,
+  type Endpoint,
+  endpoints,
+  orderPriceUrl,
+  orderStatusUrl,
+  pathSegment,
+  siteUrl,
+} from './endpoints';

@@ -18,7 +18,11 @@ export function newBoundary(random: () => number = Math.random): string {
 export function multipartBody(boundary: string, fields: Readonly<Record<string, string>>, file: FilePart): Uint8Array {
   const chunks: Uint8Array[] = [];
   for (const [name, value] of Object.entries(fields)) {
-    chunks.push(encoder.encode(`--${boundary}${CRLF}Content-Disposition: form-data; name=${quoted(name)}${CRLF}${CRLF}${value}${CRLF}`));
+    chunks.push(
+      encoder.encode(
+        `--${boundary}${CRLF}Content-Disposition: form-data; name=${quoted(name)}${CRLF}${CRLF}${value}${CRLF}`,
+      ),
+    );
   }
   chunks.push(
     encoder.encode(
@@ -44,7 +48,8 @@ export function multipartBody(boundary: string, fields: Readonly<Record<string, 
  */
 export function fileNameOf(path: string): string {
   const hash = path.indexOf('#');
-  if (path.startsWith('blob:') && hash >= 0 && hash < path.length - 1) return decodeURIComponentSafe(path.slice(hash + 1));
+  if (path.startsWith('blob:') && hash >= 0 && hash < path.length - 1)
+    return decodeURIComponentSafe(path.slice(hash + 1));
   const withoutSuffix = path.split(/[?#]/)[0];
   const segments = withoutSuffix.split('/').filter((segment) => segment !== '');
   return decodeURIComponentSafe(segments[segments.length - 1] ?? 'file');

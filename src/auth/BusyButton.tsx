@@ -22,12 +22,23 @@ export function BusyButton({ label, busy, onPress, testID }: Props) {
       onPress={onPress}
       style={styles.button}
     >
-      {busy ? <ActivityIndicator testID={`${testID}-busy`} color={busyOnDarkBrown} /> : <Text style={styles.text}>{label}</Text>}
+      {busy ? (
+        <ActivityIndicator testID={`${testID}-busy`} color={busyOnDarkBrown} />
+      ) : (
+        <Text style={styles.text}>{label}</Text>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { height: 60, borderRadius: 30, backgroundColor: colors.darkBrown, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  button: {
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: colors.darkBrown,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+  },
   text: { color: colors.secondary, fontSize: 16 },
 });

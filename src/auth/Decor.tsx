@@ -6,8 +6,18 @@ import { images } from '../ui/images';
 export function CornerBlobs() {
   return (
     <>
-      <Image source={images['blob-4-svg.png']} resizeMode="contain" style={[styles.blob, styles.back]} testID="blob-4" />
-      <Image source={images['blob-3-svg.png']} resizeMode="contain" style={[styles.blob, styles.front]} testID="blob-3" />
+      <Image
+        source={images['blob-4-svg.png']}
+        resizeMode="contain"
+        style={[styles.blob, styles.back]}
+        testID="blob-4"
+      />
+      <Image
+        source={images['blob-3-svg.png']}
+        resizeMode="contain"
+        style={[styles.blob, styles.front]}
+        testID="blob-3"
+      />
     </>
   );
 }

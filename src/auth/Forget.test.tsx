@@ -25,7 +25,10 @@ afterEach(async () => {
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
 it('reaches the second stage; the reset uses the address the code went to; resend with an empty address goes back to the first stage with its warning', async () => {
-  server.reply(json(200, { success: true }), json(422, { message: 'Code invalide', error: { otp: ['Code invalide'] } }));
+  server.reply(
+    json(200, { success: true }),
+    json(422, { message: 'Code invalide', error: { otp: ['Code invalide'] } }),
+  );
   fireEvent.changeText(screen.getByTestId('forget-email'), 'awa@example.ci');
   await press('forget-submit');
   expect(await screen.findByText('Code OTP envoyé à awa@example.ci')).toBeTruthy();

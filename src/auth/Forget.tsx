@@ -55,7 +55,12 @@ export function Forget() {
   const onMain = () => {
     if (busy || !form.validate()) return;
     if (sentTo === undefined) void askCode();
-    else void resetPassword(sentTo, { code: code.text, password: password.text, confirmation: confirmation.text }, context());
+    else
+      void resetPassword(
+        sentTo,
+        { code: code.text, password: password.text, confirmation: confirmation.text },
+        context(),
+      );
   };
   const onResend = () => {
     if (busy) return;
@@ -76,7 +81,14 @@ export function Forget() {
         <DismissKeyboard style={styles.form}>
           <FormProvider form={form}>
             <Text style={styles.intro}>{translate('forget_text', lang)}</Text>
-            <Input testID="forget-email" icon="email" label="Email" errorMessage="Entrez votre adresse email" controller={email} keyboardType="email-address" />
+            <Input
+              testID="forget-email"
+              icon="email"
+              label="Email"
+              errorMessage="Entrez votre adresse email"
+              controller={email}
+              keyboardType="email-address"
+            />
             {sentTo === undefined ? null : (
               <>
                 <Text testID="forget-sent-to" style={styles.sentTo}>{`Code OTP envoyé à ${sentTo}`}</Text>
@@ -114,7 +126,14 @@ export function Forget() {
               onPress={onMain}
             />
             {sentTo === undefined ? null : (
-              <Pressable testID="forget-resend" accessibilityRole="button" disabled={busy} accessibilityState={{ disabled: busy }} onPress={onResend} style={styles.resend}>
+              <Pressable
+                testID="forget-resend"
+                accessibilityRole="button"
+                disabled={busy}
+                accessibilityState={{ disabled: busy }}
+                onPress={onResend}
+                style={styles.resend}
+              >
                 <Text style={styles.resendText}>Renvoyer le code OTP</Text>
               </Pressable>
             )}

@@ -76,14 +76,29 @@ export function Login() {
               errorMessage={translate('error_password', lang)}
               controller={password}
             />
-            <Pressable testID="login-forget" accessibilityRole="link" onPress={() => openRoute('forget')} style={styles.forget}>
+            <Pressable
+              testID="login-forget"
+              accessibilityRole="link"
+              onPress={() => openRoute('forget')}
+              style={styles.forget}
+            >
               <Text style={styles.forgetText}>{translate('forget', lang)}</Text>
             </Pressable>
-            <BusyButton testID="login-submit" label={translate('login', lang).toUpperCase()} busy={busy} onPress={() => void onLogin()} />
+            <BusyButton
+              testID="login-submit"
+              label={translate('login', lang).toUpperCase()}
+              busy={busy}
+              onPress={() => void onLogin()}
+            />
             <View style={styles.account}>
               <Text>{translate('no_account', lang)}</Text>
               {paddingLeft(3)}
-              <Text testID="login-create-account" accessibilityRole="link" onPress={() => openRoute('sign-in')} style={styles.createAccount}>
+              <Text
+                testID="login-create-account"
+                accessibilityRole="link"
+                onPress={() => openRoute('sign-in')}
+                style={styles.createAccount}
+              >
                 {translate('create_account', lang)}
               </Text>
             </View>

@@ -75,9 +75,21 @@ describe('Login', () => {
     expect(screen.getByTestId('login-submit').props.accessibilityState).toMatchObject({ disabled: true });
     await press('login-submit');
     expect(requests).toHaveLength(1);
-    expect(JSON.parse(requests[0].body)).toEqual({ email: ' awa@example.ci ', phone: '', password: 'wrong', lang: 'English' });
+    expect(JSON.parse(requests[0].body)).toEqual({
+      email: ' awa@example.ci ',
+      phone: '',
+      password: 'wrong',
+      lang: 'English',
+    });
 
-    await act(async () => answer(new Response('{"error":{"password":["Wrong password"]}}', { status: 401, headers: { 'Content-Type': 'application/json' } })));
+    await act(async () =>
+      answer(
+        new Response('{"error":{"password":["Wrong password"]}}', {
+          status: 401,
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      ),
+    );
     expect(await screen.findByText('❌ Wrong password\n')).toBeTruthy();
     expect(screen.queryByTestId('login-submit-busy')).toBeNull();
     expect(screen.getByText('LOG IN')).toBeTruthy();

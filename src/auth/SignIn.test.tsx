@@ -29,7 +29,12 @@ function fill(values: Record<string, string>) {
   for (const [testID, text] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(testID), text);
 }
 
-const form = { 'sign-in-first-name': 'Yao', 'sign-in-last-name': 'Kouassi', 'sign-in-email': 'yao@example.ci', 'sign-in-password': 'Secret 1' };
+const form = {
+  'sign-in-first-name': 'Yao',
+  'sign-in-last-name': 'Kouassi',
+  'sign-in-email': 'yao@example.ci',
+  'sign-in-password': 'Secret 1',
+};
 
 it.each([
   { name: 'by letter case', confirmation: 'secret 1' },

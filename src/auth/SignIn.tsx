@@ -45,7 +45,13 @@ export function SignIn() {
     if (busy || !form.validate()) return;
     setBusy(true);
     try {
-      const fields = { firstName: firstName.text, lastName: lastName.text, phone: phone.current, email: email.text, password: password.text };
+      const fields = {
+        firstName: firstName.text,
+        lastName: lastName.text,
+        phone: phone.current,
+        email: email.text,
+        password: password.text,
+      };
       await registerUser(fields, lang);
     } finally {
       if (mounted.current) setBusy(false);
@@ -96,7 +102,13 @@ export function SignIn() {
               controller={email}
               keyboardType="email-address"
             />
-            <PasswordField lang={lang} testID="sign-in-password" label={translate('password', lang)} errorMessage={translate('error_password', lang)} controller={password} />
+            <PasswordField
+              lang={lang}
+              testID="sign-in-password"
+              label={translate('password', lang)}
+              errorMessage={translate('error_password', lang)}
+              controller={password}
+            />
             <PasswordField
               lang={lang}
               testID="sign-in-confirmation"
@@ -105,7 +117,12 @@ export function SignIn() {
               controller={confirmation}
               check={(text) => (text === password.text ? undefined : translate('no_same_password', lang))}
             />
-            <BusyButton testID="sign-in-submit" label={translate('register', lang).toUpperCase()} busy={busy} onPress={() => void onRegister()} />
+            <BusyButton
+              testID="sign-in-submit"
+              label={translate('register', lang).toUpperCase()}
+              busy={busy}
+              onPress={() => void onRegister()}
+            />
           </FormProvider>
         </DismissKeyboard>
       </ScrollView>

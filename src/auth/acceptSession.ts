@@ -10,7 +10,13 @@ import { toast } from '../ui/toast';
 export const WELCOME_SECONDS = 3;
 
 /** The session of an accepted log-in or registration, taken from the answer's "success" object, ready to store. */
-export type LoginSession = { token: string; tokenType: string; expiresAt: string; customerText: string; message: string | undefined };
+export type LoginSession = {
+  token: string;
+  tokenType: string;
+  expiresAt: string;
+  customerText: string;
+  message: string | undefined;
+};
 
 /**
  * The session in an answer, or undefined unless all four stored values are usable: "success" must
@@ -24,7 +30,14 @@ export function readLoginSession(answer: Json): LoginSession | undefined {
   const tokenType = str(member(success, 'token_type'));
   const expiresAt = str(member(success, 'expires_at'));
   const customer = obj(member(success, 'customer'));
-  if (token === undefined || token === '' || tokenType === undefined || expiresAt === undefined || customer === undefined) return undefined;
+  if (
+    token === undefined ||
+    token === '' ||
+    tokenType === undefined ||
+    expiresAt === undefined ||
+    customer === undefined
+  )
+    return undefined;
   if (parseInstant(expiresAt) === undefined) return undefined;
   const customerText = encodeJson(customer);
   if (customerText === undefined) return undefined;
@@ -41,7 +54,10 @@ export type SessionOutcome = 'logged-in' | 'refused' | 'failed';
  * write finished before the next; then shows the service's message and opens the tab shell with
  * the history cleared.
  */
-export async function acceptSession(answer: ApiResult, navigate: (route: RouteName) => boolean = resetTo): Promise<SessionOutcome> {
+export async function acceptSession(
+  answer: ApiResult,
+  navigate: (route: RouteName) => boolean = resetTo,
+): Promise<SessionOutcome> {
   if (answer === false) {
     showErrorMessages();
     return 'failed';

@@ -13,9 +13,22 @@ import { loginBody, loginUser } from './loginUser';
 
 const GENERAL_FR = "Un erreur c'est produite veuillez vérifier votre connexion internet";
 
-const customer = { id: 7, firstname: 'Awa', lastname: 'Koné', email: 'awa@example.ci', phone: '0707070707', avatar: null };
+const customer = {
+  id: 7,
+  firstname: 'Awa',
+  lastname: 'Koné',
+  email: 'awa@example.ci',
+  phone: '0707070707',
+  avatar: null,
+};
 const accepted = {
-  success: { access_token: 'tok-123', token_type: 'Bearer', expires_at: '2027-01-01T00:00:00.000000Z', customer, message: 'Connexion réussie' },
+  success: {
+    access_token: 'tok-123',
+    token_type: 'Bearer',
+    expires_at: '2027-01-01T00:00:00.000000Z',
+    customer,
+    message: 'Connexion réussie',
+  },
 };
 
 let server: TestServer;
@@ -70,7 +83,11 @@ describe('loginUser', () => {
       await AsyncStorage.multiSet([[key, value]]);
       done.push(key);
     };
-    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(slowPlainWrite).mockImplementationOnce(slowPlainWrite).mockImplementationOnce(slowPlainWrite);
+    jest
+      .mocked(AsyncStorage.setItem)
+      .mockImplementationOnce(slowPlainWrite)
+      .mockImplementationOnce(slowPlainWrite)
+      .mockImplementationOnce(slowPlainWrite);
     jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(async (key: string, value: string) => {
       await slowly(20);
       keychain.set(key, value);
@@ -80,7 +97,13 @@ describe('loginUser', () => {
 
     let outcome;
     await act(async () => {
-      outcome = await loginUser(' 0707070707', 'p@ss word', 'English', apiOn(server, { timeoutMs: 300 }), navigateAfterWrites);
+      outcome = await loginUser(
+        ' 0707070707',
+        'p@ss word',
+        'English',
+        apiOn(server, { timeoutMs: 300 }),
+        navigateAfterWrites,
+      );
     });
 
     expect(outcome).toBe('logged-in');
@@ -89,7 +112,9 @@ describe('loginUser', () => {
     expect(request.url).toBe('/api/authenticate/customer/login');
     expect(request.headers.authorization).toBeUndefined();
     expect(request.headers['content-type']).toMatch(/^application\/json/);
-    expect(request.body.toString('utf8')).toBe('{"email":"","phone":" 0707070707","password":"p@ss word","lang":"English"}');
+    expect(request.body.toString('utf8')).toBe(
+      '{"email":"","phone":" 0707070707","password":"p@ss word","lang":"English"}',
+    );
     expect(done).toEqual(['token', 'token_type', 'expires_at', 'customer', 'open tabs']);
     expect(keychain.get('token')).toBe('tok-123');
     expect(await AsyncStorage.multiGet(['token_type', 'expires_at', 'customer'])).toEqual([
@@ -102,21 +127,53 @@ describe('loginUser', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['a refusal lists the service messages', json(401, { error: { email: ['Identifiants invalides'], password: ['Trop court', 'Requis'] } }), '❌ Identifiants invalides\n❌ Trop court, Requis\n'],
+    [
+      'a refusal lists the service messages',
+      json(401, { error: { email: ['Identifiants invalides'], password: ['Trop court', 'Requis'] } }),
+      '❌ Identifiants invalides\n❌ Trop court, Requis\n',
+    ],
     ['a 422 refusal', json(422, { error: { phone: ['Numéro inconnu'] } }), '❌ Numéro inconnu\n'],
-    ['a status 500 shows the fixed server line', { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Oops</h1>' }, '❌ Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.\n'],
-    ['an HTML page with status 200', { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html></html>' }, GENERAL_FR],
+    [
+      'a status 500 shows the fixed server line',
+      { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Oops</h1>' },
+      '❌ Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.\n',
+    ],
+    [
+      'an HTML page with status 200',
+      { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html></html>' },
+      GENERAL_FR,
+    ],
     ['a dropped connection', { drop: true }, GENERAL_FR],
     ['no answer within the time limit', { hang: true }, GENERAL_FR],
-    ['a success without expiry', json(200, { success: { access_token: 't', token_type: 'Bearer', customer } }), GENERAL_FR],
-    ['a token that is no text', json(200, { success: { access_token: 12, token_type: 'Bearer', expires_at: '2027-01-01' } }), GENERAL_FR],
+    [
+      'a success without expiry',
+      json(200, { success: { access_token: 't', token_type: 'Bearer', customer } }),
+      GENERAL_FR,
+    ],
+    [
+      'a token that is no text',
+      json(200, { success: { access_token: 12, token_type: 'Bearer', expires_at: '2027-01-01' } }),
+      GENERAL_FR,
+    ],
     ['"success" that is no object', json(200, { success: 'yes' }), GENERAL_FR],
     ['an empty object', json(200, {}), GENERAL_FR],
     ['a list', json(200, [accepted]), GENERAL_FR],
     ['an empty token', json(200, { success: { ...accepted.success, access_token: '' } }), GENERAL_FR],
-    ['an expiry that is no date-time', json(200, { success: { ...accepted.success, expires_at: 'bientôt' } }), GENERAL_FR],
+    [
+      'an expiry that is no date-time',
+      json(200, { success: { ...accepted.success, expires_at: 'bientôt' } }),
+      GENERAL_FR,
+    ],
     ['no customer record', json(200, { success: { ...accepted.success, customer: null } }), GENERAL_FR],
-    ['a customer record nested too deep to store', { status: 200, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(accepted).replace('null', `${'['.repeat(100_000)}${']'.repeat(100_000)}`) }, GENERAL_FR],
+    [
+      'a customer record nested too deep to store',
+      {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(accepted).replace('null', `${'['.repeat(100_000)}${']'.repeat(100_000)}`),
+      },
+      GENERAL_FR,
+    ],
     ['too many tries (429)', json(429, { error: { email: ['Trop de tentatives.'] } }), GENERAL_FR],
   ])('%s: the dialog, nothing stored, no navigation', async (_name, reply, message) => {
     server.reply(reply);

@@ -77,12 +77,36 @@ describe('success tests', () => {
 describe('the checks before a reset, in order', () => {
   const good = { code: '1234', password: 'secret', confirmation: 'secret' };
   it.each([
-    { name: 'an empty code', fields: { code: '', password: '', confirmation: '' }, warning: 'Veuillez entrer le code OTP' },
-    { name: 'five digits', fields: { ...good, code: '12345', password: '' }, warning: 'Le code OTP doit contenir 4 chiffres' },
-    { name: 'three digits and a trailing space pass the length', fields: { ...good, code: '123 ', password: '' }, warning: 'Veuillez entrer votre nouveau mot de passe' },
-    { name: 'five characters', fields: { ...good, password: 'abcde', confirmation: '' }, warning: 'Le mot de passe doit contenir au moins 6 caractères' },
-    { name: 'six with accents count six', fields: { ...good, password: 'éèàùçô', confirmation: '' }, warning: 'Veuillez confirmer votre mot de passe' },
-    { name: 'a confirmation differing by a space', fields: { ...good, confirmation: 'secret ' }, warning: 'Les mots de passe ne correspondent pas' },
+    {
+      name: 'an empty code',
+      fields: { code: '', password: '', confirmation: '' },
+      warning: 'Veuillez entrer le code OTP',
+    },
+    {
+      name: 'five digits',
+      fields: { ...good, code: '12345', password: '' },
+      warning: 'Le code OTP doit contenir 4 chiffres',
+    },
+    {
+      name: 'three digits and a trailing space pass the length',
+      fields: { ...good, code: '123 ', password: '' },
+      warning: 'Veuillez entrer votre nouveau mot de passe',
+    },
+    {
+      name: 'five characters',
+      fields: { ...good, password: 'abcde', confirmation: '' },
+      warning: 'Le mot de passe doit contenir au moins 6 caractères',
+    },
+    {
+      name: 'six with accents count six',
+      fields: { ...good, password: 'éèàùçô', confirmation: '' },
+      warning: 'Veuillez confirmer votre mot de passe',
+    },
+    {
+      name: 'a confirmation differing by a space',
+      fields: { ...good, confirmation: 'secret ' },
+      warning: 'Les mots de passe ne correspondent pas',
+    },
     { name: 'everything right', fields: good, warning: undefined },
   ])('$name', ({ fields, warning }) => {
     expect(newPasswordProblem(fields)).toBe(warning);
@@ -109,16 +133,30 @@ describe('sendEmail', () => {
       "Envoi OTP à l'email:   awa@example.ci ",
       'Réponse serveur: {"success":true,"status":"success","message":"Code envoyé"}',
     ]);
-    expect(seen.snacks).toEqual([{ kind: 'success', text: 'Code OTP envoyé avec succès à awa@example.ci', seconds: 3 }]);
+    expect(seen.snacks).toEqual([
+      { kind: 'success', text: 'Code OTP envoyé avec succès à awa@example.ci', seconds: 3 },
+    ]);
     expect(seen.busy).toEqual([true, false]);
   });
 
   it.each<{ name: string; reply: Reply; text: string }>([
-    { name: 'the service message first', reply: json(422, { error: { email: ['Inconnue'] }, message: 'Adresse inconnue' }), text: 'Adresse inconnue' },
+    {
+      name: 'the service message first',
+      reply: json(422, { error: { email: ['Inconnue'] }, message: 'Adresse inconnue' }),
+      text: 'Adresse inconnue',
+    },
     { name: 'then its error', reply: json(200, { error: 'Compte bloqué' }), text: 'Compte bloqué' },
-    { name: 'else the fixed text', reply: json(200, { status: 'fail' }), text: 'Adresse email introuvable ou invalide' },
+    {
+      name: 'else the fixed text',
+      reply: json(200, { status: 'fail' }),
+      text: 'Adresse email introuvable ou invalide',
+    },
     { name: 'no answer', reply: { drop: true }, text: 'Adresse email introuvable ou invalide' },
-    { name: 'an error that is no text', reply: json(422, { error: { email: ['Inconnue'] } }), text: CONNECTION_PROBLEM },
+    {
+      name: 'an error that is no text',
+      reply: json(422, { error: { email: ['Inconnue'] } }),
+      text: CONNECTION_PROBLEM,
+    },
   ])('a failure shows $name in red for four seconds', async ({ reply, text }) => {
     server.reply(reply);
     const { seen, context } = fakeScreen();
@@ -130,7 +168,11 @@ describe('sendEmail', () => {
   it('takes a deeply nested answer for no answer, and logs it so', async () => {
     let deep = '{"status":"success"}';
     for (let i = 0; i < 5000; i++) deep = `{"a":${deep}}`;
-    server.reply({ status: 200, headers: { 'Content-Type': 'application/json' }, body: `{"success":true,"x":${deep}}` });
+    server.reply({
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+      body: `{"success":true,"x":${deep}}`,
+    });
     const { seen, context } = fakeScreen();
     expect(await sendEmail('awa@example.ci', context)).toBeUndefined();
     expect(seen.lines[1]).toBe('Réponse serveur: false');
@@ -170,7 +212,9 @@ describe('resetPassword', () => {
     expect(seen.routes).toEqual(['login']);
 
     expect(server.received[0].url).toBe('/api/customer/verify-otp-reset-password');
-    expect(sentBody()).toBe('{"email":"awa@example.ci","otp":"482","password":"N0uveau!","password_confirmation":"N0uveau!"}');
+    expect(sentBody()).toBe(
+      '{"email":"awa@example.ci","otp":"482","password":"N0uveau!","password_confirmation":"N0uveau!"}',
+    );
     expect(seen.lines).toEqual([
       'Réinitialisation - Email: awa@example.ci',
       `URL complète de réinitialisation: ${settings.apiBaseUrl}customer/verify-otp-reset-password`,
@@ -209,11 +253,21 @@ describe('resetPassword', () => {
     },
     {
       name: 'the refusal message',
-      reply: json(422, { success: false, status: 'error', message: 'Code invalide', error: { otp: ['Code invalide'] } }),
+      reply: json(422, {
+        success: false,
+        status: 'error',
+        message: 'Code invalide',
+        error: { otp: ['Code invalide'] },
+      }),
       text: 'Code invalide',
       lines: ['Statut de la réponse: false / error', 'Condition finale isSuccess: false'],
     },
-    { name: 'a message that is no text', reply: json(200, { message: { fr: 'Non' } }), text: CONNECTION_PROBLEM, lines: ["Erreur lors de la réinitialisation: the message of the answer is not a text"] },
+    {
+      name: 'a message that is no text',
+      reply: json(200, { message: { fr: 'Non' } }),
+      text: CONNECTION_PROBLEM,
+      lines: ['Erreur lors de la réinitialisation: the message of the answer is not a text'],
+    },
   ])('a failure with $name keeps the stage and shows its bar', async ({ reply, text, lines }) => {
     server.reply(reply);
     const { seen, context } = fakeScreen();
@@ -228,7 +282,7 @@ describe('resetPassword', () => {
 describe('the debug log', () => {
   it('writes in a development build and stays silent in a production one', () => {
     const written: string[] = [];
-    debugLogger(true, (line) => written.push(line))('Envoi OTP à l\'email: a@b.ci');
+    debugLogger(true, (line) => written.push(line))("Envoi OTP à l'email: a@b.ci");
     debugLogger(false, (line) => written.push(line))('Réponse serveur: {}');
     expect(written).toEqual(["Envoi OTP à l'email: a@b.ci"]);
   });

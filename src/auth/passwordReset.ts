@@ -33,7 +33,11 @@ export type ResetContext = {
   wait(ms: number): Promise<void>;
 };
 
-export function resetContext(isOpen: () => boolean, setBusy: (busy: boolean) => void, api: Api = new Api()): ResetContext {
+export function resetContext(
+  isOpen: () => boolean,
+  setBusy: (busy: boolean) => void,
+  api: Api = new Api(),
+): ResetContext {
   return {
     api,
     isOpen,
@@ -58,7 +62,11 @@ function messageContains(answer: Json | false, word: string): boolean {
 /** The sending succeeded: "success" is true, "status" is "success", or "message" contains "envoyé". */
 export function codeSent(answer: Json | false): boolean {
   if (answer === false) return false;
-  return memberOf(answer, 'success') === true || memberOf(answer, 'status') === 'success' || messageContains(answer, 'envoyé');
+  return (
+    memberOf(answer, 'success') === true ||
+    memberOf(answer, 'status') === 'success' ||
+    messageContains(answer, 'envoyé')
+  );
 }
 
 /** The reset succeeded: also when "status" is true, or "message" contains "success" or "réussi". */

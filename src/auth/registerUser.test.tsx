@@ -10,9 +10,30 @@ import { closeDialogs, renderWithHosts } from '../testing/render';
 import { registerUser, type Registration } from './registerUser';
 
 const GENERAL_FR = "Un erreur c'est produite veuillez vérifier votre connexion internet";
-const customer = { id: 9, firstname: 'Yao', lastname: 'Kouassi', email: 'yao@example.ci', phone: '+2250707070707', avatar: null };
-const accepted = { success: { access_token: 'tok-9', token_type: 'Bearer', expires_at: '2027-02-01T00:00:00Z', customer, message: 'Bienvenue' } };
-const fields: Registration = { firstName: ' Yao ', lastName: 'Kouassi', phone: '+2250707070707', email: 'yao@example.ci', password: 'p@ss 1' };
+const customer = {
+  id: 9,
+  firstname: 'Yao',
+  lastname: 'Kouassi',
+  email: 'yao@example.ci',
+  phone: '+2250707070707',
+  avatar: null,
+};
+const accepted = {
+  success: {
+    access_token: 'tok-9',
+    token_type: 'Bearer',
+    expires_at: '2027-02-01T00:00:00Z',
+    customer,
+    message: 'Bienvenue',
+  },
+};
+const fields: Registration = {
+  firstName: ' Yao ',
+  lastName: 'Kouassi',
+  phone: '+2250707070707',
+  email: 'yao@example.ci',
+  password: 'p@ss 1',
+};
 
 let server: TestServer;
 let opened: RouteName[];
@@ -32,7 +53,12 @@ afterEach(async () => {
 async function register(values: Registration = fields) {
   let outcome;
   await act(async () => {
-    outcome = await registerUser(values, 'English', apiOn(server, { timeoutMs: 300 }), (route) => opened.push(route) > 0);
+    outcome = await registerUser(
+      values,
+      'English',
+      apiOn(server, { timeoutMs: 300 }),
+      (route) => opened.push(route) > 0,
+    );
   });
   return outcome;
 }
@@ -63,9 +89,21 @@ it('sends an untouched phone as the empty text', async () => {
 });
 
 it.each<{ name: string; reply: Reply; message: string }>([
-  { name: 'a refusal lists its messages', reply: json(422, { error: { email: ['Adresse déjà utilisée'], phone: ['Numéro déjà utilisé'] } }), message: '❌ Adresse déjà utilisée\n❌ Numéro déjà utilisé\n' },
-  { name: 'a success without its token type', reply: json(200, { success: { access_token: 't', expires_at: '2027-01-01', customer } }), message: GENERAL_FR },
-  { name: 'an expiry that is no text', reply: json(200, { success: { ...accepted.success, expires_at: 20270101 } }), message: GENERAL_FR },
+  {
+    name: 'a refusal lists its messages',
+    reply: json(422, { error: { email: ['Adresse déjà utilisée'], phone: ['Numéro déjà utilisé'] } }),
+    message: '❌ Adresse déjà utilisée\n❌ Numéro déjà utilisé\n',
+  },
+  {
+    name: 'a success without its token type',
+    reply: json(200, { success: { access_token: 't', expires_at: '2027-01-01', customer } }),
+    message: GENERAL_FR,
+  },
+  {
+    name: 'an expiry that is no text',
+    reply: json(200, { success: { ...accepted.success, expires_at: 20270101 } }),
+    message: GENERAL_FR,
+  },
   { name: 'no answer in time', reply: { hang: true }, message: GENERAL_FR },
 ])('$name: the dialog, nothing stored, no navigation', async ({ reply, message }) => {
   server.reply(reply);

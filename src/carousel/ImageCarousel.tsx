@@ -90,14 +90,23 @@ export function ImageCarousel({ lang: screenLanguage }: { lang?: Language } = {}
             defaultIndex={0}
             orientation="horizontal"
             itemSize={pageSize}
-            style={{ width: pageSize, height: CAROUSEL_HEIGHT, marginLeft: (width - pageSize) / 2, overflow: 'visible' }}
+            style={{
+              width: pageSize,
+              height: CAROUSEL_HEIGHT,
+              marginLeft: (width - pageSize) / 2,
+              overflow: 'visible',
+            }}
             contentContainerStyle={{ overflow: 'visible' }}
             animation={slideAnimation}
             itemAnimation={enlargedCentre(pageSize)}
             onScrollStart={onScrollStart}
             onSnapToItem={onSnapToItem}
             renderItem={({ item, index }) => (
-              <Picture path={item} index={index} label={`${translate('a11y_activity_picture', lang)} ${index + 1}/${carouselPictures.length}`} />
+              <Picture
+                path={item}
+                index={index}
+                label={`${translate('a11y_activity_picture', lang)} ${index + 1}/${carouselPictures.length}`}
+              />
             )}
           />
         ) : null}
@@ -122,7 +131,13 @@ export function ImageCarousel({ lang: screenLanguage }: { lang?: Language } = {}
 function Picture({ path, index, label }: { path: string; index: number; label: string }) {
   return (
     <View style={styles.picture} testID={`carousel-picture-${index}`}>
-      <Image source={imageOf(path)} resizeMode="cover" style={styles.image} accessibilityRole="image" accessibilityLabel={label} />
+      <Image
+        source={imageOf(path)}
+        resizeMode="cover"
+        style={styles.image}
+        accessibilityRole="image"
+        accessibilityLabel={label}
+      />
     </View>
   );
 }

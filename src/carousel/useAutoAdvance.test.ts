@@ -38,7 +38,9 @@ describe('useAutoAdvance', () => {
   it('calls the latest function it was given', () => {
     const first = jest.fn();
     const second = jest.fn();
-    const { rerender } = renderHook(({ advance }: { advance: () => void }) => useAutoAdvance(advance, 4000), { initialProps: { advance: first } });
+    const { rerender } = renderHook(({ advance }: { advance: () => void }) => useAutoAdvance(advance, 4000), {
+      initialProps: { advance: first },
+    });
     rerender({ advance: second });
     act(() => jest.advanceTimersByTime(4000));
     expect(first).not.toHaveBeenCalled();

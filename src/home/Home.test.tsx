@@ -6,7 +6,6 @@ import { renderWithHosts } from '../testing/render';
 
 import { Home } from './Home';
 
-
 const realFetch = globalThis.fetch;
 let requests: string[];
 let answer: (response: Response) => void;
@@ -49,7 +48,9 @@ describe('Home', () => {
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatch(/customer\/data$/);
 
-    await act(async () => answer(new Response('{"status":"fail"}', { status: 200, headers: { 'Content-Type': 'application/json' } })));
+    await act(async () =>
+      answer(new Response('{"status":"fail"}', { status: 200, headers: { 'Content-Type': 'application/json' } })),
+    );
     expect(await screen.findByText('Commande de Beurre')).toBeTruthy();
     expect(screen.queryByTestId('home-busy')).toBeNull();
   });

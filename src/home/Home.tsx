@@ -48,7 +48,13 @@ export function Home() {
     <ScrollView style={styles.page} contentContainerStyle={{ minHeight: height }} testID="home">
       <ImageBackground source={images['bg.jpg']} resizeMode="cover" style={styles.header}>
         <View style={styles.language}>
-          <LanguageDropDown value={lang} onChange={choose} color={colors.white} listBackground={colors.darkBrown} listText={colors.white} />
+          <LanguageDropDown
+            value={lang}
+            onChange={choose}
+            color={colors.white}
+            listBackground={colors.darkBrown}
+            listText={colors.white}
+          />
         </View>
         {paddingTop(5)}
         {sizedImage(images['logo-home.png'], 100, 'home-logo')}

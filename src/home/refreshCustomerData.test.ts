@@ -7,9 +7,18 @@ import { freshDevice, keychain } from '../testing/device';
 
 import { openHome, refreshCustomerData } from './refreshCustomerData';
 
-
-const record = { id: 3, firstname: 'Awa', lastname: 'Koné', email: 'awa@example.ci', phone: '0707070707', location: null };
-const packages = [{ id: 1, name: 'Seau de 5 kg' }, { id: '2', name: 'Carton' }];
+const record = {
+  id: 3,
+  firstname: 'Awa',
+  lastname: 'Koné',
+  email: 'awa@example.ci',
+  phone: '0707070707',
+  location: null,
+};
+const packages = [
+  { id: 1, name: 'Seau de 5 kg' },
+  { id: '2', name: 'Carton' },
+];
 const countries = [{ id: 225, name: "Côte d'Ivoire" }];
 const answer = { status: 'success', data: record, type_package: packages, countries };
 const previous: [string, string][] = [
@@ -61,7 +70,14 @@ describe('refreshCustomerData', () => {
     ['no answer in time', { hang: true }],
     ['a success without the lists', json(200, { status: 'success', data: record })],
     ['a success whose record is no object', json(200, { ...answer, data: 'Awa' })],
-    ['a record nested too deep to store', { status: 200, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(answer).replace('null', `${'['.repeat(100_000)}${']'.repeat(100_000)}`) }],
+    [
+      'a record nested too deep to store',
+      {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(answer).replace('null', `${'['.repeat(100_000)}${']'.repeat(100_000)}`),
+      },
+    ],
   ])('%s leaves the stored values as they were', async (_name, reply) => {
     await AsyncStorage.multiSet(previous);
     server.reply(reply);

@@ -4,7 +4,8 @@ import type { Language } from './types';
 // failing in the scanner, the screens still to come, and names for the screen reader. The French table names the keys; the
 // English one must hold exactly the same.
 const french = {
-  camera_refused: "Sorvel 2.0 n'a pas accès à la caméra. Autorisez l'accès à la caméra pour scanner le code QR de votre produit.",
+  camera_refused:
+    "Sorvel 2.0 n'a pas accès à la caméra. Autorisez l'accès à la caméra pour scanner le code QR de votre produit.",
   camera_allow: 'Autoriser la caméra',
   camera_unavailable: "La caméra n'a pas pu démarrer. Fermez le scanner et réessayez.",
   avatar: 'Photo de profil',

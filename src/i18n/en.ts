@@ -11,11 +11,14 @@ export const en = {
   forwarder_address: 'Forwarder address',
   forwarder_phone: 'Forwarder phone number',
   landing_title_1: 'Check the authenticity of your product',
-  landing_description_1: 'Scan the QR code on your shea butter to make sure it is authentic. In a few seconds you see where it comes from: the area where it was collected and the cooperative that produced it. Buy with confidence, knowing the origin of every product.',
+  landing_description_1:
+    'Scan the QR code on your shea butter to make sure it is authentic. In a few seconds you see where it comes from: the area where it was collected and the cooperative that produced it. Buy with confidence, knowing the origin of every product.',
   landing_title_2: 'Place an order with ease',
-  landing_description_2: "Order our raw shea butter directly from the app. Choose the type, the quantity and the packaging that suit you, then pay online in a few steps. Whether you are in Côte d'Ivoire or abroad, your order takes only a few minutes.",
+  landing_description_2:
+    "Order our raw shea butter directly from the app. Choose the type, the quantity and the packaging that suit you, then pay online in a few steps. Whether you are in Côte d'Ivoire or abroad, your order takes only a few minutes.",
   landing_title_3: 'Stay informed and take advantage of promotions',
-  landing_description_3: 'Follow our news and never miss a promotion. Watch our videos and browse the photos of the cooperatives that produce our shea butter. Enjoy our offers as soon as they are available.',
+  landing_description_3:
+    'Follow our news and never miss a promotion. Watch our videos and browse the photos of the cooperatives that produce our shea butter. Enjoy our offers as soon as they are available.',
   skip: 'skip',
   start: 'start',
   login: 'Log in',
@@ -114,14 +117,16 @@ export const en = {
   new_password: 'New password',
   save: 'Save',
   region: 'Region',
-  support_text: 'At Sorvel 2.0, your satisfaction is our priority. Our dedicated team is here to help you resolve any issues or answer any questions you may have. Please do not hesitate to contact us for any assistance or technical support',
+  support_text:
+    'At Sorvel 2.0, your satisfaction is our priority. Our dedicated team is here to help you resolve any issues or answer any questions you may have. Please do not hesitate to contact us for any assistance or technical support',
   error_quantity: 'Please enter quantity',
   error_address: 'Please enter address',
   error_phone: 'Please enter phone',
   error_name: 'Please enter name',
   error_place_delivery: 'Please enter delivery location',
   popup_title: 'Delivery information',
-  popup_text: "For a delivery in Côte d'Ivoire, you pay by mobile money (Orange, MTN or Wave). For a delivery abroad, your order travels by air or by sea, through your own forwarder based in Côte d'Ivoire or through the forwarder we offer.",
+  popup_text:
+    "For a delivery in Côte d'Ivoire, you pay by mobile money (Orange, MTN or Wave). For a delivery abroad, your order travels by air or by sea, through your own forwarder based in Côte d'Ivoire or through the forwarder we offer.",
   my_position: 'My position',
   pending_order: 'Please wait for your transaction to be confirmed',
   phone_order: 'Payment phone number',

@@ -12,11 +12,14 @@ export const fr = {
   forwarder_address: 'Adresse du transitaire',
   forwarder_phone: 'Téléphone du transitaire',
   landing_title_1: 'Vérifiez l’authenticité de votre produit',
-  landing_description_1: "Scannez le code QR de votre beurre de sorvel pour vous assurer de son authenticité. En quelques secondes, découvrez son origine : la zone de collecte et la coopérative qui l'a produit. Achetez en toute confiance, en connaissant la provenance de chaque produit.",
+  landing_description_1:
+    "Scannez le code QR de votre beurre de sorvel pour vous assurer de son authenticité. En quelques secondes, découvrez son origine : la zone de collecte et la coopérative qui l'a produit. Achetez en toute confiance, en connaissant la provenance de chaque produit.",
   landing_title_2: 'Passez commande en toute simplicité',
-  landing_description_2: "Commandez notre beurre de sorvel brut directement depuis l'application. Choisissez le type, la quantité et l'emballage qui vous conviennent, puis payez en ligne en quelques étapes. Que vous soyez en Côte d'Ivoire ou à l'étranger, votre commande ne prend que quelques minutes.",
+  landing_description_2:
+    "Commandez notre beurre de sorvel brut directement depuis l'application. Choisissez le type, la quantité et l'emballage qui vous conviennent, puis payez en ligne en quelques étapes. Que vous soyez en Côte d'Ivoire ou à l'étranger, votre commande ne prend que quelques minutes.",
   landing_title_3: 'Restez informé et profitez des promotions',
-  landing_description_3: "Suivez notre actualité et ne manquez aucune promotion. Regardez nos vidéos et parcourez les photos des coopératives qui produisent notre beurre de sorvel. Profitez de nos offres dès qu'elles sont disponibles.",
+  landing_description_3:
+    "Suivez notre actualité et ne manquez aucune promotion. Regardez nos vidéos et parcourez les photos des coopératives qui produisent notre beurre de sorvel. Profitez de nos offres dès qu'elles sont disponibles.",
   skip: 'passer',
   start: 'commencer',
   login: 'Se connecter',
@@ -29,7 +32,8 @@ export const fr = {
   no_account: "Vous n'avez pas de compte ?",
   create_account: 'Créer un compte',
   password: 'Mot de passe',
-  forget_text: 'Vous avez oublié votre mot de passe ?\nEntrez votre numéro de téléphone pour réinitialiser votre mot de passe',
+  forget_text:
+    'Vous avez oublié votre mot de passe ?\nEntrez votre numéro de téléphone pour réinitialiser votre mot de passe',
   restore: 'Réinitialiser',
   sign_text: 'Créez votre compte',
   first_name: 'Nom',
@@ -115,14 +119,16 @@ export const fr = {
   new_password: 'Nouveau mot de passe',
   save: 'Enregister',
   region: 'Région',
-  support_text: "Chez Sorvel 2.0, votre satisfaction est notre priorité. Notre équipe dévouée est là pour vous aider à résoudre tout problème ou répondre à toute question que vous pourriez avoir. N'hésitez pas à nous contacter pour toute assistance ou assistance technique",
+  support_text:
+    "Chez Sorvel 2.0, votre satisfaction est notre priorité. Notre équipe dévouée est là pour vous aider à résoudre tout problème ou répondre à toute question que vous pourriez avoir. N'hésitez pas à nous contacter pour toute assistance ou assistance technique",
   error_quantity: 'Veuillez entrer la quantité',
   error_address: "Veuillez entrer l'adresse",
   error_phone: 'Veuillez entrer le contact',
   error_name: 'Veuillez entrer le nom de la compagnie',
   error_place_delivery: 'Veuillez entrer le lieu de livraison',
   popup_title: 'Informations de livraison',
-  popup_text: "Pour une livraison en Côte d'Ivoire, le paiement se fait par mobile money (Orange, MTN ou Wave). Pour une livraison à l'étranger, votre commande voyage par voie aérienne ou maritime, avec votre propre transitaire basé en Côte d'Ivoire ou avec le transitaire que nous proposons.",
+  popup_text:
+    "Pour une livraison en Côte d'Ivoire, le paiement se fait par mobile money (Orange, MTN ou Wave). Pour une livraison à l'étranger, votre commande voyage par voie aérienne ou maritime, avec votre propre transitaire basé en Côte d'Ivoire ou avec le transitaire que nous proposons.",
   my_position: 'Ma position',
   pending_order: 'Veuillez attendre pour la confirmation de votre transaction',
   phone_order: 'Numéro de paiement',

@@ -14,7 +14,11 @@ describe('tables', () => {
 
 describe('translate', () => {
   it.each([
-    ['error_message', 'An error has occurred, please check your internet connection', 'Un erreur c\'est produite veuillez vérifier votre connexion internet'],
+    [
+      'error_message',
+      'An error has occurred, please check your internet connection',
+      "Un erreur c'est produite veuillez vérifier votre connexion internet",
+    ],
     ['save', 'Save', 'Enregister'],
     ['landing_title_1', 'Check the authenticity of your product', 'Vérifiez l’authenticité de votre produit'],
     ['first_name', 'First Name', 'Nom'],
@@ -41,8 +45,14 @@ describe('translate', () => {
   it('gives the choice lists and civilities in their order', () => {
     expect(translate('type_delivery', 'English')).toEqual([{ name: 'Air route' }, { name: 'Sea route' }]);
     expect(translate('type_delivery', 'Français')).toEqual([{ name: 'Voie aérienne' }, { name: 'Voie maritime' }]);
-    expect(translate('forwarder', 'English')).toEqual([{ name: "My forwarder based in Côte d'Ivoire" }, { name: 'Your forwarder' }]);
-    expect(translate('forwarder', 'Français')).toEqual([{ name: "Mon transitaire basé en Côte d'Ivoire" }, { name: 'Votre transitaire' }]);
+    expect(translate('forwarder', 'English')).toEqual([
+      { name: "My forwarder based in Côte d'Ivoire" },
+      { name: 'Your forwarder' },
+    ]);
+    expect(translate('forwarder', 'Français')).toEqual([
+      { name: "Mon transitaire basé en Côte d'Ivoire" },
+      { name: 'Votre transitaire' },
+    ]);
     expect(translate('civilities', 'English')).toEqual(['Mr.', 'Mrs.', 'Miss']);
     expect(translate('civilities', 'Français')).toEqual(['M.', 'Mme', 'Mlle']);
   });

@@ -1,6 +1,12 @@
 import { fr } from './fr';
 import { tableFor } from './tables';
-import { defaultLanguage, type Language, type TranslationKey, type TranslationTable, type TranslationValue } from './types';
+import {
+  defaultLanguage,
+  type Language,
+  type TranslationKey,
+  type TranslationTable,
+  type TranslationValue,
+} from './types';
 
 const keySet: ReadonlySet<string> = new Set(Object.keys(fr));
 

@@ -1,5 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Image, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { translate } from '../i18n';
@@ -81,7 +91,9 @@ export function Landing() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        renderItem={({ item, index: page }) => <Page page={item} width={width} scrolls={page === LAST_PAGE} testID={`landing-page-${page}`} />}
+        renderItem={({ item, index: page }) => (
+          <Page page={item} width={width} scrolls={page === LAST_PAGE} testID={`landing-page-${page}`} />
+        )}
         style={styles.pager}
       />
       <View style={styles.language}>
@@ -117,7 +129,17 @@ export function Landing() {
   );
 }
 
-function Page({ page, width, scrolls, testID }: { page: OnboardingPage; width: number; scrolls: boolean; testID: string }) {
+function Page({
+  page,
+  width,
+  scrolls,
+  testID,
+}: {
+  page: OnboardingPage;
+  width: number;
+  scrolls: boolean;
+  testID: string;
+}) {
   const texts = (
     <>
       <Text style={styles.title}>{page.title.toUpperCase()}</Text>
@@ -143,7 +165,11 @@ function Page({ page, width, scrolls, testID }: { page: OnboardingPage; width: n
 /** A line of three segments; the brown part follows the swipe. */
 function LineIndicator({ count, scrollX, width }: { count: number; scrollX: Animated.Value; width: number }) {
   const segment = 24;
-  const left = scrollX.interpolate({ inputRange: [0, Math.max(1, width * (count - 1))], outputRange: [0, segment * (count - 1)], extrapolate: 'clamp' });
+  const left = scrollX.interpolate({
+    inputRange: [0, Math.max(1, width * (count - 1))],
+    outputRange: [0, segment * (count - 1)],
+    extrapolate: 'clamp',
+  });
   return (
     <View style={[styles.indicatorTrack, { width: segment * count }]} testID="landing-indicator">
       <Animated.View style={[styles.indicatorFill, { width: segment, transform: [{ translateX: left }] }]} />
@@ -158,11 +184,24 @@ const styles = StyleSheet.create({
   title: { color: colors.darkBrown, fontSize: 23, textAlign: 'left', marginHorizontal: 20, marginVertical: 10 },
   text: { color: colors.black, fontSize: 16, textAlign: 'left', marginHorizontal: 20, marginVertical: 5 },
   language: { marginLeft: 20, marginTop: 5, marginBottom: 10 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: colors.white, marginHorizontal: 20 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+    marginHorizontal: 20,
+  },
   smallButton: { borderRadius: 20, elevation: 0, shadowOpacity: 0 },
   smallButtonContent: { paddingHorizontal: 5 },
   smallButtonLabel: { fontSize: 14, marginHorizontal: 12, marginVertical: 5 },
-  bottomButton: { marginHorizontal: 15, marginBottom: 25, marginTop: 10, borderRadius: 20, elevation: 0, shadowOpacity: 0 },
+  bottomButton: {
+    marginHorizontal: 15,
+    marginBottom: 25,
+    marginTop: 10,
+    borderRadius: 20,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
   indicatorTrack: { height: 4, borderRadius: 2, backgroundColor: 'rgba(142, 67, 10, 0.2)', overflow: 'hidden' },
   indicatorFill: { height: 4, borderRadius: 2, backgroundColor: colors.accentBrown },
 });

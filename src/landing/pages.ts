@@ -6,9 +6,21 @@ export type OnboardingPage = { image: number; title: string; text: string };
 /** The three onboarding pages (verify, order, promotions) in a language: `set_slider`. */
 export function set_slider(lang: Language): OnboardingPage[] {
   return [
-    { image: images['qr-code-1.png'], title: translate('landing_title_1', lang), text: translate('landing_description_1', lang) },
-    { image: images['checkout-1.png'], title: translate('landing_title_2', lang), text: translate('landing_description_2', lang) },
-    { image: images['promotion.png'], title: translate('landing_title_3', lang), text: translate('landing_description_3', lang) },
+    {
+      image: images['qr-code-1.png'],
+      title: translate('landing_title_1', lang),
+      text: translate('landing_description_1', lang),
+    },
+    {
+      image: images['checkout-1.png'],
+      title: translate('landing_title_2', lang),
+      text: translate('landing_description_2', lang),
+    },
+    {
+      image: images['promotion.png'],
+      title: translate('landing_title_3', lang),
+      text: translate('landing_description_3', lang),
+    },
   ];
 }
 

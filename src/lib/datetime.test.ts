@@ -22,12 +22,20 @@ describe('date-time grammar', () => {
     expect(parseDateTime('2025-01-15 14:30:05')?.offsetMinutes).toBeNull();
   });
 
-  it.each(['', 'tomorrow', '2025-1-15', '2025-13-01', '2025-02-30', '2023-02-29', '2025-01-15T25:00', '2025-01-15T14:30:05+2', '2025-01-15T14:30:05Zjunk', '25-01-15'])(
-    'refuses %j',
-    (input) => {
-      expect(parseInstant(input)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    'tomorrow',
+    '2025-1-15',
+    '2025-13-01',
+    '2025-02-30',
+    '2023-02-29',
+    '2025-01-15T25:00',
+    '2025-01-15T14:30:05+2',
+    '2025-01-15T14:30:05Zjunk',
+    '25-01-15',
+  ])('refuses %j', (input) => {
+    expect(parseInstant(input)).toBeUndefined();
+  });
 });
 
 describe('formatDateTime', () => {

@@ -87,8 +87,18 @@ export function parseInstant(input: string): number | undefined {
  * The wall-clock fields to show for a text: its own fields when it has no zone, the UTC time when it
  * has one (nothing is converted to the device's zone).
  */
-export function displayedFields(parts: DateTimeParts): { year: number; month: number; day: number; weekday: number; hour: number; minute: number; second: number } {
-  const utc = new Date(parts.offsetMinutes === null ? utcMillis(parts) : utcMillis(parts) - parts.offsetMinutes * 60_000);
+export function displayedFields(parts: DateTimeParts): {
+  year: number;
+  month: number;
+  day: number;
+  weekday: number;
+  hour: number;
+  minute: number;
+  second: number;
+} {
+  const utc = new Date(
+    parts.offsetMinutes === null ? utcMillis(parts) : utcMillis(parts) - parts.offsetMinutes * 60_000,
+  );
   return {
     year: utc.getUTCFullYear(),
     month: utc.getUTCMonth() + 1,

@@ -41,7 +41,11 @@ describe('JSON accessors', () => {
   it.each([
     { name: '64 levels of objects and lists', text: `${'[{"a":'.repeat(32)}1${'}]'.repeat(32)}`, parses: true },
     { name: '65 levels', text: `${'['.repeat(65)}${']'.repeat(65)}`, parses: false },
-    { name: 'escaped quotes and brackets inside texts', text: `["\\"${'['.repeat(70)}\\\\", {"k": "}}}"}]`, parses: true },
+    {
+      name: 'escaped quotes and brackets inside texts',
+      text: `["\\"${'['.repeat(70)}\\\\", {"k": "}}}"}]`,
+      parses: true,
+    },
   ])('parses $name only within the nesting limit', ({ text: source, parses }) => {
     expect(parseJson(source) !== undefined).toBe(parses);
   });

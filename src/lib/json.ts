@@ -57,7 +57,8 @@ export function nestsWithin(textValue: string, maxDepth: number): boolean {
   for (let i = 0; i < textValue.length; i++) {
     const code = textValue.charCodeAt(i);
     if (inString) {
-      if (code === 0x5c) i++; // a backslash escapes the next character
+      if (code === 0x5c)
+        i++; // a backslash escapes the next character
       else if (code === 0x22) inString = false;
     } else if (code === 0x22) {
       inString = true;

@@ -8,7 +8,12 @@ const undetermined: Answer = { status: 'undetermined', canAskAgain: true };
 const forever: Answer = { status: 'denied', canAskAgain: false };
 
 /** A geolocation service that answers as told and counts what it was asked. */
-function fakeService(setup: { services?: boolean; read: Answer; request?: Answer; position?: () => Promise<{ coords: { latitude: number; longitude: number } }> }) {
+function fakeService(setup: {
+  services?: boolean;
+  read: Answer;
+  request?: Answer;
+  position?: () => Promise<{ coords: { latitude: number; longitude: number } }>;
+}) {
   const calls = { read: 0, request: 0, position: 0 };
   const answer = (a: Answer) => ({ ...a, granted: a.status === 'granted' });
   const service: LocationService = {
@@ -54,10 +59,30 @@ describe('_getLocation', () => {
   });
 
   it.each([
-    ['services off', { services: false, read: granted }, 'Les services de localisation sont désactivés.', { read: 0, request: 0, position: 0 }],
-    ['denied again when asked', { read: askable, request: askable }, 'Les autorisations de localisation sont refusées.', { read: 1, request: 1, position: 0 }],
-    ['denied for good when asked', { read: undetermined, request: forever }, 'Les autorisations de localisation sont définitivement refusées.', { read: 1, request: 1, position: 0 }],
-    ['denied for good already', { read: forever }, 'Les autorisations de localisation sont définitivement refusées.', { read: 1, request: 0, position: 0 }],
+    [
+      'services off',
+      { services: false, read: granted },
+      'Les services de localisation sont désactivés.',
+      { read: 0, request: 0, position: 0 },
+    ],
+    [
+      'denied again when asked',
+      { read: askable, request: askable },
+      'Les autorisations de localisation sont refusées.',
+      { read: 1, request: 1, position: 0 },
+    ],
+    [
+      'denied for good when asked',
+      { read: undetermined, request: forever },
+      'Les autorisations de localisation sont définitivement refusées.',
+      { read: 1, request: 1, position: 0 },
+    ],
+    [
+      'denied for good already',
+      { read: forever },
+      'Les autorisations de localisation sont définitivement refusées.',
+      { read: 1, request: 0, position: 0 },
+    ],
   ])('gives nothing and logs one line: %s', async (_name, setup, line, expectedCalls) => {
     const { position, lines, calls } = await lookUp(setup);
     expect(position).toBeUndefined();

@@ -77,7 +77,12 @@ export async function _getLocation(options: LocationOptions = {}): Promise<Posit
     const position = await withinTime(service.getCurrentPositionAsync(), options.timeoutMs ?? POSITION_TIMEOUT_MS);
     const latitude = position?.coords.latitude;
     const longitude = position?.coords.longitude;
-    if (typeof latitude !== 'number' || typeof longitude !== 'number' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+    if (
+      typeof latitude !== 'number' ||
+      typeof longitude !== 'number' ||
+      !Number.isFinite(latitude) ||
+      !Number.isFinite(longitude)
+    ) {
       log(locationLogLines.positionFailed);
       return undefined;
     }

@@ -32,7 +32,20 @@ describe('the app navigator', () => {
   it('holds a screen for every route name', async () => {
     await freshDevice();
     await openAt('landing');
-    for (const name of ['landing', 'login', 'sign-in', 'forget', 'tabs', 'scan', 'order', 'orders', 'promotions', 'support', 'qr-data', 'customer']) {
+    for (const name of [
+      'landing',
+      'login',
+      'sign-in',
+      'forget',
+      'tabs',
+      'scan',
+      'order',
+      'orders',
+      'promotions',
+      'support',
+      'qr-data',
+      'customer',
+    ]) {
       expect(screenNames).toContain(name);
     }
     expect(navigationRef.getRootState()?.routeNames).toEqual(expect.arrayContaining([...screenNames]));
@@ -51,7 +64,12 @@ describe('the app navigator', () => {
   it.each([
     { name: 'the order card opens the order form when logged in', prepare: () => loggedInDevice(), expected: 'order' },
     { name: 'and the log-in when nobody is', prepare: freshDevice, expected: 'login' },
-    { name: 'the media card opens the promotions', prepare: freshDevice, expected: 'promotions', card: 'card-promotions' },
+    {
+      name: 'the media card opens the promotions',
+      prepare: freshDevice,
+      expected: 'promotions',
+      card: 'card-promotions',
+    },
   ])('$name', async ({ prepare, expected, card = 'card-order' }) => {
     await prepare();
     await openAt('tabs');

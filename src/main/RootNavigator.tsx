@@ -25,7 +25,12 @@ const linking: LinkingOptions<RootParamList> = {
 /** The app's one navigator: the splash first, then every screen of the screen table. */
 export function RootNavigator({ initialRouteName = SPLASH }: { initialRouteName?: keyof RootParamList }) {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme} documentTitle={{ formatter: () => 'Sorvel 2.0' }}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => 'Sorvel 2.0' }}
+    >
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={SPLASH} component={Splash} />
         {screenNames.map((name) => (

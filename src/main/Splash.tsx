@@ -19,7 +19,12 @@ export function Splash() {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => void loadScreens(), []);
   useEffect(() => {
-    const animation = Animated.timing(progress, { toValue: 1, duration: 3000, easing: Easing.linear, useNativeDriver: false });
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: 3000,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
     animation.start();
     return () => animation.stop();
   }, [progress]);
@@ -39,6 +44,12 @@ export function Splash() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  track: { width: BAR_WIDTH, height: 6, borderRadius: 50, overflow: 'hidden', backgroundColor: colors.translucentYellow },
+  track: {
+    width: BAR_WIDTH,
+    height: 6,
+    borderRadius: 50,
+    overflow: 'hidden',
+    backgroundColor: colors.translucentYellow,
+  },
   fill: { height: 6, borderRadius: 50, backgroundColor: colors.accentBrown },
 });

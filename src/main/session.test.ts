@@ -69,7 +69,12 @@ describe('_start', () => {
   it('opens the tab shell for an expiry ahead even without a token, touching nothing', async () => {
     await seed('2027-01-01T00:00:00Z');
     keychain.clear();
-    expect(await _start(() => true, () => NOW)).toBe('tabs');
+    expect(
+      await _start(
+        () => true,
+        () => NOW,
+      ),
+    ).toBe('tabs');
     expect(await AsyncStorage.getItem('customer')).toBe('{"firstname":"Awa"}');
   });
 

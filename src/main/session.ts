@@ -15,7 +15,10 @@ export function startRoute(expiresAt: string | undefined, now: number): RouteNam
 }
 
 /** The session check run by the start timer: clears an expired login, then opens the start route. */
-export async function _start(navigate: (name: RouteName) => boolean = resetTo, now: () => number = Date.now): Promise<RouteName> {
+export async function _start(
+  navigate: (name: RouteName) => boolean = resetTo,
+  now: () => number = Date.now,
+): Promise<RouteName> {
   const store = await openStore();
   const route = startRoute(store.get('expires_at'), now());
   if (route === 'login') {

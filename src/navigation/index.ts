@@ -1,2 +1,9 @@
 export { goBackOrTabs, navigationRef, openRoute, pushScreen, replaceWith, resetTo } from './navigate';
-export { type PushedScreenName, type RootParamList, type RouteName, routeNames, type ScreenName, SPLASH } from './screens';
+export {
+  type PushedScreenName,
+  type RootParamList,
+  type RouteName,
+  routeNames,
+  type ScreenName,
+  SPLASH,
+} from './screens';

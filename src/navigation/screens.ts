@@ -1,5 +1,15 @@
 /** The named routes of the app: what a screen opens by name, on top or with the history cleared. */
-export const routeNames = ['landing', 'login', 'sign-in', 'forget', 'tabs', 'scan', 'order', 'orders', 'promotions'] as const;
+export const routeNames = [
+  'landing',
+  'login',
+  'sign-in',
+  'forget',
+  'tabs',
+  'scan',
+  'order',
+  'orders',
+  'promotions',
+] as const;
 export type RouteName = (typeof routeNames)[number];
 
 /** The splash screen, shown before the session check; it is no route of the table. */

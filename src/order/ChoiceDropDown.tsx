@@ -41,7 +41,9 @@ export function ChoiceDropDown({ label, value, choices, onChange, testID }: Prop
   const { height } = useWindowDimensions();
   const chosen = choices.find((choice) => choice.value === value);
   const open = () => {
-    anchor.current?.measureInWindow((left, top, width, fieldHeight) => setPlace({ left, top: top + fieldHeight, width }));
+    anchor.current?.measureInWindow((left, top, width, fieldHeight) =>
+      setPlace({ left, top: top + fieldHeight, width }),
+    );
   };
   const close = () => setPlace(null);
   return (
@@ -70,8 +72,24 @@ export function ChoiceDropDown({ label, value, choices, onChange, testID }: Prop
       </Pressable>
       {place === null ? null : (
         <Portal>
-          <Pressable testID={`${testID}-backdrop`} accessibilityLabel={label} style={StyleSheet.absoluteFill} onPress={close} />
-          <View accessibilityRole="menu" style={[styles.list, { left: place.left, top: place.top, width: place.width, maxHeight: Math.max(120, height - place.top - 16) }]}>
+          <Pressable
+            testID={`${testID}-backdrop`}
+            accessibilityLabel={label}
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+          />
+          <View
+            accessibilityRole="menu"
+            style={[
+              styles.list,
+              {
+                left: place.left,
+                top: place.top,
+                width: place.width,
+                maxHeight: Math.max(120, height - place.top - 16),
+              },
+            ]}
+          >
             <ScrollView keyboardShouldPersistTaps="handled">
               {choices.map((choice) => (
                 <Pressable

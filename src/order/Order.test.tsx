@@ -14,10 +14,22 @@ import { Order } from './Order';
 const Stack = createNativeStackNavigator();
 
 beforeEach(async () => {
-  await loggedInDevice({ firstname: 'Awa', lastname: 'Koné', email: 'awa@example.ci', phone: '0701020304', location: 'Cocody, rue des Jardins' });
+  await loggedInDevice({
+    firstname: 'Awa',
+    lastname: 'Koné',
+    email: 'awa@example.ci',
+    phone: '0701020304',
+    location: 'Cocody, rue des Jardins',
+  });
   await AsyncStorage.multiSet([
     ['lang', 'English'],
-    ['countries', JSON.stringify([{ id: 3, name: 'France' }, { id: 2, name: "Côte d'Ivoire" }])],
+    [
+      'countries',
+      JSON.stringify([
+        { id: 3, name: 'France' },
+        { id: 2, name: "Côte d'Ivoire" },
+      ]),
+    ],
     ['packages', JSON.stringify([{ id: 1, name: 'Seau de 5 kg' }])],
   ]);
 });
@@ -64,7 +76,7 @@ describe('Order', () => {
     expect(screen.queryByText('Please enter quantity')).toBeNull();
   });
 
-  it('abroad shows the forwarder choice; Côte d\'Ivoire swaps it for the channel tiles', async () => {
+  it("abroad shows the forwarder choice; Côte d'Ivoire swaps it for the channel tiles", async () => {
     await openOrder();
     await press('delivery-info-ok');
     expect(screen.getByTestId('country-selector')).toHaveTextContent('Country', { exact: false });

@@ -19,8 +19,24 @@ import { PhoneInput } from '../ui/phoneInput';
 import { toast } from '../ui/toast';
 
 import { ChoiceDropDown } from './ChoiceDropDown';
-import { buildChoices, chooseCountry, chooseForwarder, entryWithId, type OrderForm, type OrderTextField, toggleMyPosition, visibleBlocks } from './orderForm';
-import { CountrySelector, paymentChannels, showCountrySearch, showDeliveryInfo, showPaymentSheet, showRecap } from './orderDialogs';
+import {
+  buildChoices,
+  chooseCountry,
+  chooseForwarder,
+  entryWithId,
+  type OrderForm,
+  type OrderTextField,
+  toggleMyPosition,
+  visibleBlocks,
+} from './orderForm';
+import {
+  CountrySelector,
+  paymentChannels,
+  showCountrySearch,
+  showDeliveryInfo,
+  showPaymentSheet,
+  showRecap,
+} from './orderDialogs';
 import { OrderSession } from './orderSession';
 
 /** `_closeKeyboard`: the focused field lets go, so the on-screen keyboard closes. */
@@ -52,7 +68,11 @@ export function Order() {
         onSettled: () => navigation.dispatch(StackActions.replace('orders')),
       }),
   );
-  const { lang, form, countries, packages, busy, waiting } = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
+  const { lang, form, countries, packages, busy, waiting } = useSyncExternalStore(
+    session.subscribe,
+    session.getSnapshot,
+    session.getSnapshot,
+  );
   const { flow } = session;
   const update = (change: (current: OrderForm) => OrderForm) => session.update(change);
 
@@ -71,7 +91,14 @@ export function Order() {
   const country = entryWithId(countries, form.countryId);
   const countryName = text(member(country, 'name'));
   // `_buildPaddingInput`: the shared field with sentence capitals; an empty message makes it optional.
-  const field = (testID: string, icon: GlyphName, label: TextKey, message: TextKey | '', into: OrderTextField, keyboard: 'default' | 'numeric' = 'default') => (
+  const field = (
+    testID: string,
+    icon: GlyphName,
+    label: TextKey,
+    message: TextKey | '',
+    into: OrderTextField,
+    keyboard: 'default' | 'numeric' = 'default',
+  ) => (
     <Input
       testID={testID}
       icon={icon}
@@ -98,7 +125,12 @@ export function Order() {
     <View style={styles.screen} testID="order">
       {statusBar()}
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.Action icon="arrow-left" testID="order-back" accessibilityLabel={translate('a11y_back', lang)} onPress={goBackOrTabs} />
+        <Appbar.Action
+          icon="arrow-left"
+          testID="order-back"
+          accessibilityLabel={translate('a11y_back', lang)}
+          onPress={goBackOrTabs}
+        />
         <Appbar.Content title={translate('new_order', lang)} />
       </Appbar.Header>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
@@ -108,7 +140,13 @@ export function Order() {
             <CountrySelector
               label={translate('country', lang)}
               name={countryName}
-              onPress={() => session.keep(showCountrySearch(countries, lang, (id) => update((current) => chooseCountry(current, id, countries))))}
+              onPress={() =>
+                session.keep(
+                  showCountrySearch(countries, lang, (id) =>
+                    update((current) => chooseCountry(current, id, countries)),
+                  ),
+                )
+              }
             />
             <ChoiceDropDown
               testID="order-package"
@@ -131,7 +169,13 @@ export function Order() {
               <>
                 {field('order-forwarder-name', 'account-tie', 'forwarder_name', 'error_name', 'forwarderName')}
                 {phone('forwarder-phone', 'forwarder_phone')}
-                {field('order-forwarder-address', 'map-marker-outline', 'forwarder_address', 'error_address', 'forwarderAddress')}
+                {field(
+                  'order-forwarder-address',
+                  'map-marker-outline',
+                  'forwarder_address',
+                  'error_address',
+                  'forwarderAddress',
+                )}
               </>
             ) : null}
             {blocks.deliveryMode ? (
@@ -171,7 +215,12 @@ export function Order() {
               }
             />
             {blocks.channelTiles ? (
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles} testID="order-channels">
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.tiles}
+                testID="order-channels"
+              >
                 {paymentChannels.map((channel) => {
                   const chosen = form.channel === channel.code;
                   return (
@@ -187,7 +236,11 @@ export function Order() {
                       <View style={styles.tileCard}>
                         <Image source={images[channel.picture]} resizeMode="contain" style={styles.tilePicture} />
                       </View>
-                      <Glyph name={chosen ? 'check-circle' : 'checkbox-blank-circle-outline'} size={20} color={chosen ? 'green' : colors.lightGrey} />
+                      <Glyph
+                        name={chosen ? 'check-circle' : 'checkbox-blank-circle-outline'}
+                        size={20}
+                        color={chosen ? 'green' : colors.lightGrey}
+                      />
                     </Pressable>
                   );
                 })}
@@ -202,14 +255,27 @@ export function Order() {
               onPress={() => void flow.submit()}
               style={styles.submit}
             >
-              {busy ? <ActivityIndicator testID="order-busy" color={colors.secondary} /> : <Text style={styles.submitText}>{translate('submit', lang).toUpperCase()}</Text>}
+              {busy ? (
+                <ActivityIndicator testID="order-busy" color={colors.secondary} />
+              ) : (
+                <Text style={styles.submitText}>{translate('submit', lang).toUpperCase()}</Text>
+              )}
             </Pressable>
           </FormProvider>
         </Pressable>
       </ScrollView>
       {waiting ? (
-        <View testID="order-waiting" style={styles.waiting} accessibilityViewIsModal onStartShouldSetResponder={() => true}>
-          <ActivityIndicator size="large" color="rgba(255, 255, 255, 0.8)" accessibilityLabel={translate('pending_order', lang)} />
+        <View
+          testID="order-waiting"
+          style={styles.waiting}
+          accessibilityViewIsModal
+          onStartShouldSetResponder={() => true}
+        >
+          <ActivityIndicator
+            size="large"
+            color="rgba(255, 255, 255, 0.8)"
+            accessibilityLabel={translate('pending_order', lang)}
+          />
         </View>
       ) : null}
     </View>
@@ -224,8 +290,33 @@ const styles = StyleSheet.create({
   tiles: { gap: 12, paddingVertical: 8 },
   tile: { alignItems: 'center', gap: 6 },
   tilePicture: { width: 80, height: 80 },
-  tileCard: { backgroundColor: colors.white, borderRadius: 8, padding: 6, elevation: 2, shadowColor: colors.black, shadowOpacity: 0.15, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
-  submit: { height: 60, borderRadius: 30, backgroundColor: colors.darkBrown, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  tileCard: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    padding: 6,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  submit: {
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: colors.darkBrown,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
   submitText: { color: colors.secondary, fontSize: 16 },
-  waiting: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  waiting: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -30,8 +30,20 @@ async function openOrders() {
 }
 
 const orders = [
-  { created_at: '2024-03-05T14:07:09', place_delivery: 'Yopougon', quantity: '25', type_package: { name: 'Carton de 25 kg' }, state: 'Paiement réfusé' },
-  { created_at: '2024-03-06T09:00:00', place_delivery: 'Marseille', quantity: 10, type_package: { name: 'Seau de 10 kg' }, state: 'En Attente' },
+  {
+    created_at: '2024-03-05T14:07:09',
+    place_delivery: 'Yopougon',
+    quantity: '25',
+    type_package: { name: 'Carton de 25 kg' },
+    state: 'Paiement réfusé',
+  },
+  {
+    created_at: '2024-03-06T09:00:00',
+    place_delivery: 'Marseille',
+    quantity: 10,
+    type_package: { name: 'Seau de 10 kg' },
+    state: 'En Attente',
+  },
 ];
 
 describe('Orders', () => {

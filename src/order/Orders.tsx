@@ -100,7 +100,14 @@ export function Orders({ route }: { route?: { name: string } }) {
     <View style={styles.screen} testID="orders">
       {statusBar()}
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        {isRoute ? <Appbar.Action icon="arrow-left" testID="orders-back" accessibilityLabel={translate('a11y_back', lang)} onPress={goBackOrTabs} /> : null}
+        {isRoute ? (
+          <Appbar.Action
+            icon="arrow-left"
+            testID="orders-back"
+            accessibilityLabel={translate('a11y_back', lang)}
+            onPress={goBackOrTabs}
+          />
+        ) : null}
         <Appbar.Content title={translate('order', lang)} />
       </Appbar.Header>
       {loading ? (

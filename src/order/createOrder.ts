@@ -16,7 +16,12 @@ function customerMember(customer: JsonObject | undefined, name: string): Json {
  * The order creation request: its 21 members in order. Every member is sent whatever the
  * destination: hidden fields send what they hold. The position goes as JSON numbers.
  */
-export function orderBody(form: OrderForm, customer: JsonObject | undefined, position: Position, lang: Language): JsonObject {
+export function orderBody(
+  form: OrderForm,
+  customer: JsonObject | undefined,
+  position: Position,
+  lang: Language,
+): JsonObject {
   return {
     lastname: customerMember(customer, 'lastname'),
     firstname: customerMember(customer, 'firstname'),
@@ -68,7 +73,12 @@ export function readCreation(answer: Json | false): CreationOutcome {
   };
 }
 
-export async function sendOrder(body: JsonObject, token: string | undefined, api: Api = new Api(), url: string = apiUrl('orderCreate')): Promise<CreationOutcome> {
+export async function sendOrder(
+  body: JsonObject,
+  token: string | undefined,
+  api: Api = new Api(),
+  url: string = apiUrl('orderCreate'),
+): Promise<CreationOutcome> {
   return readCreation(await api.post(url, body, token));
 }
 
@@ -87,7 +97,10 @@ export function isWebAddress(address: string): boolean {
  * that cannot be opened, is written to the debug log (without the address, which holds the
  * payment's secret) and otherwise ignored.
  */
-export async function openPaymentPage(address: string, open: (url: string) => Promise<unknown> = (url) => Linking.openURL(url)): Promise<boolean> {
+export async function openPaymentPage(
+  address: string,
+  open: (url: string) => Promise<unknown> = (url) => Linking.openURL(url),
+): Promise<boolean> {
   if (!isWebAddress(address)) {
     console.debug("L'adresse de paiement n'est pas une adresse web ; elle n'est pas ouverte.");
     return false;

@@ -47,7 +47,10 @@ export function showDeliveryInfo(lang: Language): DialogHandle {
 function RecapLine({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <Text style={styles.recapLine}>
-      {label} : <Text testID={testID} style={styles.bold}>{value}</Text>
+      {label} :{' '}
+      <Text testID={testID} style={styles.bold}>
+        {value}
+      </Text>
     </Text>
   );
 }
@@ -80,7 +83,19 @@ export function showRecap(quote: Quote, lang: Language, onContinue: () => void):
 }
 
 /** A one-line field of the payment sheet, labelled for sight and screen readers alike. */
-function SheetField({ testID, label, value, onChange, keyboardType }: { testID: string; label: string; value: string; onChange(text: string): void; keyboardType: 'phone-pad' | 'number-pad' }) {
+function SheetField({
+  testID,
+  label,
+  value,
+  onChange,
+  keyboardType,
+}: {
+  testID: string;
+  label: string;
+  value: string;
+  onChange(text: string): void;
+  keyboardType: 'phone-pad' | 'number-pad';
+}) {
   return (
     <TextInput
       testID={testID}
@@ -96,7 +111,12 @@ function SheetField({ testID, label, value, onChange, keyboardType }: { testID: 
   );
 }
 
-type PaymentSheetProps = { channel: (typeof paymentChannels)[number]; lang: Language; onPay(payment: Payment): void; close(): void };
+type PaymentSheetProps = {
+  channel: (typeof paymentChannels)[number];
+  lang: Language;
+  onPay(payment: Payment): void;
+  close(): void;
+};
 
 function PaymentSheet({ channel, lang, onPay, close }: PaymentSheetProps) {
   const [number, setNumber] = useState('');
@@ -105,13 +125,30 @@ function PaymentSheet({ channel, lang, onPay, close }: PaymentSheetProps) {
   return (
     <View testID="payment-sheet" style={styles.sheet}>
       <View style={styles.centred}>
-        <View testID={`payment-sheet-${channel.code}`} accessible accessibilityRole="image" accessibilityLabel={channel.brand}>
+        <View
+          testID={`payment-sheet-${channel.code}`}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={channel.brand}
+        >
           {sizedImage(images[channel.picture], 100)}
         </View>
       </View>
-      <SheetField testID="payment-number" label={translate('phone_order', lang)} value={number} onChange={setNumber} keyboardType="phone-pad" />
+      <SheetField
+        testID="payment-number"
+        label={translate('phone_order', lang)}
+        value={number}
+        onChange={setNumber}
+        keyboardType="phone-pad"
+      />
       {channel.asksCode ? (
-        <SheetField testID="payment-code" label={translate('otp_order', lang)} value={code} onChange={setCode} keyboardType="number-pad" />
+        <SheetField
+          testID="payment-code"
+          label={translate('otp_order', lang)}
+          value={code}
+          onChange={setCode}
+          keyboardType="number-pad"
+        />
       ) : null}
       <Pressable
         testID="payment-pay"
@@ -136,7 +173,11 @@ function PaymentSheet({ channel, lang, onPay, close }: PaymentSheetProps) {
  * empty when it opens. Its button acts only once the required fields are filled; a tap outside
  * closes it and what was typed in it is dropped.
  */
-export function showPaymentSheet(channelCode: string, lang: Language, onPay: (payment: Payment) => void): DialogHandle | undefined {
+export function showPaymentSheet(
+  channelCode: string,
+  lang: Language,
+  onPay: (payment: Payment) => void,
+): DialogHandle | undefined {
   const channel = paymentChannels.find((entry) => entry.code === channelCode);
   if (channel === undefined) return undefined;
   return showDialog((close) => <PaymentSheet channel={channel} lang={lang} onPay={onPay} close={close} />);
@@ -188,12 +229,24 @@ function CountrySearch({ countries, lang, onPick, close }: CountrySearchProps) {
 }
 
 /** `_showCountrySearchDialog`: the sorted countries, filtered as the query is typed; a tap picks one. */
-export function showCountrySearch(countries: readonly JsonObject[], lang: Language, onPick: (id: string) => void): DialogHandle {
+export function showCountrySearch(
+  countries: readonly JsonObject[],
+  lang: Language,
+  onPick: (id: string) => void,
+): DialogHandle {
   return showDialog((close) => <CountrySearch countries={countries} lang={lang} onPick={onPick} close={close} />);
 }
 
 /** The country selector: the chosen country's name, or the label in grey; a tap opens the search. */
-export function CountrySelector({ label, name, onPress }: { label: string; name: string | undefined; onPress(): void }) {
+export function CountrySelector({
+  label,
+  name,
+  onPress,
+}: {
+  label: string;
+  name: string | undefined;
+  onPress(): void;
+}) {
   return (
     <Pressable
       testID="country-selector"
@@ -203,7 +256,9 @@ export function CountrySelector({ label, name, onPress }: { label: string; name:
       onPress={onPress}
       style={styles.selector}
     >
-      <Text style={[styles.selectorText, { color: name === undefined ? colors.fieldLabel : colors.black }]}>{name ?? label}</Text>
+      <Text style={[styles.selectorText, { color: name === undefined ? colors.fieldLabel : colors.black }]}>
+        {name ?? label}
+      </Text>
       <Glyph name="menu-down" size={24} color={colors.fieldLabel} />
     </Pressable>
   );
@@ -217,12 +272,24 @@ const styles = StyleSheet.create({
   recapLine: { fontSize: 16, marginVertical: 5 },
   bold: { fontFamily: fontFamilies.defaultBold },
   alert: { color: colors.alertRed, fontFamily: fontFamilies.defaultBold, fontSize: 13, marginVertical: 10 },
-  wideButton: { height: 50, borderRadius: 25, backgroundColor: colors.darkBrown, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  wideButton: {
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: colors.darkBrown,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+  },
   wideButtonText: { color: colors.secondary, fontSize: 16 },
   sheetField: { marginVertical: 6, backgroundColor: colors.white },
   search: { paddingHorizontal: 16, paddingTop: 16 },
   searchTitle: { fontFamily: fontFamilies.defaultBold, fontSize: 18, marginBottom: 8 },
-  countryRow: { paddingVertical: 12, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.lightGrey },
+  countryRow: {
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.lightGrey,
+  },
   countryName: { fontSize: 15 },
   selector: { ...pickerFieldStyle, marginVertical: 6 },
   selectorText: { flex: 1, fontSize: 14 },

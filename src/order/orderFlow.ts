@@ -116,7 +116,10 @@ export class OrderFlow {
         return;
       }
       const form = deps.form();
-      const paying = payment === undefined ? form : { ...form, paymentNumber: payment.number, paymentCode: payment.code ?? form.paymentCode };
+      const paying =
+        payment === undefined
+          ? form
+          : { ...form, paymentNumber: payment.number, paymentCode: payment.code ?? form.paymentCode };
       const body = orderBody(paying, deps.customer(), position, deps.lang());
       const outcome = await sendOrder(body, await deps.readToken(), this.api, deps.createUrl);
       deps.setBusy(false);

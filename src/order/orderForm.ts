@@ -49,7 +49,8 @@ export const emptyOrderForm: OrderForm = {
 };
 
 /** The text fields of the form, by the state member each one fills. */
-export type OrderTextField = 'quantity' | 'companies' | 'address' | 'placeDelivery' | 'forwarderName' | 'forwarderAddress' | 'forwarderPhone';
+export type OrderTextField =
+  'quantity' | 'companies' | 'address' | 'placeDelivery' | 'forwarderName' | 'forwarderAddress' | 'forwarderPhone';
 
 /** The destination that is paid by mobile money: compared in lower case, exactly, straight apostrophe. */
 const LOCAL_COUNTRY = "côte d'ivoire";

@@ -20,7 +20,14 @@ describe('orderCard', () => {
       name: 'a refused payment in English',
       order,
       lang: 'English' as const,
-      card: { date: 'Tuesday, March 5, 2024 14:07:09', place: 'Yopougon', quantity: '25', packaging: 'Carton de 25 kg', badgeText: 'Faild payment', badgeColour: 'rgb(178, 11, 11)' },
+      card: {
+        date: 'Tuesday, March 5, 2024 14:07:09',
+        place: 'Yopougon',
+        quantity: '25',
+        packaging: 'Carton de 25 kg',
+        badgeText: 'Faild payment',
+        badgeColour: 'rgb(178, 11, 11)',
+      },
     },
     {
       name: 'a refused payment in French',
@@ -28,17 +35,49 @@ describe('orderCard', () => {
       lang: 'Français' as const,
       card: { date: 'mardi 5 mars 2024 14:07:09', badgeText: 'Paiement réfusé', badgeColour: 'rgb(178, 11, 11)' },
     },
-    { name: 'pending', order: { ...order, state: 'En Attente' }, lang: 'English' as const, card: { badgeText: 'Pending', badgeColour: 'rgb(142, 67, 10)' } },
-    { name: 'paid', order: { ...order, state: 'Paiement effectué' }, lang: 'English' as const, card: { badgeText: 'Payment successful', badgeColour: 'rgb(4, 105, 9)' } },
-    { name: 'a state the table lacks shows itself', order: { ...order, state: 'Remboursé' }, lang: 'English' as const, card: { badgeText: 'Remboursé', badgeColour: 'rgb(4, 105, 9)' } },
-    { name: 'a member name of plain objects is no state', order: { ...order, state: 'toString' }, lang: 'Français' as const, card: { badgeText: 'toString', badgeColour: 'rgb(4, 105, 9)' } },
+    {
+      name: 'pending',
+      order: { ...order, state: 'En Attente' },
+      lang: 'English' as const,
+      card: { badgeText: 'Pending', badgeColour: 'rgb(142, 67, 10)' },
+    },
+    {
+      name: 'paid',
+      order: { ...order, state: 'Paiement effectué' },
+      lang: 'English' as const,
+      card: { badgeText: 'Payment successful', badgeColour: 'rgb(4, 105, 9)' },
+    },
+    {
+      name: 'a state the table lacks shows itself',
+      order: { ...order, state: 'Remboursé' },
+      lang: 'English' as const,
+      card: { badgeText: 'Remboursé', badgeColour: 'rgb(4, 105, 9)' },
+    },
+    {
+      name: 'a member name of plain objects is no state',
+      order: { ...order, state: 'toString' },
+      lang: 'Français' as const,
+      card: { badgeText: 'toString', badgeColour: 'rgb(4, 105, 9)' },
+    },
     {
       name: 'missing members show the "nan" text',
       order: { created_at: null, type_package: null } as JsonObject,
       lang: 'Français' as const,
-      card: { date: 'Non défini', place: 'Non défini', quantity: 'Non défini', packaging: 'Non défini', badgeText: 'Non défini', badgeColour: 'rgb(4, 105, 9)' },
+      card: {
+        date: 'Non défini',
+        place: 'Non défini',
+        quantity: 'Non défini',
+        packaging: 'Non défini',
+        badgeText: 'Non défini',
+        badgeColour: 'rgb(4, 105, 9)',
+      },
     },
-    { name: 'a date that cannot be read is shown as it is', order: { ...order, created_at: 'hier' }, lang: 'Français' as const, card: { date: 'hier' } },
+    {
+      name: 'a date that cannot be read is shown as it is',
+      order: { ...order, created_at: 'hier' },
+      lang: 'Français' as const,
+      card: { date: 'hier' },
+    },
   ])('$name', ({ order: entry, lang, card }) => {
     expect(orderCard(entry, lang)).toMatchObject(card);
   });
@@ -61,7 +100,11 @@ describe('fetchOrders', () => {
   });
 
   it.each([
-    { name: 'the orders in the order given', reply: json(200, { success: { data: [order, 'junk', { state: 'En Attente' }] } }), outcome: { kind: 'orders', orders: [order, { state: 'En Attente' }] } },
+    {
+      name: 'the orders in the order given',
+      reply: json(200, { success: { data: [order, 'junk', { state: 'En Attente' }] } }),
+      outcome: { kind: 'orders', orders: [order, { state: 'En Attente' }] },
+    },
     { name: 'an empty list', reply: json(200, { success: { data: [] } }), outcome: { kind: 'orders', orders: [] } },
     { name: 'no "success"', reply: json(200, { data: [order] }), outcome: { kind: 'failed' } },
     { name: 'status 401', reply: json(401, { error: { token: ['x'] } }), outcome: { kind: 'failed' } },

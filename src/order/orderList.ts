@@ -12,7 +12,11 @@ export type OrderListOutcome = { kind: 'orders'; orders: JsonObject[] } | { kind
  * is empty; no usable answer, or one without "success", is a failure. Entries that are not objects
  * are left out.
  */
-export async function fetchOrders(store: Store, api: Api = new Api(), url: string = apiUrl('orderList')): Promise<OrderListOutcome> {
+export async function fetchOrders(
+  store: Store,
+  api: Api = new Api(),
+  url: string = apiUrl('orderList'),
+): Promise<OrderListOutcome> {
   const token = store.get('token');
   if (token === undefined) return { kind: 'orders', orders: [] };
   const answer = await api.get(url, token);
@@ -32,7 +36,14 @@ const BADGE_COLOURS: Readonly<Record<string, string>> = {
 };
 const DEFAULT_BADGE_COLOUR = 'rgb(4, 105, 9)';
 
-export type OrderCard = { date: string; place: string; quantity: string; packaging: string; badgeText: string; badgeColour: string };
+export type OrderCard = {
+  date: string;
+  place: string;
+  quantity: string;
+  packaging: string;
+  badgeText: string;
+  badgeColour: string;
+};
 
 /**
  * What a card shows of an order. A missing or unreadable member shows the "nan" text; a state that
@@ -49,6 +60,9 @@ export function orderCard(order: JsonObject, lang: Language): OrderCard {
     quantity: shown(order.quantity),
     packaging: shown(path(order, 'type_package', 'name')),
     badgeText: state === undefined ? nan : (translateState(state, lang) ?? state),
-    badgeColour: (state !== undefined && Object.prototype.hasOwnProperty.call(BADGE_COLOURS, state) ? BADGE_COLOURS[state] : undefined) ?? DEFAULT_BADGE_COLOUR,
+    badgeColour:
+      (state !== undefined && Object.prototype.hasOwnProperty.call(BADGE_COLOURS, state)
+        ? BADGE_COLOURS[state]
+        : undefined) ?? DEFAULT_BADGE_COLOUR,
   };
 }

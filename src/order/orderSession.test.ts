@@ -13,7 +13,13 @@ const countries: JsonObject[] = [
   { id: 2, name: "Côte d'Ivoire" },
   { id: 3, name: 'France' },
 ];
-const customer: JsonObject = { lastname: 'Koné', firstname: 'Awa', email: 'awa.kone@example.com', phone: '+2250701020304', location: 'Cocody' };
+const customer: JsonObject = {
+  lastname: 'Koné',
+  firstname: 'Awa',
+  email: 'awa.kone@example.com',
+  phone: '+2250701020304',
+  location: 'Cocody',
+};
 const ABIDJAN: Position = { latitude: 5.0, longitude: -4.0083 };
 
 let server: TestServer;
@@ -37,7 +43,13 @@ async function openSession(options: { position?: Position | undefined; valid?: b
     priceUrl: (quantity) => `${server.url}api/order/price/${encodeURIComponent(quantity)}`,
     createUrl: `${server.url}api/order/create`,
     statusUrl: (id) => `${server.url}api/order/status/${id}`,
-    openStoredForm: async (): Promise<OpenedOrderForm> => ({ lang: 'Français', countries, packages: [{ id: 7, name: 'Seau' }], customer, address: 'Cocody' }),
+    openStoredForm: async (): Promise<OpenedOrderForm> => ({
+      lang: 'Français',
+      countries,
+      packages: [{ id: 7, name: 'Seau' }],
+      customer,
+      address: 'Cocody',
+    }),
     showDeliveryInfo: () => ({ close: () => seen.push('info closed') }),
     showMessages: (error) => messages.push(error),
     showRecap: (quote, _lang, go) => {
@@ -82,10 +94,26 @@ const abroad = (form: OrderForm) => chooseForwarder(chooseCountry(typed(form), '
 
 describe('the submit checks', () => {
   it.each([
-    { name: "Côte d'Ivoire without a channel, nothing else typed", form: (f: OrderForm) => chooseCountry(f, '2', countries), message: 'Veuillez sélectionnez votre moyen de paiement' },
-    { name: 'no country, quantity empty', form: (f: OrderForm) => ({ ...f, packageId: '7' }), message: 'Veuillez sélectionner votre pays' },
-    { name: 'a country but no packaging', form: (f: OrderForm) => chooseCountry(f, '3', countries), message: 'Veuillez sélectionner un type de package' },
-    { name: 'channel missing comes before packaging missing', form: (f: OrderForm) => chooseCountry({ ...f, packageId: undefined }, '2', countries), message: 'Veuillez sélectionnez votre moyen de paiement' },
+    {
+      name: "Côte d'Ivoire without a channel, nothing else typed",
+      form: (f: OrderForm) => chooseCountry(f, '2', countries),
+      message: 'Veuillez sélectionnez votre moyen de paiement',
+    },
+    {
+      name: 'no country, quantity empty',
+      form: (f: OrderForm) => ({ ...f, packageId: '7' }),
+      message: 'Veuillez sélectionner votre pays',
+    },
+    {
+      name: 'a country but no packaging',
+      form: (f: OrderForm) => chooseCountry(f, '3', countries),
+      message: 'Veuillez sélectionner un type de package',
+    },
+    {
+      name: 'channel missing comes before packaging missing',
+      form: (f: OrderForm) => chooseCountry({ ...f, packageId: undefined }, '2', countries),
+      message: 'Veuillez sélectionnez votre moyen de paiement',
+    },
   ])('$name: only that message, before any field is checked', async ({ form, message }) => {
     const screen = await openSession({ valid: false });
     screen.fill(form);
@@ -137,16 +165,41 @@ function createdBody(index: number): JsonObject {
 }
 
 const MEMBERS = [
-  'lastname', 'firstname', 'email', 'phone', 'quantity', 'companies', 'address', 'place_delivery', 'type_package_id', 'country_id', 'otp_code',
-  'phone_payment', 'latitude', 'longitude', 'channel', 'forwarder_type', 'forwarder_delivery', 'forwarder_name', 'forwarder_address',
-  'forwarder_phone', 'lang',
+  'lastname',
+  'firstname',
+  'email',
+  'phone',
+  'quantity',
+  'companies',
+  'address',
+  'place_delivery',
+  'type_package_id',
+  'country_id',
+  'otp_code',
+  'phone_payment',
+  'latitude',
+  'longitude',
+  'channel',
+  'forwarder_type',
+  'forwarder_delivery',
+  'forwarder_name',
+  'forwarder_address',
+  'forwarder_phone',
+  'lang',
 ];
 
 describe('the order creation', () => {
   it('sends the 21 members in order, with the position as numbers and null for a payment never typed', async () => {
     const screen = await openSession();
-    screen.fill((f) => ({ ...abroad(f), deliveryMode: 'Voie maritime', forwarderName: 'Port autonome', forwarderPhone: '+2252720000000' }));
-    server.reply(json(200, { success: { message: 'Commande enregistrée', order_id: 'CMD-1', url: 'https://pay.example/p/1' } }));
+    screen.fill((f) => ({
+      ...abroad(f),
+      deliveryMode: 'Voie maritime',
+      forwarderName: 'Port autonome',
+      forwarderPhone: '+2252720000000',
+    }));
+    server.reply(
+      json(200, { success: { message: 'Commande enregistrée', order_id: 'CMD-1', url: 'https://pay.example/p/1' } }),
+    );
     await screen.session.flow.addOrder();
     const raw = server.received[0].body.toString('utf8');
     expect(Object.keys(JSON.parse(raw))).toEqual(MEMBERS);
@@ -190,8 +243,19 @@ describe('the order creation', () => {
     screen.sheet()?.pay({ number: '0701020304', code: '1234' });
     await waitFor(() => screen.messages.length === 1);
     expect(screen.messages).toEqual([{ otp_code: ['Code invalide'] }]);
-    expect(createdBody(0)).toMatchObject({ channel: 'orange', phone_payment: '0701020304', otp_code: '1234', country_id: '2', forwarder_type: null });
-    expect(screen.session.getSnapshot().form).toMatchObject({ paymentNumber: '', paymentCode: '', quantity: '12', placeDelivery: 'Yopougon' });
+    expect(createdBody(0)).toMatchObject({
+      channel: 'orange',
+      phone_payment: '0701020304',
+      otp_code: '1234',
+      country_id: '2',
+      forwarder_type: null,
+    });
+    expect(screen.session.getSnapshot().form).toMatchObject({
+      paymentNumber: '',
+      paymentCode: '',
+      quantity: '12',
+      placeDelivery: 'Yopougon',
+    });
 
     screen.fill((f) => ({ ...f, channel: 'mtn' }));
     screen.session.flow.setPay();
@@ -220,7 +284,11 @@ describe('the order creation', () => {
     await waitFor(() => screen.messages.length === 1);
     expect(screen.messages).toEqual([undefined]);
     expect(screen.sheet()).toBeUndefined();
-    expect(screen.session.getSnapshot()).toMatchObject({ busy: false, waiting: false, form: { quantity: '12', countryId: '3' } });
+    expect(screen.session.getSnapshot()).toMatchObject({
+      busy: false,
+      waiting: false,
+      form: { quantity: '12', countryId: '3' },
+    });
     screen.session.flow.setPay();
     await waitFor(() => screen.session.getSnapshot().waiting);
     expect(createdBody(1)).toMatchObject({ otp_code: '', phone_payment: '' });
@@ -243,10 +311,25 @@ describe('the order creation', () => {
   });
 
   it.each([
-    { name: 'neither "url" nor "order_id": the tab shell', success: { message: 'ok' }, moves: ['tabs'], opened: [] as string[] },
-    { name: 'a "url" without "order_id": the page, then the order list', success: { url: 'http://127.0.0.1/pay/1' }, moves: ['orders'], opened: ['http://127.0.0.1/pay/1'] },
+    {
+      name: 'neither "url" nor "order_id": the tab shell',
+      success: { message: 'ok' },
+      moves: ['tabs'],
+      opened: [] as string[],
+    },
+    {
+      name: 'a "url" without "order_id": the page, then the order list',
+      success: { url: 'http://127.0.0.1/pay/1' },
+      moves: ['orders'],
+      opened: ['http://127.0.0.1/pay/1'],
+    },
     { name: 'an "order_id" alone: the follow-up', success: { order_id: 'CMD-3' }, moves: [], opened: [] },
-    { name: 'an address that is not a web page is not opened', success: { order_id: 'CMD-4', url: 'intent://pay#Intent;end' }, moves: [], opened: [] },
+    {
+      name: 'an address that is not a web page is not opened',
+      success: { order_id: 'CMD-4', url: 'intent://pay#Intent;end' },
+      moves: [],
+      opened: [],
+    },
     { name: 'an empty "order_id" counts as none', success: { order_id: '' }, moves: ['tabs'], opened: [] },
   ])('$name', async ({ success, moves, opened }) => {
     const screen = await openSession();

@@ -24,11 +24,24 @@ export type Closable = { close(): void };
 /** What the session takes from the screen and the device (dialogs, navigation, position, browser). */
 export type OrderPlatform = Omit<
   OrderFlowDeps,
-  'form' | 'update' | 'setBusy' | 'lang' | 'customer' | 'isOpen' | 'followPayment' | 'showRecap' | 'showPaymentSheet' | 'validateFields'
+  | 'form'
+  | 'update'
+  | 'setBusy'
+  | 'lang'
+  | 'customer'
+  | 'isOpen'
+  | 'followPayment'
+  | 'showRecap'
+  | 'showPaymentSheet'
+  | 'validateFields'
 > & {
   showDeliveryInfo(lang: Language): Closable;
   showRecap(quote: Parameters<OrderFlowDeps['showRecap']>[0], lang: Language, onContinue: () => void): Closable;
-  showPaymentSheet(channel: string, lang: Language, onPay: Parameters<OrderFlowDeps['showPaymentSheet']>[1]): Closable | undefined;
+  showPaymentSheet(
+    channel: string,
+    lang: Language,
+    onPay: Parameters<OrderFlowDeps['showPaymentSheet']>[1],
+  ): Closable | undefined;
   /** The payment settled: the order screen gives way to the order list. */
   onSettled(): void;
   statusUrl?: FollowUpDeps['statusUrl'];
@@ -41,7 +54,14 @@ export type OrderPlatform = Omit<
  * the screen closes, the poll timer stops and its dialogs close, so nothing outlives it.
  */
 export class OrderSession {
-  private snapshot: OrderSnapshot = { lang: defaultLanguage, form: emptyOrderForm, countries: [], packages: [], busy: false, waiting: false };
+  private snapshot: OrderSnapshot = {
+    lang: defaultLanguage,
+    form: emptyOrderForm,
+    countries: [],
+    packages: [],
+    busy: false,
+    waiting: false,
+  };
   private customer: JsonObject | undefined;
   private open = false;
   /** Counts openings, so a read that finishes after the screen closed (or reopened) does nothing. */
@@ -113,7 +133,12 @@ export class OrderSession {
     const opened = await (this.platform.openStoredForm ?? openOrderForm)();
     if (!this.open || opening !== this.openings) return;
     this.customer = opened.customer;
-    this.set({ countries: opened.countries, packages: opened.packages, lang: opened.lang, form: { ...this.snapshot.form, address: opened.address } });
+    this.set({
+      countries: opened.countries,
+      packages: opened.packages,
+      lang: opened.lang,
+      form: { ...this.snapshot.form, address: opened.address },
+    });
     this.keep(this.platform.showDeliveryInfo(opened.lang));
   }
 

@@ -12,7 +12,13 @@ function serviceStub() {
       requests.push({
         url: String(input),
         headers: (init?.headers ?? {}) as Record<string, string>,
-        answer: (body, status = 200) => resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })),
+        answer: (body, status = 200) =>
+          resolve(
+            new Response(typeof body === 'string' ? body : JSON.stringify(body), {
+              status,
+              headers: { 'Content-Type': 'application/json' },
+            }),
+          ),
       });
     })) as typeof globalThis.fetch;
   return { requests, api: new Api({ fetch, timeoutMs: 60_000 }) };
@@ -128,7 +134,7 @@ it('a hundred pending ticks keep exactly one timer; stopping leaves none and ign
   expect(events).toEqual(['waiting']);
 });
 
-it('a second follow-up replaces the first: one timer, and the first one\'s answers are ignored', async () => {
+it("a second follow-up replaces the first: one timer, and the first one's answers are ignored", async () => {
   const { requests, api } = serviceStub();
   const { subject, events } = followUp(api);
   await subject.start('CMD-A');

@@ -32,6 +32,10 @@ export function readQuote(answer: Json | false): Quote | undefined {
 }
 
 /** Asks the price of the typed quantity (one path segment, no token). */
-export async function requestQuote(quantity: string, api: Api = new Api(), url: (quantity: string) => string = orderPriceUrl): Promise<Quote | undefined> {
+export async function requestQuote(
+  quantity: string,
+  api: Api = new Api(),
+  url: (quantity: string) => string = orderPriceUrl,
+): Promise<Quote | undefined> {
   return readQuote(await api.get(url(quantity)));
 }

@@ -25,7 +25,16 @@ const SPACE = 8;
  * the current position, the progress bar (tap to seek), the time left and the speed button, which
  * puts the choice of speeds in the bar's place until one is chosen.
  */
-export function PlayerControls({ position, duration, rate, playing, onSeek, onRate, onTogglePlay, onChoosingSpeed }: PlayerControlsProps) {
+export function PlayerControls({
+  position,
+  duration,
+  rate,
+  playing,
+  onSeek,
+  onRate,
+  onTogglePlay,
+  onChoosingSpeed,
+}: PlayerControlsProps) {
   const [choosingSpeed, setChoosingSpeed] = useState(false);
   const choose = (open: boolean) => {
     setChoosingSpeed(open);
@@ -72,7 +81,15 @@ export function PlayerControls({ position, duration, rate, playing, onSeek, onRa
 }
 
 /** The played part of the video over the whole width left; a tap seeks to that point. */
-function ProgressBar({ position, duration, onSeek }: { position: number; duration: number; onSeek(seconds: number): void }) {
+function ProgressBar({
+  position,
+  duration,
+  onSeek,
+}: {
+  position: number;
+  duration: number;
+  onSeek(seconds: number): void;
+}) {
   const [width, setWidth] = useState(0);
   const played = playedFraction(position, duration);
   const seek = (event: GestureResponderEvent) => {
@@ -115,7 +132,13 @@ function SpeedChoices({ rate, onChoose }: { rate: number; onChoose(rate: number)
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bar: { flexDirection: 'row', alignItems: 'center', padding: SPACE, gap: SPACE, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: SPACE,
+    gap: SPACE,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
   choices: { justifyContent: 'space-between' },
   time: { color: colors.white, fontSize: 12 },
   track: { flex: 1, height: 24, justifyContent: 'center' },

@@ -69,7 +69,11 @@ export function PromoPlayer({ controller }: { controller: PlayerController }) {
 
   const height = width / ASPECT;
   return (
-    <View style={styles.frame} onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)} testID="promo-player">
+    <View
+      style={styles.frame}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      testID="promo-player"
+    >
       {width > 0 ? (
         <>
           <YoutubePlayer
@@ -86,7 +90,9 @@ export function PromoPlayer({ controller }: { controller: PlayerController }) {
             onReady={onReady}
             onChangeState={onChangeState}
           />
-          {ready && !controls.visible ? <Pressable style={StyleSheet.absoluteFill} onPress={controls.show} testID="promo-show-controls" /> : null}
+          {ready && !controls.visible ? (
+            <Pressable style={StyleSheet.absoluteFill} onPress={controls.show} testID="promo-show-controls" />
+          ) : null}
           {ready && controls.visible ? (
             <Pressable style={StyleSheet.absoluteFill} onPress={controls.hide} testID="promo-hide-controls">
               <PlayerControls

@@ -10,7 +10,8 @@ const ASPECT = 16 / 9;
  * page (here, the tap that opened the promotions); otherwise it starts muted.
  */
 function mustStartMuted(): boolean {
-  const activation = (globalThis.navigator as (Navigator & { userActivation?: { hasBeenActive: boolean } }) | undefined)?.userActivation;
+  const activation = (globalThis.navigator as (Navigator & { userActivation?: { hasBeenActive: boolean } }) | undefined)
+    ?.userActivation;
   return activation === undefined || !activation.hasBeenActive;
 }
 

@@ -33,12 +33,16 @@ function show(element: React.ReactElement) {
 
 /** Lays the player out at a phone's width, as the device would. */
 function layOutPlayer(width = 320) {
-  fireEvent(screen.getByTestId('promo-player'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: width / (16 / 9) } } });
+  fireEvent(screen.getByTestId('promo-player'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: width / (16 / 9) } },
+  });
 }
 
 /** The player's page speaking: a message as YouTube's iframe script posts it. */
 function pageSays(eventType: string, data?: unknown) {
-  fireEvent(screen.getByTestId('promo-webview'), 'message', { nativeEvent: { data: JSON.stringify({ eventType, data }) } });
+  fireEvent(screen.getByTestId('promo-webview'), 'message', {
+    nativeEvent: { data: JSON.stringify({ eventType, data }) },
+  });
 }
 
 const posted = () => pageTraffic.posted.map((message) => JSON.parse(message) as { eventName: string; meta: object });
@@ -63,7 +67,11 @@ describe('Promotions: what init meets', () => {
     expect(await screen.findByTestId('promotions-no-video')).toBeTruthy();
     expect(screen.getByTestId('promotions-picture')).toBeTruthy();
     expect(screen.getByText('Aucune promotion disponible')).toBeTruthy();
-    expect(screen.getByText("Il n'y a aucune promotion pour le moment. Revenez bientôt pour découvrir nos nouvelles offres.")).toBeTruthy();
+    expect(
+      screen.getByText(
+        "Il n'y a aucune promotion pour le moment. Revenez bientôt pour découvrir nos nouvelles offres.",
+      ),
+    ).toBeTruthy();
     expect(screen.queryByTestId('promo-player')).toBeNull();
   });
 
@@ -71,7 +79,9 @@ describe('Promotions: what init meets', () => {
     await AsyncStorage.setItem('lang', 'English');
     const { unmount } = show(<PromotionsScreen videoUrl="https://vimeo.com/76979871" />);
     expect(await screen.findByText('No promotion available')).toBeTruthy();
-    expect(screen.getByText('There is no promotion at the moment. Come back soon to discover our new offers.')).toBeTruthy();
+    expect(
+      screen.getByText('There is no promotion at the moment. Come back soon to discover our new offers.'),
+    ).toBeTruthy();
     unmount();
     show(<PromotionsScreen videoUrl={`https://youtu.be/${VIDEO_ID}`} />);
     expect(await screen.findByText('Regardez notre vidéo promotionnelle   ')).toBeTruthy();

@@ -42,7 +42,14 @@ export function PromotionsScreen({ videoUrl }: { videoUrl: string }) {
   return (
     <View style={styles.screen} testID="promotions">
       <Appbar.Header style={styles.titleBar}>
-        {openedOnTop ? <Appbar.Action icon="arrow-left" onPress={() => navigation?.goBack()} testID="promotions-back" accessibilityLabel={translate('a11y_back', lang)} /> : null}
+        {openedOnTop ? (
+          <Appbar.Action
+            icon="arrow-left"
+            onPress={() => navigation?.goBack()}
+            testID="promotions-back"
+            accessibilityLabel={translate('a11y_back', lang)}
+          />
+        ) : null}
         <Appbar.Content title={translate('promotions', lang)} titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: styles.body.padding + bottomSpace }]}>

@@ -11,7 +11,10 @@ function loadPage() {
     },
   });
   const calls: [string, ...unknown[]][] = [];
-  const record = (name: string) => (...args: unknown[]) => calls.push([name, ...args]);
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      calls.push([name, ...args]);
   const player = {
     playVideo: record('playVideo'),
     pauseVideo: record('pauseVideo'),
@@ -21,7 +24,12 @@ function loadPage() {
     setPlaybackRate: record('setPlaybackRate'),
   };
   // The script runs in the page; here in a stand-in of it.
-  const result: unknown = new Function('document', 'window', 'player', `return eval(${JSON.stringify(pageBridgeScript)});`)(target('document'), target('window'), player);
+  const result: unknown = new Function(
+    'document',
+    'window',
+    'player',
+    `return eval(${JSON.stringify(pageBridgeScript)});`,
+  )(target('document'), target('window'), player);
   const post = (on: keyof typeof listeners, data: unknown) => listeners[on].forEach((listener) => listener({ data }));
   return { calls, post, result };
 }

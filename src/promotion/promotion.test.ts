@@ -4,16 +4,29 @@ import { preparePromotion } from './promotion';
 const ID = 'aqz-KE-bpKQ';
 
 describe('preparePromotion', () => {
-  it('creates the controller for the id of a YouTube address, with the screen\'s options', () => {
+  it("creates the controller for the id of a YouTube address, with the screen's options", () => {
     expect(preparePromotion(`https://www.youtube.com/watch?v=${ID}&t=3`)).toEqual({
       kind: 'video',
-      controller: { videoId: ID, options: { startSeconds: 0, captions: false, captionLanguage: 'en', controlsHideAfterMs: 3000, loop: true, autoPlay: true } },
+      controller: {
+        videoId: ID,
+        options: {
+          startSeconds: 0,
+          captions: false,
+          captionLanguage: 'en',
+          controlsHideAfterMs: 3000,
+          loop: true,
+          autoPlay: true,
+        },
+      },
     });
   });
 
-  it.each(['https://vimeo.com/76979871', 'https://www.youtube.com.evil.net/watch?v=aqz-KE-bpKQ', ''])('gives the no-video state for %p', (address) => {
-    expect(preparePromotion(address)).toEqual({ kind: 'no-video' });
-  });
+  it.each(['https://vimeo.com/76979871', 'https://www.youtube.com.evil.net/watch?v=aqz-KE-bpKQ', ''])(
+    'gives the no-video state for %p',
+    (address) => {
+      expect(preparePromotion(address)).toEqual({ kind: 'no-video' });
+    },
+  );
 
   it.each([
     [

@@ -2,7 +2,8 @@ import { createPlayerController, type PlayerController } from './player';
 import { youtubeVideoId } from './videoId';
 
 /** The three states of the promotions screen. */
-export type PromotionState = { kind: 'loading' } | { kind: 'no-video' } | { kind: 'video'; controller: PlayerController };
+export type PromotionState =
+  { kind: 'loading' } | { kind: 'no-video' } | { kind: 'video'; controller: PlayerController };
 
 export const loadingPromotion: PromotionState = { kind: 'loading' };
 const noVideo: PromotionState = { kind: 'no-video' };

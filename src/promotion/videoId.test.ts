@@ -5,7 +5,10 @@ const ID = 'aqz-KE-bpKQ';
 describe('youtubeVideoId', () => {
   it.each([
     ['a watch page', `https://www.youtube.com/watch?v=${ID}`],
-    ['a watch page with parameters before and after the id', `https://www.youtube.com/watch?feature=share&v=${ID}&t=42s&list=PL123`],
+    [
+      'a watch page with parameters before and after the id',
+      `https://www.youtube.com/watch?feature=share&v=${ID}&t=42s&list=PL123`,
+    ],
     ['a watch page with a fragment', `https://www.youtube.com/watch?v=${ID}#t=30`],
     ['a watch page over http, upper-case host', `HTTP://WWW.YOUTUBE.COM/watch?v=${ID}`],
     ['a watch page without the scheme', `www.youtube.com/watch?v=${ID}`],

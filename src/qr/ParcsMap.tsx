@@ -20,7 +20,8 @@ export type ParcsMapProps = {
   dom?: import('expo/dom').DOMProps;
 };
 
-const PIN_PATH = 'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z';
+const PIN_PATH =
+  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z';
 const BROKEN_IMAGE_PATH =
   'M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2zm-3 6.42l3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z';
 
@@ -68,7 +69,8 @@ export default function ParcsMap({ parks, centre, tileUrl }: ParcsMapProps) {
             icon={pin}
             // the pin's name for a screen reader: its park's
             title={parkAt(parks, position)?.name}
-            eventHandlers={{ click: () => setOpen((current) => toggleCard(current, index)) }} />
+            eventHandlers={{ click: () => setOpen((current) => toggleCard(current, index)) }}
+          />
         ))}
         {open !== null && openPark !== undefined ? (
           <Popup
@@ -104,10 +106,27 @@ function ParcCardView({ park }: { park: ParkCard }) {
           <path fill="#9E9E9E" d={BROKEN_IMAGE_PATH} />
         </svg>
       ) : (
-        <img src={park.pictureUrl} alt="" width={70} height={70} style={{ objectFit: 'cover', display: 'block' }} onError={() => setFailed(true)} />
+        <img
+          src={park.pictureUrl}
+          alt=""
+          width={70}
+          height={70}
+          style={{ objectFit: 'cover', display: 'block' }}
+          onError={() => setFailed(true)}
+        />
       )}
       <div style={{ width: 10, flex: 'none' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', flex: 1, fontSize: 14, lineHeight: '20px', whiteSpace: 'nowrap' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          flex: 1,
+          fontSize: 14,
+          lineHeight: '20px',
+          whiteSpace: 'nowrap',
+        }}
+      >
         <span>{park.name}</span>
         <span>Coordonnées</span>
         <span>Latitude : {park.latitude}</span>

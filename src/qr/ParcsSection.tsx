@@ -16,7 +16,12 @@ import { ParcsMapComponent } from './parcsMapComponent';
  */
 export function parkCard(park: Json): ParkCard {
   const textOf = (name: string) => str(member(park, name)) ?? '';
-  return { name: textOf('name'), pictureUrl: siteUrl(textOf('picture')), latitude: textOf('latitude'), longitude: textOf('longitude') };
+  return {
+    name: textOf('name'),
+    pictureUrl: siteUrl(textOf('picture')),
+    latitude: textOf('latitude'),
+    longitude: textOf('longitude'),
+  };
 }
 
 const MAP_HEIGHT = 250;

@@ -10,7 +10,9 @@ import { QRData } from './QRData';
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   const { forwardRef, createElement } = jest.requireActual('react');
-  return { WebView: forwardRef((props: object, _ref: unknown) => createElement(View, { ...props, testID: 'map-web-view' })) };
+  return {
+    WebView: forwardRef((props: object, _ref: unknown) => createElement(View, { ...props, testID: 'map-web-view' })),
+  };
 });
 // A test run has no development server to load the web view's page from.
 jest.mock('react-native/Libraries/Core/Devtools/getDevServer', () => ({
@@ -18,7 +20,10 @@ jest.mock('react-native/Libraries/Core/Devtools/getDevServer', () => ({
   default: () => ({ url: 'http://localhost:8081/', fullBundleUrl: null, bundleLoadedFromServer: true }),
 }));
 
-type MapWebViewProps = { applicationNameForUserAgent?: string; injectedJavaScriptObject: { initialProps: { props: Record<string, unknown> } } };
+type MapWebViewProps = {
+  applicationNameForUserAgent?: string;
+  injectedJavaScriptObject: { initialProps: { props: Record<string, unknown> } };
+};
 
 describe('QRData', () => {
   beforeEach(async () => {
@@ -36,7 +41,12 @@ describe('QRData', () => {
     );
     await act(async () => undefined);
     const value = (row: string) => within(screen.getByTestId(`row-${row}`)).getAllByText(/.+/)[1].props.children;
-    expect([value('coop'), value('certification'), value('country'), value('region')]).toEqual(['N/D', 'ORDINAIRE', "CÔTE D'IVOIRE", 'N/D']);
+    expect([value('coop'), value('certification'), value('country'), value('region')]).toEqual([
+      'N/D',
+      'ORDINAIRE',
+      "CÔTE D'IVOIRE",
+      'N/D',
+    ]);
     expect(screen.getByText('INFORMATIONS SUR LE PRODUIT')).toBeTruthy();
     expect(screen.getByText('PARCS À SORVEL')).toBeTruthy();
     expect(screen.getByTestId('gallery-counter').props.children).toBe('0/0');
@@ -44,9 +54,11 @@ describe('QRData', () => {
   });
 
   it('asks the pictures once on screen and counts the displayable ones', async () => {
-    const fetchSpy = jest
-      .spyOn(globalThis, 'fetch')
-      .mockResolvedValue(new Response(JSON.stringify({ data: { pictures: ['a.png', { url: 'b.png' }], logo: null } }), { headers: { 'Content-Type': 'application/json' } }));
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(
+      new Response(JSON.stringify({ data: { pictures: ['a.png', { url: 'b.png' }], logo: null } }), {
+        headers: { 'Content-Type': 'application/json' },
+      }),
+    );
     render(
       <PaperRoot>
         <QRData sealed={{ lot: { agribusiness: { id: 4, certification: { name: 'bio équitable' } } } }} />
@@ -73,7 +85,12 @@ describe('QRData', () => {
     expect(view.applicationNameForUserAgent).toBe('ci.sorvel.app');
     expect(view.injectedJavaScriptObject.initialProps.props).toEqual({
       parks: [
-        { name: 'P1', pictureUrl: 'http://127.0.0.1:8787/storage/parcs/1.png', latitude: '9.4890', longitude: '-5.6420' },
+        {
+          name: 'P1',
+          pictureUrl: 'http://127.0.0.1:8787/storage/parcs/1.png',
+          latitude: '9.4890',
+          longitude: '-5.6420',
+        },
         { name: 'P2', pictureUrl: 'http://127.0.0.1:8787/', latitude: '', longitude: '-5.6' },
       ],
       centre: [9.489, -5.642],

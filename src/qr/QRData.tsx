@@ -86,10 +86,15 @@ export function _buildDetailRow(label: string, value: string, testID?: string) {
   );
 }
 
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  appBar: { height: 40, backgroundColor: colors.darkBrown, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  appBar: {
+    height: 40,
+    backgroundColor: colors.darkBrown,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
   content: { padding: 16 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { color: colors.black, fontSize: 20 },

@@ -19,7 +19,21 @@ import { torchAvailable } from './torch';
 
 /** Every code format the camera scanner recognises is delivered. */
 const scannerSettings: BarcodeSettings = {
-  barcodeTypes: ['aztec', 'ean13', 'ean8', 'qr', 'pdf417', 'upc_e', 'datamatrix', 'code39', 'code93', 'itf14', 'codabar', 'code128', 'upc_a'],
+  barcodeTypes: [
+    'aztec',
+    'ean13',
+    'ean8',
+    'qr',
+    'pdf417',
+    'upc_e',
+    'datamatrix',
+    'code39',
+    'code93',
+    'itf14',
+    'codabar',
+    'code128',
+    'upc_a',
+  ],
 };
 
 export type QRScannerProps = {
@@ -40,7 +54,9 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
   const [areaHeight, setAreaHeight] = useState(screenHeight);
   // Asked once when the scanner opens (a permission already given or refused for good is only read).
   const [permission, requestPermission] = useCameraPermissions({ request: true });
-  const [session] = useState(() => new ScanSession({ host, createSound: createScanSound, getLocation: () => _getLocation() }));
+  const [session] = useState(
+    () => new ScanSession({ host, createSound: createScanSound, getLocation: () => _getLocation() }),
+  );
   const [armed, setArmed] = useState(true);
   const [decoderReady, setDecoderReady] = useState(decoderReadyAtOnce);
   const [controller, setController] = useState<ScannerController>();
@@ -80,7 +96,10 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
     setController(new ScannerController(() => torchAvailable(area.current), setTorchLit));
   }, []);
 
-  const onBarcodeScanned = useCallback((result: BarcodeScanningResult) => void session.onCode({ data: result.data }), [session]);
+  const onBarcodeScanned = useCallback(
+    (result: BarcodeScanningResult) => void session.onCode({ data: result.data }),
+    [session],
+  );
 
   const toggleFlash = useCallback(async () => {
     setTorchFlag(await _toggleFlash(controller));
@@ -88,7 +107,12 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
 
   const granted = permission?.granted === true;
   return (
-    <View ref={area} style={styles.area} testID="qr-scanner" onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}>
+    <View
+      ref={area}
+      style={styles.area}
+      testID="qr-scanner"
+      onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
+    >
       {granted && !cameraFailed ? (
         <>
           <CameraView
@@ -104,9 +128,17 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
         </>
       ) : permission !== null ? (
         <View style={styles.refused} testID="camera-refused">
-          <Text style={styles.refusedText}>{appText(cameraFailed ? 'camera_unavailable' : 'camera_refused', lang)}</Text>
+          <Text style={styles.refusedText}>
+            {appText(cameraFailed ? 'camera_unavailable' : 'camera_refused', lang)}
+          </Text>
           {!cameraFailed && permission.canAskAgain ? (
-            <Button mode="contained" buttonColor={secondaryColor()} textColor={colors.darkBrown} onPress={() => void requestPermission()} style={{ marginTop: 20 }}>
+            <Button
+              mode="contained"
+              buttonColor={secondaryColor()}
+              textColor={colors.darkBrown}
+              onPress={() => void requestPermission()}
+              style={{ marginTop: 20 }}
+            >
               {appText('camera_allow', lang)}
             </Button>
           ) : null}
@@ -121,7 +153,11 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
           onPress={() => void toggleFlash()}
           style={[styles.disc, { backgroundColor: colors.darkBrown }]}
         >
-          <Glyph name={torchFlag ? 'flashlight' : 'flashlight-off'} size={40} color={torchFlag ? colors.secondary : 'grey'} />
+          <Glyph
+            name={torchFlag ? 'flashlight' : 'flashlight-off'}
+            size={40}
+            color={torchFlag ? colors.secondary : 'grey'}
+          />
         </Pressable>
         <View style={{ width: 20 }} />
         <Pressable
@@ -140,7 +176,16 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
-  refused: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  refused: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+  },
   refusedText: { color: colors.white, fontSize: 16, textAlign: 'center' },
   buttons: { position: 'absolute', flexDirection: 'row' },
   disc: { padding: 10, borderRadius: 40 },

@@ -11,8 +11,20 @@ const SHADE = 'rgba(0, 0, 0, 0.69)';
 const corners: readonly ViewStyle[] = [
   { top: 0, left: 0, borderTopWidth: MARK_WIDTH, borderLeftWidth: MARK_WIDTH, borderTopLeftRadius: MARK_RADIUS },
   { top: 0, right: 0, borderTopWidth: MARK_WIDTH, borderRightWidth: MARK_WIDTH, borderTopRightRadius: MARK_RADIUS },
-  { bottom: 0, left: 0, borderBottomWidth: MARK_WIDTH, borderLeftWidth: MARK_WIDTH, borderBottomLeftRadius: MARK_RADIUS },
-  { bottom: 0, right: 0, borderBottomWidth: MARK_WIDTH, borderRightWidth: MARK_WIDTH, borderBottomRightRadius: MARK_RADIUS },
+  {
+    bottom: 0,
+    left: 0,
+    borderBottomWidth: MARK_WIDTH,
+    borderLeftWidth: MARK_WIDTH,
+    borderBottomLeftRadius: MARK_RADIUS,
+  },
+  {
+    bottom: 0,
+    right: 0,
+    borderBottomWidth: MARK_WIDTH,
+    borderRightWidth: MARK_WIDTH,
+    borderBottomRightRadius: MARK_RADIUS,
+  },
 ];
 
 /** The scanning frame: everything but a centred 250 × 250 square is darkened, its corners marked in yellow. */

@@ -10,12 +10,34 @@ import { readAgribusiness } from './sealed';
 
 describe('the sealed object', () => {
   it.each([
-    ['absent', undefined, { imagesId: undefined, denomination: 'N/D', certification: 'Ordinaire', region: 'N/D', parcs: [] }],
-    ['without "lot"', { id: 3 }, { imagesId: undefined, denomination: 'N/D', certification: 'Ordinaire', region: 'N/D', parcs: [] }],
-    ['with a null lot', { lot: null }, { imagesId: undefined, denomination: 'N/D', certification: 'Ordinaire', region: 'N/D', parcs: [] }],
+    [
+      'absent',
+      undefined,
+      { imagesId: undefined, denomination: 'N/D', certification: 'Ordinaire', region: 'N/D', parcs: [] },
+    ],
+    [
+      'without "lot"',
+      { id: 3 },
+      { imagesId: undefined, denomination: 'N/D', certification: 'Ordinaire', region: 'N/D', parcs: [] },
+    ],
+    [
+      'with a null lot',
+      { lot: null },
+      { imagesId: undefined, denomination: 'N/D', certification: 'Ordinaire', region: 'N/D', parcs: [] },
+    ],
     [
       'complete',
-      { lot: { agribusiness: { id: 7, denomination: 'Coop A', certification: { name: 'bio' }, region: { name: 'Poro' }, parc: [{ name: 'P' }] } } },
+      {
+        lot: {
+          agribusiness: {
+            id: 7,
+            denomination: 'Coop A',
+            certification: { name: 'bio' },
+            region: { name: 'Poro' },
+            parc: [{ name: 'P' }],
+          },
+        },
+      },
       { imagesId: '7', denomination: 'Coop A', certification: 'bio', region: 'Poro', parcs: [{ name: 'P' }] },
     ],
     [
@@ -23,7 +45,11 @@ describe('the sealed object', () => {
       { lot: { agribusiness: { id: 'A-2', certification: null, region: null, parc: 'none' } } },
       { imagesId: 'A-2', denomination: 'N/D', certification: 'Ordinaire', region: 'N/D', parcs: [] },
     ],
-    ['of the wrong kind', ['lot'], { imagesId: undefined, denomination: 'N/D', certification: 'Ordinaire', region: 'N/D', parcs: [] }],
+    [
+      'of the wrong kind',
+      ['lot'],
+      { imagesId: undefined, denomination: 'N/D', certification: 'Ordinaire', region: 'N/D', parcs: [] },
+    ],
   ])('%s', (_name, sealed, expected) => {
     expect(readAgribusiness(sealed)).toEqual(expected);
   });
@@ -46,7 +72,10 @@ describe('gallery entries', () => {
   });
 
   it('shows only the displayable entries, from the site', () => {
-    expect(galleryPictures(['a.png', null, { url: 'b.png' }, '', { id: 3 }])).toEqual(['http://127.0.0.1:8787/a.png', 'http://127.0.0.1:8787/b.png']);
+    expect(galleryPictures(['a.png', null, { url: 'b.png' }, '', { id: 3 }])).toEqual([
+      'http://127.0.0.1:8787/a.png',
+      'http://127.0.0.1:8787/b.png',
+    ]);
   });
 
   it.each([
@@ -90,7 +119,9 @@ describe('getImage', () => {
 
   it('sends the stored token, and a failed request leaves the gallery as it was', async () => {
     await AsyncStorage.setItem('token', 'ignored: the token lives in secure storage');
-    const { setItemAsync } = jest.requireMock('expo-secure-store') as { setItemAsync(key: string, value: string): Promise<void> };
+    const { setItemAsync } = jest.requireMock('expo-secure-store') as {
+      setItemAsync(key: string, value: string): Promise<void>;
+    };
     await setItemAsync('token', 'tok-1');
     forgetLoadedStore();
     server.reply({ status: 401, body: '{}' });

@@ -13,7 +13,21 @@ describe('parseCoordinate', () => {
     expect(parseCoordinate(textValue)).toBe(value);
   });
 
-  it.each([['9,4890'], [''], ['  '], ['9.4.1'], ['0x10'], ['Infinity'], ['NaN'], ['9.1abc'], ['1e400'], [9.4], [null], [undefined], [{}]])('refuses %p', (value) => {
+  it.each([
+    ['9,4890'],
+    [''],
+    ['  '],
+    ['9.4.1'],
+    ['0x10'],
+    ['Infinity'],
+    ['NaN'],
+    ['9.1abc'],
+    ['1e400'],
+    [9.4],
+    [null],
+    [undefined],
+    [{}],
+  ])('refuses %p', (value) => {
     expect(parseCoordinate(value)).toBeUndefined();
   });
 });
@@ -22,7 +36,12 @@ const park = (name: string, latitude: unknown, longitude: unknown) => ({ name, l
 
 describe('markers and cards', () => {
   it('puts one marker per park with a position, in order', () => {
-    const parks = [park('a', '9.1', '-5.1'), park('no latitude', undefined, '-5'), park('number', 9, '-5'), park('c', '9.3', '-5.3')];
+    const parks = [
+      park('a', '9.1', '-5.1'),
+      park('no latitude', undefined, '-5'),
+      park('number', 9, '-5'),
+      park('c', '9.3', '-5.3'),
+    ];
     expect(parkMarkers(parks)).toEqual([
       [9.1, -5.1],
       [9.3, -5.3],

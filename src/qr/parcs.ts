@@ -49,7 +49,10 @@ export function initialCentre(parks: readonly { latitude: unknown; longitude: un
  * The park whose card a marker shows: the first in list order whose parsed coordinates equal the
  * marker's exactly, so parks sharing coordinates share the first one's card.
  */
-export function parkAt<T extends { latitude: unknown; longitude: unknown }>(parks: readonly T[], marker: LatLng): T | undefined {
+export function parkAt<T extends { latitude: unknown; longitude: unknown }>(
+  parks: readonly T[],
+  marker: LatLng,
+): T | undefined {
   return parks.find((park) => {
     const position = parkPosition(park);
     return position !== undefined && position[0] === marker[0] && position[1] === marker[1];

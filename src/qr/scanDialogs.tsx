@@ -34,14 +34,15 @@ export function showBusyDialog(lang: Language): DialogHandle {
  * The failure dialog of a refused code: the service's message under the picture, "exit" to leave
  * the scanner, "scan" to verify the next code. It only closes through its buttons.
  */
-export async function showFaildMessagesQr(message: string, actions: { onExit(): void; onScan(): void }): Promise<DialogHandle> {
+export async function showFaildMessagesQr(
+  message: string,
+  actions: { onExit(): void; onScan(): void },
+): Promise<DialogHandle> {
   const lang = await currentLanguage();
   return showDialog(
     (close) => (
       <>
-        <View style={styles.failureTitle}>
-          {sizedImage(images['pngtree.png'], 150, 'scan-failure-picture')}
-        </View>
+        <View style={styles.failureTitle}>{sizedImage(images['pngtree.png'], 150, 'scan-failure-picture')}</View>
         <View style={{ padding: 15 }}>
           <Text style={styles.failureText} testID="scan-failure-message">
             {message}
@@ -82,7 +83,13 @@ export async function showErrorMessagesQr(errors: JsonObject | undefined, onClos
 }
 
 const styles = StyleSheet.create({
-  busyCard: { backgroundColor: colors.white, borderRadius: 12, padding: 20, alignItems: 'center', alignSelf: 'stretch' },
+  busyCard: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 20,
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
   busyText: { textAlign: 'center', fontSize: 16, fontWeight: '500' },
   failureTitle: { alignItems: 'center' },
   failureText: { fontSize: 16, textAlign: 'center' },

@@ -42,7 +42,10 @@ function textLists(error: Json): JsonObject | undefined {
   const members = obj(error);
   if (members === undefined) return undefined;
   const lists = Object.entries(members)
-    .map(([name, value]): [string, string[]] => [name, (typeof value === 'string' ? [value] : list(value)).filter((m): m is string => typeof m === 'string')])
+    .map(([name, value]): [string, string[]] => [
+      name,
+      (typeof value === 'string' ? [value] : list(value)).filter((m): m is string => typeof m === 'string'),
+    ])
     .filter(([, texts]) => texts.length > 0);
   return lists.length > 0 ? Object.fromEntries(lists) : undefined;
 }
@@ -51,7 +54,12 @@ function textLists(error: Json): JsonObject | undefined {
 export function scanErrorText(errors: JsonObject | undefined, fallback: string): string {
   if (errors === undefined) return fallback;
   return Object.values(errors)
-    .map((value) => `${list(value).filter((m) => typeof m === 'string').join(', ')}\n`)
+    .map(
+      (value) =>
+        `${list(value)
+          .filter((m) => typeof m === 'string')
+          .join(', ')}\n`,
+    )
     .join('');
 }
 

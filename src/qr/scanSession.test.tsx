@@ -86,7 +86,10 @@ describe('the scan handler', () => {
   });
 
   it('shows the first refusal text; "scan" re-arms and the next code is verified', async () => {
-    server.reply(json(422, { error: { error: ['Code inconnu', 'Second texte'] } }), json(200, { success: { sealed: SEALED } }));
+    server.reply(
+      json(422, { error: { error: ['Code inconnu', 'Second texte'] } }),
+      json(200, { success: { sealed: SEALED } }),
+    );
     const { scanner, seen } = session();
     await act(() => scanner.onCode({ data: 'X' }));
     expect(screen.getByTestId('scan-failure-message').props.children).toBe('Code inconnu');
@@ -112,9 +115,21 @@ describe('the scan handler', () => {
   });
 
   it.each([
-    ['no usable answer', { status: 404, body: 'not found' }, "Un erreur c'est produite veuillez vérifier votre connexion internet"],
-    ['a server error (500)', { status: 500, body: '<html>' }, 'Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.\n'],
-    ['an error without texts', json(200, { error: { error: [] } }), "Un erreur c'est produite veuillez vérifier votre connexion internet"],
+    [
+      'no usable answer',
+      { status: 404, body: 'not found' },
+      "Un erreur c'est produite veuillez vérifier votre connexion internet",
+    ],
+    [
+      'a server error (500)',
+      { status: 500, body: '<html>' },
+      'Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.\n',
+    ],
+    [
+      'an error without texts',
+      json(200, { error: { error: [] } }),
+      "Un erreur c'est produite veuillez vérifier votre connexion internet",
+    ],
   ])('shows the error dialog for %s, and "OK" re-arms', async (_name, reply, message) => {
     server.reply(reply);
     const { scanner } = session();

@@ -24,7 +24,12 @@ export function Support() {
   return (
     <View style={styles.screen} testID="support">
       <Appbar.Header style={styles.titleBar} elevated={false}>
-        <Appbar.Action icon="arrow-left" onPress={() => navigation?.goBack()} testID="support-back" accessibilityLabel={translate('a11y_back', lang)} />
+        <Appbar.Action
+          icon="arrow-left"
+          onPress={() => navigation?.goBack()}
+          testID="support-back"
+          accessibilityLabel={translate('a11y_back', lang)}
+        />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.column}>

@@ -58,14 +58,24 @@ export function BottomBar({ glyphs, labels, scanLabel, selected, onSelect, onSca
           >
             {glyph === undefined ? null : (
               <>
-                <Glyph name={slot === selected ? glyph.selected : glyph.normal} size={GLYPH_SIZE} color={colors.white} />
+                <Glyph
+                  name={slot === selected ? glyph.selected : glyph.normal}
+                  size={GLYPH_SIZE}
+                  color={colors.white}
+                />
                 <View style={[styles.dot, slot === selected ? styles.dotShown : null]} />
               </>
             )}
           </Pressable>
         ))}
       </View>
-      <Pressable testID="scan-button" accessibilityRole="button" accessibilityLabel={scanLabel} onPress={onScan} style={styles.scanButton}>
+      <Pressable
+        testID="scan-button"
+        accessibilityRole="button"
+        accessibilityLabel={scanLabel}
+        onPress={onScan}
+        style={styles.scanButton}
+      >
         <Glyph name={verificationGlyph} size={30} color={colors.darkBrown} />
       </Pressable>
     </View>

@@ -62,7 +62,11 @@ describe('Tabs', () => {
     await choose(0);
     await screen.findByTestId('card-order');
     // The order list of slot 1 asked for the orders in between.
-    expect(server.received.map((request) => request.url)).toEqual(['/api/customer/data', '/api/order/get', '/api/customer/data']);
+    expect(server.received.map((request) => request.url)).toEqual([
+      '/api/customer/data',
+      '/api/order/get',
+      '/api/customer/data',
+    ]);
   });
 
   it('shows the empty page for the middle slot and marks the chosen slot', async () => {
@@ -114,4 +118,3 @@ describe('Tabs for a screen reader', () => {
     expect(screen.getByTestId('scan-button').props.accessibilityLabel).toBe(scan);
   });
 });
-

@@ -14,7 +14,9 @@ export async function freshDevice(): Promise<void> {
 }
 
 /** Stores a logged-in session as log-in leaves it (the token in the keychain, the rest in plain storage). */
-export async function loggedInDevice(customer: object = { firstname: 'Awa', lastname: 'Koné', email: 'awa@example.ci' }): Promise<void> {
+export async function loggedInDevice(
+  customer: object = { firstname: 'Awa', lastname: 'Koné', email: 'awa@example.ci' },
+): Promise<void> {
   await freshDevice();
   keychain.set('token', 'tok-test');
   await AsyncStorage.multiSet([

@@ -28,7 +28,12 @@ export async function startTestServer() {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      received.push({ method: request.method ?? '', url: request.url ?? '', headers: request.headers, body: Buffer.concat(chunks) });
+      received.push({
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        body: Buffer.concat(chunks),
+      });
       const reply = replies.shift() ?? { status: 200, headers: { 'Content-Type': 'application/json' }, body: '{}' };
       if (reply.drop) {
         request.socket.destroy();

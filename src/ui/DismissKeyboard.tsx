@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { type GestureResponderEvent, Keyboard, Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  type GestureResponderEvent,
+  Keyboard,
+  Platform,
+  Pressable,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 /** In a browser a press inside a text field also reaches the area around it: that one keeps its focus. */
 function insideTextField(event: GestureResponderEvent): boolean {

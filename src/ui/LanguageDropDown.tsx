@@ -25,7 +25,13 @@ type Place = { left: number; top: number; minWidth: number };
  * other drop-downs draw their arrow). The list opens under the field, over everything else, and
  * closes on a choice or a tap anywhere outside it.
  */
-export function LanguageDropDown({ value, onChange, color = colors.black, listBackground = colors.white, listText = colors.black }: Props) {
+export function LanguageDropDown({
+  value,
+  onChange,
+  color = colors.black,
+  listBackground = colors.white,
+  listText = colors.black,
+}: Props) {
   const anchor = useRef<View>(null);
   const [place, setPlace] = useState<Place | null>(null);
   const open = () => {
@@ -54,8 +60,20 @@ export function LanguageDropDown({ value, onChange, color = colors.black, listBa
       </Pressable>
       {place === null ? null : (
         <Portal>
-          <Pressable testID="language-backdrop" accessibilityRole="button" accessibilityLabel={translate('a11y_close', value)} style={StyleSheet.absoluteFill} onPress={close} />
-          <View accessibilityRole="menu" style={[styles.list, { left: place.left, top: place.top, minWidth: place.minWidth, backgroundColor: listBackground }]}>
+          <Pressable
+            testID="language-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel={translate('a11y_close', value)}
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+          />
+          <View
+            accessibilityRole="menu"
+            style={[
+              styles.list,
+              { left: place.left, top: place.top, minWidth: place.minWidth, backgroundColor: listBackground },
+            ]}
+          >
             {languages.map((lang) => (
               <Pressable
                 key={lang}
@@ -81,6 +99,15 @@ export function LanguageDropDown({ value, onChange, color = colors.black, listBa
 const styles = StyleSheet.create({
   anchor: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 5, paddingVertical: 4 },
   value: { fontFamily: fontFamilies.dropDown, fontSize: 15 },
-  list: { position: 'absolute', borderRadius: 4, paddingVertical: 4, elevation: 8, shadowColor: colors.black, shadowOpacity: 0.2, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
+  list: {
+    position: 'absolute',
+    borderRadius: 4,
+    paddingVertical: 4,
+    elevation: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
   item: { paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -66,7 +66,11 @@ function HostedDialog({ dialog }: { dialog: OpenDialog }) {
       dismissable={dismissable}
       dismissableBackButton={dismissable}
       onDismiss={dialog.close}
-      style={dialog.options.bare ? { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 } : { backgroundColor: '#FFFFFF' }}
+      style={
+        dialog.options.bare
+          ? { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 }
+          : { backgroundColor: '#FFFFFF' }
+      }
     >
       {dialog.render()}
     </Dialog>

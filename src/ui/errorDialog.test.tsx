@@ -11,7 +11,11 @@ describe('errorMessageText', () => {
   it.each([
     ['nothing: the fallback', undefined, 'fallback'],
     ['an empty object: an empty message', {}, ''],
-    ['one line per member, in order', { email: ['E-mail pris'], phone: ['Trop court', 'Déjà utilisé'], password: ['Requis'] }, '❌ E-mail pris\n❌ Trop court, Déjà utilisé\n❌ Requis\n'],
+    [
+      'one line per member, in order',
+      { email: ['E-mail pris'], phone: ['Trop court', 'Déjà utilisé'], password: ['Requis'] },
+      '❌ E-mail pris\n❌ Trop court, Déjà utilisé\n❌ Requis\n',
+    ],
     ['a lone text as a list of one', { error: 'Code inconnu' }, '❌ Code inconnu\n'],
     ['non-texts left out', { error: ['a', 3, null, 'b'] }, '❌ a, b\n'],
     ['an error that is a text: one line', 'Unauthenticated.', '❌ Unauthenticated.\n'],
@@ -50,6 +54,8 @@ describe('showErrorMessages', () => {
     await AsyncStorage.setItem('lang', 'English');
     host();
     await act(async () => showErrorMessages(SERVER_ERROR_ANSWER.error));
-    expect(await screen.findByText('❌ Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.\n')).toBeTruthy();
+    expect(
+      await screen.findByText('❌ Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.\n'),
+    ).toBeTruthy();
   });
 });

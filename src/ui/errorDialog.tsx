@@ -8,7 +8,9 @@ import { showDialog, type DialogHandle, type DialogOptions } from './dialogs';
 
 /** The texts of one error entry: a lone text counts as a list of one; what is not a text is left out. */
 function messagesOf(value: Json): string[] {
-  return (typeof value === 'string' ? [value] : list(value)).filter((message): message is string => typeof message === 'string');
+  return (typeof value === 'string' ? [value] : list(value)).filter(
+    (message): message is string => typeof message === 'string',
+  );
 }
 
 /**

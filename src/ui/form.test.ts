@@ -6,7 +6,11 @@ it.each([
   {
     name: 'a block shown later takes its place on screen, not the end',
     // Joining order: quantity, address, then the forwarder name that appeared above the address.
-    fields: [field('quantity', { x: 20, y: 100 }), field('address', { x: 20, y: 400 }), field('forwarder', { x: 20, y: 250 })],
+    fields: [
+      field('quantity', { x: 20, y: 100 }),
+      field('address', { x: 20, y: 400 }),
+      field('forwarder', { x: 20, y: 250 }),
+    ],
     order: ['quantity', 'forwarder', 'address'],
   },
   {

@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import type { TextInput, View } from 'react-native';
 
 /** Where a field is drawn, in window coordinates. */
@@ -29,7 +38,9 @@ function byPlace(a: Place, b: Place): number {
 }
 
 /** The fields in the order they are drawn, or in joining order when a position is missing. */
-export async function screenOrder<T extends { place(): Promise<Place | undefined> }>(fields: readonly T[]): Promise<readonly T[]> {
+export async function screenOrder<T extends { place(): Promise<Place | undefined> }>(
+  fields: readonly T[],
+): Promise<readonly T[]> {
   const places = await Promise.all(fields.map((field) => field.place()));
   if (places.some((place) => place === undefined)) return fields;
   return fields
@@ -82,7 +93,11 @@ function placeOf(view: View | null | undefined): Promise<Place | undefined> {
  * Joins a field to the enclosing form, if any. `boxRef`, the view drawn around the field, tells
  * where it is on screen for the "next" key; without it the field keeps its joining order.
  */
-export function useFormField(validate: () => boolean, inputRef: React.RefObject<TextInput | null>, boxRef?: React.RefObject<View | null>) {
+export function useFormField(
+  validate: () => boolean,
+  inputRef: React.RefObject<TextInput | null>,
+  boxRef?: React.RefObject<View | null>,
+) {
   const form = useContext(FormContext);
   const latest = useRef(validate);
   useLayoutEffect(() => {

@@ -36,5 +36,7 @@ export function asset(name: ImageName): `assets/images/${ImageName}` {
 /** The image module of an "assets/images/..." path, or undefined for a path the app does not ship. */
 export function imageOf(path: string): ImageSourcePropType | undefined {
   const name = path.startsWith('assets/images/') ? path.slice('assets/images/'.length) : undefined;
-  return name !== undefined && Object.prototype.hasOwnProperty.call(images, name) ? images[name as ImageName] : undefined;
+  return name !== undefined && Object.prototype.hasOwnProperty.call(images, name)
+    ? images[name as ImageName]
+    : undefined;
 }

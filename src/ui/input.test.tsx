@@ -25,7 +25,14 @@ function TwoFields({ onValid }: { onValid(valid: boolean): void }) {
   return (
     <PaperRoot>
       <FormProvider form={form}>
-        <Input icon="email" label="E-mail" errorMessage="E-mail invalide" controller={email} keyboardType="email-address" testID="email" />
+        <Input
+          icon="email"
+          label="E-mail"
+          errorMessage="E-mail invalide"
+          controller={email}
+          keyboardType="email-address"
+          testID="email"
+        />
         <Input icon="account" label="Note" errorMessage="" controller={note} keyboardType="default" testID="note" />
         <Button onPress={() => onValid(form.validate())}>Send</Button>
       </FormProvider>

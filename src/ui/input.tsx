@@ -66,11 +66,15 @@ export function Input({
   const ref = useRef<NativeTextInput>(null);
   const box = useRef<View>(null);
   const [error, setError] = useState<string | undefined>(undefined);
-  const { next } = useFormField(() => {
-    const message = validateInput(controller.text, errorMessage, keyboardType) ?? check?.(controller.text);
-    setError(message);
-    return message === undefined;
-  }, ref, box);
+  const { next } = useFormField(
+    () => {
+      const message = validateInput(controller.text, errorMessage, keyboardType) ?? check?.(controller.text);
+      setError(message);
+      return message === undefined;
+    },
+    ref,
+    box,
+  );
   // A focused field: its label in the dark grey (Paper would draw it in the outline's translucent grey).
   const focused = error === undefined ? colors.fieldLabel : colors.fieldError;
   return (

@@ -13,7 +13,9 @@ function ratioOf(source: ImageSourcePropType): number {
 
 /** A bundled picture at a width, keeping its proportions. */
 export function sizedImage(source: ImageSourcePropType, width: number, testID?: string) {
-  return <Image testID={testID} source={source} resizeMode="contain" style={{ width, height: width / ratioOf(source) }} />;
+  return (
+    <Image testID={testID} source={source} resizeMode="contain" style={{ width, height: width / ratioOf(source) }} />
+  );
 }
 
 /** The seller's logo at a width. */

@@ -16,10 +16,15 @@ HTMLCanvasElement.prototype.toBlob = function toBlob(callback, type, quality) {
   if (counter === undefined) return nativeToBlob.call(this, callback, type, quality);
   if (counter === jpeg) jpeg.count += 1;
   const started = performance.now();
-  return nativeToBlob.call(this, (blob) => {
-    counter.ms += performance.now() - started;
-    callback(blob);
-  }, type, quality);
+  return nativeToBlob.call(
+    this,
+    (blob) => {
+      counter.ms += performance.now() - started;
+      callback(blob);
+    },
+    type,
+    quality,
+  );
 };
 
 // Object URLs still alive, to see what a run leaves behind.
@@ -101,7 +106,11 @@ function photoLike(width, height, seed) {
   }
   context.globalAlpha = 1;
   context.globalCompositeOperation = 'overlay';
-  for (const [cell, alpha] of [[100, 0.5], [12, 0.35], [3, 0.25]]) {
+  for (const [cell, alpha] of [
+    [100, 0.5],
+    [12, 0.35],
+    [3, 0.25],
+  ]) {
     context.globalAlpha = alpha;
     context.imageSmoothingEnabled = true;
     context.drawImage(textureCanvas(Math.ceil(width / cell), Math.ceil(height / cell), random), 0, 0, width, height);
@@ -120,7 +129,9 @@ function photoLike(width, height, seed) {
 }
 
 const encodeCanvas = (canvas, quality) =>
-  new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('no blob'))), 'image/jpeg', quality / 100));
+  new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('no blob'))), 'image/jpeg', quality / 100),
+  );
 
 const sizeOfUrl = async (url) => (await (await fetch(url)).blob()).size;
 
@@ -135,7 +146,8 @@ function withOrientation6(jpegBytes) {
 
 function hasExif(bytes) {
   for (let i = 0; i + 10 < bytes.length && !(bytes[i] === 0xff && bytes[i + 1] === 0xda); i++) {
-    if (bytes[i] === 0xff && bytes[i + 1] === 0xe1 && String.fromCharCode(...bytes.slice(i + 4, i + 8)) === 'Exif') return true;
+    if (bytes[i] === 0xff && bytes[i + 1] === 0xe1 && String.fromCharCode(...bytes.slice(i + 4, i + 8)) === 'Exif')
+      return true;
   }
   return false;
 }
@@ -169,7 +181,16 @@ async function walkOnPipeline(sourceUrl, limit) {
   const total = performance.now() - started;
   const blob = await (await fetch(written[written.length - 1])).blob();
   for (const uri of [...written, picture.uri]) URL.revokeObjectURL(uri);
-  return { name: 'step walk', quality, bytes: size, encodes: jpeg.count - before.count, total, encodeMs: jpeg.ms - before.ms, pngMs: png.ms - before.png, blob };
+  return {
+    name: 'step walk',
+    quality,
+    bytes: size,
+    encodes: jpeg.count - before.count,
+    total,
+    encodeMs: jpeg.ms - before.ms,
+    pngMs: png.ms - before.png,
+    blob,
+  };
 }
 
 async function compressOnce(sourceUrl, limit, curve) {
@@ -182,7 +203,18 @@ async function compressOnce(sourceUrl, limit, curve) {
   if (uri === undefined) return { name: 'compressImage', failed: true, leftover };
   const blob = await (await fetch(uri)).blob();
   const quality = curve.find(([, size]) => size === blob.size)?.[0];
-  return { name: 'compressImage', uri, quality, bytes: blob.size, encodes: jpeg.count - before.count, total, encodeMs: jpeg.ms - before.ms, pngMs: png.ms - before.png, blob, leftover };
+  return {
+    name: 'compressImage',
+    uri,
+    quality,
+    bytes: blob.size,
+    encodes: jpeg.count - before.count,
+    total,
+    encodeMs: jpeg.ms - before.ms,
+    pngMs: png.ms - before.png,
+    blob,
+    leftover,
+  };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -218,7 +250,8 @@ window.runBench = async ({ runs, limit }) => {
     const order = run % 2 === 0 ? ['compressImage', 'walk'] : ['walk', 'compressImage'];
     const pair = {};
     for (const which of order) {
-      pair[which] = which === 'walk' ? await walkOnPipeline(sourceUrl, limit) : await compressOnce(sourceUrl, limit, curve);
+      pair[which] =
+        which === 'walk' ? await walkOnPipeline(sourceUrl, limit) : await compressOnce(sourceUrl, limit, curve);
     }
     results.compressImage.push(pair.compressImage);
     results.walk.push(pair.walk);
@@ -227,9 +260,16 @@ window.runBench = async ({ runs, limit }) => {
       check(`run ${run + 1}: compressImage gave a picture`, false);
       continue;
     }
-    check(`run ${run + 1}: the same file as the walk (quality ${pair.walk.quality}, ${pair.walk.bytes} bytes)`, await sameBytes(ours.blob, pair.walk.blob));
+    check(
+      `run ${run + 1}: the same file as the walk (quality ${pair.walk.quality}, ${pair.walk.bytes} bytes)`,
+      await sameBytes(ours.blob, pair.walk.blob),
+    );
     check(`run ${run + 1}: at most 4 encodes`, ours.encodes <= 4, `${ours.encodes}`);
-    check(`run ${run + 1}: only the result's object URL is left`, ours.leftover.length === 1 && ours.uri.startsWith(ours.leftover[0] + '#'), ours.leftover.join(' '));
+    check(
+      `run ${run + 1}: only the result's object URL is left`,
+      ours.leftover.length === 1 && ours.uri.startsWith(ours.leftover[0] + '#'),
+      ours.leftover.join(' '),
+    );
     check(`run ${run + 1}: result ends in #<uuid>.jpg`, /#[0-9a-f-]{36}\.jpg$/.test(ours.uri), ours.uri);
     if (run === 0) check('the result carries no EXIF block', !hasExif(new Uint8Array(await ours.blob.arrayBuffer())));
     URL.revokeObjectURL(ours.uri.split('#')[0]);
@@ -261,7 +301,11 @@ window.runBench = async ({ runs, limit }) => {
     for (let run = 0; run < runs; run++) {
       let count = 0;
       let started = performance.now();
-      const choice = await chooseQuality((q) => (count++, encodeCanvas(scaled, q)), each, () => undefined);
+      const choice = await chooseQuality(
+        (q) => (count++, encodeCanvas(scaled, q)),
+        each,
+        () => undefined,
+      );
       search.ms.push(performance.now() - started);
       search.encodes.push(count);
       quality = choice?.quality;
@@ -277,23 +321,47 @@ window.runBench = async ({ runs, limit }) => {
       walk.ms.push(performance.now() - started);
       walk.encodes.push(count);
     }
-    check(`limit ${each}: search and walk choose the same quality`, quality === walkQuality, `${quality} / ${walkQuality}`);
-    byLimit.push({ limit: each, quality, search: { encodes: median(search.encodes), ms: median(search.ms) }, walk: { encodes: median(walk.encodes), ms: median(walk.ms) } });
+    check(
+      `limit ${each}: search and walk choose the same quality`,
+      quality === walkQuality,
+      `${quality} / ${walkQuality}`,
+    );
+    byLimit.push({
+      limit: each,
+      quality,
+      search: { encodes: median(search.encodes), ms: median(search.ms) },
+      walk: { encodes: median(walk.encodes), ms: median(walk.ms) },
+    });
   }
 
   // Orientation: a source whose EXIF says "turned a quarter" comes out upright (portrait).
-  const turnedUrl = URL.createObjectURL(new Blob([withOrientation6(new Uint8Array(await sourceBlob.arrayBuffer()))], { type: 'image/jpeg' }));
+  const turnedUrl = URL.createObjectURL(
+    new Blob([withOrientation6(new Uint8Array(await sourceBlob.arrayBuffer()))], { type: 'image/jpeg' }),
+  );
   const turned = await compressImage(turnedUrl, limit);
-  const turnedSize = turned === undefined ? undefined : await createImageBitmap(await (await fetch(turned)).blob(), { imageOrientation: 'from-image' });
-  check('a source with EXIF orientation 6 comes out upright, scaled once', turnedSize?.width === 1920 && turnedSize?.height === 2560, turnedSize && `${turnedSize.width}×${turnedSize.height}`);
+  const turnedSize =
+    turned === undefined
+      ? undefined
+      : await createImageBitmap(await (await fetch(turned)).blob(), { imageOrientation: 'from-image' });
+  check(
+    'a source with EXIF orientation 6 comes out upright, scaled once',
+    turnedSize?.width === 1920 && turnedSize?.height === 2560,
+    turnedSize && `${turnedSize.width}×${turnedSize.height}`,
+  );
 
   // What the caller can do with the address: fetch it (the fragment is ignored) and free it.
   if (turned !== undefined) {
     const fetched = (await fetch(turned)).ok;
     revokeUrl(turned);
-    const freedWithFragment = await fetch(turned.split('#')[0]).then(() => false, () => true);
+    const freedWithFragment = await fetch(turned.split('#')[0]).then(
+      () => false,
+      () => true,
+    );
     check('fetch() reads the address with its "#<uuid>.jpg" suffix', fetched);
-    check(`revoking the address with its suffix ${freedWithFragment ? 'frees' : 'does not free'} the picture (information)`, true);
+    check(
+      `revoking the address with its suffix ${freedWithFragment ? 'frees' : 'does not free'} the picture (information)`,
+      true,
+    );
     revokeUrl(turned.split('#')[0]);
   }
   const failed = await compressImage('blob:' + location.origin + '/00000000-0000-4000-8000-000000000000', limit);

@@ -74,7 +74,8 @@ function serve(request, response) {
     response.end(body);
   };
   if (pathname === '/') return send(200, 'text/html', html);
-  if (pathname.startsWith('/shim/') && shims[pathname.slice(6)] !== undefined) return send(200, 'text/javascript', shims[pathname.slice(6)]);
+  if (pathname.startsWith('/shim/') && shims[pathname.slice(6)] !== undefined)
+    return send(200, 'text/javascript', shims[pathname.slice(6)]);
   const file = resolveModule(pathname);
   if (file !== undefined) return send(200, 'text/javascript', transpile(file));
   return send(404, 'text/plain', 'not found');
@@ -94,7 +95,14 @@ function chromiumPath() {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-const QUIET_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const QUIET_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 const server = createServer(serve);
 await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -117,18 +125,31 @@ try {
 
 function print(report) {
   const ms = (value) => `${Math.round(value)} ms`;
-  console.log(`Chromium ${report.browser}; source ${report.source.width}×${report.source.height} JPEG of ${report.source.bytes} bytes; limit ${report.limit} bytes; median of ${report.runs} runs`);
-  console.log(`Scaled once to ${report.scaled.width}×${report.scaled.height}. Sizes by quality: ${report.curve.map(([q, size]) => `${q}:${size}`).join(' ')}`);
+  console.log(
+    `Chromium ${report.browser}; source ${report.source.width}×${report.source.height} JPEG of ${report.source.bytes} bytes; limit ${report.limit} bytes; median of ${report.runs} runs`,
+  );
+  console.log(
+    `Scaled once to ${report.scaled.width}×${report.scaled.height}. Sizes by quality: ${report.curve.map(([q, size]) => `${q}:${size}`).join(' ')}`,
+  );
   console.log('');
-  console.log('Whole compressImage (decode, scale, encodes, names), the app module vs the step walk on the same pipeline:');
+  console.log(
+    'Whole compressImage (decode, scale, encodes, names), the app module vs the step walk on the same pipeline:',
+  );
   for (const row of report.whole) {
-    console.log(`  ${row.name.padEnd(24)} quality ${String(row.quality).padStart(3)}  ${String(row.bytes).padStart(7)} bytes  ${row.encodes} encodes  ${ms(row.total).padStart(8)} total  ${ms(row.encodeMs).padStart(8)} in JPEG encodes  ${ms(row.pngMs).padStart(7)} in the render's PNG copy`);
+    console.log(
+      `  ${row.name.padEnd(24)} quality ${String(row.quality).padStart(3)}  ${String(row.bytes).padStart(7)} bytes  ${row.encodes} encodes  ${ms(row.total).padStart(8)} total  ${ms(row.encodeMs).padStart(8)} in JPEG encodes  ${ms(row.pngMs).padStart(7)} in the render's PNG copy`,
+    );
   }
   console.log('');
-  console.log(`Encodes only, canvas.toBlob('image/jpeg', q) on the ${report.scaled.width}×${report.scaled.height} canvas, by limit:`);
+  console.log(
+    `Encodes only, canvas.toBlob('image/jpeg', q) on the ${report.scaled.width}×${report.scaled.height} canvas, by limit:`,
+  );
   for (const row of report.byLimit) {
-    console.log(`  limit ${String(row.limit).padStart(8)}  quality ${String(row.quality).padStart(3)}  search ${row.search.encodes} encodes ${ms(row.search.ms).padStart(7)}   walk ${String(row.walk.encodes).padStart(2)} encodes ${ms(row.walk.ms).padStart(7)}`);
+    console.log(
+      `  limit ${String(row.limit).padStart(8)}  quality ${String(row.quality).padStart(3)}  search ${row.search.encodes} encodes ${ms(row.search.ms).padStart(7)}   walk ${String(row.walk.encodes).padStart(2)} encodes ${ms(row.walk.ms).padStart(7)}`,
+    );
   }
   console.log('');
-  for (const check of report.checks) console.log(`  ${check.ok ? 'ok  ' : 'FAIL'} ${check.name}${check.detail ? ` (${check.detail})` : ''}`);
+  for (const check of report.checks)
+    console.log(`  ${check.ok ? 'ok  ' : 'FAIL'} ${check.name}${check.detail ? ` (${check.detail})` : ''}`);
 }

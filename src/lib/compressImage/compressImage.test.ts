@@ -88,7 +88,9 @@ jest.mock('expo-file-system', () => {
   const files = new Map<string, number>();
   const failures = { move: false };
   const join = (parts: MockPart[]) =>
-    parts.map((part) => (typeof part === 'string' ? part : part.uri)).reduce((base, name) => `${base.replace(/\/$/, '')}/${name}`);
+    parts
+      .map((part) => (typeof part === 'string' ? part : part.uri))
+      .reduce((base, name) => `${base.replace(/\/$/, '')}/${name}`);
   class File {
     uri: string;
     constructor(...parts: MockPart[]) {
@@ -120,7 +122,9 @@ jest.mock('expo-crypto', () => {
 });
 
 const device = jest.requireMock<{ __device: MockDevice }>('expo-image-manipulator').__device;
-const fileSystem = jest.requireMock<{ __files: Map<string, number>; __failures: { move: boolean } }>('expo-file-system');
+const fileSystem = jest.requireMock<{ __files: Map<string, number>; __failures: { move: boolean } }>(
+  'expo-file-system',
+);
 
 const LIMIT = 256000;
 const UUID_JPG = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/;
@@ -165,7 +169,11 @@ describe('chooseQuality', () => {
   const curves: [string, (quality: number) => number, number][] = [
     ['fits at 100', () => 90000, 100],
     ['fits only at 10', table([LIMIT, ...Array(9).fill(LIMIT + 1)]), 10],
-    ['fits nowhere: the quality-10 file', table([300000, 310000, 320000, 330000, 340000, 350000, 360000, 370000, 380000, 390000]), 10],
+    [
+      'fits nowhere: the quality-10 file',
+      table([300000, 310000, 320000, 330000, 340000, 350000, 360000, 370000, 380000, 390000]),
+      10,
+    ],
     ['fits at 70', table([90000, 100000, 120000, 150000, 180000, 220000, 256000, 256001, 400000, 900000]), 70],
     ['a photograph: fits at 30', table(photo), 30],
     ...Array.from({ length: 11 }, (_, step): [string, (quality: number) => number, number] => [
@@ -175,16 +183,19 @@ describe('chooseQuality', () => {
     ]),
   ];
 
-  it.each(curves)('%s: same choice as the step-by-step walk, at most 4 encodes, only that file left', async (_name, sizeAt, expected) => {
-    const encoder = fakeEncoder(sizeAt);
-    const choice = await chooseQuality(encoder.encodeAt, LIMIT, encoder.discard);
-    expect(walkQuality(sizeAt, LIMIT)).toBe(expected);
-    expect(choice?.quality).toBe(expected);
-    expect(choice?.encoding.size).toBe(sizeAt(expected));
-    expect(encoder.qualities.length).toBeLessThanOrEqual(4);
-    expect(new Set(encoder.qualities).size).toBe(encoder.qualities.length);
-    expect([...encoder.live]).toEqual([choice?.encoding.id]);
-  });
+  it.each(curves)(
+    '%s: same choice as the step-by-step walk, at most 4 encodes, only that file left',
+    async (_name, sizeAt, expected) => {
+      const encoder = fakeEncoder(sizeAt);
+      const choice = await chooseQuality(encoder.encodeAt, LIMIT, encoder.discard);
+      expect(walkQuality(sizeAt, LIMIT)).toBe(expected);
+      expect(choice?.quality).toBe(expected);
+      expect(choice?.encoding.size).toBe(sizeAt(expected));
+      expect(encoder.qualities.length).toBeLessThanOrEqual(4);
+      expect(new Set(encoder.qualities).size).toBe(encoder.qualities.length);
+      expect([...encoder.live]).toEqual([choice?.encoding.id]);
+    },
+  );
 
   it.each([0, -1, Number.NaN])('limit %p: one encode at quality 100, kept whatever its size', async (limit) => {
     const encoder = fakeEncoder(() => 5000000);
@@ -199,19 +210,20 @@ describe('chooseQuality', () => {
     ['a photograph', table(photo)],
   ];
 
-  it.each(failingCurves.flatMap(([curve, sizeAt]) => (['undefined', 'throw'] as const).map((how) => ({ curve, sizeAt, how }))))(
-    'any encode failing ($how) on "$curve": undefined, every file removed',
-    async ({ sizeAt, how }) => {
-      const clean = fakeEncoder(sizeAt);
-      await chooseQuality(clean.encodeAt, LIMIT, clean.discard);
-      for (let call = 1; call <= clean.qualities.length; call++) {
-        const encoder = fakeEncoder(sizeAt, { call, how });
-        await expect(chooseQuality(encoder.encodeAt, LIMIT, encoder.discard)).resolves.toBeUndefined();
-        expect(encoder.qualities).toEqual(clean.qualities.slice(0, call));
-        expect(encoder.live.size).toBe(0);
-      }
-    },
-  );
+  it.each(
+    failingCurves.flatMap(([curve, sizeAt]) =>
+      (['undefined', 'throw'] as const).map((how) => ({ curve, sizeAt, how })),
+    ),
+  )('any encode failing ($how) on "$curve": undefined, every file removed', async ({ sizeAt, how }) => {
+    const clean = fakeEncoder(sizeAt);
+    await chooseQuality(clean.encodeAt, LIMIT, clean.discard);
+    for (let call = 1; call <= clean.qualities.length; call++) {
+      const encoder = fakeEncoder(sizeAt, { call, how });
+      await expect(chooseQuality(encoder.encodeAt, LIMIT, encoder.discard)).resolves.toBeUndefined();
+      expect(encoder.qualities).toEqual(clean.qualities.slice(0, call));
+      expect(encoder.live.size).toBe(0);
+    }
+  });
 
   it('keeps its choice when a file cannot be removed', async () => {
     const encoder = fakeEncoder(table(photo));
@@ -224,9 +236,18 @@ describe('chooseQuality', () => {
 
 describe('scaledSize', () => {
   it.each([
-    [{ width: 4000, height: 3000 }, { width: 1920, height: 1440 }],
-    [{ width: 3000, height: 4000 }, { width: 1920, height: 2560 }],
-    [{ width: 4032, height: 1960 }, { width: 2222, height: 1080 }],
+    [
+      { width: 4000, height: 3000 },
+      { width: 1920, height: 1440 },
+    ],
+    [
+      { width: 3000, height: 4000 },
+      { width: 1920, height: 2560 },
+    ],
+    [
+      { width: 4032, height: 1960 },
+      { width: 2222, height: 1080 },
+    ],
     [{ width: 6000, height: 1000 }, undefined],
     [{ width: 1920, height: 1080 }, undefined],
     [{ width: 800, height: 600 }, undefined],
@@ -239,7 +260,8 @@ describe('scaledSize', () => {
 
 // Bytes per pixel of a photograph at each quality step: 4000×3000 scaled to 1920×1440 fits at 30.
 const bytesPerPixel = [0.035, 0.06, 0.08, 0.1, 0.12, 0.14, 0.17, 0.22, 0.35, 0.9];
-const photoBytes = (quality: number, { width, height }: Size) => Math.round(width * height * bytesPerPixel[quality / 10 - 1]);
+const photoBytes = (quality: number, { width, height }: Size) =>
+  Math.round(width * height * bytesPerPixel[quality / 10 - 1]);
 
 function resetDevice() {
   device.sources = new Map([
@@ -298,7 +320,10 @@ describe('compressImage on the phone', () => {
     ['the picture cannot be decoded', () => void device.sources.clear()],
     ['the first encode fails', () => void (device.failSaveAt = 1)],
     ['the third encode fails', () => void (device.failSaveAt = 3)],
-    ['the encoder writes an empty file', () => void (device.bytesAt = (quality, size) => (quality === 30 ? 0 : photoBytes(quality, size)))],
+    [
+      'the encoder writes an empty file',
+      () => void (device.bytesAt = (quality, size) => (quality === 30 ? 0 : photoBytes(quality, size))),
+    ],
     ['the chosen file cannot be renamed', () => void (fileSystem.__failures.move = true)],
   ])('gives undefined and leaves no file when %s', async (_name, breakIt) => {
     breakIt();
@@ -345,7 +370,9 @@ describe('compressImage in the browser', () => {
     device.onRender = (ref) => void (ref.uri = newBlobUrl(1));
     globalThis.fetch = (async (input: string) => {
       const bytes = blobs.get(input.split('#')[0]);
-      return bytes === undefined ? new Response(null, { status: 404 }) : new Response(new Blob([new Uint8Array(bytes)]));
+      return bytes === undefined
+        ? new Response(null, { status: 404 })
+        : new Response(new Blob([new Uint8Array(bytes)]));
     }) as typeof fetch;
     URL.revokeObjectURL = (uri: string) => void blobs.delete(uri);
     (globalThis as { Image: unknown }).Image = FakeImage;

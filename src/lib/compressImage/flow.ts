@@ -46,7 +46,11 @@ export async function compressWith(
   }
 }
 
-async function encode(platform: CompressPlatform, picture: ImageRef, quality: number): Promise<EncodedPicture | undefined> {
+async function encode(
+  platform: CompressPlatform,
+  picture: ImageRef,
+  quality: number,
+): Promise<EncodedPicture | undefined> {
   // The manipulator re-encodes the decoded pixels, so no metadata of the source is carried over.
   const { uri } = await picture.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG });
   const size = await attempt(() => platform.sizeOf(uri));

@@ -25,14 +25,25 @@ type Props = {
 export function CountrySheet({ open, lang, selected, searchHint, onSelect, onClose }: Props) {
   const { height } = useWindowDimensions();
   return (
-    <ModalSheet open={open} onClose={onClose} height={Math.round(height * 0.8)} cornerRadius={16} label={translate('country', lang)}>
+    <ModalSheet
+      open={open}
+      onClose={onClose}
+      height={Math.round(height * 0.8)}
+      cornerRadius={16}
+      label={translate('country', lang)}
+    >
       {/* drawn only while open, so each opening starts with an empty search */}
       {open ? <CountryList lang={lang} selected={selected} searchHint={searchHint} onSelect={onSelect} /> : null}
     </ModalSheet>
   );
 }
 
-function CountryList({ lang, selected, searchHint, onSelect }: Pick<Props, 'lang' | 'selected' | 'searchHint' | 'onSelect'>) {
+function CountryList({
+  lang,
+  selected,
+  searchHint,
+  onSelect,
+}: Pick<Props, 'lang' | 'selected' | 'searchHint' | 'onSelect'>) {
   const [query, setQuery] = useState('');
   const matching = useMemo(() => searchCountries(phoneCountries(lang), query), [lang, query]);
   return (

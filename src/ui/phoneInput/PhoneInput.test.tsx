@@ -11,7 +11,12 @@ function renderInput() {
   const reported: string[] = [];
   render(
     <PaperRoot>
-      <PhoneInput hint="Numéro de téléphone" searchHint="Rechercher" lang="Français" onChange={(full) => reported.push(full)} />
+      <PhoneInput
+        hint="Numéro de téléphone"
+        searchHint="Rechercher"
+        lang="Français"
+        onChange={(full) => reported.push(full)}
+      />
     </PaperRoot>,
   );
   return reported;

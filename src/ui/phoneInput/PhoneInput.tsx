@@ -35,7 +35,14 @@ export type PhoneInputProps = {
  * sheet with a search box) and the number field after it. It checks nothing: every value,
  * an empty one too, is the caller's to judge.
  */
-export function PhoneInput({ hint, searchHint, lang, onChange, initialCountry = 'CI', testID = 'phone-input' }: PhoneInputProps) {
+export function PhoneInput({
+  hint,
+  searchHint,
+  lang,
+  onChange,
+  initialCountry = 'CI',
+  testID = 'phone-input',
+}: PhoneInputProps) {
   const [country, setCountry] = useState<CountryCode>(initialCountry);
   const [typed, setTyped] = useState('');
   const [listOpen, setListOpen] = useState(false);
@@ -83,7 +90,14 @@ export function PhoneInput({ hint, searchHint, lang, onChange, initialCountry = 
         textContentType="telephoneNumber"
         style={styles.number}
       />
-      <CountrySheet open={listOpen} lang={lang} selected={country} searchHint={searchHint} onSelect={onChoose} onClose={() => setListOpen(false)} />
+      <CountrySheet
+        open={listOpen}
+        lang={lang}
+        selected={country}
+        searchHint={searchHint}
+        onSelect={onChoose}
+        onClose={() => setListOpen(false)}
+      />
     </View>
   );
 }
@@ -104,5 +118,12 @@ const styles = StyleSheet.create({
   country: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8, paddingRight: 8 },
   flag: { fontSize: 20 },
   dial: { fontSize: 14, color: colors.black },
-  number: { flex: 1, height: '100%', fontSize: 14, fontFamily: fontFamilies.default, color: colors.black, paddingLeft: 4 },
+  number: {
+    flex: 1,
+    height: '100%',
+    fontSize: 14,
+    fontFamily: fontFamilies.default,
+    color: colors.black,
+    paddingLeft: 4,
+  },
 });

@@ -6,8 +6,20 @@ describe('reportedNumber', () => {
     { name: 'Côte d’Ivoire keeps its leading 0', typed: '0701020304', country: 'CI', full: '+2250701020304', to: 'CI' },
     { name: 'a first digit already carries the dial code', typed: '0', country: 'CI', full: '+2250', to: 'CI' },
     { name: 'France drops its trunk 0', typed: '0612345678', country: 'FR', full: '+33612345678', to: 'FR' },
-    { name: 'spaces, dots and letters are not digits', typed: '07 01.02-03 04a', country: 'CI', full: '+2250701020304', to: 'CI' },
-    { name: 'an international number names its own country', typed: '+33 6 12 34 56 78', country: 'CI', full: '+33612345678', to: 'FR' },
+    {
+      name: 'spaces, dots and letters are not digits',
+      typed: '07 01.02-03 04a',
+      country: 'CI',
+      full: '+2250701020304',
+      to: 'CI',
+    },
+    {
+      name: 'an international number names its own country',
+      typed: '+33 6 12 34 56 78',
+      country: 'CI',
+      full: '+33612345678',
+      to: 'FR',
+    },
     { name: 'nothing typed reports the empty text', typed: '', country: 'CI', full: '', to: 'CI' },
     { name: 'a lone "+" reports the empty text', typed: '+', country: 'CI', full: '', to: 'CI' },
   ] as const)('$name', ({ typed, country, full, to }) => {
