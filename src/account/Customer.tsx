@@ -13,6 +13,7 @@ import { type TextController, useTextController } from '../ui/input';
 import { useScreenLanguage } from '../ui/language';
 import { statusBar } from '../ui/layout';
 import { TitleBar } from '../ui/TitleBar';
+import { useMounted } from '../ui/useMounted';
 
 import { AvatarBlock, AvatarSourceSheet } from './AvatarBlock';
 import { CivilityDropDown } from './CivilityDropDown';
@@ -54,13 +55,7 @@ export function Customer() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [spinner, setSpinner] = useState(false);
   const avatar = usePickedAvatar();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // init: once the language is known, the form is filled from the stored record.
   const filled = useRef(false);
@@ -79,7 +74,7 @@ export function Customer() {
       setCivilityLabel(profile.civilityLabel);
       birthday.setText(profile.birthday);
     });
-  }, [loaded, lang, phone, email, firstName, lastName, location, birthday]);
+  }, [loaded, lang, phone, email, firstName, lastName, location, birthday, mounted]);
 
   const _source = (source: AvatarSource) => {
     setSheetOpen(false);

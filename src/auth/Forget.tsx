@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { Input, useTextController } from '../ui/input';
 import { useScreenLanguage } from '../ui/language';
 import { statusBar } from '../ui/layout';
 import { TitleBar } from '../ui/TitleBar';
+import { useMounted } from '../ui/useMounted';
 
 import { BusyButton } from './BusyButton';
 import { BottomWave, CornerBlobs } from './Decor';
@@ -32,13 +33,7 @@ export function Forget() {
   const confirmation = useTextController();
   const [sentTo, setSentTo] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   // Built when a button is pressed: the operations check the mounted flag after each wait.
   const context = () =>
     resetContext(

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import { Input, useTextController } from '../ui/input';
 import { LanguageDropDown } from '../ui/LanguageDropDown';
 import { useScreenLanguage } from '../ui/language';
 import { paddingLeft, statusBar } from '../ui/layout';
+import { useMounted } from '../ui/useMounted';
 
 import { BusyButton } from './BusyButton';
 import { loginUser } from './loginUser';
@@ -30,13 +31,7 @@ export function Login() {
   const [busy, setBusy] = useState(false);
   // In the tab shell the bar covers the bottom: the form scrolls clear of it.
   const bottomSpace = useBottomSpace();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const onLogin = async () => {
     if (busy || !form.validate()) return;

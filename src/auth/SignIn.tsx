@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { useScreenLanguage } from '../ui/language';
 import { statusBar } from '../ui/layout';
 import { PhoneInput } from '../ui/phoneInput';
 import { TitleBar } from '../ui/TitleBar';
+import { useMounted } from '../ui/useMounted';
 
 import { BusyButton } from './BusyButton';
 import { CornerBlobs } from './Decor';
@@ -33,13 +34,7 @@ export function SignIn() {
   // The last full number the phone input reported; not drawn by this screen, so no redraw.
   const phone = useRef('');
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const onRegister = async () => {
     if (busy || !form.validate()) return;
