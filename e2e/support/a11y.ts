@@ -52,6 +52,20 @@ async function withTimeLimit<T>(work: Promise<T>, route: string): Promise<T> {
   }
 }
 
+/**
+ * Where every checked screen is saved as a picture, to be looked at (`npm run screens` fills it):
+ * `E2E_SCREENS`, or `e2e/output/screens/` (ignored by git).
+ */
+export const SCREENS_DIR = path.resolve(process.env.E2E_SCREENS ?? path.join(__dirname, '..', 'output', 'screens'));
+
+/** Saves the page as it is drawn, named after the screen and the viewport size. */
+export async function saveScreen(page: Page, route: string): Promise<void> {
+  const size = page.viewportSize();
+  const name = `${route.replace(/[^\w.-]+/g, '_')}-${size?.width ?? 0}x${size?.height ?? 0}.png`;
+  mkdirSync(SCREENS_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENS_DIR, name) });
+}
+
 /** Where the checks of one run are written, one JSON line each, for the summary at the end. */
 export const A11Y_LOG = path.join(tmpdir(), `sorvel-a11y-${E2E_PORT}`, 'checks.jsonl');
 
@@ -66,6 +80,7 @@ export function clearA11yLog(): void {
  * page's clock runs.
  */
 export async function checkA11y(page: Page, route: string): Promise<void> {
+  await saveScreen(page, route);
   if (!(await page.evaluate('typeof window.axe === "object"'))) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = (await withTimeLimit(page.evaluate(RUN_AXE), route)) as Violation[];
   mkdirSync(path.dirname(A11Y_LOG), { recursive: true });

@@ -35,7 +35,13 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
 export type AppPage = { context: BrowserContext; page: Page };
 
 /** The phone screens the flows run at. */
-export const PHONES = { small: { width: 360, height: 640 }, tall: { width: 390, height: 844 } } as const;
+export const PHONES = {
+  small: { width: 360, height: 640 },
+  tall: { width: 390, height: 844 },
+  landscape: { width: 640, height: 360 },
+} as const;
+/** The portrait sizes every flow runs at. */
+export const PORTRAIT = [PHONES.small, PHONES.tall] as const;
 export type Viewport = { width: number; height: number };
 
 export type AppOptions = {
