@@ -19,6 +19,9 @@ const siteBaseUrl = withTrailingSlash(
   process.env.EXPO_PUBLIC_SITE_BASE_URL ?? extra.siteBaseUrl ?? 'http://127.0.0.1:8787/',
 );
 
+// Where a pot's QR code points: the link base followed by the code as one encoded path segment.
+const verifyLinkBase = withTrailingSlash(process.env.EXPO_PUBLIC_VERIFY_LINK_BASE ?? `${siteBaseUrl}v/`);
+
 const supportPhones = (process.env.EXPO_PUBLIC_SUPPORT_PHONES ?? '0707070707,0505050505,0101010101')
   .split(',')
   .map((phone: string) => phone.trim())
@@ -29,6 +32,8 @@ export const settings = {
   siteBaseUrl,
   /** The web service: the site followed by "api/". */
   apiBaseUrl: `${siteBaseUrl}api/`,
+  /** Verification links ("<base><code>"): what a pot's QR code holds, opened by any phone's camera. */
+  verifyLinkBase,
   /** The application identifier, named in map tile requests. */
   appId: extra.appId ?? 'ci.sorvel.app',
   /** Host of the OpenStreetMap raster tiles; tiles are "{z}/{x}/{y}.png" under it. */
