@@ -14,7 +14,11 @@ describe('codeFromLink', () => {
     { name: 'scheme and host in capitals (a compact QR code)', text: `HTTPS://SORVEL.CI/v/SRV-1`, code: 'SRV-1' },
     { name: "the app's own scheme", text: 'sorvel://v/SRV-1', code: 'SRV-1' },
     { name: '256 characters', text: `${BASE}${LONGEST}`, code: LONGEST },
-    { name: '256 characters, some written as several bytes', text: `${BASE}${'%C3%A9'.repeat(256)}`, code: 'é'.repeat(256) },
+    {
+      name: '256 characters, some written as several bytes',
+      text: `${BASE}${'%C3%A9'.repeat(256)}`,
+      code: 'é'.repeat(256),
+    },
     { name: 'dots inside a code', text: `${BASE}LOT.2026.01`, code: 'LOT.2026.01' },
   ])('$name → the code', ({ text, code }) => {
     expect(codeFromLink(text, BASE)).toBe(code);

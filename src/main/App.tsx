@@ -15,7 +15,8 @@ import { _start } from './session';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-// The address the web build was opened at ("/scan" opens the scanner once the app has started).
+// The address the web build was opened at ("/scan" opens the scanner once the app has started, a
+// verification link "/v/<code>" the check of its code).
 const webLaunchUrl = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.href : null;
 
 // A browser reload restarts the app like a cold start on the phone: splash, then the session check.
@@ -28,7 +29,7 @@ const START_DELAY_MS = 4000;
 let startTimer: ReturnType<typeof setTimeout> | undefined;
 
 function startSessionCheckOnce() {
-  startTimer ??= setTimeout(() => void _start().then(() => scanLinks.started()), START_DELAY_MS);
+  startTimer ??= setTimeout(() => void _start(scanLinks.openFirst).then(() => scanLinks.started()), START_DELAY_MS);
 }
 
 export default function App() {

@@ -10,7 +10,7 @@ import { Order } from '../order/Order';
 import { Orders } from '../order/Orders';
 import { Promotions } from '../promotion/Promotions';
 import { ScannerSheetHost } from '../qr/ScannerSheet';
-import { QRDataScreen, ScanScreen } from '../qr/screens';
+import { LinkCheckScreen, QRDataScreen, ScanScreen } from '../qr/screens';
 import { Support } from '../support/Support';
 import { Tabs } from '../tabs/Tabs';
 
@@ -52,6 +52,7 @@ export const lazyScreenTable = {
   support: withScreenHosts(Support),
   'qr-data': withScreenHosts(QRDataScreen),
   customer: withScreenHosts(Customer),
+  'link-check': withScreenHosts(LinkCheckScreen),
 };
 
 export type LazyScreenName = keyof typeof lazyScreenTable;

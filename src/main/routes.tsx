@@ -31,6 +31,7 @@ export const screens = {
   support: { component: lazyScreen('support'), path: 'support' },
   'qr-data': { component: lazyScreen('qr-data'), path: 'qr-data' },
   customer: { component: lazyScreen('customer'), path: 'customer' },
+  'link-check': { component: lazyScreen('link-check'), path: 'link-check' },
 } satisfies { [name in Exclude<keyof RootParamList, typeof SPLASH>]: ScreenEntry };
 
 export type TableScreenName = keyof typeof screens;

@@ -6,7 +6,9 @@ import { freshDevice } from '../testing/device';
 import { renderWithHosts } from '../testing/render';
 
 import { RootNavigator } from './RootNavigator';
-import { createScanLinks, isScanLink, openScannerPage } from './scanLink';
+import { settings } from '../settings';
+
+import { createScanLinks, isScanLink, linkedCheck, openScannerPage } from './scanLink';
 import { loadScreens } from './screenChunk';
 
 // The scanner page comes in the screens' chunk, loaded once here rather than in the first test.
@@ -72,13 +74,77 @@ describe('createScanLinks', () => {
     { name: 'no link, no scanner', steps: ['start'], opened: [0] },
   ])('$name', ({ steps, opened }) => {
     let count = 0;
-    const links = createScanLinks(() => (count += 1));
+    const links = createScanLinks({ openScanner: () => (count += 1), openCheck: () => true, openRoute: () => true });
     const counts = steps.map((step) => {
       if (step === 'start') links.started();
       else links.linked(step.link);
       return count;
     });
     expect(counts).toEqual(opened);
+  });
+});
+
+describe('verification links', () => {
+  const LINK = `${settings.verifyLinkBase}SRV-KOR-0001`;
+  type Step = { link: string } | 'first' | 'start';
+
+  it.each<{ name: string; steps: Step[]; opened: string[] }>([
+    {
+      name: 'the launch link takes the place of the first screen',
+      steps: [{ link: LINK }, 'first', 'start'],
+      opened: ['check SRV-KOR-0001 first'],
+    },
+    {
+      name: 'a malformed launch link asks for its refusal at start',
+      steps: [{ link: `${settings.verifyLinkBase}SRV-1/tabs` }, 'first', 'start'],
+      opened: ['refused first'],
+    },
+    {
+      name: 'a link while the app runs opens the check on top',
+      steps: ['first', 'start', { link: 'sorvel://v/SRV-FER-0003' }],
+      opened: ['route landing', 'check SRV-FER-0003 on top'],
+    },
+    {
+      name: 'the first of two launch links counts, once',
+      steps: [{ link: LINK }, { link: 'sorvel://v/OTHER' }, 'first', 'start', 'first'],
+      opened: ['check SRV-KOR-0001 first', 'route landing'],
+    },
+    {
+      name: 'a code on another site is no verification link',
+      steps: [{ link: 'https://example.com/v/SRV-KOR-0001' }, 'first', 'start'],
+      opened: ['route landing'],
+    },
+  ])('$name', ({ steps, opened }) => {
+    const seen: string[] = [];
+    const links = createScanLinks({
+      openScanner: () => void seen.push('scanner'),
+      openCheck: (check, first) => {
+        const where = first ? 'first' : 'on top';
+        seen.push(check.kind === 'code' ? `check ${check.code} ${where}` : `refused ${where}`);
+        return true;
+      },
+      openRoute: (route) => {
+        seen.push(`route ${route}`);
+        return true;
+      },
+    });
+    for (const step of steps) {
+      if (step === 'first') links.openFirst('landing');
+      else if (step === 'start') links.started();
+      else links.linked(step.link);
+    }
+    expect(seen).toEqual(opened);
+  });
+
+  it.each([
+    { url: `${settings.verifyLinkBase}SRV-1`, check: { kind: 'code', code: 'SRV-1' } },
+    { url: `${settings.verifyLinkBase}`, check: { kind: 'refused' } },
+    { url: `${settings.verifyLinkBase}..`, check: { kind: 'refused' } },
+    { url: 'sorvel://v/a/b', check: { kind: 'refused' } },
+    { url: 'sorvel://scan', check: undefined },
+    { url: `${settings.siteBaseUrl}tabs`, check: undefined },
+  ])('$url → $check', ({ url, check }) => {
+    expect(linkedCheck(url)).toEqual(check);
   });
 });
 

@@ -1,13 +1,18 @@
 import { Linking } from 'react-native';
 
-import { navigationRef, openRoute } from '../navigation';
+import { codeFromLink, isVerifyAddress } from '../lib/verifyLink';
+import { navigationRef, openRoute, pushScreen, replaceWith, type RouteName, resetTo } from '../navigation';
+import { handOverLinkedCode } from '../qr/linkedCode';
 import { closeScannerSheet } from '../qr/scannerSheetState';
+import { showErrorMessages } from '../ui/errorDialog';
 
 /**
- * Links from outside the app open one thing only: the scanner ("sorvel://scan" on the phone, the web
- * build's "/scan"), so a printed "scan me" link or a home-screen shortcut lands on it. Any other link
- * opens the app as its launcher icon does: no link names another screen or carries a state. (The
- * navigator itself has no link prefixes, so it never turns a link into screens.)
+ * Links from outside the app open two things only: the scanner ("sorvel://scan" on the phone, the
+ * web build's "/scan"), so a printed "scan me" link or a home-screen shortcut lands on it; and the
+ * check of a product code, from a verification link (what a pot's QR code holds, see
+ * lib/verifyLink.ts). Any other link opens the app as its launcher icon does: no link names another
+ * screen or carries a state. (The navigator itself has no link prefixes, so it never turns a link
+ * into screens.)
  */
 const APP_SCAN_LINK = /^sorvel:\/\/\/?scan\/?(?:[?#].*)?$/i;
 const WEB_SCAN_LINK = /^https?:\/\/[^/?#]+\/scan\/?(?:[?#].*)?$/i;
@@ -16,31 +21,68 @@ export function isScanLink(url: string | null | undefined): boolean {
   return typeof url === 'string' && (APP_SCAN_LINK.test(url) || WEB_SCAN_LINK.test(url));
 }
 
+/** What a verification link asks for: the check of its code, or nothing it can give (a malformed link). */
+export type LinkedCheck = { kind: 'code'; code: string } | { kind: 'refused' };
+
+/** The check a verification link asks for; undefined for an address that is no verification link. */
+export function linkedCheck(url: string | null | undefined): LinkedCheck | undefined {
+  if (!isVerifyAddress(url)) return undefined;
+  const code = codeFromLink(url);
+  return code === undefined ? { kind: 'refused' } : { kind: 'code', code };
+}
+
 export type ScanLinks = {
   /** A link opened the app or reached it while it runs. */
   linked(url: string | null | undefined): void;
+  /**
+   * Opens the first screen for the session check: the check of the link the app was started with,
+   * in place of the check's own choice (so no onboarding on that visit), or that choice.
+   */
+  openFirst(route: RouteName): boolean;
   /** The session check has opened the first screen. */
   started(): void;
 };
 
+export type LinkActions = {
+  openScanner(): void;
+  /** Opens a linked check: `first` when it is the app's first screen, else on top of the current one. */
+  openCheck(check: LinkedCheck, first: boolean): boolean;
+  /** Opens the session check's own first screen. */
+  openRoute(route: RouteName): boolean;
+};
+
 /**
- * Opens the scanner for a scan link. A link that comes before the session check (the one the app was
- * started with) waits for it, so start-up still decides what lies under the scanner.
+ * Opens the scanner for a scan link and the check for a verification link. A scan link that comes
+ * before the session check (the one the app was started with) waits for it, so start-up still
+ * decides what lies under the scanner; a verification link the app was started with takes the place
+ * of the first screen.
  */
-export function createScanLinks(openScanner: () => void): ScanLinks {
+export function createScanLinks(actions: LinkActions): ScanLinks {
   let running = false;
   let waiting = false;
+  let launchCheck: LinkedCheck | undefined;
   return {
     linked(url) {
+      const check = linkedCheck(url);
+      if (check !== undefined) {
+        if (running) actions.openCheck(check, false);
+        else launchCheck ??= check;
+        return;
+      }
       if (!isScanLink(url)) return;
-      if (running) openScanner();
+      if (running) actions.openScanner();
       else waiting = true;
+    },
+    openFirst(route) {
+      const check = launchCheck;
+      launchCheck = undefined;
+      return check === undefined ? actions.openRoute(route) : actions.openCheck(check, true);
     },
     started() {
       running = true;
       if (!waiting) return;
       waiting = false;
-      openScanner();
+      actions.openScanner();
     },
   };
 }
@@ -53,7 +95,29 @@ export function openScannerPage(): boolean {
   return openRoute('scan');
 }
 
-export const scanLinks = createScanLinks(openScannerPage);
+/**
+ * The check of a linked code: first, in place of the splash (back from it leads to the tab shell);
+ * later, on top of the current screen, so nothing the customer was doing is lost. A malformed link
+ * opens the tab shell at start, with the general message.
+ */
+export function openCheckPage(check: LinkedCheck, first: boolean): boolean {
+  if (check.kind === 'refused') {
+    const opened = first ? resetTo('tabs') : true;
+    showErrorMessages();
+    return opened;
+  }
+  if (!navigationRef.isReady()) return false;
+  // The sheet holds the scanner: no camera runs under the check.
+  closeScannerSheet();
+  handOverLinkedCode(check.code);
+  return first ? replaceWith('link-check') : pushScreen('link-check');
+}
+
+export const scanLinks = createScanLinks({
+  openScanner: openScannerPage,
+  openCheck: openCheckPage,
+  openRoute: resetTo,
+});
 
 let listening = false;
 

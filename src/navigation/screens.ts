@@ -18,7 +18,7 @@ export const SPLASH = '__splash' as const;
 /**
  * Every screen of the navigator with its parameters: the splash, the named routes, and the screens
  * pushed directly by the screen that opens them (the support contacts, the verification result, the
- * profile editor).
+ * profile editor, the check of a verification link).
  */
 export type RootParamList = {
   [SPLASH]: undefined;
@@ -35,6 +35,8 @@ export type RootParamList = {
   /** `result` names a verification result kept in memory. */
   'qr-data': { result: string };
   customer: undefined;
+  /** The check opened by a verification link (its code is handed over in memory, never as a parameter). */
+  'link-check': undefined;
 };
 
 export type ScreenName = keyof RootParamList;

@@ -6,7 +6,7 @@ import type { JsonObject } from '../lib/json';
 import { openStore, storedLanguage } from '../store';
 import { colors } from '../ui/colors';
 import { type DialogHandle, showDialog } from '../ui/dialogs';
-import { showResponseDialog } from '../ui/errorDialog';
+import { type DialogAction, showResponseDialog } from '../ui/errorDialog';
 import { images } from '../ui/images';
 import { sizedImage } from '../ui/layout';
 
@@ -75,11 +75,16 @@ export async function showFaildMessagesQr(
 
 /**
  * The error dialog of the scanner: the lists of the errors one per line, or the general connection
- * message. However it is closed ("OK", a tap outside, the back action), `onClose` re-arms the scanner.
+ * message. However it is closed ("OK", a tap outside, the back action, `action`), `onClose` re-arms the
+ * scanner; `action` runs before it.
  */
-export async function showErrorMessagesQr(errors: JsonObject | undefined, onClose: () => void): Promise<DialogHandle> {
+export async function showErrorMessagesQr(
+  errors: JsonObject | undefined,
+  onClose: () => void,
+  action?: DialogAction,
+): Promise<DialogHandle> {
   const lang = await currentLanguage();
-  return showResponseDialog(scanErrorText(errors, translate('error_message', lang)), { onClose });
+  return showResponseDialog(scanErrorText(errors, translate('error_message', lang)), { onClose }, action);
 }
 
 const styles = StyleSheet.create({

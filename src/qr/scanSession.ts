@@ -2,9 +2,10 @@ import { Api, apiUrl } from '../api';
 import { defaultLanguage, type Language } from '../i18n';
 import type { Json } from '../lib/json';
 import type { Position } from '../lib/location';
+import { codeFromLink } from '../lib/verifyLink';
 
 import { showBusyDialog, showErrorMessagesQr, showFaildMessagesQr } from './scanDialogs';
-import { NO_POSITION_ERRORS, readScanAnswer, scanBody, type ScannedCode } from './scanRequest';
+import { NO_POSITION_ERRORS, readScanAnswer, scanBody, type ScannedCode, type ScanOutcome } from './scanRequest';
 import type { ScanSound } from './scanSound';
 import { mark } from './timing';
 
@@ -23,6 +24,45 @@ export type ScanSessionDeps = {
   getLocation(): Promise<Position | undefined>;
   api?: Api;
 };
+
+/** What the scanner sends for a scanned text: the code of a verification link, any other text as it is. */
+export function scannedCode(code: ScannedCode): ScannedCode {
+  return typeof code.data === 'string' ? { data: codeFromLink(code.data) ?? code.data } : code;
+}
+
+export type VerifyDeps = {
+  getLocation(): Promise<Position | undefined>;
+  api: Api;
+  /** Whether the screen asking is still open; once it is not, nothing is shown or sent. */
+  isOpen(): boolean;
+};
+
+/** What a verification came to: the service's outcome, or no position to send. */
+export type VerifyOutcome = ScanOutcome | { kind: 'no-position' };
+
+/**
+ * One verification, as the scanner and a verification link run it: the busy dialog while the
+ * position is read and the code, the language and the position are sent; the busy dialog is closed
+ * on every path. Undefined when the screen closed meanwhile.
+ */
+export async function verifyCode(
+  code: ScannedCode,
+  lang: Language,
+  deps: VerifyDeps,
+): Promise<VerifyOutcome | undefined> {
+  const busy = showBusyDialog(lang);
+  try {
+    mark('qr:locating');
+    const position = await deps.getLocation();
+    if (!deps.isOpen()) return undefined;
+    if (position === undefined) return { kind: 'no-position' };
+    mark('qr:position');
+    const answer = await deps.api.post(apiUrl('scan'), scanBody(code, lang, position));
+    return deps.isOpen() ? readScanAnswer(answer) : undefined;
+  } finally {
+    busy.close();
+  }
+}
 
 /**
  * One open scanner's verification state. The first code delivered locks it (before anything is
@@ -82,29 +122,22 @@ export class ScanSession {
     mark('qr:code');
 
     await this.sound?.play();
-    const busy = showBusyDialog(this.lang);
-    mark('qr:locating');
-    const position = await this.deps.getLocation();
-    if (this.closed) {
-      busy.close();
-      return;
-    }
-    if (position === undefined) {
-      busy.close();
-      await showErrorMessagesQr(NO_POSITION_ERRORS, this.rearm);
-      return;
-    }
-    mark('qr:position');
-    const answer = await this.api.post(apiUrl('scan'), scanBody(code, this.lang, position));
-    busy.close();
-    if (this.closed) return;
-    const outcome = readScanAnswer(answer);
-    switch (outcome.kind) {
+    const outcome = await verifyCode(scannedCode(code), this.lang, {
+      getLocation: this.deps.getLocation,
+      api: this.api,
+      isOpen: () => !this.closed,
+    });
+    switch (outcome?.kind) {
+      case undefined:
+        return;
       case 'recognised':
         this.deps.host.openResult(outcome.sealed);
         return;
       case 'refused':
         await showFaildMessagesQr(outcome.message, { onExit: () => this.deps.host.close(), onScan: this.rearm });
+        return;
+      case 'no-position':
+        await showErrorMessagesQr(NO_POSITION_ERRORS, this.rearm);
         return;
       case 'failed':
         await showErrorMessagesQr(outcome.errors, this.rearm);

@@ -1,9 +1,16 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { goBackOrTabs, replaceWith, resetTo } from '../navigation';
+import { openStore, storedLanguage } from '../store';
+import { colors } from '../ui/colors';
+import { splash_logo } from '../ui/layout';
+import { useMounted } from '../ui/useMounted';
 
 import { QRData } from './QRData';
 import { QRScanner } from './QRScanner';
+import { checkLinkedCode } from './linkCheck';
+import { takeLinkedCode } from './linkedCode';
 import { keepResult, resultOf } from './results';
 import type { ScannerHost } from './scanSession';
 
@@ -33,3 +40,30 @@ export function QRDataScreen({ route }: { route: { params?: { result?: unknown }
   }, [kept]);
   return kept === undefined ? null : <QRData sealed={kept.sealed} />;
 }
+
+/**
+ * The check of a verification link: the logo, as on the splash, under the check's dialogs. It takes
+ * the code the link handed over; opened without one (its address after a reload) it opens the tabs.
+ */
+export function LinkCheckScreen() {
+  const [code] = useState(takeLinkedCode);
+  const mounted = useMounted();
+  useEffect(() => {
+    if (code === undefined) {
+      resetTo('tabs');
+      return;
+    }
+    void openStore().then((store) => {
+      if (mounted.current) return checkLinkedCode(code, storedLanguage(store), { isOpen: () => mounted.current });
+    });
+  }, [code, mounted]);
+  return (
+    <View style={styles.page} testID="link-check">
+      {splash_logo()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+});

@@ -30,8 +30,15 @@ export function errorMessageText(error: Json | undefined, fallback: string): str
     .join('');
 }
 
-/** A dialog titled "response" with a message and the single "OK" button. */
-export function showResponseDialog(message: string, options: DialogOptions = {}): Promise<DialogHandle> {
+/** A button shown beside "OK": it runs, then the dialog closes. */
+export type DialogAction = { label: string; onPress(): void };
+
+/** A dialog titled "response" with a message and the "OK" button (after `action`, when one is given). */
+export function showResponseDialog(
+  message: string,
+  options: DialogOptions = {},
+  action?: DialogAction,
+): Promise<DialogHandle> {
   return openStore().then((store) => {
     const lang = storedLanguage(store);
     return showDialog(
@@ -42,6 +49,16 @@ export function showResponseDialog(message: string, options: DialogOptions = {})
             <Text style={{ fontSize: 16 }}>{message}</Text>
           </Dialog.Content>
           <Dialog.Actions>
+            {action === undefined ? null : (
+              <Button
+                onPress={() => {
+                  action.onPress();
+                  close();
+                }}
+              >
+                {action.label}
+              </Button>
+            )}
             <Button onPress={close}>OK</Button>
           </Dialog.Actions>
         </>

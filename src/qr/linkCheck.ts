@@ -1,0 +1,77 @@
+import { Api } from '../api';
+import { type Language, translate } from '../i18n';
+import type { Json } from '../lib/json';
+import { _getLocation, type Position } from '../lib/location';
+import { goBackOrTabs, openRoute, replaceWith } from '../navigation';
+
+import { keepResult } from './results';
+import { showErrorMessagesQr, showFaildMessagesQr } from './scanDialogs';
+import { NO_POSITION_ERRORS } from './scanRequest';
+import { verifyCode } from './scanSession';
+
+/** Where a verification link's check leads: the result in its place, or out of it. */
+export type LinkCheckHost = {
+  openResult(sealed: Json | undefined): void;
+  /** Leaves the check for the screen below it: the tab shell when it was opened first. */
+  leave(): void;
+  /** Leaves the check and opens the scanner. */
+  scanAgain(): void;
+};
+
+/** The check page opened by a link: the result takes its place; leaving it goes back, or to the tab shell. */
+export const linkCheckHost: LinkCheckHost = {
+  openResult(sealed) {
+    replaceWith('qr-data', { result: keepResult(sealed) });
+  },
+  leave() {
+    goBackOrTabs();
+  },
+  scanAgain() {
+    goBackOrTabs();
+    openRoute('scan');
+  },
+};
+
+export type LinkCheckDeps = {
+  host?: LinkCheckHost;
+  getLocation?(): Promise<Position | undefined>;
+  api?: Api;
+  /** Whether the check page is still open. */
+  isOpen(): boolean;
+};
+
+/**
+ * The check of a code from a verification link, as the scanner verifies a scanned one (the same busy
+ * dialog, position and request): the result page, or the scanner's failure or error dialog, whose
+ * buttons leave the check. Without a position the dialog offers to try again.
+ */
+export async function checkLinkedCode(code: string, lang: Language, deps: LinkCheckDeps): Promise<void> {
+  const host = deps.host ?? linkCheckHost;
+  const outcome = await verifyCode({ data: code }, lang, {
+    getLocation: deps.getLocation ?? (() => _getLocation()),
+    api: deps.api ?? new Api(),
+    isOpen: deps.isOpen,
+  });
+  switch (outcome?.kind) {
+    case undefined:
+      return;
+    case 'recognised':
+      host.openResult(outcome.sealed);
+      return;
+    case 'refused':
+      await showFaildMessagesQr(outcome.message, { onExit: host.leave, onScan: host.scanAgain });
+      return;
+    case 'failed':
+      await showErrorMessagesQr(outcome.errors, host.leave);
+      return;
+    case 'no-position': {
+      let again = false;
+      const retry = { label: translate('retry', lang), onPress: () => void (again = true) };
+      await showErrorMessagesQr(
+        NO_POSITION_ERRORS,
+        () => (again ? void checkLinkedCode(code, lang, deps) : host.leave()),
+        retry,
+      );
+    }
+  }
+}
