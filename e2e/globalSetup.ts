@@ -4,7 +4,7 @@ import path from 'node:path';
 import { startSandbox } from '../sandbox/server';
 
 import { clearA11yLog } from './support/a11y';
-import { E2E_DIST, E2E_PORT } from './support/config';
+import { E2E_ANDROID_APP, E2E_DIST, E2E_PORT } from './support/config';
 
 /** One sandbox service for the whole browser run, serving the e2e web build. */
 export default async function globalSetup(): Promise<void> {
@@ -19,6 +19,7 @@ export default async function globalSetup(): Promise<void> {
     db: ':memory:',
     sandboxMode: true,
     distDir,
+    androidApp: E2E_ANDROID_APP,
     quiet: true,
   });
   (globalThis as { __sandbox?: { close(): Promise<void> } }).__sandbox = sandbox;

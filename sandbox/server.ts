@@ -13,6 +13,8 @@ import { controlRoutes } from './control/routes';
 import { openDatabase } from './db/database';
 import { orderRoutes } from './features/orders';
 import { passwordRoutes } from './features/password';
+import { type AndroidApp, assetLinksRoutes } from './features/assetLinks';
+import { codesPageRoutes } from './features/codesPage';
 import { paymentPageRoutes } from './features/paymentPage';
 import { profileRoutes } from './features/profile';
 import { sessionRoutes } from './features/session';
@@ -43,6 +45,15 @@ export type SandboxOptions = {
   avatarMaxBytes?: number;
   /** How long a "hang" fault holds a connection before dropping it; default 60 s. */
   hangMs?: number;
+  /**
+   * The base of the verification links drawn on the codes page; default the public address followed
+   * by "v/" (as the app's own default).
+   */
+  verifyLinkBase?: string;
+  /** The Android app whose App Links the site vouches for in /.well-known/assetlinks.json; none by default. */
+  androidApp?: AndroidApp;
+  /** A certificate and its key (PEM) to serve over https, which browsers need to give a position on a LAN address. */
+  tls?: { key: Buffer | string; cert: Buffer | string };
   /** Extra origins allowed by CORS, besides the Expo dev server's. */
   corsOrigins?: string[];
   now?: () => number;
@@ -78,9 +89,9 @@ function settingsOf(options: SandboxOptions): Settings {
   };
 }
 
-function listenUrl(host: string, port: number): string {
+function listenUrl(host: string, port: number, secure: boolean): string {
   const shown = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '[::1]' : host.includes(':') ? `[${host}]` : host;
-  return `http://${shown}:${port}/`;
+  return `${secure ? 'https' : 'http'}://${shown}:${port}/`;
 }
 
 /** The origins the sandbox answers at: its listening address, "localhost" when that is a loopback one, and its public address. */
@@ -124,6 +135,7 @@ async function build(app: FastifyInstance, ctx: Context, options: SandboxOptions
       return payload;
     });
     controlRoutes(app, ctx, recorder, faults);
+    codesPageRoutes(app, ctx, () => options.verifyLinkBase ?? `${ctx.siteUrl()}v/`);
   }
 
   sessionRoutes(app, ctx);
@@ -132,6 +144,7 @@ async function build(app: FastifyInstance, ctx: Context, options: SandboxOptions
   verificationRoutes(app, ctx);
   orderRoutes(app, ctx);
   paymentPageRoutes(app, ctx);
+  assetLinksRoutes(app, options.androidApp);
   storageRoutes(app, ctx);
   const distDir = options.distDir === undefined ? join(SANDBOX_DIR, '..', 'dist') : options.distDir;
   app.setNotFoundHandler(await webRoutes(app, distDir));
@@ -152,12 +165,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
   const ctx: Context = { db, now, settings, outbox, log, siteUrl: () => siteUrl, ownOrigins: () => ownOrigins, limits };
   const holds = new Holds();
+  // (The https server answers the same routes: typed as the plain one the routes are written for.)
   const app = Fastify({
+    ...(options.tls === undefined ? {} : { https: options.tls }),
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     frameworkErrors: (error: FastifyError, _request, reply) => errorReply(error, reply, log),
-  });
+  }) as unknown as FastifyInstance;
   try {
     await build(app, ctx, options, holds);
     await app.listen({ port: options.port ?? 8787, host });
@@ -168,7 +183,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8787);
-  const url = listenUrl(host, port);
+  const url = listenUrl(host, port, options.tls !== undefined);
   if (!siteUrl) siteUrl = url;
   else if (!siteUrl.endsWith('/')) siteUrl += '/';
   ownOrigins = originsOf(url, siteUrl, port);

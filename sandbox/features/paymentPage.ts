@@ -3,15 +3,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Context } from '../context';
+import { escapeHtml } from '../http/html';
 import { sha256 } from '../lib/secrets';
 import { settleDue, type OrderRow } from './orders';
 import { PAID, PENDING, REFUSED } from './payment';
 
-const escape = (value: unknown) =>
-  String(value).replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
+const escape = escapeHtml;
 
 function page(title: string, content: string): string {
   return `<!doctype html>

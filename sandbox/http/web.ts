@@ -67,10 +67,11 @@ export async function webRoutes(app: FastifyInstance, distDir: string | null) {
 
   return (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
+    // A verification link "/v/<code>" is the app's page whatever its code ends with ("LOT.2026").
     const appPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
       !/^\/(api|storage|__sandbox)(\/|$)/.test(path) &&
-      !/\.[A-Za-z0-9]+$/.test(path);
+      (!/\.[A-Za-z0-9]+$/.test(path) || path.startsWith('/v/'));
     if (!appPage) return fail(reply, 404, 'fr', 'route_unknown');
     if (hasBuild) return reply.code(200).header('cache-control', 'no-cache').sendFile('index.html');
     return reply
