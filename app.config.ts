@@ -17,6 +17,7 @@ import { versionCodeOf } from './plugins/versionCode.js';
  * | request time limit   | EXPO_PUBLIC_REQUEST_TIMEOUT_MS    | 30000                                |
  * | upload time limit    | EXPO_PUBLIC_UPLOAD_TIMEOUT_MS     | 120000                               |
  * | largest answer body  | EXPO_PUBLIC_MAX_ANSWER_BYTES      | 2097152 (2 MB)                       |
+ * | verification links   | EXPO_PUBLIC_VERIFY_LINK_BASE      | the site base URL followed by v/     |
  *
  * The variants (eas.json has a build profile for each):
  * - development: a debug build with the development client, against the sandbox; the only one
@@ -67,6 +68,32 @@ if (variant !== 'development' && !siteBaseUrl.startsWith('https://')) {
   throw new Error(`A ${variant} build needs an https:// site base URL (EXPO_PUBLIC_SITE_BASE_URL), not ${siteBaseUrl}`);
 }
 
+// A pot's QR code holds a verification link: this base followed by the code.
+const verifyLinkBase = withTrailingSlash(process.env.EXPO_PUBLIC_VERIFY_LINK_BASE ?? `${siteBaseUrl}v/`);
+if (variant !== 'development' && !verifyLinkBase.startsWith('https://')) {
+  throw new Error(
+    `A ${variant} build needs https:// verification links (EXPO_PUBLIC_VERIFY_LINK_BASE), not ${verifyLinkBase}`,
+  );
+}
+
+/**
+ * The App Link of the verification links: Android opens "https://<host>/v/…" in the app once the
+ * site vouches for it (/.well-known/assetlinks.json, see the README). Only for an https base: a
+ * development build's plain-http sandbox opens its links in the browser.
+ */
+function verifyLinkFilters(base: string) {
+  const url = new URL(base);
+  if (url.protocol !== 'https:') return [];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host: url.hostname, pathPrefix: url.pathname }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
 /**
  * The Android permissions, each for one screen (the README's Android section says which).
  * Everything else that a library or the project template declares is removed from the manifest;
@@ -99,7 +126,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
-  // Only "sorvel://scan" means something (it opens the scanner); the app ignores every other link.
+  // Only "sorvel://scan" (the scanner) and "sorvel://v/<code>" (its check) mean something; the app
+  // ignores every other link.
   scheme: 'sorvel',
   android: {
     package: `${APP_ID}${idSuffix}`,
@@ -109,6 +137,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: blockedAndroidPermissions,
     allowBackup: false,
     predictiveBackGestureEnabled: false,
+    intentFilters: verifyLinkFilters(verifyLinkBase),
   },
   // The browser tab keeps the app's own title in every variant.
   web: { name: APP_NAME, shortName: APP_NAME, favicon: './assets/images/icon.png', bundler: 'metro', output: 'single' },
@@ -156,6 +185,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     appId: APP_ID,
     siteBaseUrl,
+    verifyLinkBase,
     variant,
   },
 });

@@ -15,6 +15,7 @@ import {
   browsableLinks,
   exportedComponents,
   gradleBlock,
+  linkFilters,
   type PermissionSet,
   releasePermissions,
 } from './testing/manifestRules';
@@ -81,10 +82,18 @@ describe('the generated release project', () => {
     }
   });
 
-  it('lets other apps start only the main activity, by the launcher or a sorvel:// link', () => {
+  it('lets other apps start only the main activity, by the launcher, a sorvel:// link or a verification link', () => {
     const main = project.manifests.get('main')!;
     expect(exportedComponents([main, ...project.libraryManifests.values()])).toEqual(['.MainActivity']);
-    expect(browsableLinks(main)).toEqual(['sorvel://']);
+    expect(browsableLinks(main)).toEqual(['sorvel://', 'https://sorvel.ci']);
+  });
+
+  it('opens the site’s verification links in the app, as an App Link the site vouches for', () => {
+    const categories = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
+    expect(linkFilters(project.manifests.get('main')!)).toEqual([
+      { autoVerify: false, categories, links: ['sorvel://'] },
+      { autoVerify: true, categories, links: ['https://sorvel.ci/v/'] },
+    ]);
   });
 
   it('has the store package id and the version of package.json', () => {
@@ -204,7 +213,29 @@ describe('the build variants', () => {
     });
   });
 
+  it.each([
+    { name: 'the store build', env: release, filters: [{ host: 'sorvel.ci', pathPrefix: '/v/' }] },
+    {
+      name: 'links on a base of their own',
+      env: { ...release, EXPO_PUBLIC_VERIFY_LINK_BASE: 'https://verifier.sorvel.ci/pot' },
+      filters: [{ host: 'verifier.sorvel.ci', pathPrefix: '/pot/' }],
+    },
+    { name: 'a development build on the plain-http sandbox', env: {}, filters: [] },
+  ])('$name: App Links for $filters', ({ env, filters }) => {
+    type Filters = { android?: { intentFilters?: { autoVerify?: boolean; data?: unknown }[] } };
+    const found = ((expoConfig(root, env) as Filters).android?.intentFilters ?? []).map((filter) => ({
+      autoVerify: filter.autoVerify,
+      data: filter.data,
+    }));
+    expect(found).toEqual(filters.map((data) => ({ autoVerify: true, data: [{ scheme: 'https', ...data }] })));
+  });
+
   it.each<{ name: string; env: Record<string, string>; error: RegExp }>([
+    {
+      name: 'a production build with plain-http verification links',
+      env: { ...release, EXPO_PUBLIC_VERIFY_LINK_BASE: 'http://sorvel.ci/v/' },
+      error: /https:\/\/ verification links/,
+    },
     {
       name: 'a preview build on plain http',
       env: { APP_VARIANT: 'preview', EXPO_PUBLIC_SITE_BASE_URL: 'http://staging.sorvel.ci/' },

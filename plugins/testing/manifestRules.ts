@@ -109,3 +109,31 @@ function childBlock(text: string, name: string): string | undefined {
   }
   return undefined;
 }
+
+/** A browsable VIEW filter of an activity, as Android reads it to open a link in the app. */
+export type LinkFilter = { autoVerify: boolean; categories: string[]; links: string[] };
+
+/** The browsable VIEW filters of the activities: whether Android verifies them with the site, and their links. */
+export function linkFilters(manifest: Manifest): LinkFilter[] {
+  const application = elements(manifest.manifest, 'application')[0];
+  const names = (filter: unknown, tag: string) =>
+    elements(filter, tag)
+      .map((element) => element.$?.['android:name'] ?? '')
+      .sort();
+  return elements(application, 'activity').flatMap((activity) =>
+    elements(activity, 'intent-filter')
+      .filter(
+        (filter) =>
+          names(filter, 'action').includes('android.intent.action.VIEW') &&
+          names(filter, 'category').includes('android.intent.category.BROWSABLE'),
+      )
+      .map((filter) => ({
+        autoVerify: (filter as Element).$?.['android:autoVerify'] === 'true',
+        categories: names(filter, 'category'),
+        links: elements(filter, 'data').map(
+          (data) =>
+            `${data.$?.['android:scheme']}://${data.$?.['android:host'] ?? ''}${data.$?.['android:pathPrefix'] ?? ''}`,
+        ),
+      })),
+  );
+}
