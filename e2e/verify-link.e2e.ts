@@ -44,8 +44,13 @@ test('a link tapped on the codes page shows the splash, then the check and the r
   await page.goto(`${E2E_ORIGIN}__sandbox/codes`);
   // (the sandbox's own page, not the app's: its content policy keeps the checker's script out)
   await page.screenshot({ path: 'e2e/output/screens/sandbox-codes-360x640.png', fullPage: true });
-  // the service takes its time, so the busy dialog can be seen
-  await sandbox.fault({ path: '/api/customer/scan', delay_ms: 1500 });
+  // the answer takes its time, so the busy dialog can be seen
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/api/customer/scan', async (route) => {
+    await answered;
+    await route.continue();
+  });
   await tap(page, page.getByRole('link', { name: `${E2E_ORIGIN}v/${COMPLETE}` }));
   await page.waitForURL(`${E2E_ORIGIN}**`);
   await passSplash(page);
@@ -54,6 +59,7 @@ test('a link tapped on the codes page shows the splash, then the check and the r
   await page.getByText('Patientez SVP, nous recherchons les informations sur le produit').waitFor();
   expect(await page.getByTestId('landing').count()).toBe(0);
   await checkA11y(page, 'link/busy');
+  answer();
 
   await page.getByTestId('qr-data').waitFor();
   await page.getByText('COOPÉRATIVE DES FEMMES PRODUCTRICES DE KARITÉ DE KORHOGO').waitFor();

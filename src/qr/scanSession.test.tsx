@@ -8,6 +8,7 @@ import { json, startTestServer, type TestServer } from '../testing/httpServer';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs';
 import { PaperRoot } from '../ui/PaperRoot';
 import { freshDevice } from '../testing/device';
+import { settings } from '../settings';
 
 import { ScanSession } from './scanSession';
 
@@ -69,6 +70,16 @@ describe('the scan handler', () => {
   it.each([
     ['a code without text', { data: null }, { qr_code: null, lang: 'English', latitude: '5.0', longitude: '-4.0' }],
     ['a code with text', { data: 'SRV-1' }, { qr_code: 'SRV-1', lang: 'English', latitude: '5.0', longitude: '-4.0' }],
+    [
+      'the code of a verification link',
+      { data: `${settings.verifyLinkBase}SRV%2D1` },
+      { qr_code: 'SRV-1', lang: 'English', latitude: '5.0', longitude: '-4.0' },
+    ],
+    [
+      'a link that is no verification link as it is',
+      { data: `${settings.verifyLinkBase}SRV-1/x` },
+      { qr_code: `${settings.verifyLinkBase}SRV-1/x`, lang: 'English', latitude: '5.0', longitude: '-4.0' },
+    ],
   ])('sends %s in the screen language, whole degrees with ".0"', async (_name, code, expected) => {
     server.reply(json(200, { success: { sealed: {} } }));
     const { scanner } = session(async () => ({ latitude: 5, longitude: -4 }));
