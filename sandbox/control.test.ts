@@ -1,3 +1,4 @@
+import { SEED_CODES } from './db/seed';
 import { member, type Json, type JsonObject } from './lib/json';
 import { AWA, startTestSandbox, type TestSandbox } from './testing';
 
@@ -93,6 +94,21 @@ describe('faults', () => {
     const answer = await sb.api.get('order/price/12');
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(answer.status).toBe(200);
+  });
+
+  it('delays a request with a body, then answers it as usual', async () => {
+    await fault({ path: '/api/customer/scan', delay_ms: 300 });
+    const started = Date.now();
+    const answer = await sb.api.post('customer/scan', {
+      qr_code: SEED_CODES.complete,
+      lang: 'Français',
+      latitude: '5.0',
+      longitude: '-4.0',
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(answer.status).toBe(200);
+    const [scan] = await recorded('?path=/api/customer/scan');
+    expect(JSON.parse(String(scan.body))).toMatchObject({ qr_code: SEED_CODES.complete });
   });
 
   it('drops the connection', async () => {

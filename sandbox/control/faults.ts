@@ -147,9 +147,10 @@ export async function applyFault(
   recorder: Recorder,
   holds: Holds,
 ): Promise<boolean> {
-  await recorder.finish(request, reply);
   if (fault.delayMs > 0) await holds.wait(fault.delayMs);
+  // A request that only waited goes on to its route, which reads its body.
   if (!fault.drop && fault.hangMs === null && fault.status === null) return false;
+  await recorder.finish(request, reply);
   reply.hijack();
   if (fault.drop) {
     request.raw.socket.destroy();

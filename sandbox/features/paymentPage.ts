@@ -3,12 +3,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Context } from '../context';
-import { escapeHtml } from '../http/html';
+import { escapeHtml as escape } from '../http/html';
 import { sha256 } from '../lib/secrets';
 import { settleDue, type OrderRow } from './orders';
 import { PAID, PENDING, REFUSED } from './payment';
-
-const escape = escapeHtml;
 
 function page(title: string, content: string): string {
   return `<!doctype html>
