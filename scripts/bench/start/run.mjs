@@ -67,13 +67,18 @@ async function throttledPage(context, offline) {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { ...FAST_3G, offline });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // Scripts, style sheets and fonts that came over the network: neither from the service worker
+  // nor from the HTTP cache.
   const kinds = new Map();
+  const cached = new Set();
   const counted = { bytes: 0 };
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => cached.add(requestId));
   cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
-    if (['Script', 'Stylesheet', 'Font'].includes(type) && !response.fromServiceWorker) kinds.set(requestId, type);
+    const fromNetwork = !response.fromServiceWorker && !response.fromDiskCache && !response.fromPrefetchCache;
+    if (['Script', 'Stylesheet', 'Font'].includes(type) && fromNetwork) kinds.set(requestId, type);
   });
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-    if (kinds.has(requestId)) counted.bytes += encodedDataLength;
+    if (kinds.has(requestId) && !cached.has(requestId)) counted.bytes += encodedDataLength;
   });
   return { page, counted };
 }
@@ -124,7 +129,6 @@ async function measure(browser, session) {
     hasTouch: true,
     locale: 'fr-FR',
   });
-  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort('blockedbyclient'));
   if (session) {
     const expiry = new Date(Date.now() + 24 * 3600 * 1000).toISOString();
     await context.addInitScript((value) => window.localStorage.setItem('expires_at', value), expiry);
@@ -196,7 +200,15 @@ const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromi
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  // Every host but this machine is refused by the resolver, not by request interception, which
+  // would turn the HTTP cache off and so hide what it keeps between visits.
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  ],
 });
 try {
   const results = [];
