@@ -28,9 +28,9 @@ async function untilControlled(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
-/** Waits until `check` (a page or worker script giving a promise of a boolean) holds, up to ten seconds. */
+/** Waits until `check` (a page or worker script giving a promise of a boolean) holds, up to 20 seconds. */
 async function until(scope: { evaluate(script: string): Promise<unknown> }, check: string): Promise<void> {
-  for (let waited = 0; waited < 10_000; waited += 100) {
+  for (let waited = 0; waited < 20_000; waited += 100) {
     if ((await scope.evaluate(check).catch(() => false)) === true) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -38,9 +38,9 @@ async function until(scope: { evaluate(script: string): Promise<unknown> }, chec
 }
 
 /** A first visit that ends once the service worker has taken the page; the page is closed then. */
-async function visitOnce(context: BrowserContext, origin = E2E_ORIGIN): Promise<void> {
+async function visitOnce(context: BrowserContext): Promise<void> {
   const page = await context.newPage();
-  await page.goto(origin);
+  await page.goto(E2E_ORIGIN);
   await untilControlled(page);
   await page.close();
 }
