@@ -30,6 +30,11 @@ import { versionCodeOf } from './plugins/versionCode.js';
  */
 const APP_ID = 'ci.sorvel.app';
 const APP_NAME = 'Sorvel 2.0';
+/**
+ * The splash's white, behind the web app while it starts and as its theme colour: every screen
+ * is white at the top, with dark status-bar icons, as on Android.
+ */
+const WEB_BACKGROUND = '#FFFFFF';
 
 type Variant = 'development' | 'preview' | 'production';
 
@@ -139,8 +144,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
     intentFilters: verifyLinkFilters(verifyLinkBase),
   },
-  // The browser tab keeps the app's own title in every variant.
-  web: { name: APP_NAME, shortName: APP_NAME, favicon: './assets/images/icon.png', bundler: 'metro', output: 'single' },
+  // The browser tab and the installed web app keep the app's own title in every variant. The page
+  // template is public/index.html (it draws the splash); the web app manifest and the service
+  // worker are written by scripts/exportWeb.mjs from these values.
+  web: {
+    name: APP_NAME,
+    shortName: 'Sorvel',
+    description: "Vérifiez l'origine de votre beurre de karité, commandez-le et suivez vos commandes.",
+    lang: 'fr',
+    themeColor: WEB_BACKGROUND,
+    backgroundColor: WEB_BACKGROUND,
+    favicon: './assets/images/icon.png',
+    bundler: 'metro',
+    output: 'single',
+  },
   plugins: [
     'expo-secure-store',
     ['expo-font', { android: { fonts: androidFonts } }],

@@ -16,6 +16,9 @@ describe('how long a browser keeps a file of the web build', () => {
     },
     { path: '/srv/dist/zxing/2.2.4/zxing_reader.wasm', cache: 'public, max-age=31536000, immutable' },
     { path: '/srv/dist/index.html', cache: 'no-cache' },
+    // The service worker is looked at again on every start, so a new build is found at once.
+    { path: '/srv/dist/sw.js', cache: 'no-cache' },
+    { path: '/srv/dist/manifest.webmanifest', cache: 'no-cache' },
     { path: '/srv/dist/favicon.ico', cache: 'no-cache' },
     { path: '/srv/dist/metadata.json', cache: 'no-cache' },
     { path: '/srv/dist/assets/logo-0a328cd9.png', cache: 'no-cache' },

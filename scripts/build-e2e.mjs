@@ -18,5 +18,5 @@ function settingsFor(origin, promoVideoUrl) {
   };
 }
 
-exportWeb(dist, settingsFor(`http://127.0.0.1:${port}/`, 'https://www.youtube.com/watch?v=aqz-KE-bpKQ'));
-exportWeb(`${dist}-novideo`, settingsFor(`http://127.0.0.1:${port + 100}/`, 'https://vimeo.com/76979871'));
+await exportWeb(dist, settingsFor(`http://127.0.0.1:${port}/`, 'https://www.youtube.com/watch?v=aqz-KE-bpKQ'));
+await exportWeb(`${dist}-novideo`, settingsFor(`http://127.0.0.1:${port + 100}/`, 'https://vimeo.com/76979871'));

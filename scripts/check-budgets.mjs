@@ -32,6 +32,8 @@ function need(dir, how) {
 }
 need(path.join(webDir, 'index.html'), 'npm run build:web:e2e');
 need(androidDir, 'npm run build:android');
+const serviceWorker = path.join(webDir, 'sw.js');
+need(serviceWorker, 'npm run build:web:e2e');
 
 // The scripts the start page loads before anything else: the splash waits for these alone.
 const indexHtml = readFileSync(path.join(webDir, 'index.html'), 'utf8');
@@ -66,6 +68,12 @@ const figures = [
     key: 'webFonts',
     bytes: sum(fonts.map((file) => statSync(file).size)),
     what: `${fonts.length} font files`,
+  },
+  {
+    name: 'web service worker (gzip)',
+    key: 'webServiceWorkerGzip',
+    bytes: gzipSize(serviceWorker),
+    what: 'sw.js, with the Workbox runtime and the precache list',
   },
   {
     name: 'Android Hermes bundle',

@@ -51,6 +51,11 @@ export type AppOptions = {
   viewport?: Viewport;
   /** Runs on the new page before the app loads (scripts the page gets first). */
   beforeLoad?: (page: Page) => Promise<void>;
+  /**
+   * Whether the app's service worker may run (default "block": a worker answering from its cache
+   * would hide the requests that a flow watches, holds or fails with `route`).
+   */
+  serviceWorkers?: 'allow' | 'block';
 };
 
 /**
@@ -65,17 +70,22 @@ export async function newPhoneContext(browser: Browser, options: AppOptions = {}
     locale: 'fr-FR',
     permissions: options.permissions ?? [],
     geolocation: options.geolocation,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   await context.route(/^(?!http:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort('blockedbyclient'));
   return context;
 }
 
 /** The app in a new page of the context, with a fake clock so flows can skip the start timer. */
-export async function startApp(context: BrowserContext, beforeLoad?: AppOptions['beforeLoad']): Promise<Page> {
+export async function startApp(
+  context: BrowserContext,
+  beforeLoad?: AppOptions['beforeLoad'],
+  origin = E2E_ORIGIN,
+): Promise<Page> {
   const page = await context.newPage();
   await page.clock.install();
   await beforeLoad?.(page);
-  await page.goto(E2E_ORIGIN);
+  await page.goto(origin);
   return page;
 }
 

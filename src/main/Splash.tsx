@@ -6,6 +6,7 @@ import { colors } from '../ui/colors';
 import { useScreenLanguage } from '../ui/language';
 import { paddingTop, splash_logo } from '../ui/layout';
 
+import { handOverPageSplash } from './pageSplash';
 import { loadScreens } from './screenChunk';
 
 const BAR_WIDTH = 120;
@@ -13,11 +14,14 @@ const BAR_WIDTH = 120;
 /**
  * The first screen: the logo and a progress bar filled once over three seconds. Once it is drawn,
  * the screens that follow it start loading, so they are usually here when the four seconds end.
+ * On the web it takes over from the page's own splash, drawn identically, once its logo shows
+ * (at the latest when it closes).
  */
 export function Splash() {
   const { lang } = useScreenLanguage();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => void loadScreens(), []);
+  useEffect(() => handOverPageSplash, []);
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: 1,
@@ -30,7 +34,7 @@ export function Splash() {
   }, [progress]);
   return (
     <View style={styles.screen} testID="splash">
-      {splash_logo()}
+      {splash_logo(handOverPageSplash)}
       {paddingTop(10)}
       <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel={translate('a11y_loading', lang)}>
         <Animated.View

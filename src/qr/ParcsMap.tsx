@@ -59,7 +59,15 @@ export default function ParcsMap({ parks, centre, tileUrl }: ParcsMapProps) {
         closePopupOnClick={false}
         style={{ width: '100%', height: '100%' }}
       >
-        <TileLayer url={tileUrl} tileSize={256} maxNativeZoom={19} maxZoom={22} attribution="© OpenStreetMap" />
+        {/* Tiles fetched with CORS (the tile service allows it), so the web app's service worker can keep them. */}
+        <TileLayer
+          url={tileUrl}
+          tileSize={256}
+          maxNativeZoom={19}
+          maxZoom={22}
+          crossOrigin=""
+          attribution="© OpenStreetMap"
+        />
         <AttributionControl prefix={false} />
         <CloseOnMapTap onTap={() => setOpen(null)} />
         {markers.map((position, index) => (

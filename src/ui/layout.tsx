@@ -11,10 +11,17 @@ function ratioOf(source: ImageSourcePropType): number {
   return width !== null && height !== null && width > 0 && height > 0 ? width / height : 1;
 }
 
-/** A bundled picture at a width, keeping its proportions. */
-export function sizedImage(source: ImageSourcePropType, width: number, testID?: string) {
+/** A bundled picture at a width, keeping its proportions; `onShown` once it is loaded (or failed). */
+export function sizedImage(source: ImageSourcePropType, width: number, testID?: string, onShown?: () => void) {
   return (
-    <Image testID={testID} source={source} resizeMode="contain" style={{ width, height: width / ratioOf(source) }} />
+    <Image
+      testID={testID}
+      source={source}
+      resizeMode="contain"
+      style={{ width, height: width / ratioOf(source) }}
+      onLoad={onShown}
+      onError={onShown}
+    />
   );
 }
 
@@ -24,8 +31,8 @@ export function logo(width: number) {
 }
 
 /** The splash logo: the app icon, 170 points wide. */
-export function splash_logo() {
-  return sizedImage(images['icon.png'], 170, 'splash-logo');
+export function splash_logo(onShown?: () => void) {
+  return sizedImage(images['icon.png'], 170, 'splash-logo', onShown);
 }
 
 /** An empty top bar of zero height, so the content starts below the system status bar. */

@@ -1,14 +1,24 @@
-// Start-up on a weak network: `npm run bench:start [-- --runs N] [-- --app DIR]`.
+// Start-up on a weak network: `npm run bench:start [-- --runs N] [-- --app DIR [--app DIR2]]`.
 //
 // Runs `npm start` (the web build served by the sandbox, PORT default 8857), then opens the app in
 // headless Chromium with the CPU four times slower and DevTools' "fast 3G" profile (562.5 ms round
-// trip, 1.44 Mbit/s down, 675 kbit/s up), each time in a fresh context (empty cache and storage),
-// and prints the median and range of:
-// - splash: time from the start of navigation to the splash's first paint;
+// trip, 1.44 Mbit/s down, 675 kbit/s up). Each run takes a fresh context (empty cache and storage)
+// through three starts:
+// - first visit: nothing kept;
+// - repeat visit: the same context once the first page has closed (the service worker, when the
+//   build has one, holds the build; the HTTP cache holds what it keeps);
+// - offline: the same context with the network off.
+// It prints the median and range of:
+// - splash: time from the start of navigation to the first paint of the splash (the first
+//   contentful paint: the splash's logo);
 // - onboarding: time to the onboarding's start button (nothing stored), and tabs: time to the tab
 //   shell's scan button (an unexpired session stored); both include the app's four-second splash;
-// - bytes: what came over the network before the splash's first paint (headers included).
-// --app DIR runs another checkout's `npm start` (for a before/after figure).
+//   an offline start that never gets there counts as "does not open";
+// - bytes: what came over the network before the splash's first paint (headers included), and on
+//   the repeat visit the script, style sheet and font bytes that still came over the network.
+// --app DIR runs another checkout's `npm start`; given twice, both run one after the other in this
+// run (for a before/after figure), and the ratios of the second to the first are printed.
+// The service worker's own downloads (its precache) are not throttled: DevTools throttles pages.
 import { execFileSync, spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,7 +29,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../.
 const option = (name, fallback) =>
   process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : fallback;
 const runs = Number(option('--runs', '5'));
-const appDir = path.resolve(option('--app', root));
+const appDirs = process.argv.flatMap((arg, index) => (arg === '--app' ? [path.resolve(process.argv[index + 1])] : []));
+const apps = appDirs.length > 0 ? appDirs : [root];
 const port = process.env.PORT ?? '8857';
 const origin = `http://127.0.0.1:${port}/`;
 
@@ -30,9 +41,10 @@ const FAST_3G = {
   uploadThroughput: (675e3 / 8) | 0,
 };
 const CPU_SLOWDOWN = 4;
+const OFFLINE_LIMIT_MS = 30_000;
 
 /** Starts `npm start` in the app folder and resolves once it serves. */
-function startServer() {
+function startServer(appDir) {
   // A process group of its own, so that stopping it stops the sandbox it starts too.
   const server = spawn('node', ['scripts/start.mjs'], {
     cwd: appDir,
@@ -48,16 +60,66 @@ function startServer() {
   });
 }
 
-// Records, in the page, when the splash is first painted: the frame after the one it entered.
-function watchSplash() {
-  const seen = () => document.querySelector('[data-testid="splash"]') !== null;
-  const mark = () =>
-    requestAnimationFrame(() => requestAnimationFrame(() => (window.__splashPaint = performance.now())));
-  new MutationObserver((_, observer) => {
-    if (!seen()) return;
-    observer.disconnect();
-    mark();
-  }).observe(document, { childList: true, subtree: true });
+/** A throttled page of the context, whose script, style sheet and font bytes from the network are counted. */
+async function throttledPage(context, offline) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { ...FAST_3G, offline });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // Scripts, style sheets and fonts that came over the network: neither from the service worker
+  // nor from the HTTP cache.
+  const kinds = new Map();
+  const cached = new Set();
+  const counted = { bytes: 0 };
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => cached.add(requestId));
+  cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
+    const fromNetwork = !response.fromServiceWorker && !response.fromDiskCache && !response.fromPrefetchCache;
+    if (['Script', 'Stylesheet', 'Font'].includes(type) && fromNetwork) kinds.set(requestId, type);
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    if (kinds.has(requestId) && !cached.has(requestId)) counted.bytes += encodedDataLength;
+  });
+  return { page, counted };
+}
+
+async function visit(context, session, { offline = false } = {}) {
+  const { page, counted } = await throttledPage(context, offline);
+  await page.goto(origin, { waitUntil: 'commit' }).catch(() => undefined);
+  const target = session ? 'scan-button' : 'landing-start-bottom';
+  const opened = await page
+    .getByTestId(target)
+    .waitFor({ timeout: offline ? OFFLINE_LIMIT_MS : 120_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!opened) {
+    await page.close();
+    return { ready: null };
+  }
+  const ready = await page.evaluate(() => performance.now());
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  const figures = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+    const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+    const bytes = entries
+      .filter((entry) => entry.responseEnd <= paint)
+      .reduce((sum, entry) => sum + entry.transferSize, 0);
+    return { splash: paint, bytes };
+  });
+  // A visit leaves once the service worker, when the build registers one, holds the build.
+  await page
+    .evaluate(() =>
+      navigator.serviceWorker
+        .getRegistration()
+        .then((registration) =>
+          registration
+            ? Promise.race([navigator.serviceWorker.ready, new Promise((done) => setTimeout(done, 60_000))])
+            : null,
+        ),
+    )
+    .catch(() => undefined);
+  await page.close();
+  return { ...figures, ready, networkBytes: counted.bytes };
 }
 
 async function measure(browser, session) {
@@ -67,32 +129,16 @@ async function measure(browser, session) {
     hasTouch: true,
     locale: 'fr-FR',
   });
-  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort('blockedbyclient'));
   if (session) {
     const expiry = new Date(Date.now() + 24 * 3600 * 1000).toISOString();
     await context.addInitScript((value) => window.localStorage.setItem('expires_at', value), expiry);
   }
-  await context.addInitScript(watchSplash);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', FAST_3G);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(origin, { waitUntil: 'commit' });
-  const target = session ? 'scan-button' : 'landing-start-bottom';
-  await page.getByTestId(target).waitFor({ timeout: 120_000 });
-  const ready = await page.evaluate(() => performance.now());
-  await page.waitForFunction(() => window.__splashPaint !== undefined);
-  const figures = await page.evaluate(() => {
-    const paint = window.__splashPaint;
-    const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
-    const bytes = entries
-      .filter((entry) => entry.responseEnd <= paint)
-      .reduce((sum, entry) => sum + entry.transferSize, 0);
-    return { splash: paint, bytes };
-  });
+  const first = await visit(context, session);
+  const repeat = await visit(context, session);
+  await context.setOffline(true);
+  const offline = await visit(context, session, { offline: true });
   await context.close();
-  return { ...figures, ready };
+  return { first, repeat, offline };
 }
 
 function median(values) {
@@ -100,58 +146,81 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function row(name, values, unit) {
-  const shown = (value) =>
-    unit === 'ms' ? `${(value / 1000).toFixed(2)} s` : `${Math.round(value).toLocaleString('en')} B`;
-  return `${name.padEnd(12)} median ${shown(median(values)).padStart(12)}   (${shown(Math.min(...values))} – ${shown(Math.max(...values))})`;
+const seconds = (value) => `${(value / 1000).toFixed(2)} s`;
+const bytes = (value) => `${Math.round(value).toLocaleString('en')} B`;
+
+function row(name, values, shown) {
+  if (values.some((value) => value === null || value === undefined)) {
+    const opened = values.filter((value) => value !== null && value !== undefined).length;
+    return `${name.padEnd(24)} does not open (${opened} of ${values.length} starts opened)`;
+  }
+  return `${name.padEnd(24)} median ${shown(median(values)).padStart(12)}   (${shown(Math.min(...values))} – ${shown(Math.max(...values))})`;
+}
+
+async function bench(browser, appDir) {
+  const started = Date.now();
+  const server = await startServer(appDir);
+  const startSeconds = (Date.now() - started) / 1000;
+  try {
+    const fresh = [];
+    const stored = [];
+    for (let run = 0; run < runs; run += 1) {
+      fresh.push(await measure(browser, false));
+      stored.push(await measure(browser, true));
+    }
+    const pick = (list, visitName, figure) => list.map((entry) => entry[visitName][figure] ?? null);
+    const medians = {
+      splash: median(pick(fresh, 'first', 'splash')),
+      onboarding: median(pick(fresh, 'first', 'ready')),
+      tabs: median(pick(stored, 'first', 'ready')),
+      repeatTabs: median(pick(stored, 'repeat', 'ready')),
+    };
+    const name = path.relative(process.cwd(), appDir) || '.';
+    console.log(
+      `\nStart-up of ${name} served by npm start (ready in ${startSeconds.toFixed(1)} s), CPU ×${CPU_SLOWDOWN} slower, fast 3G, ${runs} fresh contexts each:`,
+    );
+    console.log(row('splash', pick(fresh, 'first', 'splash'), seconds));
+    console.log(row('onboarding', pick(fresh, 'first', 'ready'), seconds));
+    console.log(row('tabs', pick(stored, 'first', 'ready'), seconds));
+    console.log(row('bytes', pick(fresh, 'first', 'bytes'), bytes));
+    console.log(row('repeat splash', pick(fresh, 'repeat', 'splash'), seconds));
+    console.log(row('repeat onboarding', pick(fresh, 'repeat', 'ready'), seconds));
+    console.log(row('repeat tabs', pick(stored, 'repeat', 'ready'), seconds));
+    console.log(row('repeat JS/CSS/font', pick(fresh, 'repeat', 'networkBytes'), bytes));
+    console.log(row('offline onboarding', pick(fresh, 'offline', 'ready'), seconds));
+    console.log(row('offline tabs', pick(stored, 'offline', 'ready'), seconds));
+    return medians;
+  } finally {
+    process.kill(-server.pid, 'SIGTERM');
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
 }
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const server = await startServer();
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  // Every host but this machine is refused by the resolver, not by request interception, which
+  // would turn the HTTP cache off and so hide what it keeps between visits.
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  ],
 });
 try {
-  const fresh = [];
-  const stored = [];
-  for (let run = 0; run < runs; run += 1) {
-    fresh.push(await measure(browser, false));
-    stored.push(await measure(browser, true));
+  const results = [];
+  for (const appDir of apps) results.push(await bench(browser, appDir));
+  if (results.length === 2) {
+    const [before, after] = results;
+    console.log('\nSecond app against the first (medians):');
+    for (const figure of Object.keys(before)) {
+      console.log(`${figure.padEnd(24)} ×${(after[figure] / before[figure]).toFixed(2)}`);
+    }
+    console.log(`${'repeat tabs / first tabs'.padEnd(24)} ×${(after.repeatTabs / after.tabs).toFixed(2)} (second app)`);
   }
-  console.log(
-    `\nStart-up of ${path.relative(process.cwd(), appDir) || '.'} served by npm start, CPU ×${CPU_SLOWDOWN} slower, fast 3G, ${runs} fresh contexts each:`,
-  );
-  console.log(
-    row(
-      'splash',
-      fresh.map((figure) => figure.splash),
-      'ms',
-    ),
-  );
-  console.log(
-    row(
-      'onboarding',
-      fresh.map((figure) => figure.ready),
-      'ms',
-    ),
-  );
-  console.log(
-    row(
-      'tabs',
-      stored.map((figure) => figure.ready),
-      'ms',
-    ),
-  );
-  console.log(
-    row(
-      'bytes',
-      fresh.map((figure) => figure.bytes),
-      'B',
-    ),
-  );
 } finally {
   await browser.close();
-  process.kill(-server.pid, 'SIGTERM');
 }

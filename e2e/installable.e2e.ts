@@ -1,0 +1,285 @@
+import path from 'node:path';
+
+import type { BrowserContext, Page, Response } from 'playwright-core';
+
+import { AWA } from './support/account';
+import { checkA11y, saveScreen } from './support/a11y';
+import { PHONES, newPhoneContext, passSplash, startApp } from './support/browser';
+import { startBuildHost, nextBuildOf } from './support/buildHost';
+import { E2E_DIST, E2E_ORIGIN } from './support/config';
+import { browserFlows } from './support/lifecycle';
+import { tap, typeInto } from './support/person';
+
+// The web app as an installed app: the page draws the splash itself, the manifest and the service
+// worker make it installable, and the worker keeps it for the next visits and for starts without
+// network, never answering for the web service.
+
+const flows = browserFlows();
+const CONNECTION_MESSAGE = "Un erreur c'est produite veuillez vérifier votre connexion internet";
+
+/** A context of its own in which the app's service worker runs. */
+async function workerContext(options: { viewport?: { width: number; height: number } } = {}): Promise<BrowserContext> {
+  return flows.track(await newPhoneContext(flows.browser, { serviceWorkers: 'allow', ...options }));
+}
+
+/** Waits until the service worker has stored the build and answers for the page. */
+async function untilControlled(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** Waits until `check` (a page or worker script giving a promise of a boolean) holds, up to 20 seconds. */
+async function until(scope: { evaluate(script: string): Promise<unknown> }, check: string): Promise<void> {
+  for (let waited = 0; waited < 20_000; waited += 100) {
+    if ((await scope.evaluate(check).catch(() => false)) === true) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`Still not true: ${check}`);
+}
+
+/** A first visit that ends once the service worker has taken the page; the page is closed then. */
+async function visitOnce(context: BrowserContext): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(E2E_ORIGIN);
+  await untilControlled(page);
+  await page.close();
+}
+
+/**
+ * Every address that the page's Cache Storage holds, cache by cache. (Page scripts that wait are
+ * kept as text: the test transpiler would rewrite them with helpers the page does not have.)
+ */
+function cachedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(`(async () => {
+    const lists = await Promise.all(
+      (await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url)),
+    );
+    return lists.flat();
+  })()`);
+}
+
+/** The box a locator draws, to the pixel. */
+async function boxOf(page: Page, selector: string) {
+  const box = await page.locator(selector).first().boundingBox();
+  if (box === null) throw new Error(`${selector} is not drawn`);
+  return { x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) };
+}
+
+/** The share of pixels of one region that differ clearly between two screenshots (PNG). */
+async function differingShare(
+  page: Page,
+  first: Buffer,
+  second: Buffer,
+  region: { x: number; y: number; width: number; height: number },
+): Promise<number> {
+  const [a, b] = [first.toString('base64'), second.toString('base64')];
+  return page.evaluate(`(async () => {
+    const r = ${JSON.stringify(region)};
+    const pixels = async (data) => {
+      const image = new Image();
+      image.src = 'data:image/png;base64,' + data;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      context.drawImage(image, 0, 0);
+      return context.getImageData(r.x, r.y, r.width, r.height).data;
+    };
+    const p = await pixels('${a}');
+    const q = await pixels('${b}');
+    let differing = 0;
+    for (let i = 0; i < p.length; i += 4) {
+      const gap = Math.max(Math.abs(p[i] - q[i]), Math.abs(p[i + 1] - q[i + 1]), Math.abs(p[i + 2] - q[i + 2]));
+      if (gap > 48) differing += 1;
+    }
+    return differing / (p.length / 4);
+  })()`);
+}
+
+test('the page draws the splash before any script runs, and the app takes over in the same place', async () => {
+  const viewport = PHONES.small;
+  // Scripts off: what the first paint shows with nothing but the HTML.
+  const bare = flows.track(await flows.browser.newContext({ viewport, javaScriptEnabled: false, locale: 'fr-FR' }));
+  await bare.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort('blockedbyclient'));
+  const page = await bare.newPage();
+  await page.goto(E2E_ORIGIN);
+  await page.locator('#page-splash-logo').waitFor();
+  await saveScreen(page, 'page-splash');
+  const htmlSplash = await page.screenshot();
+  const htmlLogo = await boxOf(page, '#page-splash-logo');
+  const htmlTrack = await boxOf(page, '#page-splash-track');
+  expect(await page.locator('html').getAttribute('lang')).toBe('fr');
+  expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#FFFFFF');
+
+  // Scripts on: the app's own splash, once it has its logo, in place of the page's.
+  const { page: app } = await flows.open({ viewport });
+  await app.getByTestId('splash-logo').waitFor();
+  await app.locator('#page-splash').waitFor({ state: 'detached' });
+  const appSplash = await app.screenshot();
+  expect(await boxOf(app, '[data-testid="splash-logo"]')).toEqual(htmlLogo);
+  expect(await boxOf(app, '[role="progressbar"]')).toEqual(htmlTrack);
+  // The same logo, drawn from the same picture: hardly a pixel differs.
+  expect(await differingShare(app, htmlSplash, appSplash, htmlLogo)).toBeLessThan(0.01);
+  await checkA11y(app, 'splash');
+});
+
+test('the manifest and the service worker make the app installable', async () => {
+  const context = await workerContext();
+  const page = await startApp(context);
+  await untilControlled(page);
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  // Test browsers run every context "in incognito", where Chromium offers no install: that one aside.
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  const { errors } = (await cdp.send('Page.getAppManifest')) as { errors: { message: string }[] };
+  expect(errors).toEqual([]);
+
+  const manifest = (await (await page.request.get(`${E2E_ORIGIN}manifest.webmanifest`)).json()) as Record<
+    string,
+    unknown
+  > & { icons: { src: string; sizes: string; purpose: string }[] };
+  expect(manifest).toMatchObject({
+    name: 'Sorvel 2.0',
+    short_name: 'Sorvel',
+    lang: 'fr',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    theme_color: '#FFFFFF',
+    background_color: '#FFFFFF',
+  });
+  const sizes = (purpose: string) =>
+    manifest.icons.filter((icon) => icon.purpose === purpose).map((icon) => icon.sizes);
+  expect(sizes('any')).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  expect(sizes('maskable')).toEqual(expect.arrayContaining(['512x512']));
+  for (const icon of manifest.icons) {
+    const bytes = await (await page.request.get(new URL(icon.src, E2E_ORIGIN).href)).body();
+    // A PNG gives its width and height in its header.
+    expect(`${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`).toBe(icon.sizes);
+  }
+  await passSplash(page);
+  await page.getByTestId('landing-start-bottom').waitFor();
+  await checkA11y(page, 'installable-onboarding');
+});
+
+test('a repeat visit takes the page, every script, style sheet and font from the service worker', async () => {
+  const context = await workerContext();
+  await visitOnce(context);
+  const fromNetwork: string[] = [];
+  const page = await context.newPage();
+  page.on('response', (response: Response) => {
+    const kind = response.request().resourceType();
+    if (['document', 'script', 'stylesheet', 'font'].includes(kind) && !response.fromServiceWorker()) {
+      fromNetwork.push(`${kind} ${response.url()}`);
+    }
+  });
+  await page.clock.install();
+  await page.goto(E2E_ORIGIN);
+  await passSplash(page);
+  await tap(page, page.getByTestId('landing-start-bottom'));
+  await page.getByTestId('card-order').waitFor();
+  await checkA11y(page, 'repeat-visit-tabs');
+  expect(fromNetwork).toEqual([]);
+});
+
+test('without network a visited app opens, and the orders say the connection is missing, never from a cache', async () => {
+  const context = await workerContext();
+  // Online: log in and open the orders, so the service has answered those requests once.
+  const online = await startApp(context);
+  await untilControlled(online);
+  await passSplash(online);
+  await tap(online, online.getByTestId('landing-start-bottom'));
+  await tap(online, online.getByTestId('tab-slot-4'));
+  await typeInto(online, online.getByTestId('login-identifier'), AWA.email);
+  await typeInto(online, online.getByTestId('login-password'), AWA.password);
+  await tap(online, online.getByTestId('login-submit'));
+  await online.getByTestId('card-order').waitFor();
+  await tap(online, online.getByTestId('tab-slot-1'));
+  await online.getByTestId('tab-page-1').waitFor();
+  await online.close();
+
+  // Offline: the next start opens the tab shell of the stored session; the orders cannot come.
+  await context.setOffline(true);
+  const offline = await startApp(context);
+  await passSplash(offline);
+  await offline.getByTestId('card-order').waitFor();
+  await checkA11y(offline, 'offline-tabs');
+  await tap(offline, offline.getByTestId('tab-slot-1'));
+  await offline.getByText(CONNECTION_MESSAGE).waitFor();
+  await checkA11y(offline, 'offline-orders');
+
+  // Nothing of the web service, nor the token, is in any cache.
+  const token = (await offline.evaluate(() => window.localStorage.getItem('token'))) ?? '';
+  expect(token).not.toBe('');
+  const cached = await cachedAddresses(offline);
+  expect(cached.length).toBeGreaterThan(20);
+  expect(cached.filter((url) => url.includes('/api/') || url.includes(token))).toEqual([]);
+});
+
+test('without network a visited app opens on the onboarding and reaches the tab shell', async () => {
+  const context = await workerContext({ viewport: PHONES.tall });
+  await visitOnce(context);
+  await context.setOffline(true);
+  const page = await startApp(context);
+  await passSplash(page);
+  await tap(page, page.getByTestId('landing-start-bottom'));
+  await page.getByTestId('card-order').waitFor();
+  await checkA11y(page, 'offline-onboarding-tabs');
+});
+
+test('a new build takes over at the next start; an open page keeps every file of its own build', async () => {
+  const dist = path.resolve(__dirname, '..', E2E_DIST);
+  const host = await startBuildHost(dist);
+  try {
+    const next = nextBuildOf(dist);
+    const context = await workerContext();
+    const first = await startApp(context, undefined, host.origin);
+    await untilControlled(first);
+    const oldScripts = await first
+      .locator('script[src]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('src')));
+
+    // The new version is deployed while the page is open: the page's worker finds it and waits.
+    host.serve(next.dir);
+    await first.evaluate('navigator.serviceWorker.ready.then((registration) => registration.update())');
+    await until(first, 'navigator.serviceWorker.getRegistration().then((r) => r.waiting !== null)');
+    // The open page still gets a chunk of its build that it had not loaded yet (the map), which the
+    // host no longer has.
+    const [oldMapChunk] = [...next.renamed.keys()].filter((name) => name.startsWith('ParcsMap-'));
+    const chunkAddress = `${host.origin}_expo/static/js/web/${oldMapChunk}`;
+    expect((await context.request.get(chunkAddress)).status()).toBe(404);
+    expect(await first.evaluate(`fetch(${JSON.stringify(chunkAddress)}).then((answer) => answer.status)`)).toBe(200);
+    await passSplash(first);
+    await tap(first, first.getByTestId('landing-start-bottom'));
+    await first.getByTestId('card-order').waitFor();
+    await first.close();
+    // No page of the old build is open any more: the new worker takes over (the old one ends).
+    const newest = {
+      evaluate: (check: string) => context.serviceWorkers().at(-1)?.evaluate(check) ?? Promise.resolve(),
+    };
+    await until(newest, 'self.registration.active === self.serviceWorker && self.registration.waiting === null');
+
+    // The next start: the new build, whole.
+    const second = await startApp(context, undefined, host.origin);
+    await second.getByTestId('splash').waitFor();
+    const newScripts = await second
+      .locator('script[src]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('src')));
+    expect(newScripts).toEqual(
+      oldScripts.map((src) => src?.replace(/[^/]+$/, (name) => next.renamed.get(name) ?? name)),
+    );
+    expect(newScripts).not.toEqual(oldScripts);
+    await passSplash(second);
+    await tap(second, second.getByTestId('landing-start-bottom'));
+    await second.getByTestId('card-order').waitFor();
+    await checkA11y(second, 'new-build-tabs');
+    const cached = await cachedAddresses(second);
+    expect(cached.filter((url) => url.includes(oldMapChunk))).toEqual([]);
+    expect(cached.filter((url) => url.includes(next.renamed.get(oldMapChunk) ?? '?'))).toHaveLength(1);
+  } finally {
+    await host.close();
+  }
+});
