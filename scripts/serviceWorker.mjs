@@ -23,8 +23,12 @@ import { generateSW } from 'workbox-build';
 
 /** Names that carry a hash of their content, and the decoder's versioned folder: no cache busting. */
 const VERSIONED = /([.-][0-9a-f]{32}\.[A-Za-z0-9]+$)|(^zxing\/[^/]+\/)/;
-/** Paths that belong to the site and its service, not to the app: never answered with index.html. */
-const NOT_APP_PAGES = [/^\/(api|storage|__sandbox)(\/|$)/, /\.[A-Za-z0-9]+$/];
+/**
+ * Paths that belong to the site and its service, not to the app: never answered with index.html.
+ * A file name ends in an extension; a verification link ("/v/LOT.2026") is the app's page whatever
+ * its code ends with.
+ */
+const NOT_APP_PAGES = [/^\/(api|storage|__sandbox|\.well-known)(\/|$)/, /^(?!\/v\/).*\.[A-Za-z0-9]+$/];
 
 const DAY = 24 * 3600;
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
