@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { checkA11y } from './support/a11y';
-import { passSplash, PHONES, type Viewport } from './support/browser';
+import { passSplash, PHONES } from './support/browser';
 import { FakeCamera } from './support/fakeCamera';
 import { browserFlows } from './support/lifecycle';
 import { ABIDJAN } from './support/order';
@@ -12,8 +12,6 @@ import { serveTiles } from './support/scanner';
 const camera = new FakeCamera(null);
 const flows = browserFlows({ browserArgs: () => camera.browserArgs });
 afterAll(() => camera.remove());
-
-const size = (viewport: Viewport) => `${viewport.width}x${viewport.height}`;
 
 type Box = { x: number; y: number; width: number; height: number };
 const overlaps = (a: Box, b: Box) =>
@@ -60,7 +58,7 @@ test.each([PHONES.landscape, PHONES.small, PHONES.tall])(
       });
       expect({ button, overFrame: overlaps(box, frame) }).toEqual({ button, overFrame: false });
     }
-    await checkA11y(page, `touch/scanner-sheet-${size(viewport)}`);
+    await checkA11y(page, `touch/scanner-sheet`);
     await tap(page, page.getByTestId('scanner-close'));
     await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
   },
@@ -77,7 +75,7 @@ describe.each([PHONES.small, PHONES.tall])('on a $width × $height phone', (view
     await tabs(page);
     await tap(page, page.getByTestId('scan-button'));
     await page.getByTestId('scan-busy').waitFor();
-    await checkA11y(page, `touch/scan-busy-${size(viewport)}`);
+    await checkA11y(page, `touch/scan-busy`);
   });
 
   test('a finger tap on the gallery enlarges its picture', async () => {
@@ -93,7 +91,7 @@ describe.each([PHONES.small, PHONES.tall])('on a $width × $height phone', (view
     await page.getByTestId('gallery-picture-0').waitFor({ timeout: 15_000 });
     await tap(page, page.getByTestId('gallery-carousel'));
     await page.getByTestId('gallery-enlarged-picture').waitFor({ timeout: 3000 });
-    await checkA11y(page, `touch/qr-data-enlarged-${size(viewport)}`);
+    await checkA11y(page, `touch/qr-data-enlarged`);
   });
 
   test('a camera the browser blocks: "allow the camera" says how to allow it', async () => {
@@ -104,6 +102,6 @@ describe.each([PHONES.small, PHONES.tall])('on a $width × $height phone', (view
     await page.getByTestId('camera-refused').waitFor();
     await tap(page, page.getByText('Autoriser la caméra'));
     await page.getByText('Le navigateur bloque la caméra pour ce site', { exact: false }).waitFor({ timeout: 10_000 });
-    await checkA11y(page, `touch/scanner-camera-blocked-${size(viewport)}`);
+    await checkA11y(page, `touch/scanner-camera-blocked`);
   });
 });

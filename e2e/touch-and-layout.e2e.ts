@@ -49,8 +49,6 @@ async function keptInView(page: Page, testID: string, visible: number): Promise<
   );
 }
 
-const size = (viewport: { width: number; height: number }) => `${viewport.width}x${viewport.height}`;
-
 describe.each(PORTRAIT)('on a $width × $height phone', (viewport) => {
   test('the order form takes what is typed into every field, the forwarder phone included, and sends it', async () => {
     const { page } = await flows.open({ viewport, permissions: ['geolocation'], geolocation: ABIDJAN });
@@ -78,7 +76,7 @@ describe.each(PORTRAIT)('on a $width × $height phone', (viewport) => {
     expect(await page.getByTestId('forwarder-phone-number').inputValue()).toBe('0505050505');
     await typeInto(page, page.getByTestId('order-address'), 'Rue 12, Treichville', { replace: true });
     await typeInto(page, page.getByTestId('order-place'), 'Lyon');
-    await checkA11y(page, `touch/order-form-${size(viewport)}`);
+    await checkA11y(page, `touch/order-form`);
 
     await tap(page, page.getByTestId('order-submit'));
     await page.getByTestId('recap').waitFor();
@@ -90,7 +88,7 @@ describe.each(PORTRAIT)('on a $width × $height phone', (viewport) => {
       .getByTestId('order-waiting')
       .getByText('Veuillez attendre pour la confirmation de votre transaction')
       .waitFor();
-    await checkA11y(page, `touch/order-waiting-${size(viewport)}`);
+    await checkA11y(page, `touch/order-waiting`);
     const [created] = await sandbox.requests('/api/order/create');
     expect(JSON.parse(created.body)).toMatchObject({
       quantity: '25',
@@ -126,7 +124,7 @@ describe.each(PORTRAIT)('looking at a $width × $height phone', (viewport) => {
     const sides = boxes.map((left, index) => ({ left, shown: seen[index] })).filter((entry) => entry.shown > 0);
     expect(sides.filter((entry) => entry.left < frame.x + 1 && entry.shown >= 20)).toHaveLength(1);
     expect(sides.filter((entry) => entry.left > frame.x + frame.width * 0.85 && entry.shown >= 20)).toHaveLength(1);
-    await checkA11y(page, `touch/home-${size(viewport)}`);
+    await checkA11y(page, `touch/home`);
   });
 
   test('log-in links stand on a light ground, clear of the scan button; the reset intro and the registration title clear of the decoration', async () => {
@@ -139,7 +137,7 @@ describe.each(PORTRAIT)('looking at a $width × $height phone', (viewport) => {
     const scanButton = await boxOf(page.getByTestId('scan-button'));
     expect(link.y + link.height).toBeLessThanOrEqual(scanButton.y);
     expect(await lightness(page, link)).toBeGreaterThan(0.7);
-    await checkA11y(page, `touch/login-${size(viewport)}`);
+    await checkA11y(page, `touch/login`);
 
     const blobs = async () => [await boxOf(page.getByTestId('blob-3')), await boxOf(page.getByTestId('blob-4'))];
     const clear = (text: Box, decoration: Box[]) =>
@@ -152,7 +150,7 @@ describe.each(PORTRAIT)('looking at a $width × $height phone', (viewport) => {
     const intro = page.getByTestId('forget').locator('[dir="auto"]').first();
     expect(clear(await boxOf(intro), await blobs())).toBe(true);
     expect(await lightness(page, await boxOf(page.getByTestId('forget-resend')))).toBeGreaterThan(0.7);
-    await checkA11y(page, `touch/forget-code-${size(viewport)}`);
+    await checkA11y(page, `touch/forget-code`);
     await tap(page, page.getByTestId('forget').getByTestId('back'));
 
     await tap(page, page.getByTestId('login-create-account'));
@@ -165,7 +163,7 @@ describe.each(PORTRAIT)('looking at a $width × $height phone', (viewport) => {
     await list.waitFor();
     await page.waitForTimeout(500);
     expect(await lightness(page, await boxOf(list))).toBeGreaterThan(0.9);
-    await checkA11y(page, `touch/sign-in-countries-${size(viewport)}`);
+    await checkA11y(page, `touch/sign-in-countries`);
   });
 
   test('the profile editor: the focused field shows, the source sheet has a surface, a picked photo is marked busy, the new password stays above the keyboard', async () => {
@@ -194,14 +192,14 @@ describe.each(PORTRAIT)('looking at a $width × $height phone', (viewport) => {
       return labels.map(seen);
     });
     expect(label).toContain(true);
-    await checkA11y(page, `touch/customer-focused-${size(viewport)}`);
+    await checkA11y(page, `touch/customer-focused`);
 
     await tap(page, page.getByTestId('avatar-block'));
     const sheet = page.getByTestId('avatar-source-sheet');
     await sheet.waitFor();
     await page.waitForTimeout(500);
     expect(await lightness(page, await boxOf(sheet))).toBeGreaterThan(0.75);
-    await checkA11y(page, `touch/customer-avatar-source-${size(viewport)}`);
+    await checkA11y(page, `touch/customer-avatar-source`);
     const chooser = page.waitForEvent('filechooser');
     await tap(page, page.getByTestId('avatar-source-library'));
     await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
@@ -275,7 +273,7 @@ describe('on a phone held sideways', () => {
       await page.waitForTimeout(300);
       const last = await text.boundingBox();
       expect(last === null ? undefined : last.y + last.height).toBeLessThanOrEqual(pager.y + pager.height + 1);
-      await checkA11y(page, `touch/landing-${number}-${size(viewport)}`);
+      await checkA11y(page, `touch/landing-${number}`);
     }
   });
 });
