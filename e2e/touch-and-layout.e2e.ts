@@ -198,7 +198,11 @@ describe.each(PORTRAIT)('looking at a $width × $height phone', (viewport) => {
     const sheet = page.getByTestId('avatar-source-sheet');
     await sheet.waitFor();
     await page.waitForTimeout(500);
-    expect(await lightness(page, await boxOf(sheet))).toBeGreaterThan(0.75);
+    // below the tiles, the sheet's own white, not the dimmed editor
+    const tiles = await boxOf(sheet);
+    expect(
+      await lightness(page, { x: tiles.x, y: tiles.y + tiles.height + 3, width: tiles.width, height: 12 }),
+    ).toBeGreaterThan(0.9);
     await checkA11y(page, `touch/customer-avatar-source`);
     const chooser = page.waitForEvent('filechooser');
     await tap(page, page.getByTestId('avatar-source-library'));
