@@ -34,6 +34,3 @@ export function useKeyboardRoom(scroll: RefObject<ScrollView | null>): number {
   }, [scroll]);
   return room;
 }
-
-/** In a browser the page is resized to what the keyboard leaves; nothing to ask on the phone. */
-export function letKeyboardResizePage(): void {}

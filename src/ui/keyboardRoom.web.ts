@@ -3,7 +3,8 @@ import type { ScrollView } from 'react-native';
 
 /**
  * Keeps the focused field of a scrolling form in view when the on-screen keyboard comes up. The
- * page asks the browser to shrink it to what the keyboard leaves (`letKeyboardResizePage`), so a
+ * page asks the browser to shrink it to what the keyboard leaves (its viewport's
+ * `interactive-widget=resizes-content`, in public/index.html), so a
  * field low in the form would end up under the keyboard: on every resize the focused field of
  * this form is scrolled back into the middle of what is left. The page is resized, so no room is
  * added under the form (0).
@@ -25,14 +26,4 @@ export function useKeyboardRoom(scroll: RefObject<ScrollView | null>): number {
     };
   }, [scroll]);
   return 0;
-}
-
-/**
- * Asks the browser to shrink the page to what the on-screen keyboard leaves, as the phone app's
- * window does, instead of laying the keyboard over the page.
- */
-export function letKeyboardResizePage(): void {
-  const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
-  if (meta === null || meta.content.includes('interactive-widget')) return;
-  meta.content = `${meta.content}, interactive-widget=resizes-content`;
 }
