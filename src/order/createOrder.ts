@@ -107,7 +107,7 @@ export async function openPaymentPage(
   plainHttpAllowed: boolean = settings.plainHttpAllowed,
 ): Promise<boolean> {
   if (!isWebAddress(address, plainHttpAllowed)) {
-    console.debug("L'adresse de paiement n'est pas une adresse web ; elle n'est pas ouverte.");
+    console.debug("L'adresse de paiement n'est pas une page web sûre ; elle n'est pas ouverte.");
     return false;
   }
   try {
