@@ -30,7 +30,11 @@ function isLeap(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-/** Reads a date-time text; undefined when it does not follow the grammar or names no real date. */
+/**
+ * Reads a date-time text; undefined when it does not follow the grammar, names no real date, or
+ * names one beyond the clock's range (about 275 000 years either side of 1970), which no instant
+ * and no display could hold.
+ */
 export function parseDateTime(input: string): DateTimeParts | undefined {
   const match = GRAMMAR.exec(input);
   if (match === null) return undefined;
@@ -58,7 +62,7 @@ export function parseDateTime(input: string): DateTimeParts | undefined {
     parts.hour <= 23 &&
     parts.minute <= 59 &&
     parts.second <= 59;
-  return valid ? parts : undefined;
+  return valid && Number.isFinite(instantOf(parts)) && Number.isFinite(utcMillis(parts)) ? parts : undefined;
 }
 
 /** The instant a parsed text names, in milliseconds since the epoch. */
