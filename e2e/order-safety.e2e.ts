@@ -97,8 +97,12 @@ test('while a payment is followed the form is out of reach of taps, Tab and Ente
 test('a creation that gets no answer says the order may exist, offers the list and sends nothing again', async () => {
   const page = await loggedIn();
   await orderUpToPayment(page);
-  await sandbox.fault({ path: '/api/order/create', drop: true });
+  // The service takes the order but its answer never comes: the app's time limit ends the wait.
+  await sandbox.fault({ path: '/api/order/create', hang: true, times: 2 });
   await tap(page, page.getByTestId('payment-pay'));
+  for (let wait = 0; wait < 100 && (await creations()) === 0; wait += 1)
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  await page.clock.runFor(30_500);
   await page.getByTestId('order-unsure').waitFor();
   await page.getByText('Votre commande a peut-être été enregistrée', { exact: false }).waitFor();
   await checkA11y(page, 'order/creation-unsure');
