@@ -1,0 +1,64 @@
+import type { Page } from 'playwright-core';
+
+import { checkA11y } from './support/a11y';
+import { AWA } from './support/account';
+import { passSplash, PHONES } from './support/browser';
+import { browserFlows } from './support/lifecycle';
+import { tap, typeInto } from './support/person';
+import { sandbox } from './support/sandbox';
+
+const flows = browserFlows();
+
+/** The password-reset screen, reached by taps from the tab shell's log-in slot. */
+async function resetScreen(): Promise<Page> {
+  const { page } = await flows.open({ viewport: PHONES.small });
+  await passSplash(page);
+  await tap(page, page.getByTestId('landing-start-bottom'));
+  await tap(page, page.getByTestId('tab-slot-4'));
+  await tap(page, page.getByTestId('login-forget'));
+  await page.getByTestId('forget-email').waitFor();
+  return page;
+}
+
+test('a refusal in the usual shape shows its lines in the error dialog, and the first stage stays', async () => {
+  const page = await resetScreen();
+  await typeInto(page, page.getByTestId('forget-email'), AWA.email);
+  await sandbox.fault({
+    path: '/api/customer/forgot-password',
+    status: 422,
+    body: JSON.stringify({ error: { email: ['Aucun compte avec cette adresse.'] } }),
+  });
+  await tap(page, page.getByTestId('forget-submit'));
+  await page.getByText('❌ Aucun compte avec cette adresse.', { exact: false }).waitFor();
+  expect(await page.getByText('Problème de connexion. Vérifiez votre internet.').count()).toBe(0);
+  await checkA11y(page, 'forget/refused');
+  await tap(page, page.getByText('OK', { exact: true }));
+  expect(await page.getByTestId('forget-code').count()).toBe(0);
+});
+
+test('an answer with an "error" is a refusal whatever its message says: no success, no log-in screen', async () => {
+  const page = await resetScreen();
+  await typeInto(page, page.getByTestId('forget-email'), AWA.email);
+  await tap(page, page.getByTestId('forget-submit'));
+  await page.getByTestId('forget-code').waitFor();
+  const [mail] = await sandbox.outbox();
+  // The green bar goes after its three seconds, as a person waits for it to.
+  await page.clock.runFor(3500);
+  await page.getByText('Code OTP envoyé avec succès', { exact: false }).waitFor({ state: 'hidden' });
+  await typeInto(page, page.getByTestId('forget-code'), mail.code);
+  await typeInto(page, page.getByTestId('forget-password'), 'Nouveau26');
+  await typeInto(page, page.getByTestId('forget-confirmation'), 'Nouveau26');
+  await sandbox.fault({
+    path: '/api/customer/verify-otp-reset-password',
+    status: 200,
+    body: JSON.stringify({ error: { otp: ['Code expiré'] }, message: 'Réinitialisation non réussie' }),
+  });
+  await tap(page, page.getByTestId('forget-submit'));
+  await page.getByText('Réinitialisation non réussie', { exact: true }).waitFor();
+  expect(await page.getByText('Mot de passe réinitialisé avec succès !').count()).toBe(0);
+  await page.clock.runFor(1000);
+  await checkA11y(page, 'forget/refused-despite-words');
+  // Still on the reset screen: a success would have cleared the history down to the log-in screen.
+  expect(await page.getByTestId('forget').count()).toBe(1);
+  expect(await page.getByTestId('forget-code').inputValue()).toBe(mail.code);
+});
