@@ -247,7 +247,8 @@ test("the keyboard's next key follows the fields as drawn, a block shown later i
   await choose(page, 'order-forwarder', "Mon transitaire basé en Côte d'Ivoire");
   await page.getByTestId('order-forwarder-name').waitFor();
   expect(await next('order-companies')).toBe('order-forwarder-name');
-  expect(await next('order-forwarder-name')).toBe('order-forwarder-address');
+  expect(await next('order-forwarder-name')).toBe('forwarder-phone-number');
+  expect(await next('forwarder-phone-number')).toBe('order-forwarder-address');
   expect(await next('order-forwarder-address')).toBe('order-address');
   expect(await next('order-address')).toBe('order-place');
 });

@@ -103,6 +103,8 @@ it('two picks in a row: the last picked wins even when the first finishes its co
     await second;
   });
   expect(result.current.file).toBe('file:///cache/second.jpg');
+  // The last pick is ready: the earlier one still compressing no longer marks the avatar busy.
+  expect(result.current.compressing).toBe(false);
   await act(async () => {
     finish['file:///picker/1.jpeg']('file:///cache/first.jpg');
     await first;
@@ -110,4 +112,39 @@ it('two picks in a row: the last picked wins even when the first finishes its co
   expect(result.current.file).toBe('file:///cache/second.jpg');
   expect(removed).toContain('file:///cache/first.jpg');
   expect(removed).not.toContain('file:///cache/second.jpg');
+});
+
+it.each([
+  { name: 'a compressed picture', outcome: 'file:///cache/a.jpg' as string | undefined, file: 'file:///cache/a.jpg' },
+  { name: 'a failed compression', outcome: undefined, file: undefined },
+])('the avatar is marked busy from the pick until the compression ends: $name', async ({ outcome, file }) => {
+  let finish: (path: string | undefined) => void = () => undefined;
+  const { platform } = scripted([]);
+  platform.pick = async () => 'file:///picker/1.jpeg';
+  platform.compress = () => new Promise((resolve) => (finish = resolve));
+  const { result } = renderHook(() => usePickedAvatar(platform));
+  expect(result.current.compressing).toBe(false);
+  let picking: Promise<void> = Promise.resolve();
+  await act(async () => {
+    picking = result.current.pick('library');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(result.current.compressing).toBe(true);
+  await act(async () => {
+    finish(outcome);
+    await picking;
+  });
+  expect(result.current).toMatchObject({ compressing: false, file });
+});
+
+it('a cancelled pick never marks the avatar busy', async () => {
+  const { platform } = scripted([{}]);
+  const seen: boolean[] = [];
+  const { result } = renderHook(() => {
+    const avatar = usePickedAvatar(platform);
+    seen.push(avatar.compressing);
+    return avatar;
+  });
+  await pick(result, 'camera');
+  expect(seen).not.toContain(true);
 });

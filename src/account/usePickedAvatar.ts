@@ -7,9 +7,11 @@ import { type AvatarSource, devicePicker, pickAvatar, type PickPlatform } from '
  * previous one (whose file is removed); a cancelled pick or a failed compression changes nothing;
  * the file is removed when the page closes. The last picture picked wins, whatever order the
  * compressions finish in: one that finishes after a later pick is dropped (and its file removed).
+ * `compressing` is on from the last pick until its compression has ended, whatever its outcome.
  */
 export function usePickedAvatar(platform: PickPlatform = devicePicker) {
   const [file, setFile] = useState<string | undefined>(undefined);
+  const [compressing, setCompressing] = useState(false);
   const current = useRef<string | undefined>(undefined);
   const open = useRef(true);
   /** Counts the pictures picked, so an earlier one still being compressed knows it was replaced. */
@@ -26,15 +28,16 @@ export function usePickedAvatar(platform: PickPlatform = devicePicker) {
   const pick = useCallback(
     async (source: AvatarSource) => {
       let pickNumber = 0;
-      const counted: PickPlatform = {
-        ...platform,
-        pick: async (from) => {
-          const picked = await platform.pick(from);
-          if (picked !== undefined) pickNumber = ++picks.current;
-          return picked;
-        },
-      };
-      const compressed = await pickAvatar(source, counted);
+      let compressed: string | undefined;
+      try {
+        compressed = await pickAvatar(source, platform, () => {
+          pickNumber = ++picks.current;
+          if (open.current) setCompressing(true);
+        });
+      } finally {
+        // Only the last pick's end takes the busy mark away: a later one may still be compressing.
+        if (open.current && pickNumber === picks.current) setCompressing(false);
+      }
       if (compressed === undefined) return;
       // The page closed, or a later picture was picked, while this one was being made: nobody will
       // show or send it.
@@ -50,5 +53,5 @@ export function usePickedAvatar(platform: PickPlatform = devicePicker) {
     [platform],
   );
 
-  return { file, pick };
+  return { file, compressing, pick };
 }

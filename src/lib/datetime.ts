@@ -30,12 +30,8 @@ function isLeap(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-/**
- * Reads a date-time text; undefined when it does not follow the grammar, names no real date, or
- * names one beyond the clock's range (about 275 000 years either side of 1970), which no instant
- * and no display could hold.
- */
-export function parseDateTime(input: string): DateTimeParts | undefined {
+/** The fields of a date-time text of the grammar naming a real calendar date, else undefined. */
+function readParts(input: string): DateTimeParts | undefined {
   const match = GRAMMAR.exec(input);
   if (match === null) return undefined;
   const [, y, mo, d, h, mi, s, fraction, zone, sign, zh, zm] = match;
@@ -62,7 +58,31 @@ export function parseDateTime(input: string): DateTimeParts | undefined {
     parts.hour <= 23 &&
     parts.minute <= 59 &&
     parts.second <= 59;
-  return valid && Number.isFinite(instantOf(parts)) && Number.isFinite(utcMillis(parts)) ? parts : undefined;
+  return valid ? parts : undefined;
+}
+
+/** The farthest instant a clock can hold, either side of 1970: 100 million days. */
+const CLOCK_LIMIT_MS = 8.64e15;
+
+/** Whether the clock can hold the date (about 275 000 years either side of 1970), as an instant and for display. */
+function withinClock(parts: DateTimeParts): boolean {
+  const instant = instantOf(parts);
+  return Number.isFinite(instant) && Math.abs(instant) <= CLOCK_LIMIT_MS && Number.isFinite(utcMillis(parts));
+}
+
+/**
+ * Reads a date-time text; undefined when it does not follow the grammar, names no real date, or
+ * names one beyond the clock's range, which no instant and no display could hold.
+ */
+export function parseDateTime(input: string): DateTimeParts | undefined {
+  const parts = readParts(input);
+  return parts !== undefined && withinClock(parts) ? parts : undefined;
+}
+
+/** A text of the grammar naming a real date that lies beyond the clock's range. */
+export function isBeyondClock(input: string): boolean {
+  const parts = readParts(input);
+  return parts !== undefined && !withinClock(parts);
 }
 
 /** The instant a parsed text names, in milliseconds since the epoch. */
@@ -89,20 +109,24 @@ export function parseInstant(input: string): number | undefined {
 
 /**
  * The wall-clock fields to show for a text: its own fields when it has no zone, the UTC time when it
- * has one (nothing is converted to the device's zone).
+ * has one (nothing is converted to the device's zone); undefined for a date the clock cannot hold
+ * (more than 100 million days from 1970).
  */
-export function displayedFields(parts: DateTimeParts): {
-  year: number;
-  month: number;
-  day: number;
-  weekday: number;
-  hour: number;
-  minute: number;
-  second: number;
-} {
+export function displayedFields(parts: DateTimeParts):
+  | {
+      year: number;
+      month: number;
+      day: number;
+      weekday: number;
+      hour: number;
+      minute: number;
+      second: number;
+    }
+  | undefined {
   const utc = new Date(
     parts.offsetMinutes === null ? utcMillis(parts) : utcMillis(parts) - parts.offsetMinutes * 60_000,
   );
+  if (Number.isNaN(utc.getTime())) return undefined;
   return {
     year: utc.getUTCFullYear(),
     month: utc.getUTCMonth() + 1,

@@ -11,6 +11,7 @@ import { openStore } from '../store';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { showErrorMessages } from '../ui/errorDialog';
+import { FormScroll } from '../ui/FormScroll';
 import { FormProvider, useForm } from '../ui/form';
 import { Glyph, type GlyphName } from '../ui/Glyph';
 import { images } from '../ui/images';
@@ -124,6 +125,7 @@ export function Order() {
       hint={translate(hint, lang)}
       searchHint={translate('search', lang)}
       lang={lang}
+      number={form.forwarderPhone}
       onChange={(forwarderPhone) => update((current) => ({ ...current, forwarderPhone }))}
     />
   );
@@ -140,7 +142,7 @@ export function Order() {
         />
         <Appbar.Content title={translate('new_order', lang)} />
       </Appbar.Header>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+      <FormScroll contentContainerStyle={styles.scroll}>
         <DismissKeyboard style={styles.form}>
           <FormProvider form={fields}>
             {field('order-quantity', 'scale', 'quantity', 'error_quantity', 'quantity', 'numeric')}
@@ -263,14 +265,18 @@ export function Order() {
               style={styles.submit}
             >
               {busy ? (
-                <ActivityIndicator testID="order-busy" color={colors.secondary} />
+                <ActivityIndicator
+                  testID="order-busy"
+                  color={colors.secondary}
+                  accessibilityLabel={translate('a11y_loading', lang)}
+                />
               ) : (
                 <Text style={styles.submitText}>{translate('submit', lang).toUpperCase()}</Text>
               )}
             </Pressable>
           </FormProvider>
         </DismissKeyboard>
-      </ScrollView>
+      </FormScroll>
     </View>
   );
   return (

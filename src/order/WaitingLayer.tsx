@@ -30,8 +30,11 @@ export function WaitingLayer({ lang, onLeave }: { lang: Language; onLeave(): voi
       <ActivityIndicator
         size="large"
         color="rgba(255, 255, 255, 0.8)"
-        accessibilityLabel={translate('pending_order', lang)}
+        accessibilityLabel={translate('a11y_loading', lang)}
       />
+      <Text style={styles.waitingText} testID="order-waiting-text">
+        {translate('pending_order', lang)}
+      </Text>
       <Pressable
         ref={leave}
         testID="order-waiting-orders"
@@ -57,6 +60,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  waitingText: { color: colors.white, fontSize: 16, textAlign: 'center', marginTop: 16, paddingHorizontal: 30 },
   leave: {
     marginTop: 32,
     minHeight: 48,
