@@ -147,7 +147,7 @@ describe.each(PORTRAIT)('looking at a $width × $height phone', (viewport) => {
     await typeInto(page, page.getByTestId('forget-email'), AWA.email);
     await tap(page, page.getByTestId('forget-submit'));
     await page.getByTestId('forget-resend').waitFor();
-    const intro = page.getByTestId('forget').locator('[dir="auto"]').first();
+    const intro = page.getByTestId('forget').getByText('Vous avez oublié votre mot de passe', { exact: false });
     expect(clear(await boxOf(intro), await blobs())).toBe(true);
     expect(await lightness(page, await boxOf(page.getByTestId('forget-resend')))).toBeGreaterThan(0.7);
     await checkA11y(page, `touch/forget-code`);
@@ -155,7 +155,7 @@ describe.each(PORTRAIT)('looking at a $width × $height phone', (viewport) => {
 
     await tap(page, page.getByTestId('login-create-account'));
     await page.getByTestId('sign-in').waitFor();
-    const title = page.getByTestId('sign-in').locator('[dir="auto"]').first();
+    const title = page.getByTestId('sign-in').getByText('CRÉEZ VOTRE COMPTE', { exact: true });
     expect(clear(await boxOf(title), await blobs())).toBe(true);
     // The country list of the phone field is drawn on a white sheet, not over the form.
     await tap(page, page.getByTestId('sign-in-phone-country'));
@@ -198,7 +198,11 @@ describe.each(PORTRAIT)('looking at a $width × $height phone', (viewport) => {
     const sheet = page.getByTestId('avatar-source-sheet');
     await sheet.waitFor();
     await page.waitForTimeout(500);
-    expect(await lightness(page, await boxOf(sheet))).toBeGreaterThan(0.75);
+    // below the tiles, the sheet's own white, not the dimmed editor
+    const tiles = await boxOf(sheet);
+    expect(
+      await lightness(page, { x: tiles.x, y: tiles.y + tiles.height + 3, width: tiles.width, height: 12 }),
+    ).toBeGreaterThan(0.9);
     await checkA11y(page, `touch/customer-avatar-source`);
     const chooser = page.waitForEvent('filechooser');
     await tap(page, page.getByTestId('avatar-source-library'));

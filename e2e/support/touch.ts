@@ -108,6 +108,8 @@ export async function tapToEditor(page: Page): Promise<void> {
   await page.getByTestId('login').waitFor();
   await typeLogIn(page);
   await page.getByTestId('card-order').waitFor();
+  // the welcome message goes after its three seconds
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });
   await tap(page, page.getByTestId('tab-slot-4'));
   await tap(page, page.getByTestId('profil-update'));
   await page.waitForFunction(
