@@ -24,7 +24,8 @@ import { versionCodeOf } from './plugins/versionCode.js';
  *   that may talk plain http (the sandbox on a LAN address);
  * - preview: a release build for testers, against a staging site, installed beside the store app;
  * - production: the store release.
- * A preview or production build refuses a site base URL that is not https.
+ * A preview or production build refuses a site base URL that is not https, and opens only https
+ * payment pages.
  *
  * The version is package.json's "version"; the Android versionCode is derived from it.
  */

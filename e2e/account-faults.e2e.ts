@@ -10,7 +10,6 @@ const flows = browserFlows();
 
 const GENERAL_FR = "Un erreur c'est produite veuillez vérifier votre connexion internet";
 const SERVER_ERROR = '❌ Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.';
-const CONNECTION = 'Problème de connexion. Vérifiez votre internet.';
 
 let deep = '{"status":"success"}';
 for (let level = 0; level < 20_000; level++) deep = `{"a":${deep}}`;
@@ -21,8 +20,9 @@ const FAULTS = [
     name: 'a status 500 with an HTML page',
     fault: { status: 500, content_type: 'text/html', body: '<h1>Oops</h1>' },
     dialog: SERVER_ERROR,
-    send: CONNECTION,
-    reset: CONNECTION,
+    // The client's fixed server-error object lists its message like any refusal: the error dialog.
+    send: SERVER_ERROR,
+    reset: SERVER_ERROR,
   },
   {
     name: 'an HTML page with status 200',
@@ -68,6 +68,12 @@ async function outwait(page: Page, fault: object, busyTestID: string) {
   await page.clock.runFor(31_000);
 }
 
+/** The reset screen's failure: a red bar with the text, or the error dialog for a listed refusal ("❌ …"). */
+async function resetFailure(page: Page, text: string): Promise<void> {
+  if (text.startsWith('❌')) expect(await dialogText(page)).toContain(text);
+  else await page.getByText(text, { exact: true }).waitFor();
+}
+
 /** The text of the open response dialog, then closes it with its button. */
 async function dialogText(page: Page): Promise<string> {
   const title = page.getByText('Réponse', { exact: true });
@@ -108,7 +114,7 @@ describe.each(FAULTS)('$name', ({ fault, dialog, send, reset }) => {
     await sandbox.fault({ path: '/api/customer/forgot-password', ...fault });
     await page.getByTestId('forget-submit').click();
     await outwait(page, fault, 'forget-submit-busy');
-    await page.getByText(send, { exact: true }).waitFor();
+    await resetFailure(page, send);
     expect(await page.getByTestId('forget-code').count()).toBe(0);
     expect(await value(page, 'forget-email')).toBe(AWA.email);
 
@@ -122,7 +128,7 @@ describe.each(FAULTS)('$name', ({ fault, dialog, send, reset }) => {
     await sandbox.fault({ path: '/api/customer/verify-otp-reset-password', ...fault });
     await page.getByTestId('forget-submit').click();
     await outwait(page, fault, 'forget-submit-busy');
-    await page.getByText(reset, { exact: true }).waitFor();
+    await resetFailure(page, reset);
     expect(await value(page, 'forget-code')).toBe(mail.code);
     expect(await value(page, 'forget-password')).toBe('Nouveau26');
     expect(await page.getByTestId('forget-submit').innerText()).toBe('RÉINITIALISER MOT DE PASSE');

@@ -139,3 +139,51 @@ describe('avatar upload', () => {
     expect(member(errors(answer), 'error')).toEqual(['Formulaire multipart invalide.']);
   });
 });
+
+describe('what a profile change ends', () => {
+  const outboxCode = async (): Promise<string> => {
+    const messages = member((await sb.control('GET', 'outbox')).body, 'messages');
+    const last: Json | undefined = Array.isArray(messages) ? messages[messages.length - 1] : undefined;
+    return String(member(last, 'code'));
+  };
+  const resetWith = (email: string, otp: string) =>
+    sb.api.post('customer/verify-otp-reset-password', {
+      email,
+      otp,
+      password: 'autre-mot-1',
+      password_confirmation: 'autre-mot-1',
+    });
+
+  it('a new password ends every other session and voids the codes mailed before, and keeps this one', async () => {
+    const other = await sb.login();
+    expect((await sb.api.post('customer/forgot-password', { email: AWA.email })).status).toBe(200);
+    const code = await outboxCode();
+    expect((await sb.api.post('customer/update', { ...profile, password: 'nouveau-mot-1' }, token)).status).toBe(200);
+    expect((await sb.api.post('customer/data', {}, other)).status).toBe(401);
+    expect((await sb.api.post('customer/data', {}, token)).status).toBe(200);
+    const reset = await resetWith(AWA.email, code);
+    expect(reset.status).toBe(422);
+    expect(member(errors(reset), 'otp')).toBeDefined();
+    await expect(sb.login(AWA.email, 'nouveau-mot-1')).resolves.toEqual(expect.any(String));
+  });
+
+  it('a profile saved without a new password ends no session and keeps a mailed code', async () => {
+    const other = await sb.login();
+    await sb.api.post('customer/forgot-password', { email: AWA.email });
+    const code = await outboxCode();
+    expect((await sb.api.post('customer/update', { ...profile, email: AWA.email.toUpperCase() }, token)).status).toBe(
+      200,
+    );
+    expect((await sb.api.post('customer/data', {}, other)).status).toBe(200);
+    expect((await resetWith(AWA.email, code)).status).toBe(200);
+  });
+
+  it('a new e-mail address voids the code mailed to the old one, under either address', async () => {
+    await sb.api.post('customer/forgot-password', { email: AWA.email });
+    const code = await outboxCode();
+    const moved = 'awa.nouvelle@example.com';
+    expect((await sb.api.post('customer/update', { ...profile, email: moved }, token)).status).toBe(200);
+    expect((await resetWith(moved, code)).status).toBe(422);
+    expect((await resetWith(AWA.email, code)).status).toBe(422);
+  });
+});

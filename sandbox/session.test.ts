@@ -90,6 +90,22 @@ describe('registration', () => {
   });
 
   it.each([
+    { name: 'an empty phone', phone: '' },
+    { name: 'no phone member', phone: undefined },
+    { name: 'a null phone', phone: null },
+  ])('registers without a phone, as the app allows: $name, and twice without clashing', async ({ phone }) => {
+    const { phone: _left, ...rest } = newcomer;
+    const body = (email: string) => (phone === undefined ? { ...rest, email } : { ...rest, email, phone });
+    const first = await sb.api.post('authenticate/customer/sign-in', body('sans.tel@example.com'));
+    expect(first.status).toBe(200);
+    expect(member(member(success(first), 'customer'), 'phone')).toBeNull();
+    expect((await sb.api.post('authenticate/customer/sign-in', body('sans.tel.2@example.com'))).status).toBe(200);
+    expect((await login('sans.tel@example.com', '', 'secret')).status).toBe(200);
+    const token = String(member(success(first), 'access_token'));
+    expect(member(member((await sb.api.post('customer/data', {}, token)).body, 'data'), 'phone')).toBeNull();
+  });
+
+  it.each([
     [
       'an e-mail address already used, in other letter case',
       { email: JEAN.email.toUpperCase() },
@@ -105,7 +121,6 @@ describe('registration', () => {
       { email: 'fanta@example' },
       { email: ['The email address field must be a valid email address.'] },
     ],
-    ['an empty phone', { phone: '' }, { phone: ['The phone field is required.'] }],
     [
       'missing names and password',
       { first_name: '', last_name: null, password: '' },
@@ -178,6 +193,22 @@ describe('guessing limits on log-in', () => {
       expect((await wrong('', phone)).status).toBe(422);
     }
     expect((await login('', '07.01.02.03.04', SEED_PASSWORD)).status).toBe(429);
+  });
+
+  it('counts the tries of one account however it is named: its address, its phone, any spelling', async () => {
+    for (const [email, phone] of [
+      [AWA.email, ''],
+      ['', '0701020304'],
+      [AWA.email.toUpperCase(), ''],
+      ['', '+225 07 01 02 03 04'],
+      [` ${AWA.email} `, ''],
+    ]) {
+      expect((await wrong(email, phone)).status).toBe(422);
+    }
+    expect((await login('', '0701020304', SEED_PASSWORD)).status).toBe(429);
+    expect((await login(AWA.email, '', SEED_PASSWORD)).status).toBe(429);
+    // Another account is not held back.
+    expect((await login(JEAN.email, '', SEED_PASSWORD)).status).toBe(200);
   });
 
   it('forgets the tries of an identifier that logs in, and starts afresh after a sandbox reset', async () => {

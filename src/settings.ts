@@ -4,7 +4,7 @@ import Constants from 'expo-constants';
  * The settings fixed when the app is built (see app.config.ts for the variables and defaults).
  * EXPO_PUBLIC_* variables are inlined by the bundler, so each must be read by its literal name.
  */
-const extra = (Constants.expoConfig?.extra ?? {}) as { appId?: string; siteBaseUrl?: string };
+const extra = (Constants.expoConfig?.extra ?? {}) as { appId?: string; siteBaseUrl?: string; variant?: string };
 
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -27,7 +27,17 @@ const supportPhones = (process.env.EXPO_PUBLIC_SUPPORT_PHONES ?? '0707070707,050
   .map((phone: string) => phone.trim())
   .filter((phone: string) => phone !== '');
 
+/** The build variant (APP_VARIANT); a build that does not say is a development build. */
+const variant = extra.variant ?? 'development';
+
 export const settings = {
+  /** "development", "preview" or "production". */
+  variant,
+  /**
+   * Only the development build (against the sandbox on a LAN address) may open plain http pages;
+   * preview and production builds, whose site is https, open https pages only.
+   */
+  plainHttpAllowed: variant === 'development',
   /** The seller's web site; picture paths in answers are relative to it. */
   siteBaseUrl,
   /** The web service: the site followed by "api/". */

@@ -2,14 +2,15 @@
 // version is rebuilt from the seed.
 import type { Database } from 'better-sqlite3';
 
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 /** The members of a customer's record that the customer can see and change. */
 export type CustomerProfile = {
   firstname: string | null;
   lastname: string | null;
   email: string;
-  phone: string;
+  /** Registration takes no phone: none then (several accounts may have none). */
+  phone: string | null;
   location: string | null;
   civility: string | null;
   birthday: string | null;
@@ -21,7 +22,7 @@ CREATE TABLE customers (
   id INTEGER PRIMARY KEY,
   firstname TEXT, lastname TEXT,
   email TEXT NOT NULL, email_key TEXT NOT NULL UNIQUE,
-  phone TEXT NOT NULL, phone_key TEXT NOT NULL UNIQUE,
+  phone TEXT, phone_key TEXT UNIQUE,
   location TEXT, civility TEXT, birthday TEXT, avatar TEXT,
   password_hash TEXT NOT NULL,
   created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL

@@ -116,7 +116,7 @@ export function seed(db: Database, { passwordHashes, files }: SeedMaterial): voi
       id: i + 1,
       ...account,
       email_key: account.email.toLowerCase(),
-      phone_key: phoneKey(account.phone),
+      phone_key: account.phone ? phoneKey(account.phone) : null,
       password_hash: passwordHashes[i],
       created_at: SEEDED_AT,
       updated_at: SEEDED_AT,

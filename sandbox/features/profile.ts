@@ -37,10 +37,13 @@ function isBirthday(value: string, now: number): boolean {
 
 type Avatar = { data: Buffer; type: { mime: string; extension: string } };
 
+/** The account being changed and the session changing it (which a new password leaves open). */
+type Editor = { customer: CustomerRow; tokenHash: string };
+
 async function applyUpdate(
   ctx: Context,
   reply: FastifyReply,
-  customer: CustomerRow,
+  { customer, tokenHash }: Editor,
   body: JsonObject,
   avatar: Avatar | undefined,
 ) {
@@ -91,6 +94,12 @@ async function applyUpdate(
         now,
         customer.id,
       );
+    // A new password ends every other session of the account; a new password or a new address
+    // voids the reset codes already mailed (a code belongs to the address it was sent to).
+    if (password)
+      ctx.db.prepare('DELETE FROM tokens WHERE customer_id = ? AND token_hash <> ?').run(customer.id, tokenHash);
+    if (password || email.toLowerCase() !== customer.email.toLowerCase())
+      ctx.db.prepare('DELETE FROM reset_codes WHERE customer_id = ?').run(customer.id);
   })();
   const updated = customerById(ctx, customer.id);
   return ok(reply, {
@@ -98,7 +107,7 @@ async function applyUpdate(
   });
 }
 
-async function updateFromForm(ctx: Context, request: FastifyRequest, reply: FastifyReply, customer: CustomerRow) {
+async function updateFromForm(ctx: Context, request: FastifyRequest, reply: FastifyReply, editor: Editor) {
   const parts = await readMultipart(request, ctx.settings.avatarMaxBytes);
   const form = new Form(parts.fields, langOf(parts.fields.lang));
   if (parts.error === 'too_large')
@@ -112,7 +121,7 @@ async function updateFromForm(ctx: Context, request: FastifyRequest, reply: Fast
     if (!type) return refuse(reply, { avatar: [t(form.lang, 'bad_avatar_type')] });
     avatar = { data: parts.file, type };
   }
-  return applyUpdate(ctx, reply, customer, parts.fields, avatar);
+  return applyUpdate(ctx, reply, editor, parts.fields, avatar);
 }
 
 export function profileRoutes(app: FastifyInstance, ctx: Context): void {
@@ -125,9 +134,9 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/customer/update', async (request, reply) => {
     const session = requireSession(ctx, request, reply);
     if (!session) return reply;
-    if (request.isMultipart()) return updateFromForm(ctx, request, reply, session.customer);
+    if (request.isMultipart()) return updateFromForm(ctx, request, reply, session);
     const body = objectBody(request, reply);
     if (!body) return reply;
-    return applyUpdate(ctx, reply, session.customer, body, undefined);
+    return applyUpdate(ctx, reply, session, body, undefined);
   });
 }

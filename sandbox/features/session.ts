@@ -37,13 +37,18 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context): void {
 
     const byEmail = Boolean(email);
     const field = byEmail ? 'email' : 'phone';
-    // Tries are counted per identifier before the slow comparison, so parallel guesses cannot slip
-    // past the limit; a successful log-in forgets them.
-    const identifier = byEmail ? `email:${(email ?? '').toLowerCase()}` : `phone:${phoneKey(phone ?? '')}`;
+    const customer = byEmail ? customerByEmail(ctx, email ?? '') : customerByPhone(ctx, phone ?? '');
+    // Tries are counted per account, whichever identifier names it (its address in any letter case,
+    // its phone however written), or per identifier when none matches; before the slow comparison,
+    // so parallel guesses cannot slip past the limit. A successful log-in forgets them.
+    const identifier = customer
+      ? `customer:${customer.id}`
+      : byEmail
+        ? `email:${(email ?? '').toLowerCase()}`
+        : `phone:${phoneKey(phone ?? '')}`;
     const limit = ctx.limits.loginTries.take(identifier);
     if (!limit.allowed)
       return refuse(reply, { [field]: [tooManyTries(reply, form.lang, 'too_many_tries', limit.retryAfterMs)] }, 429);
-    const customer = byEmail ? customerByEmail(ctx, email ?? '') : customerByPhone(ctx, phone ?? '');
     const matches = await verifySecret(password, customer?.password_hash ?? NO_ACCOUNT_HASH);
     if (!customer || !matches) return refuse(reply, { [field]: [t(form.lang, 'bad_credentials')] });
     ctx.limits.loginTries.forget(identifier);
@@ -56,26 +61,36 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context): void {
     const form = new Form(body, langOf(member(body, 'lang')));
     const firstName = form.text('first_name', { required: true });
     const lastName = form.text('last_name', { required: true });
-    const phone = form.text('phone', { required: true, max: 30 });
+    // The phone is optional, as in the app: an empty or absent one registers an account without one.
+    const phone = form.text('phone', { max: 30 }) || null;
     const email = form.email('email', true);
     const password = form.text('password', { required: true, trim: false });
     if (phone && !isPhoneNumber(phone)) form.refuse('phone', 'bad_phone');
     else if (phone && customerByPhone(ctx, phone)) form.add('phone', t(form.lang, 'phone_taken'));
     if (email && customerByEmail(ctx, email)) form.add('email', t(form.lang, 'email_taken'));
-    if (form.failed || !firstName || !lastName || !phone || !email || password === null)
-      return refuse(reply, form.errors);
+    if (form.failed || !firstName || !lastName || !email || password === null) return refuse(reply, form.errors);
 
     const passwordHash = await hashSecret(password);
     const now = ctx.now();
     // Hashing let other requests run: check again, then insert without a break in between.
     if (customerByEmail(ctx, email)) return refuse(reply, { email: [t(form.lang, 'email_taken')] });
-    if (customerByPhone(ctx, phone)) return refuse(reply, { phone: [t(form.lang, 'phone_taken')] });
+    if (phone && customerByPhone(ctx, phone)) return refuse(reply, { phone: [t(form.lang, 'phone_taken')] });
     const { lastInsertRowid } = ctx.db
       .prepare(
         `INSERT INTO customers (firstname, lastname, email, email_key, phone, phone_key, password_hash, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(firstName, lastName, email, email.toLowerCase(), phone, phoneKey(phone), passwordHash, now, now);
+      .run(
+        firstName,
+        lastName,
+        email,
+        email.toLowerCase(),
+        phone,
+        phone ? phoneKey(phone) : null,
+        passwordHash,
+        now,
+        now,
+      );
     const customer = customerById(ctx, Number(lastInsertRowid));
     if (!customer) throw new Error('registered customer not found');
     return ok(reply, sessionAnswer(ctx, customer, form.lang, 'register_ok'));

@@ -52,6 +52,7 @@ export function Customer() {
   const password = useTextController();
   const typedBirthday = useMaskedController(birthday);
   const [civilityLabel, setCivilityLabel] = useState<string | undefined>(undefined);
+  const [storedCivility, setStoredCivility] = useState<string | undefined>(undefined);
   const [avatarPath, setAvatarPath] = useState<string | undefined>(undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [spinner, setSpinner] = useState(false);
@@ -73,6 +74,7 @@ export function Customer() {
       lastName.setText(profile.lastName);
       location.setText(profile.location);
       setCivilityLabel(profile.civilityLabel);
+      setStoredCivility(profile.storedCivility);
       birthday.setText(profile.birthday);
     });
   }, [loaded, lang, phone, email, firstName, lastName, location, birthday, mounted]);
@@ -94,6 +96,7 @@ export function Customer() {
         location: location.text,
         password: password.text,
         civilityLabel,
+        storedCivility,
       };
       await saveProfile(values, avatar.file, lang);
     } finally {

@@ -79,6 +79,41 @@ it('a picture finished after the page closed is removed at once', async () => {
   expect(seen.removed).toEqual(['file:///picker/1.jpeg', 'file:///cache/late.jpg']);
 });
 
+it('two picks in a row: the last picked wins even when the first finishes its compression last', async () => {
+  const finish: Record<string, (path: string) => void> = {};
+  const pickedFiles = ['file:///picker/1.jpeg', 'file:///picker/2.jpeg'];
+  const removed: string[] = [];
+  const platform: PickPlatform = {
+    pick: async () => pickedFiles.shift(),
+    compress: (path) =>
+      new Promise((resolve) => {
+        finish[path] = resolve;
+      }),
+    remove: (path) => removed.push(path),
+  };
+  const { result } = renderHook(() => usePickedAvatar(platform));
+  let first: Promise<void> = Promise.resolve();
+  let second: Promise<void> = Promise.resolve();
+  await act(async () => {
+    first = result.current.pick('library');
+    second = result.current.pick('camera');
+  });
+  await act(async () => {
+    finish['file:///picker/2.jpeg']('file:///cache/second.jpg');
+    await second;
+  });
+  expect(result.current.file).toBe('file:///cache/second.jpg');
+  // The last pick is ready: the earlier one still compressing no longer marks the avatar busy.
+  expect(result.current.compressing).toBe(false);
+  await act(async () => {
+    finish['file:///picker/1.jpeg']('file:///cache/first.jpg');
+    await first;
+  });
+  expect(result.current.file).toBe('file:///cache/second.jpg');
+  expect(removed).toContain('file:///cache/first.jpg');
+  expect(removed).not.toContain('file:///cache/second.jpg');
+});
+
 it.each([
   { name: 'a compressed picture', outcome: 'file:///cache/a.jpg' as string | undefined, file: 'file:///cache/a.jpg' },
   { name: 'a failed compression', outcome: undefined, file: undefined },

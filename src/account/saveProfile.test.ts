@@ -21,15 +21,31 @@ describe('civility and civility_post', () => {
     { stored: 'Mme', fr: 'Mme', en: 'Mrs.', sent: 'Mme' },
     { stored: 'Mrs.', fr: 'Mme', en: 'Mrs.', sent: 'Mme' },
     { stored: 'Mlle', fr: 'Mlle', en: 'Miss', sent: 'Mlle' },
-    { stored: 'Dr', fr: 'Mlle', en: 'Miss', sent: 'Mlle' },
-    { stored: '', fr: 'Mlle', en: 'Miss', sent: 'Mlle' },
+    { stored: 'Miss', fr: 'Mlle', en: 'Miss', sent: 'Mlle' },
+    { stored: 'Monsieur', fr: undefined, en: undefined, sent: 'Monsieur' },
+    { stored: 'Mr', fr: undefined, en: undefined, sent: 'Mr' },
+    { stored: '', fr: undefined, en: undefined, sent: '' },
     { stored: null, fr: undefined, en: undefined, sent: null },
     { stored: undefined, fr: undefined, en: undefined, sent: null },
-  ])('stored $stored shows $fr / $en and sends $sent', ({ stored, fr, en, sent }) => {
-    expect(civility(stored, 'Français')).toBe(fr);
-    expect(civility(stored, 'English')).toBe(en);
-    expect(civility_post(civility(stored, 'Français'))).toBe(sent);
-    expect(civility_post(civility(stored, 'English'))).toBe(sent);
+  ])('stored $stored shows $fr / $en and, untouched, sends $sent', ({ stored, fr, en, sent }) => {
+    for (const [lang, label] of [
+      ['Français', fr],
+      ['English', en],
+    ] as const) {
+      const shown = storedProfile({ civility: stored ?? null }, lang);
+      expect(civility(stored, lang)).toBe(label);
+      expect(shown.civilityLabel).toBe(label);
+      expect(profileBody({ ...form, ...shown, password: '' }, lang).civility).toBe(sent);
+    }
+  });
+
+  it('a label the customer picks is sent in place of the stored text', () => {
+    const shown = storedProfile({ civility: 'Monsieur' }, 'English');
+    expect(profileBody({ ...form, ...shown, civilityLabel: 'Mrs.' }, 'English').civility).toBe('Mme');
+  });
+
+  it('gives no label in a language other than the two', () => {
+    expect(civility('M.', 'Deutsch' as Language)).toBeUndefined();
   });
 
   it('sends null for a label of no language', () => {
@@ -52,6 +68,7 @@ describe('storedProfile', () => {
       lastName: '',
       location: '',
       civilityLabel: 'Mme',
+      storedCivility: 'Mrs.',
       birthday: '',
     });
     expect(storedProfile(undefined, 'English').civilityLabel).toBeUndefined();
@@ -184,10 +201,10 @@ describe('saveProfile', () => {
       message: '❌ Adresse déjà utilisée\n❌ Date invalide\n',
     },
     {
-      name: 'a refused upload has only the general message',
+      name: 'a refused upload lists its messages',
       file: 'file:///cache/a.jpg',
-      reply: json(422, { error: { avatar: ['Trop grande'] } }),
-      message: GENERAL_FR,
+      reply: json(422, { error: { email: ['Adresse déjà utilisée'] } }),
+      message: '❌ Adresse déjà utilisée\n',
     },
     {
       name: 'a picture that is gone',

@@ -1,5 +1,5 @@
 import { Api, apiUrl } from '../api';
-import { type Language, translate } from '../i18n';
+import { isLanguage, type Language, translate } from '../i18n';
 import { type Json, type JsonObject, member, str } from '../lib/json';
 import { type RouteName, resetTo } from '../navigation';
 import { openStore } from '../store';
@@ -14,14 +14,17 @@ export type CivilitySent = 'M.' | 'Mme' | 'Mlle';
 
 /**
  * The label the civility drop-down shows for a stored civility, in the language: "M."/"Mr." as the
- * first label, "Mme"/"Mrs." as the second, any other text as the third; none when nothing is stored.
+ * first label, "Mme"/"Mrs." as the second, "Mlle"/"Miss" as the third. Any other value shows no
+ * label (it is not made into one the customer never chose), and so does a language other than the
+ * two or nothing stored.
  */
 export function civility(stored: Json | undefined, lang: Language): string | undefined {
-  if (typeof stored !== 'string') return undefined;
+  if (typeof stored !== 'string' || !isLanguage(lang)) return undefined;
   const [mister, missus, miss] = translate('civilities', lang);
   if (stored === 'M.' || stored === 'Mr.') return mister;
   if (stored === 'Mme' || stored === 'Mrs.') return missus;
-  return miss;
+  if (stored === 'Mlle' || stored === 'Miss') return miss;
+  return undefined;
 }
 
 /** The value sent for a label of either language; null for none or anything else. */
@@ -51,10 +54,18 @@ export type ProfileForm = {
   password: string;
   /** The civility as shown in the current language, or none. */
   civilityLabel: string | undefined;
+  /** The stored civility text: sent back as it is while no label is chosen. */
+  storedCivility?: string;
 };
 
 /** What the page shows when it opens, from the stored record (each text empty when absent). */
 export type StoredProfile = Omit<ProfileForm, 'password'> & { phone: string; avatarPath: string | undefined };
+
+/** The civility sent: that of the chosen label, or the stored text while none is chosen (null without one). */
+function sentCivility(form: ProfileForm): string | null {
+  if (form.civilityLabel === undefined) return form.storedCivility ?? null;
+  return civility_post(form.civilityLabel);
+}
 
 export function storedProfile(record: JsonObject | undefined, lang: Language): StoredProfile {
   const text = (name: string) => str(member(record, name)) ?? '';
@@ -66,6 +77,7 @@ export function storedProfile(record: JsonObject | undefined, lang: Language): S
     lastName: text('lastname'),
     location: text('location'),
     civilityLabel: civility(member(record, 'civility'), lang),
+    storedCivility: str(member(record, 'civility')),
     birthday: text('birthday'),
   };
 }
@@ -77,7 +89,7 @@ export function profileBody(form: ProfileForm, lang: Language): JsonObject {
     first_name: form.firstName,
     last_name: form.lastName,
     location: form.location,
-    civility: civility_post(form.civilityLabel),
+    civility: sentCivility(form),
     birthday: form.birthday,
     password: form.password,
     lang,

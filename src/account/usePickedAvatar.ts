@@ -5,14 +5,17 @@ import { type AvatarSource, devicePicker, pickAvatar, type PickPlatform } from '
 /**
  * The picture picked for the avatar while the profile editor is open: each new pick replaces the
  * previous one (whose file is removed); a cancelled pick or a failed compression changes nothing;
- * the file is removed when the page closes. `compressing` is on from the pick until its
- * compression has ended, whatever its outcome.
+ * the file is removed when the page closes. The last picture picked wins, whatever order the
+ * compressions finish in: one that finishes after a later pick is dropped (and its file removed).
+ * `compressing` is on from the last pick until its compression has ended, whatever its outcome.
  */
 export function usePickedAvatar(platform: PickPlatform = devicePicker) {
   const [file, setFile] = useState<string | undefined>(undefined);
   const [compressing, setCompressing] = useState(false);
   const current = useRef<string | undefined>(undefined);
   const open = useRef(true);
+  /** Counts the pictures picked, so an earlier one still being compressed knows it was replaced. */
+  const picks = useRef(0);
   useEffect(() => {
     open.current = true;
     return () => {
@@ -24,17 +27,21 @@ export function usePickedAvatar(platform: PickPlatform = devicePicker) {
 
   const pick = useCallback(
     async (source: AvatarSource) => {
+      let pickNumber = 0;
       let compressed: string | undefined;
       try {
         compressed = await pickAvatar(source, platform, () => {
+          pickNumber = ++picks.current;
           if (open.current) setCompressing(true);
         });
       } finally {
-        if (open.current) setCompressing(false);
+        // Only the last pick's end takes the busy mark away: a later one may still be compressing.
+        if (open.current && pickNumber === picks.current) setCompressing(false);
       }
       if (compressed === undefined) return;
-      // The page closed while the picture was being made: nobody will show or send it.
-      if (!open.current) {
+      // The page closed, or a later picture was picked, while this one was being made: nobody will
+      // show or send it.
+      if (!open.current || pickNumber !== picks.current) {
         platform.remove(compressed);
         return;
       }

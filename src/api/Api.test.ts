@@ -291,7 +291,10 @@ describe('upload', () => {
   });
 
   it.each<[string, Reply, unknown]>([
-    ['422 with an error', json(422, errorAnswer), false],
+    ['422 with an error', json(422, errorAnswer), errorAnswer],
+    ['401 with an error', json(401, { error: { token: ['Expiré'] } }), { error: { token: ['Expiré'] } }],
+    ['422 without an error', json(422, { message: 'non' }), false],
+    ['400 with a null error', json(400, { error: null }), false],
     ['500', json(500, {}), false],
     [
       '200 read as UTF-8 whatever the label',
@@ -317,6 +320,10 @@ it.each([
   ['file:///data/cache/ImageManipulator/x%20y.jpg?v=1', 'x y.jpg'],
   ['blob:http://127.0.0.1:8787/0c1d-22#5f3e.jpg', '5f3e.jpg'],
   ['blob:http://127.0.0.1:8787/0c1d-22', '0c1d-22'],
+  ['file:///data/cache/a%2F..%2F..%2Fetc%2Fpasswd.jpg', 'passwd.jpg'],
+  ['file:///data/cache/..%5C..%5Cwin.ini', 'win.ini'],
+  ['blob:http://127.0.0.1:8787/0c1d-22#..%2F..%2Fx.jpg', 'x.jpg'],
+  ['file:///data/cache/%2E%2E', 'file'],
 ])('the file name of %s is %s', (filePath, expected) => {
   expect(fileNameOf(filePath)).toBe(expected);
 });

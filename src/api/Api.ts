@@ -28,9 +28,15 @@ export type ApiOptions = {
 /** An answer: its status, its content type and, when the status needs it, its whole body. */
 type Answer = { status: number; contentType: string | null; bytes: Uint8Array };
 
-/** The statuses whose body a POST reads: success, and the refusals that carry an "error" object. */
+/** The statuses whose body a POST or an upload reads: success, and the refusals that carry an "error" object. */
 const POST_READS_BODY = new Set([200, 400, 401, 422]);
 const onlySuccess = (status: number) => status === 200;
+
+/** A refusal (400, 401, 422) counts only with a non-null "error" member: its answer, else false. */
+function refusal(decoded: ApiResult): ApiResult {
+  const error = decoded === false ? undefined : obj(decoded)?.error;
+  return error === undefined || error === null ? false : decoded;
+}
 
 /**
  * The client of the seller's web service. It never throws: every transport failure, time-out,
@@ -66,11 +72,8 @@ export class Api {
         return decodeJson(answer);
       case 400:
       case 401:
-      case 422: {
-        const decoded = decodeJson(answer);
-        const error = decoded === false ? undefined : obj(decoded)?.error;
-        return error === undefined || error === null ? false : decoded;
-      }
+      case 422:
+        return refusal(decodeJson(answer));
       case 500:
         return SERVER_ERROR_ANSWER;
       default:
@@ -88,7 +91,11 @@ export class Api {
     return answer !== false && answer.status === 200 ? decodeJson(answer) : false;
   }
 
-  /** A multipart POST of the fields, then the file as the part "avatar". */
+  /**
+   * A multipart POST of the fields, then the file as the part "avatar". Its answer is read as
+   * UTF-8; a refusal with an "error" object (an e-mail already taken) is given like a POST's, so
+   * the customer sees its messages rather than the connection message.
+   */
   async upload(
     url: string,
     filePath: string,
@@ -105,11 +112,12 @@ export class Api {
       url,
       { method: 'POST', headers, body: body as unknown as BodyInit },
       this.uploadTimeoutMs,
-      onlySuccess,
+      (status) => POST_READS_BODY.has(status),
     );
-    if (answer === false || answer.status !== 200) return false;
+    if (answer === false || !POST_READS_BODY.has(answer.status)) return false;
     const textBody = decodeUtf8(answer.bytes);
-    return textBody === undefined ? false : jsonOrFalse(textBody);
+    const decoded = textBody === undefined ? false : jsonOrFalse(textBody);
+    return answer.status === 200 ? decoded : refusal(decoded);
   }
 
   private headers(contentType: string, token: string | undefined): Record<string, string> {

@@ -44,15 +44,22 @@ export function multipartBody(boundary: string, fields: Readonly<Record<string, 
 /**
  * The last segment of a file's path or address, without query or fragment. In the browser a
  * picture made by the app is a blob: address that carries its file name as fragment
- * ("blob:<origin>/<id>#<uuid>.jpg"): that name is used.
+ * ("blob:<origin>/<id>#<uuid>.jpg"): that name is used. The name is always a plain base name:
+ * what decoding turns into a path ("a%2F..%2Fetc%2Fpasswd.jpg") gives its last part only.
  */
 export function fileNameOf(path: string): string {
   const hash = path.indexOf('#');
   if (path.startsWith('blob:') && hash >= 0 && hash < path.length - 1)
-    return decodeURIComponentSafe(path.slice(hash + 1));
+    return baseName(decodeURIComponentSafe(path.slice(hash + 1)));
   const withoutSuffix = path.split(/[?#]/)[0];
   const segments = withoutSuffix.split('/').filter((segment) => segment !== '');
-  return decodeURIComponentSafe(segments[segments.length - 1] ?? 'file');
+  return baseName(decodeURIComponentSafe(segments[segments.length - 1] ?? 'file'));
+}
+
+/** The last part of a name that may hold slashes or backslashes, never "." nor ".." nor empty. */
+function baseName(name: string): string {
+  const parts = name.split(/[\\/]/).filter((part) => part !== '' && part !== '.' && part !== '..');
+  return parts[parts.length - 1] ?? 'file';
 }
 
 function decodeURIComponentSafe(value: string): string {

@@ -164,6 +164,11 @@ describe('loginUser', () => {
       json(200, { success: { ...accepted.success, expires_at: 'bientôt' } }),
       GENERAL_FR,
     ],
+    [
+      'an expiry beyond what the clock can hold',
+      json(200, { success: { ...accepted.success, expires_at: '+999999-12-31T00:00:00Z' } }),
+      GENERAL_FR,
+    ],
     ['no customer record', json(200, { success: { ...accepted.success, customer: null } }), GENERAL_FR],
     [
       'a customer record nested too deep to store',

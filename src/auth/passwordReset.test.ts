@@ -33,6 +33,7 @@ function fakeScreen() {
     lines: [] as string[],
     routes: [] as RouteName[],
     waits: [] as number[],
+    dialogs: [] as Json[],
   };
   let endWait: () => void = () => undefined;
   const context: ResetContext = {
@@ -40,6 +41,7 @@ function fakeScreen() {
     isOpen: () => seen.open,
     setBusy: (busy) => seen.busy.push(busy),
     snack: (kind, text, seconds) => seen.snacks.push({ kind, text, seconds }),
+    showErrors: (error) => seen.dialogs.push(error),
     log: (line) => seen.lines.push(line),
     navigate: (route) => seen.routes.push(route) > 0,
     wait: (ms) => {
@@ -68,6 +70,14 @@ describe('success tests', () => {
     { answer: { message: ['envoyé'] }, sent: false, reset: false },
     { answer: false, sent: false, reset: false },
     { answer: [true], sent: false, reset: false },
+    {
+      answer: { error: { otp: ['Code expiré'] }, message: 'Réinitialisation non réussie' },
+      sent: false,
+      reset: false,
+    },
+    { answer: { success: true, status: 'success', error: { email: ['Non'] } }, sent: false, reset: false },
+    { answer: { message: 'Code envoyé', error: 'Compte bloqué' }, sent: false, reset: false },
+    { answer: { success: true, error: null }, sent: true, reset: true },
   ])('$answer: sent $sent, reset $reset', ({ answer, sent, reset }) => {
     expect(codeSent(answer)).toBe(sent);
     expect(passwordReset(answer)).toBe(reset);
@@ -152,17 +162,22 @@ describe('sendEmail', () => {
       text: 'Adresse email introuvable ou invalide',
     },
     { name: 'no answer', reply: { drop: true }, text: 'Adresse email introuvable ou invalide' },
-    {
-      name: 'an error that is no text',
-      reply: json(422, { error: { email: ['Inconnue'] } }),
-      text: CONNECTION_PROBLEM,
-    },
+    { name: 'an error that is no text', reply: json(200, { error: 5 }), text: CONNECTION_PROBLEM },
   ])('a failure shows $name in red for four seconds', async ({ reply, text }) => {
     server.reply(reply);
     const { seen, context } = fakeScreen();
     expect(await sendEmail('awa@example.ci', context)).toBeUndefined();
     expect(seen.snacks).toEqual([{ kind: 'failure', text, seconds: 4 }]);
     expect(seen.busy).toEqual(text === CONNECTION_PROBLEM ? [true, false, false] : [true, false]);
+  });
+
+  it('a refusal in the usual shape (an object of message lists) shows its lines in the error dialog', async () => {
+    server.reply(json(422, { error: { email: ['Aucun compte avec cette adresse'] } }));
+    const { seen, context } = fakeScreen();
+    expect(await sendEmail('awa@example.ci', context)).toBeUndefined();
+    expect(seen.dialogs).toEqual([{ email: ['Aucun compte avec cette adresse'] }]);
+    expect(seen.snacks).toEqual([]);
+    expect(seen.busy).toEqual([true, false]);
   });
 
   it('takes a deeply nested answer for no answer, and logs it so', async () => {
@@ -263,6 +278,12 @@ describe('resetPassword', () => {
       lines: ['Statut de la réponse: false / error', 'Condition finale isSuccess: false'],
     },
     {
+      name: 'an error beside words of success',
+      reply: json(422, { error: { otp: ['Code expiré'] }, message: 'Réinitialisation non réussie' }),
+      text: 'Réinitialisation non réussie',
+      lines: ['Condition finale isSuccess: false'],
+    },
+    {
       name: 'a message that is no text',
       reply: json(200, { message: { fr: 'Non' } }),
       text: CONNECTION_PROBLEM,
@@ -276,6 +297,15 @@ describe('resetPassword', () => {
     expect(seen.lines).toEqual(expect.arrayContaining(lines));
     expect(seen.routes).toEqual([]);
     expect(seen.busy.at(-1)).toBe(false);
+  });
+
+  it('a refusal with only its error object shows its lines in the error dialog and stays', async () => {
+    server.reply(json(422, { error: { otp: ['Code expiré'], password: ['Trop court', 'Trop simple'] } }));
+    const { seen, context } = fakeScreen();
+    expect(await resetPassword('awa@example.ci', fields, context)).toBe(false);
+    expect(seen.dialogs).toEqual([{ otp: ['Code expiré'], password: ['Trop court', 'Trop simple'] }]);
+    expect(seen.snacks).toEqual([]);
+    expect(seen.routes).toEqual([]);
   });
 });
 

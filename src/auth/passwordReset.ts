@@ -2,6 +2,7 @@ import { Api, apiUrl } from '../api';
 import { debugLog, type DebugLog, logText } from '../lib/debugLog';
 import { type Json, member, str } from '../lib/json';
 import { type RouteName, resetTo } from '../navigation';
+import { showErrorMessages } from '../ui/errorDialog';
 import { toast } from '../ui/toast';
 
 /** The three kinds of message bar of the password reset. */
@@ -28,6 +29,8 @@ export type ResetContext = {
   isOpen(): boolean;
   setBusy(busy: boolean): void;
   snack(kind: SnackKind, text: string, seconds: number): void;
+  /** The common error dialog, for a refusal whose "error" lists messages. */
+  showErrors(error: Json): void;
   log: DebugLog;
   navigate(route: RouteName): boolean;
   wait(ms: number): Promise<void>;
@@ -43,6 +46,7 @@ export function resetContext(
     isOpen,
     setBusy,
     snack: (kind, text, seconds) => toast(text, seconds, snackColors[kind]),
+    showErrors: (error) => showErrorMessages(error),
     log: debugLog,
     navigate: resetTo,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -59,9 +63,18 @@ function messageContains(answer: Json | false, word: string): boolean {
   return str(memberOf(answer, 'message'))?.includes(word) ?? false;
 }
 
-/** The sending succeeded: "success" is true, "status" is "success", or "message" contains "envoyé". */
+/** An answer with an "error" is a refusal, whatever else it says. */
+function refused(answer: Json | false): boolean {
+  const error = memberOf(answer, 'error');
+  return error !== undefined && error !== null;
+}
+
+/**
+ * The sending succeeded: "success" is true, "status" is "success", or "message" contains "envoyé";
+ * never for an answer that carries an "error".
+ */
 export function codeSent(answer: Json | false): boolean {
-  if (answer === false) return false;
+  if (answer === false || refused(answer)) return false;
   return (
     memberOf(answer, 'success') === true ||
     memberOf(answer, 'status') === 'success' ||
@@ -69,9 +82,12 @@ export function codeSent(answer: Json | false): boolean {
   );
 }
 
-/** The reset succeeded: also when "status" is true, or "message" contains "success" or "réussi". */
+/**
+ * The reset succeeded: also when "status" is true, or "message" contains "success" or "réussi";
+ * never for an answer that carries an "error" ("Réinitialisation non réussie" is a refusal).
+ */
 export function passwordReset(answer: Json | false): boolean {
-  if (answer === false) return false;
+  if (answer === false || refused(answer)) return false;
   const status = memberOf(answer, 'status');
   return (
     memberOf(answer, 'success') === true ||
@@ -83,15 +99,30 @@ export function passwordReset(answer: Json | false): boolean {
 }
 
 /**
- * The text of a failure bar: the fallback for no answer; else the answer's "message", else its
- * "error", else the fallback. Undefined when the member chosen is not a text (the screen then
- * reports a connection problem).
+ * How a failure is shown: a bar with the fallback for no answer; else with the answer's "message",
+ * else with its "error" when that is a text; an "error" in the service's usual shape (an object of
+ * message lists) goes to the common error dialog. Undefined when the member chosen is neither (the
+ * screen then reports a connection problem).
  */
-export function failureText(answer: Json | false, fallback: string): string | undefined {
-  if (answer === false) return fallback;
-  const chosen = memberOf(answer, 'message') ?? memberOf(answer, 'error');
-  if (chosen === undefined) return fallback;
-  return str(chosen);
+export function failureShown(answer: Json | false, fallback: string): { bar: string } | { dialog: Json } | undefined {
+  if (answer === false) return { bar: fallback };
+  const message = memberOf(answer, 'message');
+  const error = memberOf(answer, 'error');
+  const chosen = message ?? error;
+  if (chosen === undefined) return { bar: fallback };
+  const text = str(chosen);
+  if (text !== undefined) return { bar: text };
+  if (chosen === error && error !== null && typeof error === 'object') return { dialog: error };
+  return undefined;
+}
+
+/** Shows a failure as `failureShown` tells; throws when it cannot be shown (a connection problem then). */
+function showFailure(answer: Json | false, fallback: string, context: ResetContext): void {
+  const shown = failureShown(answer, fallback);
+  if (shown === undefined) throw new TypeError('the message of the answer is not a text');
+  if (!context.isOpen()) return;
+  if ('bar' in shown) context.snack('failure', shown.bar, FAILURE_SECONDS);
+  else context.showErrors(shown.dialog);
 }
 
 /**
@@ -115,9 +146,7 @@ export async function sendEmail(emailText: string, context: ResetContext): Promi
       if (isOpen()) snack('success', `Code OTP envoyé avec succès à ${sentTo}`, CODE_SENT_SECONDS);
       return sentTo;
     }
-    const text = failureText(answer, SEND_FAILED);
-    if (text === undefined) throw new TypeError('the message of the answer is not a text');
-    if (isOpen()) snack('failure', text, FAILURE_SECONDS);
+    showFailure(answer, SEND_FAILED, context);
     return undefined;
   } catch (error) {
     log(`Erreur lors de l'envoi OTP: ${errorText(error)}`);
@@ -187,9 +216,7 @@ export async function resetPassword(sentTo: string, fields: NewPassword, context
       }
       return true;
     }
-    const text = failureText(answer, RESET_FAILED);
-    if (text === undefined) throw new TypeError('the message of the answer is not a text');
-    if (isOpen()) snack('failure', text, FAILURE_SECONDS);
+    showFailure(answer, RESET_FAILED, context);
     return false;
   } catch (error) {
     log(`Erreur lors de la réinitialisation: ${errorText(error)}`);

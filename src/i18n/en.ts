@@ -139,6 +139,9 @@ export const en = {
   error_country: 'Please select your country',
   error_package: 'Please select a type of package',
   loader_qr: 'Please wait, we are searching for product information',
+  see_orders: 'See my orders',
+  order_unsure:
+    "We did not get the service's answer. Your order may have been placed and its payment started: check your orders before placing a new one.",
   choice_forwarder: 'Choose your forwarder',
   'cooperative gallery': 'Cooperative gallery',
   a11y_tab_home: 'Home',

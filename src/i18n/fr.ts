@@ -141,6 +141,9 @@ export const fr = {
   error_country: 'Veuillez sélectionner votre pays',
   error_package: 'Veuillez sélectionner un type de package',
   loader_qr: 'Patientez SVP, nous recherchons les informations sur le produit',
+  see_orders: 'Voir mes commandes',
+  order_unsure:
+    "Nous n'avons pas reçu la réponse du service. Votre commande a peut-être été enregistrée et son paiement lancé : consultez vos commandes avant d'en passer une nouvelle.",
   choice_forwarder: 'Choisissez votre transitaire',
   'cooperative gallery': 'Galerie de la coopérative',
   a11y_tab_home: 'Accueil',

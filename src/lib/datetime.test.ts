@@ -33,8 +33,19 @@ describe('date-time grammar', () => {
     '2025-01-15T14:30:05+2',
     '2025-01-15T14:30:05Zjunk',
     '25-01-15',
+    '+999999-12-31T00:00:00Z',
+    '-999999-01-01',
+    '+275760-09-13T00:00:01Z',
+    '+275760-09-13T00:00:00-01:00',
+    '+275760-12-31',
   ])('refuses %j', (input) => {
     expect(parseInstant(input)).toBeUndefined();
+    expect(parseDateTime(input)).toBeUndefined();
+    expect(formatDateTime(input, 'Français') ?? '').not.toMatch(/NaN|Invalid/);
+  });
+
+  it('reads the last instant the clock holds', () => {
+    expect(parseInstant('+275760-09-13T00:00:00Z')).toBe(8.64e15);
   });
 });
 

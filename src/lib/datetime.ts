@@ -30,8 +30,8 @@ function isLeap(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-/** Reads a date-time text; undefined when it does not follow the grammar or names no real date. */
-export function parseDateTime(input: string): DateTimeParts | undefined {
+/** The fields of a date-time text of the grammar naming a real calendar date, else undefined. */
+function readParts(input: string): DateTimeParts | undefined {
   const match = GRAMMAR.exec(input);
   if (match === null) return undefined;
   const [, y, mo, d, h, mi, s, fraction, zone, sign, zh, zm] = match;
@@ -59,6 +59,30 @@ export function parseDateTime(input: string): DateTimeParts | undefined {
     parts.minute <= 59 &&
     parts.second <= 59;
   return valid ? parts : undefined;
+}
+
+/** The farthest instant a clock can hold, either side of 1970: 100 million days. */
+const CLOCK_LIMIT_MS = 8.64e15;
+
+/** Whether the clock can hold the date (about 275 000 years either side of 1970), as an instant and for display. */
+function withinClock(parts: DateTimeParts): boolean {
+  const instant = instantOf(parts);
+  return Number.isFinite(instant) && Math.abs(instant) <= CLOCK_LIMIT_MS && Number.isFinite(utcMillis(parts));
+}
+
+/**
+ * Reads a date-time text; undefined when it does not follow the grammar, names no real date, or
+ * names one beyond the clock's range, which no instant and no display could hold.
+ */
+export function parseDateTime(input: string): DateTimeParts | undefined {
+  const parts = readParts(input);
+  return parts !== undefined && withinClock(parts) ? parts : undefined;
+}
+
+/** A text of the grammar naming a real date that lies beyond the clock's range. */
+export function isBeyondClock(input: string): boolean {
+  const parts = readParts(input);
+  return parts !== undefined && !withinClock(parts);
 }
 
 /** The instant a parsed text names, in milliseconds since the epoch. */

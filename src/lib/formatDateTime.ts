@@ -1,6 +1,6 @@
 import type { Language } from '../i18n';
 
-import { displayedFields, parseDateTime } from './datetime';
+import { displayedFields, isBeyondClock, parseDateTime } from './datetime';
 
 /**
  * Date names for the two interface languages, written out here so the result is the same on every
@@ -54,7 +54,7 @@ const two = (value: number) => String(value).padStart(2, '0');
  */
 export function formatDateTime(input: string, lang: Language): string | undefined {
   const parts = parseDateTime(input);
-  if (parts === undefined) return input;
+  if (parts === undefined) return isBeyondClock(input) ? undefined : input;
   const f = displayedFields(parts);
   if (f === undefined) return undefined;
   const time = `${two(f.hour)}:${two(f.minute)}:${two(f.second)}`;

@@ -17,6 +17,7 @@ import { Glyph, type GlyphName } from '../ui/Glyph';
 import { images } from '../ui/images';
 import { Input, type TextController } from '../ui/input';
 import { statusBar } from '../ui/layout';
+import { useHiddenBehindLayer } from '../ui/modalLayer';
 import { PhoneInput } from '../ui/phoneInput';
 import { toast } from '../ui/toast';
 
@@ -38,8 +39,10 @@ import {
   showDeliveryInfo,
   showPaymentSheet,
   showRecap,
+  showUncertainCreation,
 } from './orderDialogs';
 import { OrderSession } from './orderSession';
+import { WaitingLayer } from './WaitingLayer';
 
 /** `_closeKeyboard`: the focused field lets go, so the on-screen keyboard closes. */
 function closeKeyboard(): void {
@@ -60,6 +63,7 @@ export function Order() {
         showDeliveryInfo,
         showRecap,
         showPaymentSheet,
+        showUncertainCreation,
         closeKeyboard,
         getLocation: () => _getLocation(),
         readToken: async () => (await openStore()).get('token'),
@@ -76,6 +80,8 @@ export function Order() {
     session.getSnapshot,
   );
   const { flow } = session;
+  // While the payment is followed the form is out of reach: no second order can start under the layer.
+  const behindLayer = useHiddenBehindLayer(waiting);
   const update = (change: (current: OrderForm) => OrderForm) => session.update(change);
 
   useEffect(() => {
@@ -124,8 +130,8 @@ export function Order() {
     />
   );
 
-  return (
-    <View style={styles.screen} testID="order">
+  const page = (
+    <View style={styles.screen} testID="order" {...behindLayer}>
       {statusBar()}
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
         <Appbar.Action
@@ -253,8 +259,8 @@ export function Order() {
               testID="order-submit"
               accessibilityRole="button"
               accessibilityLabel={translate('submit', lang)}
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
+              accessibilityState={{ disabled: busy || waiting, busy }}
+              disabled={busy || waiting}
               onPress={() => void flow.submit()}
               style={styles.submit}
             >
@@ -271,24 +277,13 @@ export function Order() {
           </FormProvider>
         </DismissKeyboard>
       </FormScroll>
-      {waiting ? (
-        <View
-          testID="order-waiting"
-          style={styles.waiting}
-          accessibilityViewIsModal
-          onStartShouldSetResponder={() => true}
-        >
-          <ActivityIndicator
-            size="large"
-            color="rgba(255, 255, 255, 0.8)"
-            accessibilityLabel={translate('a11y_loading', lang)}
-          />
-          <Text style={styles.waitingText} testID="order-waiting-text">
-            {translate('pending_order', lang)}
-          </Text>
-        </View>
-      ) : null}
     </View>
+  );
+  return (
+    <>
+      {page}
+      {waiting ? <WaitingLayer lang={lang} onLeave={() => session.leaveToOrders()} /> : null}
+    </>
   );
 }
 
@@ -319,15 +314,4 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   submitText: { color: colors.secondary, fontSize: 16 },
-  waitingText: { color: colors.white, fontSize: 16, textAlign: 'center', marginTop: 16, paddingHorizontal: 30 },
-  waiting: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

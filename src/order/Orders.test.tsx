@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { settings } from '../settings';
 import { freshDevice, loggedInDevice } from '../testing/device';
@@ -69,19 +70,58 @@ describe('Orders', () => {
     expect(screen.getByTestId('order-badge-1')).toHaveStyle({ backgroundColor: 'rgb(142, 67, 10)' });
   });
 
-  it('a failed request shows the retry dialog over the empty state; retry asks again and shows the list', async () => {
+  it('a failed request shows the retry dialog, never the empty state; retry shows the busy list, then the orders', async () => {
     await loggedInDevice();
     server.reply({ status: 503, body: '' });
     await openOrders();
     await screen.findByTestId('orders-error');
-    expect(screen.getByText("Un erreur c'est produite veuillez vérifier votre connexion internet")).toBeTruthy();
-    expect(screen.getByTestId('orders-empty')).toBeTruthy();
+    expect(screen.getAllByText("Un erreur c'est produite veuillez vérifier votre connexion internet")).not.toHaveLength(
+      0,
+    );
+    expect(screen.queryByTestId('orders-empty')).toBeNull();
 
-    server.reply(json(200, { success: { data: orders.slice(0, 1) } }));
+    server.reply({ hang: true }, json(200, { success: { data: orders.slice(0, 1) } }));
     await act(async () => fireEvent.press(screen.getByTestId('orders-retry')));
     expect(screen.queryByTestId('orders-error')).toBeNull();
+    expect(screen.getByTestId('orders-loading')).toBeTruthy();
+    expect(screen.queryByTestId('orders-empty')).toBeNull();
+    // The hanging request ends with its connection: a failure again, and its dialog.
+    await server.close();
+    await screen.findByTestId('orders-error', {}, { timeout: 3000 });
+    expect(screen.queryByTestId('orders-empty')).toBeNull();
+    server = await startTestServer();
+    server.reply(json(200, { success: { data: orders.slice(0, 1) } }));
+    await act(async () => fireEvent.press(screen.getByTestId('orders-retry')));
     await screen.findByTestId('order-card-0');
     expect(screen.getByText('Paiement réfusé')).toBeTruthy();
-    expect(server.received.map((request) => request.url)).toEqual(['/api/order/get', '/api/order/get']);
+  });
+
+  it('the back action closes the failure dialog; the failure stays said with its own retry button', async () => {
+    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+    const backHandlers: BackListener[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
+    try {
+      await loggedInDevice();
+      server.reply({ status: 503, body: '' });
+      await openOrders();
+      await screen.findByTestId('orders-error');
+      expect(backHandlers.length).toBeGreaterThan(0);
+      await act(async () => {
+        backHandlers.at(-1)?.({} as Parameters<BackListener>[0]);
+      });
+      expect(screen.queryByTestId('orders-error')).toBeNull();
+      expect(screen.getByTestId('orders-failed')).toBeTruthy();
+      expect(screen.queryByTestId('orders-empty')).toBeNull();
+
+      server.reply(json(200, { success: { data: [] } }));
+      await act(async () => fireEvent.press(screen.getByTestId('orders-failed-retry')));
+      await screen.findByTestId('orders-empty');
+      expect(server.received.map((request) => request.url)).toEqual(['/api/order/get', '/api/order/get']);
+    } finally {
+      listen.mockRestore();
+    }
   });
 });

@@ -7,36 +7,36 @@ import type { JsonObject } from '../lib/json';
 import { goBackOrTabs } from '../navigation';
 import { openStore, storedLanguage } from '../store';
 import { colors } from '../ui/colors';
-import { type DialogHandle, showDialog } from '../ui/dialogs';
+import { useEscapeKey } from '../ui/escapeKey';
 import { fontFamilies } from '../ui/fonts';
 import { images } from '../ui/images';
 import { sizedImage, statusBar } from '../ui/layout';
 
 import { fetchOrders, orderCard } from './orderList';
 
-/** The error dialog of the list: "error_message" and a retry button; a tap outside does not close it. */
-function showListError(lang: Language, onRetry: () => void): DialogHandle {
-  return showDialog(
-    (close) => (
+type ListState = 'loading' | 'failed' | 'shown';
+
+/**
+ * The error dialog of the list: "error_message" and a retry button. It is drawn over the page
+ * only, so the tab shell's bar (or the title bar's back arrow) stays usable beside it; a tap
+ * outside does not close it, the back action and Escape do.
+ */
+function ListErrorDialog({ lang, onRetry, onClose }: { lang: Language; onRetry(): void; onClose(): void }) {
+  useEscapeKey(onClose);
+  return (
+    <Dialog visible dismissable={false} dismissableBackButton onDismiss={onClose} style={styles.dialog}>
       <View testID="orders-error">
         <Dialog.Title style={{ fontSize: 20 }}>{translate('response', lang)}</Dialog.Title>
         <Dialog.Content>
           <Text style={{ fontSize: 16 }}>{translate('error_message', lang)}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
-            testID="orders-retry"
-            onPress={() => {
-              onRetry();
-              close();
-            }}
-          >
+          <Button testID="orders-retry" onPress={onRetry}>
             {translate('retry', lang)}
           </Button>
         </Dialog.Actions>
       </View>
-    ),
-    { dismissable: false },
+    </Dialog>
   );
 }
 
@@ -66,33 +66,44 @@ function OrderCardView({ order, lang, index }: { order: JsonObject; lang: Langua
 /**
  * The customer's orders with their date, place of delivery, quantity, packaging and state: the
  * second slot of the tab shell, and the route "orders" (from the profile menu and after a payment).
- * The list is fetched when the screen opens and again only by the error dialog's retry button.
+ * The list is fetched when the screen opens and again only by a retry button after a failure.
  */
 export function Orders({ route }: { route?: { name: string } }) {
   const [lang, setLang] = useState<Language>(defaultLanguage);
-  const [loading, setLoading] = useState(true);
+  const [state, setState] = useState<ListState>('loading');
+  const [errorShown, setErrorShown] = useState(false);
   const [orders, setOrders] = useState<JsonObject[]>([]);
+  const [fetches, setFetches] = useState(0);
 
+  // Each fetch (the first, and every retry) shows the busy indicator until its answer: a list
+  // that failed or is being asked again is never shown as "no orders".
   useEffect(() => {
     let open = true;
-    let errorDialog: DialogHandle | undefined;
     const init = async () => {
       const store = await openStore();
       if (!open) return;
-      const language = storedLanguage(store);
-      setLang(language);
+      setLang(storedLanguage(store));
       const outcome = await fetchOrders(store);
       if (!open) return;
-      setLoading(false);
-      if (outcome.kind === 'failed') errorDialog = showListError(language, () => void init());
-      else setOrders(outcome.orders);
+      if (outcome.kind === 'failed') {
+        setState('failed');
+        setErrorShown(true);
+        return;
+      }
+      setOrders(outcome.orders);
+      setState('shown');
     };
     void init();
     return () => {
       open = false;
-      errorDialog?.close();
     };
-  }, []);
+  }, [fetches]);
+
+  const retry = () => {
+    setErrorShown(false);
+    setState('loading');
+    setFetches((count) => count + 1);
+  };
 
   // As the route "orders" it leads back; as a slot of the tab shell it has nowhere to go back to.
   const isRoute = route?.name === 'orders';
@@ -110,9 +121,17 @@ export function Orders({ route }: { route?: { name: string } }) {
         ) : null}
         <Appbar.Content title={translate('order', lang)} />
       </Appbar.Header>
-      {loading ? (
+      {state === 'loading' ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="orders-loading" size="large" color={colors.accentBrown} />
+        </View>
+      ) : state === 'failed' ? (
+        // Once the dialog is closed the failure stays said, with its retry button.
+        <View style={styles.centre} testID="orders-failed">
+          <Text style={styles.emptyText}>{translate('error_message', lang)}</Text>
+          <Button testID="orders-failed-retry" mode="outlined" style={styles.retry} onPress={retry}>
+            {translate('retry', lang)}
+          </Button>
         </View>
       ) : orders.length === 0 ? (
         <View style={styles.centre} testID="orders-empty">
@@ -127,6 +146,7 @@ export function Orders({ route }: { route?: { name: string } }) {
           ))}
         </ScrollView>
       )}
+      {errorShown ? <ListErrorDialog lang={lang} onRetry={retry} onClose={() => setErrorShown(false)} /> : null}
     </View>
   );
 }
@@ -137,6 +157,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   emptyTitle: { fontSize: 22, fontFamily: fontFamilies.defaultBold, textAlign: 'center', marginTop: 16 },
   emptyText: { fontSize: 15, textAlign: 'center', marginTop: 8 },
+  retry: { marginTop: 16 },
+  dialog: { backgroundColor: colors.white },
   // Room at the end so the last card scrolls clear of the tab shell's bottom bar.
   list: { paddingHorizontal: 15, paddingTop: 8, paddingBottom: 120 },
   card: {

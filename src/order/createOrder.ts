@@ -4,6 +4,7 @@ import { Api, apiUrl } from '../api';
 import type { Language } from '../i18n';
 import { type Json, type JsonObject, member, obj, str, text } from '../lib/json';
 import type { Position } from '../lib/location';
+import { settings } from '../settings';
 
 import type { OrderForm } from './orderForm';
 
@@ -82,27 +83,31 @@ export async function sendOrder(
   return readCreation(await api.post(url, body, token));
 }
 
-/** Only web addresses leave the app for the device's browser. */
-export function isWebAddress(address: string): boolean {
+/**
+ * Only web addresses leave the app for the device's browser: https ones, and plain http ones only
+ * where the build allows it (the development build and its sandbox).
+ */
+export function isWebAddress(address: string, plainHttpAllowed: boolean = settings.plainHttpAllowed): boolean {
   try {
     const protocol = new URL(address).protocol;
-    return protocol === 'http:' || protocol === 'https:';
+    return protocol === 'https:' || (plainHttpAllowed && protocol === 'http:');
   } catch {
     return false;
   }
 }
 
 /**
- * Opens the payment page in the device's browser. Anything but an http(s) address, and a browser
+ * Opens the payment page in the device's browser. Anything but a web address, and a browser
  * that cannot be opened, is written to the debug log (without the address, which holds the
  * payment's secret) and otherwise ignored.
  */
 export async function openPaymentPage(
   address: string,
   open: (url: string) => Promise<unknown> = (url) => Linking.openURL(url),
+  plainHttpAllowed: boolean = settings.plainHttpAllowed,
 ): Promise<boolean> {
-  if (!isWebAddress(address)) {
-    console.debug("L'adresse de paiement n'est pas une adresse web ; elle n'est pas ouverte.");
+  if (!isWebAddress(address, plainHttpAllowed)) {
+    console.debug("L'adresse de paiement n'est pas une page web sûre ; elle n'est pas ouverte.");
     return false;
   }
   try {

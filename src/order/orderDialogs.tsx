@@ -44,6 +44,36 @@ export function showDeliveryInfo(lang: Language): DialogHandle {
   ));
 }
 
+/**
+ * The creation got no usable answer (no connection, no time left): the service may have made the
+ * order and started its charge all the same, so nothing is sent again; the customer is told so and
+ * offered the order list, where such an order shows with its state.
+ */
+export function showUncertainCreation(lang: Language, onOrders: () => void): DialogHandle {
+  return showDialog((close) => (
+    <View testID="order-unsure">
+      <Dialog.Title style={styles.dialogTitle}>{translate('response', lang)}</Dialog.Title>
+      <Dialog.Content>
+        <Text style={styles.dialogText}>{translate('order_unsure', lang)}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button testID="order-unsure-ok" onPress={close}>
+          OK
+        </Button>
+        <Button
+          testID="order-unsure-orders"
+          onPress={() => {
+            close();
+            onOrders();
+          }}
+        >
+          {translate('see_orders', lang)}
+        </Button>
+      </Dialog.Actions>
+    </View>
+  ));
+}
+
 function RecapLine({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <Text style={styles.recapLine}>
@@ -267,6 +297,8 @@ export function CountrySelector({
 const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
+  dialogTitle: { fontSize: 20 },
+  dialogText: { fontSize: 16 },
   popupTitle: { fontFamily: fontFamilies.defaultBold, fontSize: 18, textAlign: 'center', marginVertical: 10 },
   sheet: { paddingHorizontal: 20, paddingVertical: 16, borderRadius: 16 },
   recapLine: { fontSize: 16, marginVertical: 5 },

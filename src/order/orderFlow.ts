@@ -27,11 +27,18 @@ export type OrderFlowDeps = {
   customer(): JsonObject | undefined;
   /** Whether the order screen is still open (nothing acts on a closed one). */
   isOpen(): boolean;
+  /** Whether an order's payment is being followed: no other order starts meanwhile. */
+  isFollowing(): boolean;
   /** The error dialog: the lists of an error object, or the general message when given nothing. */
   showMessages(error?: Json): void;
   showRecap(quote: Quote, onContinue: () => void): void;
   /** The payment sheet of a channel; `onPay` runs when its button acts. */
   showPaymentSheet(channel: string, onPay: (payment: Payment) => void): void;
+  /**
+   * The creation got no usable answer: the order may exist all the same, so the customer is told
+   * so and offered the order list (`onOrders`) before ordering again.
+   */
+  showUncertainCreation(onOrders: () => void): void;
   closeKeyboard(): void;
   getLocation(): Promise<Position | undefined>;
   readToken(): Promise<string | undefined>;
@@ -51,6 +58,8 @@ export type OrderFlowDeps = {
 /** The order screen's steps after the form: quote and recap, payment, creation. */
 export class OrderFlow {
   private readonly api: Api;
+  /** A creation request is on its way: a second one would be a second order and a second charge. */
+  private creating = false;
 
   constructor(private readonly deps: OrderFlowDeps) {
     this.api = deps.api ?? new Api();
@@ -60,12 +69,19 @@ export class OrderFlow {
     this.deps.showMessages({ error: [text] });
   }
 
+  /** While an order is being created or followed, every step of another one is refused. */
+  private get locked(): boolean {
+    return this.creating || this.deps.isFollowing();
+  }
+
   /**
    * The submit button: the channel, country and packaging checks in this order, then the fields,
    * then the quote; the recap's continue button leads to `setPay`. Tells whether a recap was shown.
+   * Nothing happens while an order is being created or its payment followed.
    */
   readonly submit = async (): Promise<boolean> => {
     const { deps } = this;
+    if (this.locked) return false;
     const missing = submitCheck(deps.form());
     if (missing !== undefined) {
       this.message(translate(missing, deps.lang()));
@@ -79,7 +95,7 @@ export class OrderFlow {
     } finally {
       deps.setBusy(false);
     }
-    if (!deps.isOpen()) return false;
+    if (!deps.isOpen() || this.locked) return false;
     if (quote === undefined) {
       deps.showMessages();
       return false;
@@ -90,6 +106,7 @@ export class OrderFlow {
 
   /** Without a payment channel the order is created at once; otherwise the payment sheet asks first. */
   readonly setPay = (): void => {
+    if (this.locked) return;
     const { channel } = this.deps.form();
     if (channel === '') {
       void this.addOrder();
@@ -102,10 +119,13 @@ export class OrderFlow {
    * Creates the order: the position, then the 21 members. When the position cannot be had the
    * screen stays as it is, with everything typed, and says so; nothing is sent. Once the service
    * has answered, the paying number and code become empty text. A created order is followed until
-   * its payment settles; one without an identifier leads back to the tab shell.
+   * its payment settles; one without an identifier leads back to the tab shell. A creation that
+   * got no usable answer may have made the order: it is not sent again by itself.
    */
   readonly addOrder = async (payment?: Payment): Promise<void> => {
     const { deps } = this;
+    if (this.locked) return;
+    this.creating = true;
     deps.setBusy(true);
     deps.closeKeyboard();
     try {
@@ -126,7 +146,7 @@ export class OrderFlow {
       deps.update((current) => ({ ...current, paymentNumber: '', paymentCode: '' }));
       if (!deps.isOpen()) return;
       if (outcome.kind === 'failed') {
-        deps.showMessages();
+        deps.showUncertainCreation(() => deps.toOrders());
         return;
       }
       if (outcome.kind === 'refused') {
@@ -142,6 +162,7 @@ export class OrderFlow {
         else deps.toTabs();
       }
     } finally {
+      this.creating = false;
       deps.setBusy(false);
     }
   };

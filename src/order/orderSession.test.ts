@@ -31,15 +31,16 @@ afterEach(async () => {
 });
 
 /** An order screen's state object against the test server, with every dialog and move recorded. */
-async function openSession(options: { position?: Position | undefined; valid?: boolean } = {}) {
+async function openSession(options: { position?: Position | undefined; valid?: boolean; timeoutMs?: number } = {}) {
   const seen: string[] = [];
   const messages: (Json | undefined)[] = [];
   let recap: { quote: Quote; go(): void } | undefined;
   let sheet: { channel: string; pay(payment: Payment): void } | undefined;
+  const unsure: (() => void)[] = [];
   const opened: string[] = [];
   let validations = 0;
   const session = new OrderSession({
-    api: new Api({ timeoutMs: 5000 }),
+    api: new Api({ timeoutMs: options.timeoutMs ?? 5000 }),
     priceUrl: (quantity) => `${server.url}api/order/price/${encodeURIComponent(quantity)}`,
     createUrl: `${server.url}api/order/create`,
     statusUrl: (id) => `${server.url}api/order/status/${id}`,
@@ -58,6 +59,10 @@ async function openSession(options: { position?: Position | undefined; valid?: b
     },
     showPaymentSheet: (channel, _lang, pay) => {
       sheet = { channel, pay };
+      return { close: () => undefined };
+    },
+    showUncertainCreation: (_lang, toOrders) => {
+      unsure.push(toOrders);
       return { close: () => undefined };
     },
     closeKeyboard: () => seen.push('keyboard closed'),
@@ -79,6 +84,7 @@ async function openSession(options: { position?: Position | undefined; valid?: b
     seen,
     messages,
     opened,
+    unsure,
     validations: () => validations,
     recap: () => recap,
     sheet: () => sheet,
@@ -281,8 +287,8 @@ describe('the order creation', () => {
     screen.fill(abroad);
     server.reply({ status: 503, body: '' }, json(200, { success: { message: 'ok', order_id: 'CMD-2' } }));
     screen.session.flow.setPay();
-    await waitFor(() => screen.messages.length === 1);
-    expect(screen.messages).toEqual([undefined]);
+    await waitFor(() => screen.unsure.length === 1);
+    expect(screen.messages).toEqual([]);
     expect(screen.sheet()).toBeUndefined();
     expect(screen.session.getSnapshot()).toMatchObject({
       busy: false,
@@ -355,6 +361,91 @@ describe('the order creation', () => {
     expect(screen.session.followUp.running).toBe(false);
     expect(screen.seen.filter((entry) => entry.startsWith('toast') || entry === 'tabs')).toEqual([]);
     server = await startTestServer();
+  });
+});
+
+describe('one order at a time', () => {
+  /** A created order whose payment is being followed. */
+  async function followed() {
+    const screen = await openSession();
+    screen.fill(abroad);
+    server.reply(json(200, { success: { message: 'ok', order_id: 'CMD-5' } }));
+    await screen.session.flow.addOrder();
+    expect(screen.session.getSnapshot().waiting).toBe(true);
+    return screen;
+  }
+
+  it.each([
+    { name: 'submit', step: (screen: Awaited<ReturnType<typeof followed>>) => screen.session.flow.submit() },
+    {
+      name: 'the recap continue',
+      step: async (screen: Awaited<ReturnType<typeof followed>>) => screen.session.flow.setPay(),
+    },
+    {
+      name: 'a payment sheet still open',
+      step: (screen: Awaited<ReturnType<typeof followed>>) => screen.session.flow.addOrder({ number: '0505050505' }),
+    },
+  ])('while a payment is followed, $name sends nothing and shows nothing', async ({ step }) => {
+    const screen = await followed();
+    screen.fill((f) => ({ ...local(f), channel: 'mtn' }));
+    const asked = server.received.length;
+    await step(screen);
+    expect(server.received).toHaveLength(asked);
+    expect(screen.recap()).toBeUndefined();
+    expect(screen.sheet()).toBeUndefined();
+    expect(screen.messages).toEqual([]);
+    expect(screen.session.getSnapshot()).toMatchObject({ busy: false, waiting: true });
+    screen.session.close();
+  });
+
+  it('a second pay while the first creation is on its way sends nothing', async () => {
+    const screen = await openSession();
+    screen.fill(abroad);
+    server.reply({ hang: true });
+    const first = screen.session.flow.addOrder();
+    await waitFor(() => server.received.length === 1);
+    await screen.session.flow.addOrder();
+    screen.session.flow.setPay();
+    expect(server.received).toHaveLength(1);
+    screen.session.close();
+    await server.close();
+    await first;
+    server = await startTestServer();
+  });
+
+  it("the waiting layer's way out stops the follow-up and opens the order list", async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const screen = await followed();
+      const asked = server.received.length;
+      screen.session.leaveToOrders();
+      expect(screen.seen).toContain('orders');
+      expect(screen.session.followUp.running).toBe(false);
+      expect(screen.session.getSnapshot().waiting).toBe(false);
+      jest.advanceTimersByTime(20_000);
+      expect(server.received).toHaveLength(asked);
+      screen.session.close();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    { name: 'no connection (503)', reply: { status: 503, body: '' } },
+    { name: 'no answer in time', reply: { hang: true } },
+    { name: 'an answer without "success"', reply: json(200, { ok: 1 }) },
+  ])('a creation with $name says the order may exist, offers the list, sends nothing again', async ({ reply }) => {
+    const screen = await openSession({ timeoutMs: 300 });
+    screen.fill(abroad);
+    server.reply(reply);
+    await screen.session.flow.addOrder();
+    expect(screen.unsure).toHaveLength(1);
+    expect(screen.messages).toEqual([]);
+    expect(server.received.filter((request) => request.url === '/api/order/create')).toHaveLength(1);
+    expect(screen.session.getSnapshot()).toMatchObject({ busy: false, waiting: false, form: { quantity: '12' } });
+    screen.unsure[0]();
+    expect(screen.seen).toContain('orders');
+    screen.session.close();
   });
 });
 

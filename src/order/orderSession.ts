@@ -30,7 +30,9 @@ export type OrderPlatform = Omit<
   | 'lang'
   | 'customer'
   | 'isOpen'
+  | 'isFollowing'
   | 'followPayment'
+  | 'showUncertainCreation'
   | 'showRecap'
   | 'showPaymentSheet'
   | 'validateFields'
@@ -42,6 +44,8 @@ export type OrderPlatform = Omit<
     lang: Language,
     onPay: Parameters<OrderFlowDeps['showPaymentSheet']>[1],
   ): Closable | undefined;
+  /** The creation got no usable answer: says the order may exist, with a way to the order list. */
+  showUncertainCreation(lang: Language, onOrders: () => void): Closable;
   /** The payment settled: the order screen gives way to the order list. */
   onSettled(): void;
   statusUrl?: FollowUpDeps['statusUrl'];
@@ -93,6 +97,8 @@ export class OrderSession {
       lang: () => this.snapshot.lang,
       customer: () => this.customer,
       isOpen: () => this.open,
+      isFollowing: () => this.followUp.running,
+      showUncertainCreation: (onOrders) => this.keep(platform.showUncertainCreation(this.snapshot.lang, onOrders)),
       followPayment: (orderId) => void this.followUp.start(orderId),
       showRecap: (quote, onContinue) => this.keep(platform.showRecap(quote, this.snapshot.lang, onContinue)),
       showPaymentSheet: (channel, onPay) => this.keep(platform.showPaymentSheet(channel, this.snapshot.lang, onPay)),
@@ -149,6 +155,17 @@ export class OrderSession {
     this.followUp.stop();
     for (const dialog of this.dialogs) dialog.close();
     this.dialogs.clear();
+  }
+
+  /**
+   * The waiting layer's way out: the follow-up stops and the order list opens in place of the
+   * order screen, where the order shows with its state.
+   */
+  leaveToOrders(): void {
+    if (!this.open) return;
+    this.followUp.stop();
+    this.set({ waiting: false });
+    this.platform.toOrders();
   }
 
   update(change: (form: OrderForm) => OrderForm): void {

@@ -37,6 +37,8 @@ async function storedToken(): Promise<string | undefined> {
  */
 export class PaymentFollowUp {
   private timer: ReturnType<typeof setInterval> | undefined;
+  /** From the start call (before the token is read) until the follow-up ends or is stopped. */
+  private following = false;
   /** Counts follow-ups, so an answer belonging to an earlier one (or to a stopped one) is ignored. */
   private generation = 0;
   private readonly api: Api;
@@ -45,13 +47,15 @@ export class PaymentFollowUp {
     this.api = deps.api ?? new Api();
   }
 
+  /** An order is being followed: set at once by `start`, even before its timer runs. */
   get running(): boolean {
-    return this.timer !== undefined;
+    return this.following;
   }
 
   /** `_pending`: starts following the order's payment; an earlier follow-up is stopped first. */
   async start(orderId: string): Promise<void> {
     const generation = ++this.generation;
+    this.following = true;
     const token = await (this.deps.readToken ?? storedToken)();
     if (generation !== this.generation) return;
     this.clearTimer();
@@ -62,6 +66,7 @@ export class PaymentFollowUp {
   /** `_stopTimer`: cancels the poll timer; answers still on their way are then ignored. */
   stop(): void {
     this.generation++;
+    this.following = false;
     this.clearTimer();
   }
 
