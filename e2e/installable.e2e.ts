@@ -208,7 +208,7 @@ test('without network a visited app opens, and the orders say the connection is 
   await offline.getByTestId('card-order').waitFor();
   await checkA11y(offline, 'offline-tabs');
   await tap(offline, offline.getByTestId('tab-slot-1'));
-  await offline.getByText(CONNECTION_MESSAGE).waitFor();
+  await offline.getByTestId('orders-error').getByText(CONNECTION_MESSAGE).waitFor();
   await checkA11y(offline, 'offline-orders');
 
   // Nothing of the web service, nor the token, is in any cache.
