@@ -40,9 +40,19 @@ export const PHONES = {
   tall: { width: 390, height: 844 },
   landscape: { width: 640, height: 360 },
 } as const;
-/** The portrait sizes every flow runs at. */
-export const PORTRAIT = [PHONES.small, PHONES.tall] as const;
 export type Viewport = { width: number; height: number };
+
+/** A phone screen a flow runs on, named for the test titles ("360×640"). */
+export type Phone = { name: string; viewport: Viewport };
+
+function phone(viewport: Viewport): Phone {
+  return { name: `${viewport.width}×${viewport.height}`, viewport };
+}
+
+/** The portrait screens every flow runs on (tables for `describe.each`). */
+export const PORTRAIT: readonly Phone[] = [phone(PHONES.small), phone(PHONES.tall)];
+/** The portrait screens and the landscape one, for the screens people also use sideways. */
+export const PORTRAIT_AND_LANDSCAPE: readonly Phone[] = [...PORTRAIT, phone(PHONES.landscape)];
 
 export type AppOptions = {
   permissions?: string[];
