@@ -9,6 +9,7 @@ import { _getLocation } from '../lib/location';
 import { goBackOrTabs, resetTo } from '../navigation';
 import { openStore } from '../store';
 import { colors } from '../ui/colors';
+import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { showErrorMessages } from '../ui/errorDialog';
 import { FormProvider, useForm } from '../ui/form';
 import { Glyph, type GlyphName } from '../ui/Glyph';
@@ -134,7 +135,7 @@ export function Order() {
         <Appbar.Content title={translate('new_order', lang)} />
       </Appbar.Header>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable accessible={false} onPress={closeKeyboard} style={styles.form}>
+        <DismissKeyboard style={styles.form}>
           <FormProvider form={fields}>
             {field('order-quantity', 'scale', 'quantity', 'error_quantity', 'quantity', 'numeric')}
             <CountrySelector
@@ -262,7 +263,7 @@ export function Order() {
               )}
             </Pressable>
           </FormProvider>
-        </Pressable>
+        </DismissKeyboard>
       </ScrollView>
       {waiting ? (
         <View
