@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { toLoginSlot, toProfil } from './support/accountFlows';
-import { type Phone, PORTRAIT, PORTRAIT_AND_LANDSCAPE } from './support/browser';
+import { type Phone, PORTRAIT_SCREENS, ALL_SCREENS } from './support/browser';
 import { browserFlows } from './support/lifecycle';
 import { AWA } from './support/account';
 import { stored } from './support/pageState';
@@ -83,7 +83,7 @@ async function dialogText(page: Page): Promise<string> {
 const value = (page: Page, testID: string) => page.getByTestId(testID).inputValue();
 
 describe.each(FAULTS)('$name', ({ fault, dialog, send, reset }) => {
-  test.each(PORTRAIT_AND_LANDSCAPE)(
+  test.each(ALL_SCREENS)(
     '$name: registration: the dialog, everything typed kept, the button back, nothing stored',
     async ({ viewport }: Phone) => {
       const { page } = await flows.open({ viewport });
@@ -105,7 +105,7 @@ describe.each(FAULTS)('$name', ({ fault, dialog, send, reset }) => {
     },
   );
 
-  test.each(PORTRAIT)(
+  test.each(PORTRAIT_SCREENS)(
     '$name: password reset: a red bar at each stage, the stage and its fields kept',
     async ({ viewport }: Phone) => {
       const { page } = await flows.open({ viewport });
@@ -136,7 +136,7 @@ describe.each(FAULTS)('$name', ({ fault, dialog, send, reset }) => {
     },
   );
 
-  test.each(PORTRAIT)(
+  test.each(PORTRAIT_SCREENS)(
     '$name: profile save: the dialog, everything typed kept, the button back',
     async ({ viewport }: Phone) => {
       const { page } = await flows.open({ viewport });

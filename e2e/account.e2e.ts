@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { photoJpeg, pictureAddress, toLoginSlot, toProfil, watchEncodes } from './support/accountFlows';
-import { passSplash, type Phone, PORTRAIT, PORTRAIT_AND_LANDSCAPE } from './support/browser';
+import { passSplash, type Phone, PORTRAIT_SCREENS, ALL_SCREENS } from './support/browser';
 import { checkA11y } from './support/a11y';
 import { browserFlows } from './support/lifecycle';
 import { E2E_ORIGIN } from './support/config';
@@ -33,14 +33,14 @@ async function recorded(path: string, seen = 0) {
   throw new Error(`no request to ${path}`);
 }
 
-describe.each(PORTRAIT_AND_LANDSCAPE)('on a $name screen', ({ name, viewport }: Phone) => {
+describe.each(ALL_SCREENS)('on a $name screen', ({ name, viewport }: Phone) => {
   test('registration with a country chosen from the searched list: the tab shell, the welcome, the new customer in the last slot', async () => {
     const { page } = await flows.open({ viewport });
     await toLoginSlot(page);
     await tap(page, page.getByTestId('login-create-account'));
     await page.getByTestId('sign-in').waitFor();
     await page.getByText('CRÉEZ VOTRE COMPTE').waitFor();
-    await checkA11y(page, `sign-in/${name}`);
+    await checkA11y(page, 'sign-in');
 
     await typeInto(page, page.getByTestId('sign-in-first-name'), 'Kouassi');
     await typeInto(page, page.getByTestId('sign-in-last-name'), 'Yao');
@@ -92,7 +92,7 @@ describe.each(PORTRAIT_AND_LANDSCAPE)('on a $name screen', ({ name, viewport }: 
   });
 });
 
-describe.each(PORTRAIT)('on a $name screen', ({ viewport }: Phone) => {
+describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
   test('forgotten password: the code from the mail, a new password, the log-in screen, and a log-in with it; nothing in the console', async () => {
     const { page } = await flows.open({ viewport });
     const lines = consoleLines(page);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { checkA11y } from './support/a11y';
 import { AWA, logIn } from './support/account';
 import { chooseLanguage, chooseSlot, startToTabs } from './support/appStart';
-import { type Phone, PORTRAIT } from './support/browser';
+import { type Phone, PORTRAIT_SCREENS } from './support/browser';
 import { heapFigures } from './support/heap';
 import { browserFlows } from './support/lifecycle';
 import { backgroundOf, boxOf, DARK_BROWN, overlaps, stored } from './support/pageState';
@@ -13,7 +13,7 @@ import { countRepeatingTimers } from './support/timers';
 
 const flows = browserFlows();
 
-describe.each(PORTRAIT)('on a $name screen', ({ viewport }: Phone) => {
+describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
   test('first start to the tab shell in French; the order card leads to log-in; the welcome stays on the tab shell, whose last slot is then the profile', async () => {
     const { page } = await flows.open({ viewport });
     await startToTabs(page);

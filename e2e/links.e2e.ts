@@ -1,12 +1,12 @@
 import { checkA11y } from './support/a11y';
-import { passSplash, type Phone, PORTRAIT } from './support/browser';
+import { passSplash, type Phone, PORTRAIT_SCREENS } from './support/browser';
 import { E2E_ORIGIN } from './support/config';
 import { browserFlows } from './support/lifecycle';
 import { tap } from './support/person';
 
 const flows = browserFlows({ resetSandbox: false });
 
-describe.each(PORTRAIT)('on a $name screen', ({ viewport }: Phone) => {
+describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
   test('the web build opened at /scan starts as usual, then shows the scanner page; closing it leaves the first screen', async () => {
     const { page } = await flows.open({ viewport });
     await page.goto(`${E2E_ORIGIN}scan`);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { checkA11y } from './support/a11y';
 import { AWA, logIn } from './support/account';
 import { chooseLanguage, startToTabs } from './support/appStart';
-import { type Phone, PORTRAIT_AND_LANDSCAPE } from './support/browser';
+import { type Phone, ALL_SCREENS } from './support/browser';
 import { browserFlows } from './support/lifecycle';
 import { boxOf, overlaps, stored } from './support/pageState';
 import { swipe, tap, typeInto } from './support/person';
@@ -46,7 +46,7 @@ async function fieldsKept(page: Page, identifier: string, password: string) {
 /** Whether the log-in form is longer than the room above the tab bar, so it scrolls. */
 const SCROLLS: Record<string, boolean> = { '360×640': true, '390×844': false, '640×360': true };
 
-describe.each(PORTRAIT_AND_LANDSCAPE)('on a $name screen', ({ name, viewport }: Phone) => {
+describe.each(ALL_SCREENS)('on a $name screen', ({ name, viewport }: Phone) => {
   test('empty fields show their messages and send nothing', async () => {
     const { page } = await flows.open({ viewport });
     await loginSlot(page);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { checkA11y } from './support/a11y';
 import { chooseLanguage } from './support/appStart';
-import { passSplash, PORTRAIT_AND_LANDSCAPE } from './support/browser';
+import { passSplash, ALL_SCREENS } from './support/browser';
 import { browserFlows } from './support/lifecycle';
 import { boxOf } from './support/pageState';
 import { look, tap } from './support/person';
@@ -33,7 +33,7 @@ async function pagesInView(page: Page): Promise<number[]> {
   return shown;
 }
 
-describe.each(PORTRAIT_AND_LANDSCAPE)('on a $name screen', ({ viewport }) => {
+describe.each(ALL_SCREENS)('on a $name screen', ({ viewport }) => {
   test('first start: splash with its bar, the onboarding in French, English kept across a reload', async () => {
     const { page } = await flows.open({ viewport });
     await page.getByTestId('splash').waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { passSplash, type Phone, PORTRAIT } from './support/browser';
+import { passSplash, type Phone, PORTRAIT_SCREENS } from './support/browser';
 import { browserFlows } from './support/lifecycle';
 import { heapFigures } from './support/heap';
 import { countRepeatingTimers } from './support/timers';
@@ -37,7 +37,7 @@ async function leaveWhileWaiting(page: Page) {
   await page.clock.runFor(7100);
 }
 
-describe.each(PORTRAIT)('on a $name screen', (phone: Phone) => {
+describe.each(PORTRAIT_SCREENS)('on a $name screen', (phone: Phone) => {
   test('a follow-up of a hundred ticks keeps one repeating timer, and none is left once the screen is closed', async () => {
     const { page } = await loggedInApp(flows, phone);
     const repeating = await countRepeatingTimers(page);

@@ -4,7 +4,7 @@ import { checkA11y } from './support/a11y';
 import { browserFlows } from './support/lifecycle';
 import { E2E_ORIGIN } from './support/config';
 import { chooseLanguage } from './support/appStart';
-import { type Phone, PORTRAIT_AND_LANDSCAPE } from './support/browser';
+import { type Phone, ALL_SCREENS } from './support/browser';
 import { pressKey, tap, typeInto } from './support/person';
 import { stored } from './support/pageState';
 import {
@@ -57,7 +57,7 @@ async function createdBody(): Promise<Record<string, unknown>> {
   return JSON.parse(sent.body) as Record<string, unknown>;
 }
 
-describe.each(PORTRAIT_AND_LANDSCAPE)('on a $name screen', (phone: Phone) => {
+describe.each(ALL_SCREENS)('on a $name screen', (phone: Phone) => {
   test('a local order paid with Orange: recap, payment sheet, waiting, then the order list shows it paid', async () => {
     const { page } = await loggedInApp(flows, phone);
     await openOrderForm(page, { checkA11y: true });
@@ -69,7 +69,7 @@ describe.each(PORTRAIT_AND_LANDSCAPE)('on a $name screen', (phone: Phone) => {
       place: 'Yopougon',
     });
     // No channel yet: only the channel message, nothing asked.
-    await checkA11y(page, `order/${phone.name}`);
+    await checkA11y(page, 'order/form');
     await tap(page, page.getByTestId('order-submit'));
     await page.getByText('❌ Veuillez sélectionnez votre moyen de paiement').waitFor();
     await checkA11y(page, 'order/check-dialog');

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { checkA11y } from './support/a11y';
-import { passSplash, type Phone, PORTRAIT } from './support/browser';
+import { passSplash, type Phone, PORTRAIT_SCREENS } from './support/browser';
 import { E2E_DIST, E2E_PORT } from './support/config';
 import { browserFlows } from './support/lifecycle';
 import { tap } from './support/person';
@@ -45,7 +45,7 @@ function embedParameters(address: string) {
   return { host: url.host, path: url.pathname, query: Object.fromEntries(url.searchParams) };
 }
 
-describe.each(PORTRAIT)('on a $name screen', ({ viewport }: Phone) => {
+describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
   test('the promotions slot plays the video in the YouTube embed, with its caption, and drops it when another slot is chosen', async () => {
     const { context, page } = await flows.open({ viewport });
     const requested = await answerYouTubeLocally(context);

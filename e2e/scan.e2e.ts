@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { checkA11y } from './support/a11y';
 import { goToTabs } from './support/appStart';
-import { type AppOptions, passSplash, type Phone, PORTRAIT_AND_LANDSCAPE } from './support/browser';
+import { type AppOptions, passSplash, type Phone, ALL_SCREENS } from './support/browser';
 import { FakeCamera } from './support/fakeCamera';
 import { browserFlows } from './support/lifecycle';
 import { boxOf, overlaps } from './support/pageState';
@@ -55,7 +55,7 @@ async function panToPin(page: Page, pin: Locator): Promise<void> {
   throw new Error('The pin stays outside the map after ten drags');
 }
 
-describe.each(PORTRAIT_AND_LANDSCAPE)('on a $name screen', ({ viewport }: Phone) => {
+describe.each(ALL_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
   /** The app past its splash on this screen, the camera showing `code`, map tiles answered by the test. */
   async function start(code: string | null, options: AppOptions) {
     camera.show(code);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Request, Route } from 'playwright-core';
 
-import { newPhoneContext, passSplash, type Phone, PORTRAIT, startApp, type Viewport } from './support/browser';
+import { newPhoneContext, passSplash, type Phone, PORTRAIT_SCREENS, startApp, type Viewport } from './support/browser';
 import { E2E_ORIGIN } from './support/config';
 import { browserFlows } from './support/lifecycle';
 import { tap } from './support/person';
@@ -26,7 +26,7 @@ async function until(check: () => boolean): Promise<void> {
   }
 }
 
-describe.each(PORTRAIT)('on a $name screen', ({ viewport }: Phone) => {
+describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
   test('the start page holds only the start scripts; the screens and the fonts come after the first paint', async () => {
     const requests: string[] = [];
     const page = await openWith(viewport, async (context) =>

@@ -49,10 +49,13 @@ function phone(viewport: Viewport): Phone {
   return { name: `${viewport.width}×${viewport.height}`, viewport };
 }
 
-/** The portrait screens every flow runs on (tables for `describe.each`). */
-export const PORTRAIT: readonly Phone[] = [phone(PHONES.small), phone(PHONES.tall)];
+/** The portrait sizes every flow runs at. */
+export const PORTRAIT = [PHONES.small, PHONES.tall] as const;
+
+/** The portrait screens every flow runs on, named, as a table for `describe.each`. */
+export const PORTRAIT_SCREENS: readonly Phone[] = PORTRAIT.map(phone);
 /** The portrait screens and the landscape one, for the screens people also use sideways. */
-export const PORTRAIT_AND_LANDSCAPE: readonly Phone[] = [...PORTRAIT, phone(PHONES.landscape)];
+export const ALL_SCREENS: readonly Phone[] = [...PORTRAIT_SCREENS, phone(PHONES.landscape)];
 
 export type AppOptions = {
   permissions?: string[];
