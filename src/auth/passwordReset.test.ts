@@ -37,7 +37,7 @@ function fakeScreen() {
   };
   let endWait: () => void = () => undefined;
   const context: ResetContext = {
-    api: apiOn(server, { timeoutMs: 300 }),
+    api: apiOn(server),
     isOpen: () => seen.open,
     setBusy: (busy) => seen.busy.push(busy),
     snack: (kind, text, seconds) => seen.snacks.push({ kind, text, seconds }),

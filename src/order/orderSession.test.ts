@@ -358,4 +358,3 @@ describe('the order creation', () => {
     server = await startTestServer();
   });
 });
-
