@@ -10,6 +10,11 @@ import type { Locator, Page } from 'playwright-core';
 
 export type Point = { x: number; y: number };
 
+/** The longest an opening or closing sheet, dialog or slide of the app moves. */
+const ANIMATION_MS = 1000;
+/** The longest a settle waits for two frames (a page on a stopped test clock draws none). */
+const SETTLE_LIMIT_MS = 150;
+
 /**
  * Scrolls the boxes a person can scroll (the page, scroll views) so the element's middle comes to
  * the middle of each, when it is not wholly in view or `always`; boxes that only clip their content
@@ -87,6 +92,13 @@ export async function look(page: Page, target: Locator): Promise<Point> {
     point = await centreOf(target);
     cover = await coveredBy(target, point);
   }
+  // A sheet or dialog that is closing still covers the screen for its last frames: a person waits
+  // for it to go (never longer than an animation).
+  for (const until = Date.now() + ANIMATION_MS; cover !== undefined && Date.now() < until;) {
+    await settle(page);
+    point = await centreOf(target);
+    cover = await coveredBy(target, point);
+  }
   if (cover !== undefined) throw new Error(`${String(target)} is under ${cover} at (${point.x}, ${point.y})`);
   return point;
 }
@@ -159,7 +171,11 @@ export async function pressKey(page: Page, field: Locator, key: string): Promise
 
 /** Lets the page settle after a tap (a focus that is stolen back goes within a frame or two). */
 async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  // Two frames of the page; a page whose test clock stands still draws none, so at most a moment.
+  const frames = page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  // (left waiting when the page closes first: its failure then says nothing)
+  const drawn = frames.catch(() => undefined);
+  await Promise.race([drawn, new Promise((done) => setTimeout(done, SETTLE_LIMIT_MS))]);
 }
 
 export type TypeOptions = {
