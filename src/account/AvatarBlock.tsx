@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { appText, type Language, translate } from '../i18n';
@@ -17,11 +17,17 @@ export function AvatarBlock({
   picked,
   avatarPath,
   label,
+  busy,
+  busyLabel,
   onPress,
 }: {
   picked: string | undefined;
   avatarPath: string | undefined;
   label: string;
+  /** A picked picture is being prepared: a busy mark over the avatar. */
+  busy: boolean;
+  /** What a screen reader calls the busy mark. */
+  busyLabel: string;
   onPress(): void;
 }) {
   const source = picked === undefined ? avatarSource(avatarPath) : { uri: picked };
@@ -30,11 +36,17 @@ export function AvatarBlock({
       testID="avatar-block"
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ busy }}
       onPress={onPress}
       style={styles.block}
     >
       <View style={styles.circle}>
         <Image testID="avatar-picture" source={source} style={styles.picture} />
+        {busy ? (
+          <View style={styles.busy} testID="avatar-busy">
+            <ActivityIndicator size="large" color={colors.white} accessibilityLabel={busyLabel} />
+          </View>
+        ) : null}
       </View>
       <View style={styles.badge}>
         <Glyph name="camera" size={18} color={colors.white} />
@@ -81,6 +93,16 @@ const styles = StyleSheet.create({
   block: { alignSelf: 'center', margin: 20, width: 120, height: 120 },
   circle: { width: 120, height: 120, borderRadius: 60, backgroundColor: '#F5F5F5', overflow: 'hidden' },
   picture: { width: 120, height: 120 },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
   badge: { position: 'absolute', right: 0, bottom: 5, backgroundColor: colors.darkBrown, borderRadius: 50, padding: 7 },
   row: { height: 150, flexDirection: 'row', gap: 10, marginLeft: 10, marginTop: 10, marginRight: 10, marginBottom: 20 },
   tile: {

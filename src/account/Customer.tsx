@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { formatWithMask, type Mask } from 'react-native-mask-input';
 import { Text } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { goBackOrTabs } from '../navigation';
 import { openStore, readCustomer } from '../store';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
+import { FormScroll } from '../ui/FormScroll';
 import { FormProvider, useForm } from '../ui/form';
 import { type TextController, useTextController } from '../ui/input';
 import { useScreenLanguage } from '../ui/language';
@@ -110,13 +111,15 @@ export function Customer() {
         {statusBar()}
         <TitleBar color={colors.white} lang={lang} onBack={goBackOrTabs} title={translate('profil', lang)} />
       </View>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <FormScroll contentContainerStyle={styles.scroll}>
         <DismissKeyboard style={styles.form}>
           <FormProvider form={form}>
             <AvatarBlock
               picked={avatar.file}
               avatarPath={avatarPath}
               label={appText('avatar', lang)}
+              busy={avatar.compressing}
+              busyLabel={translate('a11y_loading', lang)}
               onPress={() => setSheetOpen(true)}
             />
             <CivilityDropDown
@@ -190,7 +193,11 @@ export function Customer() {
               style={styles.save}
             >
               {spinner ? (
-                <ActivityIndicator testID="customer-spinner" color="rgba(255, 255, 255, 0.53)" />
+                <ActivityIndicator
+                  testID="customer-spinner"
+                  color="rgba(255, 255, 255, 0.53)"
+                  accessibilityLabel={translate('a11y_loading', lang)}
+                />
               ) : (
                 <Text style={styles.saveText}>{translate('save', lang)}</Text>
               )}
@@ -198,7 +205,7 @@ export function Customer() {
             <View style={{ height: 20 }} />
           </FormProvider>
         </DismissKeyboard>
-      </ScrollView>
+      </FormScroll>
       <AvatarSourceSheet open={sheetOpen} lang={lang} onChoose={_source} onClose={() => setSheetOpen(false)} />
     </View>
   );

@@ -34,6 +34,7 @@ export function ProfileField({
 }: Props) {
   const ref = useRef<NativeTextInput>(null);
   const [error, setError] = useState<string | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
   const { next } = useFormField(() => {
     const message = emptyMessage !== undefined && controller.text === '' ? emptyMessage : undefined;
     setError(message);
@@ -59,10 +60,16 @@ export function ProfileField({
         onSubmitEditing={next}
         submitBehavior="submit"
         error={error !== undefined}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        // No underline under the rounded field; the focused one shows its label and its edge in brown.
         underlineColor="transparent"
-        activeUnderlineColor="transparent"
+        activeUnderlineColor={colors.accentBrown}
+        underlineStyle={{ height: 0 }}
         theme={{ colors: { error: colors.fieldError, onSurfaceVariant: colors.fieldLabel } }}
         style={{
+          borderWidth: 1.5,
+          borderColor: focused ? colors.accentBrown : 'transparent',
           borderRadius: 50,
           borderTopLeftRadius: 50,
           borderTopRightRadius: 50,

@@ -78,3 +78,38 @@ it('a picture finished after the page closed is removed at once', async () => {
   await picking;
   expect(seen.removed).toEqual(['file:///picker/1.jpeg', 'file:///cache/late.jpg']);
 });
+
+it.each([
+  { name: 'a compressed picture', outcome: 'file:///cache/a.jpg' as string | undefined, file: 'file:///cache/a.jpg' },
+  { name: 'a failed compression', outcome: undefined, file: undefined },
+])('the avatar is marked busy from the pick until the compression ends: $name', async ({ outcome, file }) => {
+  let finish: (path: string | undefined) => void = () => undefined;
+  const { platform } = scripted([]);
+  platform.pick = async () => 'file:///picker/1.jpeg';
+  platform.compress = () => new Promise((resolve) => (finish = resolve));
+  const { result } = renderHook(() => usePickedAvatar(platform));
+  expect(result.current.compressing).toBe(false);
+  let picking: Promise<void> = Promise.resolve();
+  await act(async () => {
+    picking = result.current.pick('library');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(result.current.compressing).toBe(true);
+  await act(async () => {
+    finish(outcome);
+    await picking;
+  });
+  expect(result.current).toMatchObject({ compressing: false, file });
+});
+
+it('a cancelled pick never marks the avatar busy', async () => {
+  const { platform } = scripted([{}]);
+  const seen: boolean[] = [];
+  const { result } = renderHook(() => {
+    const avatar = usePickedAvatar(platform);
+    seen.push(avatar.compressing);
+    return avatar;
+  });
+  await pick(result, 'camera');
+  expect(seen).not.toContain(true);
+});

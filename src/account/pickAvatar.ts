@@ -44,14 +44,17 @@ export const devicePicker: PickPlatform = {
 /**
  * One image from the gallery or the camera, compressed to a JPEG for the avatar: the compressed
  * file's address, or undefined when the pick was cancelled or the compression failed. The picker's
- * own copy is removed once compressed.
+ * own copy is removed once compressed. `onPicked` is told when a picture was picked and its
+ * compression starts (it takes a few seconds on a large photo).
  */
 export async function pickAvatar(
   source: AvatarSource,
   platform: PickPlatform = devicePicker,
+  onPicked?: () => void,
 ): Promise<string | undefined> {
   const picked = await platform.pick(source);
   if (picked === undefined) return undefined;
+  onPicked?.();
   try {
     return await platform.compress(picked, AVATAR_LIMIT_BYTES);
   } catch {

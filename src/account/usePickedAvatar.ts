@@ -5,10 +5,12 @@ import { type AvatarSource, devicePicker, pickAvatar, type PickPlatform } from '
 /**
  * The picture picked for the avatar while the profile editor is open: each new pick replaces the
  * previous one (whose file is removed); a cancelled pick or a failed compression changes nothing;
- * the file is removed when the page closes.
+ * the file is removed when the page closes. `compressing` is on from the pick until its
+ * compression has ended, whatever its outcome.
  */
 export function usePickedAvatar(platform: PickPlatform = devicePicker) {
   const [file, setFile] = useState<string | undefined>(undefined);
+  const [compressing, setCompressing] = useState(false);
   const current = useRef<string | undefined>(undefined);
   const open = useRef(true);
   useEffect(() => {
@@ -22,7 +24,14 @@ export function usePickedAvatar(platform: PickPlatform = devicePicker) {
 
   const pick = useCallback(
     async (source: AvatarSource) => {
-      const compressed = await pickAvatar(source, platform);
+      let compressed: string | undefined;
+      try {
+        compressed = await pickAvatar(source, platform, () => {
+          if (open.current) setCompressing(true);
+        });
+      } finally {
+        if (open.current) setCompressing(false);
+      }
       if (compressed === undefined) return;
       // The page closed while the picture was being made: nobody will show or send it.
       if (!open.current) {
@@ -37,5 +46,5 @@ export function usePickedAvatar(platform: PickPlatform = devicePicker) {
     [platform],
   );
 
-  return { file, pick };
+  return { file, compressing, pick };
 }

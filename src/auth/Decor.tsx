@@ -22,6 +22,12 @@ export function CornerBlobs() {
   );
 }
 
+/**
+ * How far below a 40-high title bar the blobs reach: the room a page under them leaves above its
+ * first text, so a title never runs into them.
+ */
+export const UNDER_BLOBS = 48;
+
 /** The wave along the bottom edge, across the full width. */
 export function BottomWave() {
   return <Image testID="wave" source={images['wave-1-svg.png']} resizeMode="stretch" style={styles.wave} />;

@@ -15,7 +15,7 @@ import { TitleBar } from '../ui/TitleBar';
 import { useMounted } from '../ui/useMounted';
 
 import { BusyButton } from './BusyButton';
-import { BottomWave, CornerBlobs } from './Decor';
+import { BottomWave, CornerBlobs, UNDER_BLOBS } from './Decor';
 import { resetContext, resetPassword, sendEmail } from './passwordReset';
 import { PasswordField } from './PasswordField';
 
@@ -141,11 +141,19 @@ export function Forget() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingBottom: 90 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingTop: UNDER_BLOBS, paddingBottom: 90 },
   form: { alignSelf: 'center', width: '100%', maxWidth: 500 },
   intro: { textAlign: 'center', color: colors.darkBrown, fontSize: 15, marginBottom: 12 },
   sentTo: { fontFamily: fontFamilies.defaultBold, fontWeight: '500', marginVertical: 8, color: colors.black },
   heading: { fontFamily: fontFamilies.defaultBold, fontSize: 15, marginTop: 12, marginBottom: 4, color: colors.black },
-  resend: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 8 },
+  // on a white ground: the link may stand on the dark part of the wave
+  resend: {
+    alignSelf: 'center',
+    marginTop: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+  },
   resendText: { textDecorationLine: 'underline', color: colors.darkBrown },
 });

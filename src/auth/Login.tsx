@@ -48,7 +48,7 @@ export function Login() {
       {statusBar()}
       <Image testID="login-wave" source={images['wave-1-svg.png']} resizeMode="stretch" style={styles.wave} />
       <ScrollView
-        contentContainerStyle={[styles.scroll, { paddingBottom: styles.scroll.paddingVertical + bottomSpace }]}
+        contentContainerStyle={[styles.scroll, { paddingBottom: styles.scroll.paddingBottom + bottomSpace }]}
         keyboardShouldPersistTaps="handled"
         testID="login-scroll"
       >
@@ -113,14 +113,26 @@ const styles = StyleSheet.create({
   // The wave picture is four times as wide as it is high; the browser build cannot measure a
   // bundled picture before it loads, so its shape is given here.
   wave: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: undefined, aspectRatio: 4 },
-  // Room at the bottom for the tab shell's bar and its raised scan button when this is the last slot.
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 60 },
+  // Room at the top for the language drop-down; at the bottom for the tab shell's bar and its
+  // raised scan button (bottomSpace) when this is the last slot.
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingTop: 44, paddingBottom: 12 },
   form: { alignSelf: 'center', width: '100%', maxWidth: 500 },
   logo: { height: 130, width: '100%', alignSelf: 'center' },
   title: { textAlign: 'center', color: colors.darkBrown, fontSize: 18, marginVertical: 16 },
   forget: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 4 },
   forgetText: { color: colors.darkBrown },
-  account: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 16 },
+  // on a white ground: the line may stand on the dark part of the wave
+  account: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    alignSelf: 'center',
+    marginTop: 12,
+    paddingVertical: 6,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+  },
   createAccount: { color: colors.darkBrown, fontFamily: fontFamilies.defaultBold },
   language: { position: 'absolute', top: 0, left: 10 },
 });

@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { translate } from '../i18n';
 import { goBackOrTabs } from '../navigation';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
+import { FormScroll } from '../ui/FormScroll';
 import { FormProvider, useForm } from '../ui/form';
 import { Input, useTextController } from '../ui/input';
 import { useScreenLanguage } from '../ui/language';
@@ -15,7 +16,7 @@ import { TitleBar } from '../ui/TitleBar';
 import { useMounted } from '../ui/useMounted';
 
 import { BusyButton } from './BusyButton';
-import { CornerBlobs } from './Decor';
+import { CornerBlobs, UNDER_BLOBS } from './Decor';
 import { PasswordField } from './PasswordField';
 import { registerUser } from './registerUser';
 
@@ -58,7 +59,7 @@ export function SignIn() {
       <CornerBlobs />
       {statusBar()}
       <TitleBar color={colors.secondary} lang={lang} onBack={goBackOrTabs} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <FormScroll contentContainerStyle={styles.scroll}>
         <DismissKeyboard style={styles.form}>
           <FormProvider form={form}>
             <Text style={styles.title}>{translate('sign_text', lang).toUpperCase()}</Text>
@@ -120,14 +121,14 @@ export function SignIn() {
             />
           </FormProvider>
         </DismissKeyboard>
-      </ScrollView>
+      </FormScroll>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingBottom: 40 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingTop: UNDER_BLOBS, paddingBottom: 40 },
   form: { alignSelf: 'center', width: '100%', maxWidth: 500 },
   title: { textAlign: 'center', color: colors.darkBrown, fontSize: 18, marginVertical: 16 },
 });

@@ -4,6 +4,7 @@ import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { type Language, translate } from '../i18n';
+import { letPageScroll } from '../ui/carouselPan';
 import { colors } from '../ui/colors';
 import { asset, imageOf } from '../ui/images';
 import { useScreenLanguage } from '../ui/language';
@@ -34,12 +35,29 @@ export function neighbourScale(distance: number): number {
   return interpolate(Math.abs(distance), [0, 1 / ENLARGE_FACTOR], [1, 0], Extrapolation.CLAMP);
 }
 
+/** The room between the centred picture and a neighbour. */
+export const NEIGHBOUR_GAP = 8;
+
+/**
+ * How far a picture at a distance (in pages) from the centre is moved: a neighbour drawn smaller
+ * is moved in by what it lost, so its inner edge stays one gap from the centred picture and its
+ * other part shows at the side of the carousel.
+ */
+export function neighbourOffset(distance: number, pageSize: number): number {
+  'worklet';
+  const shrunk = (1 - neighbourScale(Math.min(Math.abs(distance), 1))) / 2;
+  return distance * (pageSize * (1 - shrunk) + NEIGHBOUR_GAP);
+}
+
 /** Each picture at its page distance, drawn smaller the farther it is from the centre. */
 function enlargedCentre(pageSize: number) {
   return (relativeProgress: number) => {
     'worklet';
     return {
-      transform: [{ translateX: relativeProgress * pageSize }, { scale: neighbourScale(relativeProgress) }],
+      transform: [
+        { translateX: neighbourOffset(relativeProgress, pageSize) },
+        { scale: neighbourScale(relativeProgress) },
+      ],
       zIndex: Math.round(interpolate(Math.abs(relativeProgress), [0, 1], [2, 1], Extrapolation.CLAMP)),
     };
   };
@@ -99,6 +117,7 @@ export function ImageCarousel({ lang: screenLanguage }: { lang?: Language } = {}
             contentContainerStyle={{ overflow: 'visible' }}
             animation={slideAnimation}
             itemAnimation={enlargedCentre(pageSize)}
+            onConfigurePanGesture={letPageScroll}
             onScrollStart={onScrollStart}
             onSnapToItem={onSnapToItem}
             renderItem={({ item, index }) => (

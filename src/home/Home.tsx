@@ -62,7 +62,12 @@ export function Home() {
       {paddingTop(10)}
       {busy ? (
         <View style={[styles.busy, { height: height / 2 + 100 }]}>
-          <ActivityIndicator testID="home-busy" color={colors.accentBrown} size="large" />
+          <ActivityIndicator
+            testID="home-busy"
+            color={colors.accentBrown}
+            size="large"
+            accessibilityLabel={translate('a11y_loading', lang)}
+          />
         </View>
       ) : (
         <View style={styles.content}>

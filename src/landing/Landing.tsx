@@ -30,8 +30,11 @@ const SCROLL_RESTS_MS = 150;
 /** The onboarding: three swipeable pages, the language choice, and the way on to the tab shell. */
 export function Landing() {
   const { lang, choose } = useScreenLanguage();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const landscape = width > height;
   const [index, setIndex] = useState(0);
+  // Each page is as high as the pager, so texts that do not fit scroll inside it.
+  const [pagerHeight, setPagerHeight] = useState<number | undefined>(undefined);
   const pager = useRef<FlatList<OnboardingPage>>(null);
   const skipping = useRef(false);
   const offset = useRef(0);
@@ -92,9 +95,17 @@ export function Landing() {
         scrollEventThrottle={16}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
         renderItem={({ item, index: page }) => (
-          <Page page={item} width={width} scrolls={page === LAST_PAGE} testID={`landing-page-${page}`} />
+          <Page
+            page={item}
+            width={width}
+            height={pagerHeight}
+            landscape={landscape}
+            scrolls={page === LAST_PAGE}
+            testID={`landing-page-${page}`}
+          />
         )}
         style={styles.pager}
+        onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}
       />
       <View style={styles.language}>
         <LanguageDropDown value={lang} onChange={choose} />
@@ -129,35 +140,54 @@ export function Landing() {
   );
 }
 
+/**
+ * One page: the picture, then its title and text. On a phone held sideways the picture stands on the
+ * left beside the texts, which scroll on every page there: the screen is too short for them otherwise.
+ */
 function Page({
   page,
   width,
+  height,
+  landscape,
   scrolls,
   testID,
 }: {
   page: OnboardingPage;
   width: number;
+  height: number | undefined;
+  landscape: boolean;
   scrolls: boolean;
   testID: string;
 }) {
   const texts = (
     <>
-      <Text style={styles.title}>{page.title.toUpperCase()}</Text>
-      <Text style={styles.text}>{page.text}</Text>
+      <Text style={styles.title} testID={`${testID}-title`}>
+        {page.title.toUpperCase()}
+      </Text>
+      <Text style={styles.text} testID={`${testID}-text`}>
+        {page.text}
+      </Text>
     </>
   );
+  const scrolled = (
+    <ScrollView style={styles.texts} focusable testID={`${testID}-texts`}>
+      {texts}
+    </ScrollView>
+  );
+  if (landscape) {
+    return (
+      <View style={[styles.sideways, { width, height }]} testID={testID}>
+        <Image source={page.image} resizeMode="contain" style={[styles.sidewaysImage, { width: width * 0.4 }]} />
+        {scrolled}
+      </View>
+    );
+  }
   return (
-    <View style={{ width }} testID={testID}>
+    <View style={{ width, height }} testID={testID}>
       {paddingTop(20)}
       <Image source={page.image} resizeMode="contain" style={[styles.image, { width: width - 80 }]} />
       {paddingTop(20)}
-      {scrolls ? (
-        <ScrollView style={{ flex: 1 }} focusable>
-          {texts}
-        </ScrollView>
-      ) : (
-        texts
-      )}
+      {scrolls ? scrolled : texts}
     </View>
   );
 }
@@ -180,7 +210,10 @@ function LineIndicator({ count, scrollX, width }: { count: number; scrollX: Anim
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   pager: { flex: 1 },
+  texts: { flex: 1 },
   image: { height: 200, marginHorizontal: 40 },
+  sideways: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 10 },
+  sidewaysImage: { height: '100%', maxHeight: 200, alignSelf: 'center', marginHorizontal: 20 },
   title: { color: colors.darkBrown, fontSize: 23, textAlign: 'left', marginHorizontal: 20, marginVertical: 10 },
   text: { color: colors.black, fontSize: 16, textAlign: 'left', marginHorizontal: 20, marginVertical: 5 },
   language: { marginLeft: 20, marginTop: 5, marginBottom: 10 },

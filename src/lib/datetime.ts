@@ -85,20 +85,24 @@ export function parseInstant(input: string): number | undefined {
 
 /**
  * The wall-clock fields to show for a text: its own fields when it has no zone, the UTC time when it
- * has one (nothing is converted to the device's zone).
+ * has one (nothing is converted to the device's zone); undefined for a date the clock cannot hold
+ * (more than 100 million days from 1970).
  */
-export function displayedFields(parts: DateTimeParts): {
-  year: number;
-  month: number;
-  day: number;
-  weekday: number;
-  hour: number;
-  minute: number;
-  second: number;
-} {
+export function displayedFields(parts: DateTimeParts):
+  | {
+      year: number;
+      month: number;
+      day: number;
+      weekday: number;
+      hour: number;
+      minute: number;
+      second: number;
+    }
+  | undefined {
   const utc = new Date(
     parts.offsetMinutes === null ? utcMillis(parts) : utcMillis(parts) - parts.offsetMinutes * 60_000,
   );
+  if (Number.isNaN(utc.getTime())) return undefined;
   return {
     year: utc.getUTCFullYear(),
     month: utc.getUTCMonth() + 1,

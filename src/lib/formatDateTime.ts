@@ -48,12 +48,15 @@ const two = (value: number) => String(value).padStart(2, '0');
 /**
  * Writes a date-time text out for the language: "mercredi 15 janvier 2025 14:30:05" in French
  * (fr_FR "EEEE d MMMM y HH:mm:ss"), "Wednesday, January 15, 2025 14:30:05" in English
- * (en_US "EEEE, MMMM d, y HH:mm:ss"). A text that is not a date-time is returned unchanged.
+ * (en_US "EEEE, MMMM d, y HH:mm:ss"). A text that is not a date-time is returned unchanged;
+ * undefined for a date-time too far from now for any clock to hold (beyond 275 760 years), which
+ * has no weekday to write.
  */
-export function formatDateTime(input: string, lang: Language): string {
+export function formatDateTime(input: string, lang: Language): string | undefined {
   const parts = parseDateTime(input);
   if (parts === undefined) return input;
   const f = displayedFields(parts);
+  if (f === undefined) return undefined;
   const time = `${two(f.hour)}:${two(f.minute)}:${two(f.second)}`;
   if (lang === 'English') {
     const names = NAMES.en;

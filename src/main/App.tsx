@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../ui/dialogs';
+import { letKeyboardResizePage } from '../ui/keyboardRoom';
 import { loadFonts } from '../ui/loadFonts';
 import { PaperRoot } from '../ui/PaperRoot';
 import { ToastHost } from '../ui/toast';
@@ -22,6 +23,9 @@ const webLaunchUrl = Platform.OS === 'web' && typeof window !== 'undefined' ? wi
 if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
   window.history.replaceState(null, '', '/');
 }
+
+// The on-screen keyboard shrinks the page as it shrinks the phone app, and forms keep the focused field in view.
+if (Platform.OS === 'web' && typeof document !== 'undefined') letKeyboardResizePage();
 
 /** Four seconds after the app starts, the session check decides the first real screen. */
 const START_DELAY_MS = 4000;

@@ -23,14 +23,20 @@ export function lazyScreen(name: LazyScreenName): FunctionComponent<object> {
       return <Screen {...props} />;
     }
     if (chunk.kind === 'failed') return <ChunkFailed />;
-    return (
-      <View style={styles.page} testID="screen-loading">
-        <ActivityIndicator color={colors.accentBrown} size="large" accessibilityLabel="…" />
-      </View>
-    );
+    return <ChunkLoading />;
   }
   Lazy.displayName = `Lazy(${name})`;
   return Lazy;
+}
+
+/** The busy indicator, named for a screen reader, while the screens are fetched. */
+function ChunkLoading() {
+  const { lang } = useScreenLanguage();
+  return (
+    <View style={styles.page} testID="screen-loading">
+      <ActivityIndicator color={colors.accentBrown} size="large" accessibilityLabel={translate('a11y_loading', lang)} />
+    </View>
+  );
 }
 
 function ChunkFailed() {

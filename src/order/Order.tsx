@@ -11,6 +11,7 @@ import { openStore } from '../store';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { showErrorMessages } from '../ui/errorDialog';
+import { FormScroll } from '../ui/FormScroll';
 import { FormProvider, useForm } from '../ui/form';
 import { Glyph, type GlyphName } from '../ui/Glyph';
 import { images } from '../ui/images';
@@ -118,6 +119,7 @@ export function Order() {
       hint={translate(hint, lang)}
       searchHint={translate('search', lang)}
       lang={lang}
+      number={form.forwarderPhone}
       onChange={(forwarderPhone) => update((current) => ({ ...current, forwarderPhone }))}
     />
   );
@@ -134,7 +136,7 @@ export function Order() {
         />
         <Appbar.Content title={translate('new_order', lang)} />
       </Appbar.Header>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+      <FormScroll contentContainerStyle={styles.scroll}>
         <DismissKeyboard style={styles.form}>
           <FormProvider form={fields}>
             {field('order-quantity', 'scale', 'quantity', 'error_quantity', 'quantity', 'numeric')}
@@ -257,14 +259,18 @@ export function Order() {
               style={styles.submit}
             >
               {busy ? (
-                <ActivityIndicator testID="order-busy" color={colors.secondary} />
+                <ActivityIndicator
+                  testID="order-busy"
+                  color={colors.secondary}
+                  accessibilityLabel={translate('a11y_loading', lang)}
+                />
               ) : (
                 <Text style={styles.submitText}>{translate('submit', lang).toUpperCase()}</Text>
               )}
             </Pressable>
           </FormProvider>
         </DismissKeyboard>
-      </ScrollView>
+      </FormScroll>
       {waiting ? (
         <View
           testID="order-waiting"
@@ -275,8 +281,11 @@ export function Order() {
           <ActivityIndicator
             size="large"
             color="rgba(255, 255, 255, 0.8)"
-            accessibilityLabel={translate('pending_order', lang)}
+            accessibilityLabel={translate('a11y_loading', lang)}
           />
+          <Text style={styles.waitingText} testID="order-waiting-text">
+            {translate('pending_order', lang)}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -310,6 +319,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   submitText: { color: colors.secondary, fontSize: 16 },
+  waitingText: { color: colors.white, fontSize: 16, textAlign: 'center', marginTop: 16, paddingHorizontal: 30 },
   waiting: {
     position: 'absolute',
     top: 0,

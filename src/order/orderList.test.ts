@@ -73,6 +73,18 @@ describe('orderCard', () => {
       },
     },
     {
+      name: 'a date the clock cannot hold shows the "nan" text',
+      order: { ...order, created_at: '+275761-01-01T00:00:00' },
+      lang: 'English' as const,
+      card: { date: 'Not set' },
+    },
+    {
+      name: 'a date beyond the clock by its zone shows the "nan" text',
+      order: { ...order, created_at: '+275760-09-13T00:00:00-01:00' },
+      lang: 'Français' as const,
+      card: { date: 'Non défini' },
+    },
+    {
       name: 'a date that cannot be read is shown as it is',
       order: { ...order, created_at: 'hier' },
       lang: 'Français' as const,

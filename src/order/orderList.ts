@@ -46,7 +46,8 @@ export type OrderCard = {
 };
 
 /**
- * What a card shows of an order. A missing or unreadable member shows the "nan" text; a state that
+ * What a card shows of an order. A missing or unreadable member, and a date the clock cannot hold,
+ * show the "nan" text; a state that
  * the translation table lacks shows the state text itself, on the default colour.
  */
 export function orderCard(order: JsonObject, lang: Language): OrderCard {
@@ -55,7 +56,7 @@ export function orderCard(order: JsonObject, lang: Language): OrderCard {
   const createdAt = text(order.created_at);
   const state = text(order.state);
   return {
-    date: createdAt === undefined ? nan : formatDateTime(createdAt, lang),
+    date: (createdAt === undefined ? undefined : formatDateTime(createdAt, lang)) ?? nan,
     place: shown(order.place_delivery),
     quantity: shown(order.quantity),
     packaging: shown(path(order, 'type_package', 'name')),

@@ -63,7 +63,7 @@ function Body({ state, lang }: { state: PromotionState; lang: Language }) {
   if (state.kind === 'loading') {
     return (
       <View style={styles.loading} testID="promotions-loading">
-        <ActivityIndicator color={colors.accentBrown} />
+        <ActivityIndicator color={colors.accentBrown} accessibilityLabel={translate('a11y_loading', lang)} />
       </View>
     );
   }

@@ -5,9 +5,10 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { Text } from 'react-native-paper';
 
 import { type Language, translate } from '../i18n';
+import { letPageScroll } from '../ui/carouselPan';
 import { showDialog } from '../ui/dialogs';
 import { Glyph } from '../ui/Glyph';
-import { isTap, type PressPoint } from '../ui/tap';
+import { type ContactEvent, isTap, type PressPoint, pressPoint } from '../ui/tap';
 
 import { counterText } from './galleryPictures';
 
@@ -30,16 +31,13 @@ export function Gallery({ pictures, lang }: { pictures: string[]; lang: Language
 
   // Where the finger or the mouse went down: the press itself may only start once the carousel
   // has let go of a swipe, so the gallery keeps the first contact point.
+  // (A browser's touch events carry the place on their touches only.)
   const pressedAt = useRef<PressPoint | undefined>(undefined);
-  const pointOf = (event: { nativeEvent: PressPoint }): PressPoint => ({
-    pageX: event.nativeEvent.pageX,
-    pageY: event.nativeEvent.pageY,
-  });
-  const contact = (event: { nativeEvent: PressPoint }) => {
-    pressedAt.current = pointOf(event);
+  const contact = (event: { nativeEvent: ContactEvent }) => {
+    pressedAt.current = pressPoint(event.nativeEvent);
   };
-  const enlarge = (event: { nativeEvent: PressPoint }) => {
-    if (!isTap(pressedAt.current, pointOf(event))) return;
+  const enlarge = (event: { nativeEvent: ContactEvent }) => {
+    if (!isTap(pressedAt.current, pressPoint(event.nativeEvent))) return;
     const address = pictures[shown];
     if (address !== undefined) showEnlarged(address, pictureLabel(shown));
   };
@@ -68,6 +66,7 @@ export function Gallery({ pictures, lang }: { pictures: string[]; lang: Language
               autoplayInterval={3000}
               animation={slide}
               onSnapToItem={setCurrent}
+              onConfigurePanGesture={letPageScroll}
               renderItem={({ item, index }) => (
                 <GalleryPicture
                   address={item}

@@ -1,6 +1,6 @@
 import { type BarcodeScanningResult, type BarcodeSettings, CameraView, useCameraPermissions } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Linking, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { appText, translate } from '../i18n';
@@ -11,7 +11,7 @@ import { useScreenLanguage } from '../ui/language';
 
 import { decoderReadyAtOnce, prepareBarcodeDecoder } from './barcodeDecoder';
 import { ScannerController, _toggleFlash } from './scannerController';
-import { buttonRowBottom } from './scannerLayout';
+import { buttonPlacement } from './scannerLayout';
 import { ScannerOverlay } from './ScannerOverlay';
 import { type ScannerHost, ScanSession } from './scanSession';
 import { createScanSound } from './scanSound';
@@ -63,6 +63,8 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
   const [torchLit, setTorchLit] = useState(false);
   const [torchFlag, setTorchFlag] = useState(false);
   const [cameraFailed, setCameraFailed] = useState(false);
+  // Asked again from the refusal and still refused: the browser or the phone blocks the camera.
+  const [askedInVain, setAskedInVain] = useState(false);
   const area = useRef<View>(null);
 
   useEffect(() => {
@@ -131,20 +133,42 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
           <Text style={styles.refusedText}>
             {appText(cameraFailed ? 'camera_unavailable' : 'camera_refused', lang)}
           </Text>
-          {!cameraFailed && permission.canAskAgain ? (
+          {!cameraFailed && (askedInVain || !permission.canAskAgain) ? (
+            <Text style={[styles.refusedText, styles.help]} testID="camera-blocked-help">
+              {appText(Platform.OS === 'web' ? 'camera_blocked_browser' : 'camera_blocked_phone', lang)}
+            </Text>
+          ) : null}
+          {cameraFailed ? null : Platform.OS !== 'web' && (askedInVain || !permission.canAskAgain) ? (
             <Button
               mode="contained"
               buttonColor={secondaryColor()}
               textColor={colors.darkBrown}
-              onPress={() => void requestPermission()}
+              onPress={() => void Linking.openSettings().catch(() => undefined)}
               style={{ marginTop: 20 }}
+              testID="camera-settings"
+            >
+              {appText('camera_settings', lang)}
+            </Button>
+          ) : permission.canAskAgain ? (
+            <Button
+              mode="contained"
+              buttonColor={secondaryColor()}
+              textColor={colors.darkBrown}
+              onPress={() =>
+                void requestPermission().then(
+                  (answer) => setAskedInVain(!answer.granted),
+                  () => setAskedInVain(true),
+                )
+              }
+              style={{ marginTop: 20 }}
+              testID="camera-allow"
             >
               {appText('camera_allow', lang)}
             </Button>
           ) : null}
         </View>
       ) : null}
-      <View style={[styles.buttons, { left: width / 2 - 67, bottom: buttonRowBottom(areaHeight) }]}>
+      <View style={[styles.buttons, buttonPlacement(width, areaHeight)]} testID="scanner-buttons">
         <Pressable
           testID="scanner-torch"
           role="switch"
@@ -159,7 +183,7 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
             color={torchFlag ? colors.secondary : 'grey'}
           />
         </Pressable>
-        <View style={{ width: 20 }} />
+        <View style={{ width: 20, height: 20 }} />
         <Pressable
           testID="scanner-close"
           accessibilityRole="button"
@@ -187,6 +211,7 @@ const styles = StyleSheet.create({
     padding: 30,
   },
   refusedText: { color: colors.white, fontSize: 16, textAlign: 'center' },
-  buttons: { position: 'absolute', flexDirection: 'row' },
+  help: { fontSize: 14, marginTop: 16 },
+  buttons: { position: 'absolute' },
   disc: { padding: 10, borderRadius: 40 },
 });

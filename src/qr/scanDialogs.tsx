@@ -21,7 +21,7 @@ export function showBusyDialog(lang: Language): DialogHandle {
   return showDialog(
     () => (
       <View style={styles.busyCard} testID="scan-busy">
-        <ActivityIndicator size="large" color={colors.darkBrown} />
+        <ActivityIndicator size="large" color={colors.darkBrown} accessibilityLabel={translate('loader_qr', lang)} />
         <View style={{ height: 20 }} />
         <Text style={styles.busyText}>{translate('loader_qr', lang)}</Text>
       </View>

@@ -1,5 +1,5 @@
 import { CUT_OUT_SIZE } from './ScannerOverlay';
-import { BUTTON_ROW_HEIGHT, buttonRowBottom } from './scannerLayout';
+import { BUTTON_ROW_HEIGHT, BUTTON_ROW_WIDTH, buttonPlacement, buttonRowBottom } from './scannerLayout';
 
 describe('buttonRowBottom', () => {
   it.each([
@@ -15,5 +15,30 @@ describe('buttonRowBottom', () => {
     const cutOutBottom = height / 2 + CUT_OUT_SIZE / 2;
     const rowTop = height - buttonRowBottom(height) - BUTTON_ROW_HEIGHT;
     expect(rowTop).toBeGreaterThanOrEqual(cutOutBottom);
+  });
+});
+
+describe('buttonPlacement', () => {
+  it.each([
+    { name: 'a portrait phone: the row under the cut-out', width: 390, height: 844 },
+    { name: 'a short portrait phone: the row lowered', width: 360, height: 640 },
+  ])('$name', ({ width, height }) => {
+    expect(buttonPlacement(width, height)).toEqual({
+      flexDirection: 'row',
+      left: width / 2 - 67,
+      bottom: buttonRowBottom(height),
+    });
+  });
+
+  it.each([
+    { width: 640, height: 360 },
+    { width: 740, height: 360 },
+  ])('sideways on $width × $height: a column beside the cut-out, inside the area', ({ width, height }) => {
+    const placement = buttonPlacement(width, height);
+    if (placement.flexDirection !== 'column') throw new Error('the buttons stay in a row');
+    expect(placement.left).toBeGreaterThanOrEqual(width / 2 + CUT_OUT_SIZE / 2);
+    expect(placement.left + BUTTON_ROW_HEIGHT).toBeLessThanOrEqual(width);
+    expect(placement.top).toBeGreaterThanOrEqual(0);
+    expect(placement.top + BUTTON_ROW_WIDTH).toBeLessThanOrEqual(height);
   });
 });

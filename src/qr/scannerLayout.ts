@@ -4,8 +4,15 @@ import { CUT_OUT_SIZE } from './ScannerOverlay';
 export const BUTTONS_BOTTOM = 150;
 /** The height of the button row: a 40-point glyph in a disc with 10 points of padding. */
 export const BUTTON_ROW_HEIGHT = 60;
+/** The width of the button row: two discs with 20 points between them. */
+export const BUTTON_ROW_WIDTH = 2 * BUTTON_ROW_HEIGHT + 20;
 /** The least room between the cut-out and the buttons below it. */
 const GAP = 10;
+
+/** The row's distance from the bottom that keeps it clear below the centred cut-out. */
+function clearBelow(areaHeight: number): number {
+  return areaHeight / 2 - CUT_OUT_SIZE / 2 - BUTTON_ROW_HEIGHT - GAP;
+}
 
 /**
  * The button row's distance from the bottom of a scanner area of that height: 150, or less on a
@@ -13,6 +20,26 @@ const GAP = 10;
  * the buttons never cover the code being aimed at.
  */
 export function buttonRowBottom(areaHeight: number): number {
-  const clear = areaHeight / 2 - CUT_OUT_SIZE / 2 - BUTTON_ROW_HEIGHT - GAP;
-  return Math.max(0, Math.min(BUTTONS_BOTTOM, clear));
+  return Math.max(0, Math.min(BUTTONS_BOTTOM, clearBelow(areaHeight)));
+}
+
+/** Where the buttons are drawn in the scanner's area: a row under the cut-out, or a column beside it. */
+export type ButtonPlacement =
+  { flexDirection: 'row'; left: number; bottom: number } | { flexDirection: 'column'; left: number; top: number };
+
+/**
+ * The buttons of a scanner area of that size: the row under the cut-out, its left edge at half the
+ * width minus 67; on a screen too short for that (a phone held sideways) a column to the right of
+ * the cut-out, centred on it, so the buttons are neither cut off nor over the code.
+ */
+export function buttonPlacement(areaWidth: number, areaHeight: number): ButtonPlacement {
+  const besideRoom = areaWidth / 2 - CUT_OUT_SIZE / 2 - 2 * GAP - BUTTON_ROW_HEIGHT;
+  if (clearBelow(areaHeight) >= 0 || besideRoom < 0) {
+    return { flexDirection: 'row', left: areaWidth / 2 - 67, bottom: buttonRowBottom(areaHeight) };
+  }
+  return {
+    flexDirection: 'column',
+    left: areaWidth / 2 + CUT_OUT_SIZE / 2 + 2 * GAP,
+    top: Math.max(0, (areaHeight - BUTTON_ROW_WIDTH) / 2),
+  };
 }

@@ -8,18 +8,27 @@ import {
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { BackHandler, Platform, type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { colors } from './colors';
+
 /**
  * A screen reader announces a sheet as a dialog (the library makes it an adjustable control, with
  * controls nested in it). React Native's role list has no dialog; browsers take it as is.
  */
 export const sheetRole = (Platform.OS === 'web' ? 'dialog' : 'none') as 'none';
 
-/** A sheet's background with rounded top corners, drawn only: the library's own calls itself an adjustable control. */
+/**
+ * A sheet's white surface with rounded top corners, drawn only: the library's own calls itself an
+ * adjustable control. What the sheet holds is drawn on it, never straight over the screen below.
+ */
 export function sheetBackground(cornerRadius: number) {
   return function SheetBackground({ style }: BottomSheetBackgroundProps) {
     return (
       <View
-        style={[style, { borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius }]}
+        style={[
+          style,
+          { backgroundColor: colors.white, borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius },
+        ]}
+        testID="sheet-surface"
         pointerEvents="none"
       />
     );

@@ -49,3 +49,27 @@ it('a country chosen from the searched list changes the dial code of the number 
   fireEvent.press(screen.getByTestId('phone-input-country'));
   expect(screen.getByLabelText('Rechercher').props.value).toBe('');
 });
+
+it.each([
+  { name: 'an Ivorian number keeps its leading 0', held: '+2250505050505', dial: '+225', shown: '0505050505' },
+  { name: 'a French number drops the dial code', held: '+33612345678', dial: '+33', shown: '612345678' },
+  { name: 'nothing held shows an empty field', held: '', dial: '+225', shown: '' },
+])('a field opened on a held number shows it: $name', ({ held, dial, shown }) => {
+  const reported: string[] = [];
+  render(
+    <PaperRoot>
+      <PhoneInput
+        hint="Numéro de téléphone"
+        searchHint="Rechercher"
+        lang="Français"
+        number={held}
+        onChange={(full) => reported.push(full)}
+      />
+    </PaperRoot>,
+  );
+  expect(screen.getByLabelText('Numéro de téléphone').props.value).toBe(shown);
+  expect(screen.getByText(dial)).toBeTruthy();
+  // what it shows is what it reports again
+  fireEvent.changeText(screen.getByLabelText('Numéro de téléphone'), shown);
+  expect(reported).toEqual([held]);
+});

@@ -1,15 +1,16 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Language } from '../../i18n';
 import { colors } from '../colors';
 import { fontFamilies } from '../fonts';
+import { useFormField } from '../form';
 import { Glyph } from '../Glyph';
 
 import { type CountryCode, phoneCountry } from './countries';
 import { CountrySheet } from './CountrySheet';
-import { cleanTyped, reportedNumber } from './phoneNumber';
+import { cleanTyped, heldNumber, reportedNumber } from './phoneNumber';
 
 export type PhoneInputProps = {
   /** The hint of the number field (a translated text). */
@@ -26,6 +27,11 @@ export type PhoneInputProps = {
   onChange(fullNumber: string): void;
   /** The country chosen when the field opens; Côte d'Ivoire unless given. */
   initialCountry?: CountryCode;
+  /**
+   * The full number the screen already holds for this field, shown when the field opens (a field
+   * that was hidden and comes back shows what will be sent).
+   */
+  number?: string;
   testID?: string;
 };
 
@@ -41,10 +47,16 @@ export function PhoneInput({
   lang,
   onChange,
   initialCountry = 'CI',
+  number = '',
   testID = 'phone-input',
 }: PhoneInputProps) {
-  const [country, setCountry] = useState<CountryCode>(initialCountry);
-  const [typed, setTyped] = useState('');
+  const [held] = useState(() => heldNumber(number, initialCountry));
+  const [country, setCountry] = useState<CountryCode>(held.country);
+  const [typed, setTyped] = useState(held.typed);
+  const field = useRef<TextInput>(null);
+  const box = useRef<View>(null);
+  // The number is optional: it joins the form only for the keyboard's "next" key.
+  const { next } = useFormField(() => true, field, box);
   const [listOpen, setListOpen] = useState(false);
   const shown = phoneCountry(country, lang);
 
@@ -65,7 +77,7 @@ export function PhoneInput({
   };
 
   return (
-    <View style={styles.box} testID={testID}>
+    <View ref={box} style={styles.box} testID={testID}>
       <Pressable
         testID={`${testID}-country`}
         accessibilityRole="button"
@@ -78,6 +90,7 @@ export function PhoneInput({
         <Glyph name="menu-down" size={20} color={colors.fieldLabel} />
       </Pressable>
       <TextInput
+        ref={field}
         testID={`${testID}-number`}
         accessibilityLabel={hint}
         placeholder={hint}
@@ -88,6 +101,9 @@ export function PhoneInput({
         keyboardType="numeric"
         autoComplete="tel"
         textContentType="telephoneNumber"
+        returnKeyType="next"
+        onSubmitEditing={next}
+        submitBehavior="submit"
         style={styles.number}
       />
       <CountrySheet

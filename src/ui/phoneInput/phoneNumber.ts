@@ -37,3 +37,21 @@ export function reportedNumber(typed: string, country: CountryCode): ReportedNum
   if (cleaned.startsWith('+')) return { fullNumber: parsed ?? cleaned, country: parser.getCountry() ?? country };
   return { fullNumber: parsed ?? `${dialCodeOf(country)}${cleaned}`, country };
 }
+
+/**
+ * What the field shows for a full number it was opened on: the country of the number and the
+ * digits after its dial code, when typing those digits in that country gives the same number
+ * back ("+2250505050505": Côte d'Ivoire, "0505050505"); else the number as it is, read as an
+ * international one.
+ */
+export function heldNumber(fullNumber: string, country: CountryCode): { country: CountryCode; typed: string } {
+  const cleaned = cleanTyped(fullNumber);
+  if (cleaned === '' || cleaned === '+') return { country, typed: '' };
+  const own = reportedNumber(cleaned, country).country;
+  const dialCode = dialCodeOf(own);
+  if (cleaned.startsWith(dialCode)) {
+    const national = cleaned.slice(dialCode.length);
+    if (reportedNumber(national, own).fullNumber === cleaned) return { country: own, typed: national };
+  }
+  return { country: own, typed: cleaned };
+}
