@@ -257,7 +257,8 @@ describe.each(ALL_SCREENS)('on a $name screen', (phone: Phone) => {
     await choose(page, 'order-forwarder', "Mon transitaire basé en Côte d'Ivoire");
     await page.getByTestId('order-forwarder-name').waitFor();
     expect(await next('order-companies')).toBe('order-forwarder-name');
-    expect(await next('order-forwarder-name')).toBe('order-forwarder-address');
+    expect(await next('order-forwarder-name')).toBe('forwarder-phone-number');
+    expect(await next('forwarder-phone-number')).toBe('order-forwarder-address');
     expect(await next('order-forwarder-address')).toBe('order-address');
     expect(await next('order-address')).toBe('order-place');
   });

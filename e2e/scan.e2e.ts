@@ -357,7 +357,7 @@ describe.each(ALL_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     ).toBe('rgb(128, 128, 128)');
   });
 
-  test('the scanner, laid out on the whole screen and scaled into the sheet, keeps its buttons below the cut-out', async () => {
+  test('the scanner, laid out on the whole screen and scaled into the sheet, keeps its buttons clear of the cut-out and inside the sheet', async () => {
     const { page } = await start(null, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN, viewport });
     await openScanner(page);
     await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
@@ -377,8 +377,11 @@ describe.each(ALL_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     for (const button of ['scanner-torch', 'scanner-close']) {
       const box = await boxOf(page, button);
       expect([button, overlaps(box, cutOut)]).toEqual([button, false]);
-      expect([button, box.y >= cutOut.y + cutOut.height]).toEqual([button, true]);
-      expect([button, box.y + box.height <= sheet.y + sheet.height]).toEqual([button, true]);
+      // under the cut-out on a phone held upright; beside it on one held sideways, too short for that
+      const clear =
+        viewport.height > viewport.width ? box.y >= cutOut.y + cutOut.height : box.x >= cutOut.x + cutOut.width;
+      expect([button, clear]).toEqual([button, true]);
+      expect([button, box.y >= sheet.y && box.y + box.height <= sheet.y + sheet.height]).toEqual([button, true]);
     }
     await checkA11y(page, 'scanner-sheet/layout');
     await tap(page, page.getByTestId('scanner-close'));
