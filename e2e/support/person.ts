@@ -45,6 +45,20 @@ function scrollToMiddle(target: Locator, always: boolean): Promise<void> {
   }, always);
 }
 
+/**
+ * Waits until the element stands still (a sheet that slides in, a dialog that grows): a person taps
+ * what has come to rest, not where it was a frame ago.
+ */
+async function atRest(page: Page, target: Locator): Promise<void> {
+  let last = await target.boundingBox();
+  for (const until = Date.now() + ANIMATION_MS; Date.now() < until;) {
+    await settle(page);
+    const now = await target.boundingBox();
+    if (now !== null && last !== null && now.x === last.x && now.y === last.y && now.width === last.width) return;
+    last = now;
+  }
+}
+
 /** The centre of what the locator draws. */
 async function centreOf(target: Locator): Promise<Point> {
   const box = await target.boundingBox();
@@ -81,7 +95,7 @@ async function coveredBy(target: Locator, point: Point): Promise<string | undefi
 export async function look(page: Page, target: Locator): Promise<Point> {
   await target.waitFor({ state: 'visible' });
   await scrollToMiddle(target, false);
-  await settle(page);
+  await atRest(page, target);
   let point = await centreOf(target);
   let cover = await coveredBy(target, point);
   if (cover !== undefined) {
