@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+
+import { checkA11y } from './support/a11y';
+import { passSplash, PHONES } from './support/browser';
+import { FakeCamera } from './support/fakeCamera';
+import { browserFlows } from './support/lifecycle';
+import { ABIDJAN } from './support/order';
+import { tap } from './support/person';
+import { sandbox } from './support/sandbox';
+import { serveTiles } from './support/scanner';
+
+const camera = new FakeCamera(null);
+const flows = browserFlows({ browserArgs: () => camera.browserArgs });
+afterAll(() => camera.remove());
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+async function boxOf(page: Page, testID: string): Promise<Box> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (box === null) throw new Error(`${testID} is not drawn`);
+  return box;
+}
+
+/** The app past its splash and the onboarding, on the tab shell, by taps. */
+async function tabs(page: Page): Promise<void> {
+  await passSplash(page);
+  await tap(page, page.getByTestId('landing-start-bottom'));
+  await page.getByTestId('tabs').waitFor();
+}
+
+test.each([PHONES.landscape, PHONES.small, PHONES.tall])(
+  'on $width × $height the torch and close buttons are whole, on screen and clear of the frame',
+  async (viewport) => {
+    camera.show(null);
+    const { page } = await flows.open({ viewport, permissions: ['camera'] });
+    await tabs(page);
+    await tap(page, page.getByTestId('scan-button'));
+    await page.getByTestId('scanner-cut-out').waitFor();
+    // the sheet has come up when its frame stops moving
+    await page.waitForFunction(
+      () => {
+        const frame = document.querySelector('[data-testid="scanner-cut-out"]')?.getBoundingClientRect();
+        const last = (window as unknown as { lastFrameTop?: number }).lastFrameTop;
+        (window as unknown as { lastFrameTop?: number }).lastFrameTop = frame?.top;
+        return frame !== undefined && last === frame.top;
+      },
+      undefined,
+      { polling: 200 },
+    );
+    const frame = await boxOf(page, 'scanner-cut-out');
+    for (const button of ['scanner-torch', 'scanner-close']) {
+      const box = await boxOf(page, button);
+      expect({ button, inside: box.y + box.height <= viewport.height && box.x + box.width <= viewport.width }).toEqual({
+        button,
+        inside: true,
+      });
+      expect({ button, overFrame: overlaps(box, frame) }).toEqual({ button, overFrame: false });
+    }
+    await checkA11y(page, `touch/scanner-sheet`);
+    await tap(page, page.getByTestId('scanner-close'));
+    await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
+  },
+);
+
+const COMPLETE = 'SRV-KOR-0001';
+
+describe.each([PHONES.small, PHONES.tall])('on a $width × $height phone', (viewport) => {
+  test('the busy dialog of a verification is named for a screen reader', async () => {
+    camera.show(COMPLETE);
+    // the service holds its answer, so the busy dialog stays on screen for its check
+    await sandbox.fault({ path: '/api/customer/scan', hang: true });
+    const { page } = await flows.open({ viewport, permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+    await tabs(page);
+    await tap(page, page.getByTestId('scan-button'));
+    await page.getByTestId('scan-busy').waitFor();
+    await checkA11y(page, `touch/scan-busy`);
+  });
+
+  test('a finger tap on the gallery enlarges its picture', async () => {
+    camera.show(COMPLETE);
+    const { context, page } = await flows.open({
+      viewport,
+      permissions: ['camera', 'geolocation'],
+      geolocation: ABIDJAN,
+    });
+    await serveTiles(context);
+    await tabs(page);
+    await tap(page, page.getByTestId('scan-button'));
+    await page.getByTestId('gallery-picture-0').waitFor({ timeout: 15_000 });
+    await tap(page, page.getByTestId('gallery-carousel'));
+    await page.getByTestId('gallery-enlarged-picture').waitFor({ timeout: 3000 });
+    await checkA11y(page, `touch/qr-data-enlarged`);
+  });
+
+  test('a camera the browser blocks: "allow the camera" says how to allow it', async () => {
+    camera.show(null);
+    const { page } = await flows.open({ viewport });
+    await tabs(page);
+    await tap(page, page.getByTestId('scan-button'));
+    await page.getByTestId('camera-refused').waitFor();
+    await tap(page, page.getByText('Autoriser la caméra'));
+    await page.getByText('Le navigateur bloque la caméra pour ce site', { exact: false }).waitFor({ timeout: 10_000 });
+    await checkA11y(page, `touch/scanner-camera-blocked`);
+  });
+});
