@@ -14,6 +14,10 @@ const sandboxTransform = {
 
 // Two projects: the app (React Native preset) and the sandbox service (plain Node).
 module.exports = {
+  // A test's time limit only catches a test that hangs: no test waits on real time near it (waits
+  // run on fake timers or until their condition holds), and screen tests that load and render many
+  // modules take several seconds on a machine whose every core is busy, more on a cold cache.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { PHONES, toLoginSlot, toProfil } from './support/accountFlows';
+import { toLoginSlot, toProfil } from './support/accountFlows';
+import { type Phone, PORTRAIT_SCREENS, ALL_SCREENS } from './support/browser';
 import { browserFlows } from './support/lifecycle';
 import { AWA } from './support/account';
 import { stored } from './support/pageState';
+import { tap, typeInto } from './support/person';
 import { sandbox } from './support/sandbox';
 
 const flows = browserFlows();
@@ -79,7 +81,7 @@ async function dialogText(page: Page): Promise<string> {
   const title = page.getByText('Réponse', { exact: true });
   await title.waitFor();
   const text = await title.locator('xpath=..').innerText();
-  await page.getByText('OK', { exact: true }).click();
+  await tap(page, page.getByText('OK', { exact: true }));
   await title.waitFor({ state: 'hidden' });
   return text;
 }
@@ -87,68 +89,78 @@ async function dialogText(page: Page): Promise<string> {
 const value = (page: Page, testID: string) => page.getByTestId(testID).inputValue();
 
 describe.each(FAULTS)('$name', ({ fault, dialog, send, reset }) => {
-  test('registration: the dialog, everything typed kept, the button back, nothing stored', async () => {
-    const { page } = await flows.open({ viewport: PHONES[0].viewport });
-    await toLoginSlot(page);
-    await page.getByTestId('login-create-account').click();
-    await page.getByTestId('sign-in-first-name').fill('Kouassi');
-    await page.getByTestId('sign-in-last-name').fill('Yao');
-    await page.getByTestId('sign-in-email').fill('yao@example.ci');
-    await page.getByTestId('sign-in-password').fill('secret1');
-    await page.getByTestId('sign-in-confirmation').fill('secret1');
-    await sandbox.fault({ path: '/api/authenticate/customer/sign-in', ...fault });
-    await page.getByTestId('sign-in-submit').click();
-    await outwait(page, fault, 'sign-in-submit-busy');
-    expect(await dialogText(page)).toContain(dialog);
-    expect(await value(page, 'sign-in-first-name')).toBe('Kouassi');
-    expect(await value(page, 'sign-in-password')).toBe('secret1');
-    expect(await page.getByTestId('sign-in-submit').innerText()).toBe("S'INSCRIRE");
-    expect(await stored(page, 'token')).toBeNull();
-  });
+  test.each(ALL_SCREENS)(
+    '$name: registration: the dialog, everything typed kept, the button back, nothing stored',
+    async ({ viewport }: Phone) => {
+      const { page } = await flows.open({ viewport });
+      await toLoginSlot(page);
+      await tap(page, page.getByTestId('login-create-account'));
+      await typeInto(page, page.getByTestId('sign-in-first-name'), 'Kouassi');
+      await typeInto(page, page.getByTestId('sign-in-last-name'), 'Yao');
+      await typeInto(page, page.getByTestId('sign-in-email'), 'yao@example.ci');
+      await typeInto(page, page.getByTestId('sign-in-password'), 'secret1');
+      await typeInto(page, page.getByTestId('sign-in-confirmation'), 'secret1');
+      await sandbox.fault({ path: '/api/authenticate/customer/sign-in', ...fault });
+      await tap(page, page.getByTestId('sign-in-submit'));
+      await outwait(page, fault, 'sign-in-submit-busy');
+      expect(await dialogText(page)).toContain(dialog);
+      expect(await value(page, 'sign-in-first-name')).toBe('Kouassi');
+      expect(await value(page, 'sign-in-password')).toBe('secret1');
+      expect(await page.getByTestId('sign-in-submit').innerText()).toBe("S'INSCRIRE");
+      expect(await stored(page, 'token')).toBeNull();
+    },
+  );
 
-  test('password reset: a red bar at each stage, the stage and its fields kept', async () => {
-    const { page } = await flows.open({ viewport: PHONES[1].viewport });
-    await toLoginSlot(page);
-    await page.getByTestId('login-forget').click();
-    await page.getByTestId('forget-email').fill(AWA.email);
-    await sandbox.fault({ path: '/api/customer/forgot-password', ...fault });
-    await page.getByTestId('forget-submit').click();
-    await outwait(page, fault, 'forget-submit-busy');
-    await resetFailure(page, send);
-    expect(await page.getByTestId('forget-code').count()).toBe(0);
-    expect(await value(page, 'forget-email')).toBe(AWA.email);
+  test.each(PORTRAIT_SCREENS)(
+    '$name: password reset: a red bar at each stage, the stage and its fields kept',
+    async ({ viewport }: Phone) => {
+      const { page } = await flows.open({ viewport });
+      await toLoginSlot(page);
+      await tap(page, page.getByTestId('login-forget'));
+      await typeInto(page, page.getByTestId('forget-email'), AWA.email);
+      await sandbox.fault({ path: '/api/customer/forgot-password', ...fault });
+      await tap(page, page.getByTestId('forget-submit'));
+      await outwait(page, fault, 'forget-submit-busy');
+      await resetFailure(page, send);
+      expect(await page.getByTestId('forget-code').count()).toBe(0);
+      expect(await value(page, 'forget-email')).toBe(AWA.email);
 
-    await sandbox.clearFaults();
-    await page.getByTestId('forget-submit').click();
-    await page.getByTestId('forget-code').waitFor();
-    const [mail] = await sandbox.outbox();
-    await page.getByTestId('forget-code').fill(mail.code);
-    await page.getByTestId('forget-password').fill('Nouveau26');
-    await page.getByTestId('forget-confirmation').fill('Nouveau26');
-    await sandbox.fault({ path: '/api/customer/verify-otp-reset-password', ...fault });
-    await page.getByTestId('forget-submit').click();
-    await outwait(page, fault, 'forget-submit-busy');
-    await resetFailure(page, reset);
-    expect(await value(page, 'forget-code')).toBe(mail.code);
-    expect(await value(page, 'forget-password')).toBe('Nouveau26');
-    expect(await page.getByTestId('forget-submit').innerText()).toBe('RÉINITIALISER MOT DE PASSE');
-  });
+      await sandbox.clearFaults();
+      await tap(page, page.getByTestId('forget-submit'));
+      await page.getByTestId('forget-code').waitFor();
+      const [mail] = await sandbox.outbox();
+      await typeInto(page, page.getByTestId('forget-code'), mail.code);
+      await typeInto(page, page.getByTestId('forget-password'), 'Nouveau26');
+      await typeInto(page, page.getByTestId('forget-confirmation'), 'Nouveau26');
+      await sandbox.fault({ path: '/api/customer/verify-otp-reset-password', ...fault });
+      await tap(page, page.getByTestId('forget-submit'));
+      await outwait(page, fault, 'forget-submit-busy');
+      await resetFailure(page, reset);
+      expect(await value(page, 'forget-code')).toBe(mail.code);
+      expect(await value(page, 'forget-password')).toBe('Nouveau26');
+      expect(await page.getByTestId('forget-submit').innerText()).toBe('RÉINITIALISER MOT DE PASSE');
+    },
+  );
 
-  test('profile save: the dialog, everything typed kept, the button back', async () => {
-    const { page } = await flows.open({ viewport: PHONES[1].viewport });
-    await toProfil(page);
-    await page.getByTestId('profil-update').click();
-    await page.waitForFunction(
-      () => (document.querySelector('[data-testid="customer-first-name"]') as HTMLInputElement | null)?.value === 'Awa',
-    );
-    await page.getByTestId('customer-location').fill('Bouaké');
-    await page.getByTestId('customer-password').fill('n0uveau!');
-    await sandbox.fault({ path: '/api/customer/update', ...fault });
-    await page.getByTestId('customer-save').click();
-    await outwait(page, fault, 'customer-spinner');
-    expect(await dialogText(page)).toContain(dialog);
-    expect(await value(page, 'customer-location')).toBe('Bouaké');
-    expect(await value(page, 'customer-password')).toBe('n0uveau!');
-    expect(await page.getByTestId('customer-save').innerText()).toBe('Enregister');
-  });
+  test.each(PORTRAIT_SCREENS)(
+    '$name: profile save: the dialog, everything typed kept, the button back',
+    async ({ viewport }: Phone) => {
+      const { page } = await flows.open({ viewport });
+      await toProfil(page);
+      await tap(page, page.getByTestId('profil-update'));
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="customer-first-name"]') as HTMLInputElement | null)?.value === 'Awa',
+      );
+      await typeInto(page, page.getByTestId('customer-location'), 'Bouaké', { replace: true });
+      await typeInto(page, page.getByTestId('customer-password'), 'n0uveau!', { replace: true });
+      await sandbox.fault({ path: '/api/customer/update', ...fault });
+      await tap(page, page.getByTestId('customer-save'));
+      await outwait(page, fault, 'customer-spinner');
+      expect(await dialogText(page)).toContain(dialog);
+      expect(await value(page, 'customer-location')).toBe('Bouaké');
+      expect(await value(page, 'customer-password')).toBe('n0uveau!');
+      expect(await page.getByTestId('customer-save').innerText()).toBe('Enregister');
+    },
+  );
 });

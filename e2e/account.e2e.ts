@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { PHONES, photoJpeg, pictureAddress, toLoginSlot, toProfil, watchEncodes } from './support/accountFlows';
-import { passSplash } from './support/browser';
+import { photoJpeg, pictureAddress, toLoginSlot, toProfil, watchEncodes } from './support/accountFlows';
+import { passSplash, type Phone, PORTRAIT_SCREENS, ALL_SCREENS } from './support/browser';
 import { checkA11y } from './support/a11y';
 import { browserFlows } from './support/lifecycle';
 import { E2E_ORIGIN } from './support/config';
 import { AWA, logIn } from './support/account';
 import { stored } from './support/pageState';
+import { tap, typeInto } from './support/person';
 import { sandbox } from './support/sandbox';
 
 const flows = browserFlows();
@@ -32,41 +33,41 @@ async function recorded(path: string, seen = 0) {
   throw new Error(`no request to ${path}`);
 }
 
-describe.each(PHONES)('on a $name screen', ({ name, viewport }) => {
+describe.each(ALL_SCREENS)('on a $name screen', ({ name, viewport }: Phone) => {
   test('registration with a country chosen from the searched list: the tab shell, the welcome, the new customer in the last slot', async () => {
     const { page } = await flows.open({ viewport });
     await toLoginSlot(page);
-    await page.getByTestId('login-create-account').click();
+    await tap(page, page.getByTestId('login-create-account'));
     await page.getByTestId('sign-in').waitFor();
     await page.getByText('CRÉEZ VOTRE COMPTE').waitFor();
-    await checkA11y(page, `sign-in/${name}`);
+    await checkA11y(page, 'sign-in');
 
-    await page.getByTestId('sign-in-first-name').fill('Kouassi');
-    await page.getByTestId('sign-in-last-name').fill('Yao');
-    await page.getByTestId('sign-in-phone-number').fill('0708091011');
+    await typeInto(page, page.getByTestId('sign-in-first-name'), 'Kouassi');
+    await typeInto(page, page.getByTestId('sign-in-last-name'), 'Yao');
+    await typeInto(page, page.getByTestId('sign-in-phone-number'), '0708091011');
     // Another country changes the dial code of the digits already typed; back to Côte d'Ivoire.
-    await page.getByTestId('sign-in-phone-country').click();
+    await tap(page, page.getByTestId('sign-in-phone-country'));
     await page.getByTestId('phone-country-search').waitFor();
     await checkA11y(page, 'sign-in/country-list');
-    await page.getByTestId('phone-country-search').fill('sénég');
-    await page.getByTestId('phone-country-SN').click();
+    await typeInto(page, page.getByTestId('phone-country-search'), 'sénég');
+    await tap(page, page.getByTestId('phone-country-SN'));
     await page.getByTestId('phone-country-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('sign-in-phone-country').getByText('+221').waitFor();
-    await page.getByTestId('sign-in-phone-country').click();
-    await page.getByTestId('phone-country-search').fill('cote d');
-    await page.getByTestId('phone-country-CI').click();
+    await tap(page, page.getByTestId('sign-in-phone-country'));
+    await typeInto(page, page.getByTestId('phone-country-search'), 'cote d', { replace: true });
+    await tap(page, page.getByTestId('phone-country-CI'));
     await page.getByTestId('sign-in-phone-country').getByText('+225').waitFor();
 
-    await page.getByTestId('sign-in-email').fill('yao.kouassi@example.ci');
-    await page.getByTestId('sign-in-password').fill('Karite#2026');
-    await page.getByTestId('sign-in-confirmation').fill('karite#2026');
-    await page.getByTestId('sign-in-submit').click();
+    await typeInto(page, page.getByTestId('sign-in-email'), 'yao.kouassi@example.ci');
+    await typeInto(page, page.getByTestId('sign-in-password'), 'Karite#2026');
+    await typeInto(page, page.getByTestId('sign-in-confirmation'), 'karite#2026');
+    await tap(page, page.getByTestId('sign-in-submit'));
     await page.getByText('Les mots de passe ne correspondent pas').waitFor();
     expect(await sandbox.requests('/api/authenticate/customer/sign-in')).toEqual([]);
 
-    await page.getByTestId('sign-in-confirmation').fill('Karite#2026');
+    await typeInto(page, page.getByTestId('sign-in-confirmation'), 'Karite#2026', { replace: true });
     const answer = page.waitForResponse((response) => response.url().endsWith('/api/authenticate/customer/sign-in'));
-    await page.getByTestId('sign-in-submit').click();
+    await tap(page, page.getByTestId('sign-in-submit'));
     const { success } = (await (await answer).json()) as { success: { message: string; access_token: string } };
     const [sent] = await sandbox.requests('/api/authenticate/customer/sign-in');
     expect(sent.body).toBe(
@@ -84,41 +85,43 @@ describe.each(PHONES)('on a $name screen', ({ name, viewport }) => {
     await page.getByText(success.message).waitFor();
     expect(await stored(page, 'token')).toBe(success.access_token);
     expect(await page.getByTestId('sign-in').count()).toBe(0);
-    await page.getByTestId('tab-slot-4').click();
+    await tap(page, page.getByTestId('tab-slot-4'));
     expect(await page.getByTestId('profil-name').innerText()).toBe('Kouassi Yao');
     expect(await page.getByTestId('profil-email').innerText()).toBe('yao.kouassi@example.ci');
     expect(await pictureAddress(page, 'profil-avatar-picture')).toContain('avatar');
   });
+});
 
+describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
   test('forgotten password: the code from the mail, a new password, the log-in screen, and a log-in with it; nothing in the console', async () => {
     const { page } = await flows.open({ viewport });
     const lines = consoleLines(page);
     await toLoginSlot(page);
-    await page.getByTestId('login-forget').click();
+    await tap(page, page.getByTestId('login-forget'));
     await page.getByTestId('forget').waitFor();
     await page.getByText('ENVOYER CODE OTP').waitFor();
     await checkA11y(page, 'forget/e-mail');
 
-    await page.getByTestId('forget-email').fill('awa.kone@example');
-    await page.getByTestId('forget-submit').click();
+    await typeInto(page, page.getByTestId('forget-email'), 'awa.kone@example');
+    await tap(page, page.getByTestId('forget-submit'));
     await page.getByText('Entrez votre adresse email').waitFor();
-    await page.getByTestId('forget-email').fill(AWA.email);
-    await page.getByTestId('forget-submit').click();
+    await typeInto(page, page.getByTestId('forget-email'), AWA.email, { replace: true });
+    await tap(page, page.getByTestId('forget-submit'));
     await page.getByText(`Code OTP envoyé avec succès à ${AWA.email}`).waitFor();
     expect(await page.getByTestId('forget-sent-to').innerText()).toBe(`Code OTP envoyé à ${AWA.email}`);
     await checkA11y(page, 'forget/code');
     const [mail] = await sandbox.outbox();
     expect(mail.to).toBe(AWA.email);
 
-    await page.getByTestId('forget-code').fill(mail.code);
-    await page.getByTestId('forget-password').fill('Nouveau26');
-    await page.getByTestId('forget-confirmation').fill('Nouveau2');
-    await page.getByText('RÉINITIALISER MOT DE PASSE').click();
+    await typeInto(page, page.getByTestId('forget-code'), mail.code);
+    await typeInto(page, page.getByTestId('forget-password'), 'Nouveau26');
+    await typeInto(page, page.getByTestId('forget-confirmation'), 'Nouveau2');
+    await tap(page, page.getByText('RÉINITIALISER MOT DE PASSE'));
     await page.getByText('Les mots de passe ne correspondent pas').waitFor();
     expect(await sandbox.requests('/api/customer/verify-otp-reset-password')).toEqual([]);
 
-    await page.getByTestId('forget-confirmation').fill('Nouveau26');
-    await page.getByTestId('forget-submit').click();
+    await typeInto(page, page.getByTestId('forget-confirmation'), 'Nouveau26', { replace: true });
+    await tap(page, page.getByTestId('forget-submit'));
     await page.getByText('Mot de passe réinitialisé avec succès !').waitFor();
     await page.getByTestId('login').waitFor();
     expect(await page.getByTestId('forget').count()).toBe(0);
@@ -140,15 +143,15 @@ describe.each(PHONES)('on a $name screen', ({ name, viewport }) => {
     await toProfil(page);
     await checkA11y(page, 'tabs/profil');
     const token = await stored(page, 'token');
-    await page.getByTestId('profil-logout').click();
+    await tap(page, page.getByTestId('profil-logout'));
     await page.getByText('Voulez-vous vraiment vous déconnecter?').waitFor();
     await checkA11y(page, 'tabs/profil/log-out-dialog');
-    await page.getByTestId('logout-no').click();
+    await tap(page, page.getByTestId('logout-no'));
     await page.getByText('Voulez-vous vraiment vous déconnecter?').waitFor({ state: 'hidden' });
     expect(await stored(page, 'token')).toBe(token);
 
-    await page.getByTestId('profil-logout').click();
-    await page.getByTestId('logout-yes').click();
+    await tap(page, page.getByTestId('profil-logout'));
+    await tap(page, page.getByTestId('logout-yes'));
     await page.getByTestId('login').waitFor();
     expect(await page.getByTestId('tabs').count()).toBe(0);
     for (const key of ['token', 'token_type', 'expires_at', 'customer']) expect(await stored(page, key)).toBeNull();
@@ -160,90 +163,90 @@ describe.each(PHONES)('on a $name screen', ({ name, viewport }) => {
     await passSplash(page);
     await page.getByTestId('landing').waitFor();
   });
-});
 
-test('profile edit with a 4000×3000 photo through the file chooser: shown at once, sent as the avatar part, shown from the service after the home refresh', async () => {
-  const { page } = await flows.open({ viewport: PHONES[1].viewport, beforeLoad: watchEncodes });
-  await toProfil(page);
-  await page.getByTestId('profil-update').click();
-  await page.getByTestId('customer').waitFor();
-  await page.waitForFunction(
-    () => (document.querySelector('[data-testid="customer-first-name"]') as HTMLInputElement | null)?.value === 'Awa',
-  );
-  const storedAvatar = await pictureAddress(page, 'avatar-picture');
-  await checkA11y(page, 'customer');
+  test('profile edit with a 4000×3000 photo through the file chooser: shown at once, sent as the avatar part, shown from the service after the home refresh', async () => {
+    const { page } = await flows.open({ viewport, beforeLoad: watchEncodes });
+    await toProfil(page);
+    await tap(page, page.getByTestId('profil-update'));
+    await page.getByTestId('customer').waitFor();
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="customer-first-name"]') as HTMLInputElement | null)?.value === 'Awa',
+    );
+    const storedAvatar = await pictureAddress(page, 'avatar-picture');
+    await checkA11y(page, 'customer');
 
-  // The camera tile opens the chooser asking for a capture; a cancelled pick changes nothing.
-  await page.getByTestId('avatar-block').click();
-  let chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('avatar-source-camera').click();
-  const camera = await chooser;
-  expect(await camera.element().getAttribute('capture')).toBe('camera');
-  await camera.setFiles([]);
-  await page.getByTestId('avatar-source-sheet').waitFor({ state: 'detached' });
-  expect(await pictureAddress(page, 'avatar-picture')).toBe(storedAvatar);
+    // The camera tile opens the chooser asking for a capture; a cancelled pick changes nothing.
+    await tap(page, page.getByTestId('avatar-block'));
+    let chooser = page.waitForEvent('filechooser');
+    await tap(page, page.getByTestId('avatar-source-camera'));
+    const camera = await chooser;
+    expect(await camera.element().getAttribute('capture')).toBe('camera');
+    await camera.setFiles([]);
+    await page.getByTestId('avatar-source-sheet').waitFor({ state: 'detached' });
+    expect(await pictureAddress(page, 'avatar-picture')).toBe(storedAvatar);
 
-  await page.getByTestId('avatar-block').click();
-  await page.getByTestId('avatar-source-sheet').waitFor();
-  await checkA11y(page, 'customer/avatar-source');
-  chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('avatar-source-library').click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
-  const shownAt = await page.waitForFunction(
-    () => {
-      const image = document.querySelector('[data-testid="avatar-picture"] img, img[data-testid="avatar-picture"]');
-      return image?.getAttribute('src')?.startsWith('blob:') && (image as HTMLImageElement).complete
-        ? performance.now()
-        : false;
-    },
-    undefined,
-    { timeout: 60_000 },
-  );
-  const figures = await page.evaluate(
-    (shown) => {
-      const state = (window as unknown as { __avatar: { jpegEncodes: number; chosenAt: number } }).__avatar;
-      return { encodes: state.jpegEncodes, ms: Math.round(shown - state.chosenAt) };
-    },
-    (await shownAt.jsonValue()) as number,
-  );
-  console.log(
-    `Avatar from the file chooser to the picture shown, 4000×3000 photo of ${photo.length} bytes: ${figures.encodes} JPEG encodes, ${figures.ms} ms`,
-  );
-  expect(figures.encodes).toBeGreaterThan(0);
-  expect(await sandbox.requests('/api/customer/update')).toEqual([]);
+    await tap(page, page.getByTestId('avatar-block'));
+    await page.getByTestId('avatar-source-sheet').waitFor();
+    await checkA11y(page, 'customer/avatar-source');
+    chooser = page.waitForEvent('filechooser');
+    await tap(page, page.getByTestId('avatar-source-library'));
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+    const shownAt = await page.waitForFunction(
+      () => {
+        const image = document.querySelector('[data-testid="avatar-picture"] img, img[data-testid="avatar-picture"]');
+        return image?.getAttribute('src')?.startsWith('blob:') && (image as HTMLImageElement).complete
+          ? performance.now()
+          : false;
+      },
+      undefined,
+      { timeout: 60_000 },
+    );
+    const figures = await page.evaluate(
+      (shown) => {
+        const state = (window as unknown as { __avatar: { jpegEncodes: number; chosenAt: number } }).__avatar;
+        return { encodes: state.jpegEncodes, ms: Math.round(shown - state.chosenAt) };
+      },
+      (await shownAt.jsonValue()) as number,
+    );
+    console.log(
+      `Avatar from the file chooser to the picture shown, 4000×3000 photo of ${photo.length} bytes: ${figures.encodes} JPEG encodes, ${figures.ms} ms`,
+    );
+    expect(figures.encodes).toBeGreaterThan(0);
+    expect(await sandbox.requests('/api/customer/update')).toEqual([]);
 
-  await page.getByTestId('customer-location').fill('Cocody Angré, Abidjan');
-  const refreshes = (await sandbox.requests('/api/customer/data')).length;
-  await page.getByTestId('customer-save').click();
-  await page.getByText('Profil mis à jour avec succès.').waitFor();
-  await page.getByTestId('tab-page-0').waitFor();
-  const [update] = await sandbox.requests('/api/customer/update');
-  const body = Buffer.from(update.body_base64, 'base64');
-  expect(update.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-  const names = [
-    ...body.toString('latin1').matchAll(/Content-Disposition: form-data; name="([^"]+)"(?:; filename="([^"]+)")?/g),
-  ].map((m) => m[2] ?? m[1]);
-  expect(names.slice(0, 8)).toEqual([
-    'email',
-    'first_name',
-    'last_name',
-    'location',
-    'civility',
-    'birthday',
-    'password',
-    'lang',
-  ]);
-  expect(names).toHaveLength(9);
-  expect(names[8]).toMatch(/^[0-9a-f-]{36}\.jpg$/);
-  const jpegStart = body.indexOf(Buffer.from([0xff, 0xd8, 0xff]));
-  expect(jpegStart).toBeGreaterThan(0);
-  expect(body.length - jpegStart).toBeLessThan(256_000 + 200);
+    await typeInto(page, page.getByTestId('customer-location'), 'Cocody Angré, Abidjan', { replace: true });
+    const refreshes = (await sandbox.requests('/api/customer/data')).length;
+    await tap(page, page.getByTestId('customer-save'));
+    await page.getByText('Profil mis à jour avec succès.').waitFor();
+    await page.getByTestId('tab-page-0').waitFor();
+    const [update] = await sandbox.requests('/api/customer/update');
+    const body = Buffer.from(update.body_base64, 'base64');
+    expect(update.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const names = [
+      ...body.toString('latin1').matchAll(/Content-Disposition: form-data; name="([^"]+)"(?:; filename="([^"]+)")?/g),
+    ].map((m) => m[2] ?? m[1]);
+    expect(names.slice(0, 8)).toEqual([
+      'email',
+      'first_name',
+      'last_name',
+      'location',
+      'civility',
+      'birthday',
+      'password',
+      'lang',
+    ]);
+    expect(names).toHaveLength(9);
+    expect(names[8]).toMatch(/^[0-9a-f-]{36}\.jpg$/);
+    const jpegStart = body.indexOf(Buffer.from([0xff, 0xd8, 0xff]));
+    expect(jpegStart).toBeGreaterThan(0);
+    expect(body.length - jpegStart).toBeLessThan(256_000 + 200);
 
-  // The home page's refresh brought the new record: the menu shows the new picture from the service.
-  await recorded('/api/customer/data', refreshes);
-  await page.getByTestId('tab-slot-4').click();
-  await page.getByTestId('profil-email').filter({ hasText: AWA.email }).waitFor();
-  const address = await pictureAddress(page, 'profil-avatar-picture');
-  expect(address).toContain(`${E2E_ORIGIN}storage/avatars/`);
-  expect(address).not.toBe(storedAvatar);
+    // The home page's refresh brought the new record: the menu shows the new picture from the service.
+    await recorded('/api/customer/data', refreshes);
+    await tap(page, page.getByTestId('tab-slot-4'));
+    await page.getByTestId('profil-email').filter({ hasText: AWA.email }).waitFor();
+    const address = await pictureAddress(page, 'profil-avatar-picture');
+    expect(address).toContain(`${E2E_ORIGIN}storage/avatars/`);
+    expect(address).not.toBe(storedAvatar);
+  });
 });

@@ -3,9 +3,10 @@ import type { Page } from 'playwright-core';
 import { checkA11y } from './support/a11y';
 import { AWA, logIn } from './support/account';
 import { chooseLanguage, startToTabs } from './support/appStart';
-import { PHONES } from './support/browser';
+import { type Phone, ALL_SCREENS } from './support/browser';
 import { browserFlows } from './support/lifecycle';
 import { boxOf, overlaps, stored } from './support/pageState';
+import { swipe, tap, typeInto } from './support/person';
 import { sandbox } from './support/sandbox';
 
 const flows = browserFlows();
@@ -16,7 +17,7 @@ const SERVER_ERROR = '❌ Erreur du serveur de paiement. Veuillez réessayer ou 
 /** The log-in screen in the last slot of the tab shell, after a first start. */
 async function loginSlot(page: Page) {
   await startToTabs(page);
-  await page.getByTestId('tab-slot-4').click();
+  await tap(page, page.getByTestId('tab-slot-4'));
   await page.getByTestId('login').waitFor();
   await checkA11y(page, 'tabs/login');
 }
@@ -27,7 +28,7 @@ async function dialogText(page: Page): Promise<string> {
   await title.waitFor();
   await checkA11y(page, 'tabs/login/response-dialog');
   const text = await title.locator('xpath=..').innerText();
-  await page.getByText('OK', { exact: true }).click();
+  await tap(page, page.getByText('OK', { exact: true }));
   await page.getByText('Réponse', { exact: true }).waitFor({ state: 'hidden' });
   return text;
 }
@@ -42,99 +43,104 @@ async function fieldsKept(page: Page, identifier: string, password: string) {
   expect(await page.getByTestId('login-submit').innerText()).toBe('SE CONNECTER');
 }
 
-test('empty fields show their messages and send nothing', async () => {
-  const { page } = await flows.open();
-  await loginSlot(page);
-  await page.getByTestId('login-submit').click();
-  await page.getByText('Veuillez entrer un email valide').waitFor();
-  await page.getByText('Veuillez entrer votre mot de passe').waitFor();
-  await checkA11y(page, 'tabs/login/field-errors');
-  expect(await sandbox.requests('/api/authenticate/customer/login')).toEqual([]);
-});
+/** Whether the log-in form is longer than the room above the tab bar, so it scrolls. */
+const SCROLLS: Record<string, boolean> = { '360×640': true, '390×844': false, '640×360': true };
 
-test('a refused log-in lists the service messages, keeps the fields and stores nothing', async () => {
-  const { page } = await flows.open();
-  await loginSlot(page);
-  const answer = await logIn(page, AWA.phone, 'not-the-password');
-  expect(answer.status()).toBe(422);
-  const { error } = (await answer.json()) as { error: Record<string, string[]> };
-  const text = await dialogText(page);
-  for (const messages of Object.values(error)) expect(text).toContain(`❌ ${messages.join(', ')}`);
-  await fieldsKept(page, AWA.phone, 'not-the-password');
-  await nothingStored(page);
-});
+describe.each(ALL_SCREENS)('on a $name screen', ({ name, viewport }: Phone) => {
+  test('empty fields show their messages and send nothing', async () => {
+    const { page } = await flows.open({ viewport });
+    await loginSlot(page);
+    await tap(page, page.getByTestId('login-submit'));
+    await page.getByText('Veuillez entrer un email valide').waitFor();
+    await page.getByText('Veuillez entrer votre mot de passe').waitFor();
+    await checkA11y(page, 'tabs/login/field-errors');
+    expect(await sandbox.requests('/api/authenticate/customer/login')).toEqual([]);
+  });
 
-test.each<[string, object, string]>([
-  ['a status 500 with an HTML page', { status: 500, content_type: 'text/html', body: '<h1>Oops</h1>' }, SERVER_ERROR],
-  ['an HTML page with status 200', { status: 200, content_type: 'text/html', body: '<p>Maintenance</p>' }, GENERAL_FR],
-  [
-    'a success without its token',
-    { status: 200, body: '{"success":{"token_type":"Bearer","expires_at":"2027-01-01"}}' },
-    GENERAL_FR,
-  ],
-  // The browser itself sends a request again when its connection closes before any answer.
-  ['a dropped connection', { drop: true, times: 50 }, GENERAL_FR],
-  ['no answer within the time limit', { hang: true }, GENERAL_FR],
-])('%s: the dialog, the fields as typed, nothing stored', async (_name, fault, message) => {
-  const { page } = await flows.open();
-  await loginSlot(page);
-  await sandbox.fault({ path: '/api/authenticate/customer/login', ...fault });
-  await page.getByTestId('login-identifier').fill(AWA.email);
-  await page.getByTestId('login-password').fill(AWA.password);
-  await page.getByTestId('login-submit').click();
-  if ('hang' in fault) {
-    await page.getByTestId('login-submit-busy').waitFor();
-    // the busy indicator on the dark-brown button is drawn in the yellow, not the accent brown
-    expect(
-      await page
-        .getByTestId('login-submit-busy')
-        .locator('circle')
-        .last()
-        .evaluate((circle) => getComputedStyle(circle).stroke),
-    ).toBe('rgb(252, 216, 96)');
-    await page.clock.runFor(31_000);
-  }
-  expect(await dialogText(page)).toContain(message);
-  await fieldsKept(page, AWA.email, AWA.password);
-  await nothingStored(page);
-});
+  test('a refused log-in lists the service messages, keeps the fields and stores nothing', async () => {
+    const { page } = await flows.open({ viewport });
+    await loginSlot(page);
+    const answer = await logIn(page, AWA.phone, 'not-the-password');
+    expect(answer.status()).toBe(422);
+    const { error } = (await answer.json()) as { error: Record<string, string[]> };
+    const text = await dialogText(page);
+    for (const messages of Object.values(error)) expect(text).toContain(`❌ ${messages.join(', ')}`);
+    await fieldsKept(page, AWA.phone, 'not-the-password');
+    await nothingStored(page);
+  });
 
-test('an e-mail log-in from the last slot, in the language chosen there: the shell opens afresh with the profile in that slot', async () => {
-  const { page } = await flows.open();
-  await loginSlot(page);
-  await chooseLanguage(page, 'English');
-  await page.getByText('LOG IN TO YOUR ACCOUNT').waitFor();
-  expect(await stored(page, 'lang')).toBe('English');
-  const answer = await logIn(page, AWA.email, AWA.password);
-  const { success } = (await answer.json()) as { success: { message: string; expires_at: string } };
-  const [sent] = await sandbox.requests('/api/authenticate/customer/login');
-  expect(sent.body).toBe(JSON.stringify({ email: AWA.email, phone: '', password: AWA.password, lang: 'English' }));
+  test.each<[string, object, string]>([
+    ['a status 500 with an HTML page', { status: 500, content_type: 'text/html', body: '<h1>Oops</h1>' }, SERVER_ERROR],
+    [
+      'an HTML page with status 200',
+      { status: 200, content_type: 'text/html', body: '<p>Maintenance</p>' },
+      GENERAL_FR,
+    ],
+    [
+      'a success without its token',
+      { status: 200, body: '{"success":{"token_type":"Bearer","expires_at":"2027-01-01"}}' },
+      GENERAL_FR,
+    ],
+    // The browser itself sends a request again when its connection closes before any answer.
+    ['a dropped connection', { drop: true, times: 50 }, GENERAL_FR],
+    ['no answer within the time limit', { hang: true }, GENERAL_FR],
+  ])('%s: the dialog, the fields as typed, nothing stored', async (_name, fault, message) => {
+    const { page } = await flows.open({ viewport });
+    await loginSlot(page);
+    await sandbox.fault({ path: '/api/authenticate/customer/login', ...fault });
+    await typeInto(page, page.getByTestId('login-identifier'), AWA.email);
+    await typeInto(page, page.getByTestId('login-password'), AWA.password);
+    await tap(page, page.getByTestId('login-submit'));
+    if ('hang' in fault) {
+      await page.getByTestId('login-submit-busy').waitFor();
+      // the busy indicator on the dark-brown button is drawn in the yellow, not the accent brown
+      expect(
+        await page
+          .getByTestId('login-submit-busy')
+          .locator('circle')
+          .last()
+          .evaluate((circle) => getComputedStyle(circle).stroke),
+      ).toBe('rgb(252, 216, 96)');
+      await page.clock.runFor(31_000);
+    }
+    expect(await dialogText(page)).toContain(message);
+    await fieldsKept(page, AWA.email, AWA.password);
+    await nothingStored(page);
+  });
 
-  await page.getByTestId('tab-page-0').waitFor();
-  await page.getByText(success.message).waitFor();
-  expect(await stored(page, 'expires_at')).toBe(success.expires_at);
-  await page.getByTestId('tab-slot-4').click();
-  await page.getByTestId('profil-name').waitFor();
-  expect(await page.getByTestId('login').count()).toBe(0);
-});
+  test('an e-mail log-in from the last slot, in the language chosen there: the shell opens afresh with the profile in that slot', async () => {
+    const { page } = await flows.open({ viewport });
+    await loginSlot(page);
+    await chooseLanguage(page, 'English');
+    await page.getByText('LOG IN TO YOUR ACCOUNT').waitFor();
+    expect(await stored(page, 'lang')).toBe('English');
+    const answer = await logIn(page, AWA.email, AWA.password);
+    const { success } = (await answer.json()) as { success: { message: string; expires_at: string } };
+    const [sent] = await sandbox.requests('/api/authenticate/customer/login');
+    expect(sent.body).toBe(JSON.stringify({ email: AWA.email, phone: '', password: AWA.password, lang: 'English' }));
 
-test('a focused field shows its label in dark grey, and the cursor', async () => {
-  const { page } = await flows.open();
-  await loginSlot(page);
-  await page.getByTestId('login-identifier').focus();
-  await page.keyboard.type('awa');
-  const label = page.getByTestId('login').getByText('Email', { exact: true }).first();
-  expect(await label.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(82, 82, 82)');
-  const caret = await page.getByTestId('login-identifier').evaluate((element) => getComputedStyle(element).caretColor);
-  expect(caret).not.toMatch(/rgba\(.*, 0(\.\d+)?\)$/);
-});
+    await page.getByTestId('tab-page-0').waitFor();
+    await page.getByText(success.message).waitFor();
+    expect(await stored(page, 'expires_at')).toBe(success.expires_at);
+    await tap(page, page.getByTestId('tab-slot-4'));
+    await page.getByTestId('profil-name').waitFor();
+    expect(await page.getByTestId('login').count()).toBe(0);
+  });
 
-test.each([
-  { name: '360 × 640', viewport: PHONES.small, scrolls: true },
-  { name: '390 × 844', viewport: PHONES.tall, scrolls: false },
-])(
-  '$name: in the tab shell the log-in form scrolls clear of the bar and its scan button',
-  async ({ viewport, scrolls }) => {
+  test('a focused field shows its label in dark grey, and the cursor', async () => {
+    const { page } = await flows.open({ viewport });
+    await loginSlot(page);
+    await typeInto(page, page.getByTestId('login-identifier'), 'awa');
+    const label = page.getByTestId('login').getByText('Email', { exact: true }).first();
+    expect(await label.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(82, 82, 82)');
+    const caret = await page
+      .getByTestId('login-identifier')
+      .evaluate((element) => getComputedStyle(element).caretColor);
+    expect(caret).not.toMatch(/rgba\(.*, 0(\.\d+)?\)$/);
+  });
+
+  test('in the tab shell the log-in form scrolls clear of the bar and its scan button', async () => {
+    const scrolls = SCROLLS[name];
     const { page } = await flows.open({ viewport });
     await loginSlot(page);
     // on the small screen the form is longer than the room above the bar: it scrolls, to its end
@@ -143,18 +149,22 @@ test.each([
       .evaluate((element) => element.scrollHeight > element.clientHeight);
     expect(scrollable).toBe(scrolls);
     if (scrolls) {
-      await page.mouse.move(viewport.width / 2, viewport.height / 3);
-      await page.mouse.wheel(0, 2000);
-      await page.waitForFunction(() => {
-        const scroll = document.querySelector('[data-testid="login-scroll"]');
-        return scroll !== null && Math.abs(scroll.scrollTop + scroll.clientHeight - scroll.scrollHeight) < 2;
-      });
+      // a finger drags the form up until its end shows
+      const atEnd = () =>
+        page
+          .getByTestId('login-scroll')
+          .evaluate((scroll) => Math.abs(scroll.scrollTop + scroll.clientHeight - scroll.scrollHeight) < 2);
+      for (let drag = 0; drag < 8 && !(await atEnd()); drag += 1) {
+        await swipe(page, { x: viewport.width / 2, y: viewport.height * 0.6 }, viewport.height * 0.4);
+      }
+      expect(await atEnd()).toBe(true);
     }
     const link = await boxOf(page, 'login-create-account');
     for (const cover of ['bottom-bar', 'scan-button']) {
       expect([cover, overlaps(link, await boxOf(page, cover))]).toEqual([cover, false]);
     }
     expect(link.y + link.height).toBeLessThanOrEqual(viewport.height);
-    await page.getByTestId('login-create-account').click();
-  },
-);
+    await tap(page, page.getByTestId('login-create-account'));
+    await page.getByTestId('sign-in').waitFor();
+  });
+});

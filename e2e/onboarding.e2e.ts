@@ -2,9 +2,10 @@ import type { Page } from 'playwright-core';
 
 import { checkA11y } from './support/a11y';
 import { chooseLanguage } from './support/appStart';
-import { passSplash, PHONES } from './support/browser';
+import { passSplash, ALL_SCREENS } from './support/browser';
 import { browserFlows } from './support/lifecycle';
 import { boxOf } from './support/pageState';
+import { look, tap } from './support/person';
 
 const flows = browserFlows({ resetSandbox: false });
 
@@ -32,64 +33,65 @@ async function pagesInView(page: Page): Promise<number[]> {
   return shown;
 }
 
-test('first start: splash with its bar, the onboarding in French, English kept across a reload', async () => {
-  const { page } = await flows.open();
-  await page.getByTestId('splash').waitFor();
-  await page.getByTestId('splash-logo').waitFor();
-  const bar = page.getByTestId('splash-progress');
-  await page.clock.runFor(1500);
-  const halfWay = (await bar.boundingBox())?.width ?? 0;
-  expect(halfWay).toBeGreaterThan(40);
-  expect(halfWay).toBeLessThan(80);
-  // full after three seconds, still the splash until the fourth
-  await page.clock.runFor(1600);
-  expect(Math.round((await bar.boundingBox())?.width ?? 0)).toBe(120);
-  expect(await page.getByTestId('landing').count()).toBe(0);
-  await checkA11y(page, 'splash');
+describe.each(ALL_SCREENS)('on a $name screen', ({ viewport }) => {
+  test('first start: splash with its bar, the onboarding in French, English kept across a reload', async () => {
+    const { page } = await flows.open({ viewport });
+    await page.getByTestId('splash').waitFor();
+    await page.getByTestId('splash-logo').waitFor();
+    const bar = page.getByTestId('splash-progress');
+    await page.clock.runFor(1500);
+    const halfWay = (await bar.boundingBox())?.width ?? 0;
+    expect(halfWay).toBeGreaterThan(40);
+    expect(halfWay).toBeLessThan(80);
+    // full after three seconds, still the splash until the fourth
+    await page.clock.runFor(1600);
+    expect(Math.round((await bar.boundingBox())?.width ?? 0)).toBe(120);
+    expect(await page.getByTestId('landing').count()).toBe(0);
+    await checkA11y(page, 'splash');
 
-  await page.clock.runFor(1000);
-  await page.clock.resume();
-  await page.getByTestId('landing').waitFor();
-  await page.getByText('VÉRIFIEZ L’AUTHENTICITÉ DE VOTRE PRODUIT').waitFor();
-  await page.getByText('PASSER').waitFor();
-  expect(await pagesInView(page)).toEqual([0]);
-  await checkA11y(page, 'landing');
+    await page.clock.runFor(1000);
+    await page.clock.resume();
+    await page.getByTestId('landing').waitFor();
+    // the first page's title and text can be read, scrolled to if need be
+    await look(page, page.getByText('VÉRIFIEZ L’AUTHENTICITÉ DE VOTRE PRODUIT'));
+    await look(page, page.getByText('Scannez le code QR', { exact: false }));
+    await look(page, page.getByText('PASSER'));
+    expect(await pagesInView(page)).toEqual([0]);
+    await checkA11y(page, 'landing');
 
-  await chooseLanguage(page, 'English');
-  await page.getByText('CHECK THE AUTHENTICITY OF YOUR PRODUCT').waitFor();
-  await page.getByText('SKIP').waitFor();
-  expect(await page.getByTestId('landing-start-bottom').innerText()).toBe('START');
-  expect(await pagesInView(page)).toEqual([0]);
+    await chooseLanguage(page, 'English');
+    await page.getByText('CHECK THE AUTHENTICITY OF YOUR PRODUCT').waitFor();
+    await page.getByText('SKIP').waitFor();
+    expect(await page.getByTestId('landing-start-bottom').innerText()).toBe('START');
+    expect(await pagesInView(page)).toEqual([0]);
 
-  await page.reload();
-  await passSplash(page);
-  await page.getByText('CHECK THE AUTHENTICITY OF YOUR PRODUCT').waitFor();
-});
+    await page.reload();
+    await passSplash(page);
+    await page.getByText('CHECK THE AUTHENTICITY OF YOUR PRODUCT').waitFor();
+  });
 
-test('skip lands on the third page, whose footer offers start', async () => {
-  const { page } = await flows.open();
-  await passSplash(page);
-  await page.getByTestId('landing-skip').click();
-  await page.getByTestId('landing-start').waitFor();
-  await pageOnScreen(page, 2);
-  expect(await pagesInView(page)).toEqual([2]);
-  await page.getByText('RESTEZ INFORMÉ ET PROFITEZ DES PROMOTIONS').waitFor();
-  expect(await page.getByTestId('landing-skip').count()).toBe(0);
-  await checkA11y(page, 'landing/last-page');
-});
+  test('skip lands on the third page, whose footer offers start', async () => {
+    const { page } = await flows.open({ viewport });
+    await passSplash(page);
+    await tap(page, page.getByTestId('landing-skip'));
+    await page.getByTestId('landing-start').waitFor();
+    await pageOnScreen(page, 2);
+    expect(await pagesInView(page)).toEqual([2]);
+    await look(page, page.getByText('RESTEZ INFORMÉ ET PROFITEZ DES PROMOTIONS'));
+    expect(await page.getByTestId('landing-skip').count()).toBe(0);
+    await checkA11y(page, 'landing/last-page');
+  });
 
-test.each([
-  { name: '360 × 640', viewport: PHONES.small },
-  { name: '390 × 844', viewport: PHONES.tall },
-])('$name: the language glyph stands after the value, as the drop-down marker', async ({ viewport }) => {
-  const { page } = await flows.open({ viewport });
-  await passSplash(page);
-  await page.getByTestId('landing').waitFor();
-  const value = await boxOf(page, 'language-value');
-  const marker = await boxOf(page, 'language-marker');
-  expect(marker.x).toBeGreaterThanOrEqual(value.x + value.width);
-  expect(await page.getByTestId('language-dropdown').locator('[data-testid="language-marker"]').count()).toBe(1);
-  // the bottom start button is on the screen at both sizes
-  const start = await boxOf(page, 'landing-start-bottom');
-  expect(start.y + start.height).toBeLessThanOrEqual(viewport.height);
+  test('the language glyph stands after the value, as the drop-down marker', async () => {
+    const { page } = await flows.open({ viewport });
+    await passSplash(page);
+    await page.getByTestId('landing').waitFor();
+    const value = await boxOf(page, 'language-value');
+    const marker = await boxOf(page, 'language-marker');
+    expect(marker.x).toBeGreaterThanOrEqual(value.x + value.width);
+    expect(await page.getByTestId('language-dropdown').locator('[data-testid="language-marker"]').count()).toBe(1);
+    // the bottom start button is on the screen at both sizes
+    const start = await boxOf(page, 'landing-start-bottom');
+    expect(start.y + start.height).toBeLessThanOrEqual(viewport.height);
+  });
 });

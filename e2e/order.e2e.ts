@@ -4,6 +4,8 @@ import { checkA11y } from './support/a11y';
 import { browserFlows } from './support/lifecycle';
 import { E2E_ORIGIN } from './support/config';
 import { chooseLanguage } from './support/appStart';
+import { type Phone, ALL_SCREENS } from './support/browser';
+import { pressKey, tap, typeInto } from './support/person';
 import { stored } from './support/pageState';
 import {
   ABIDJAN,
@@ -13,7 +15,6 @@ import {
   loggedInApp,
   openOrderForm,
   pay,
-  PHONES,
   submitAndContinue,
 } from './support/order';
 import { sandbox } from './support/sandbox';
@@ -56,7 +57,7 @@ async function createdBody(): Promise<Record<string, unknown>> {
   return JSON.parse(sent.body) as Record<string, unknown>;
 }
 
-describe.each(PHONES)('on a $name screen', (phone) => {
+describe.each(ALL_SCREENS)('on a $name screen', (phone: Phone) => {
   test('a local order paid with Orange: recap, payment sheet, waiting, then the order list shows it paid', async () => {
     const { page } = await loggedInApp(flows, phone);
     await openOrderForm(page, { checkA11y: true });
@@ -68,15 +69,15 @@ describe.each(PHONES)('on a $name screen', (phone) => {
       place: 'Yopougon',
     });
     // No channel yet: only the channel message, nothing asked.
-    await checkA11y(page, `order/${phone.name}`);
-    await page.getByTestId('order-submit').click();
+    await checkA11y(page, 'order/form');
+    await tap(page, page.getByTestId('order-submit'));
     await page.getByText('❌ Veuillez sélectionnez votre moyen de paiement').waitFor();
     await checkA11y(page, 'order/check-dialog');
-    await page.getByText('OK', { exact: true }).click();
+    await tap(page, page.getByText('OK', { exact: true }));
     expect(await sandbox.requests('/api/order/price/12')).toEqual([]);
 
-    await page.getByTestId('channel-orange').click();
-    await page.getByTestId('order-submit').click();
+    await tap(page, page.getByTestId('channel-orange'));
+    await tap(page, page.getByTestId('order-submit'));
     await page.getByTestId('recap').waitFor();
     expect(await page.getByTestId('recap-quantity').innerText()).toBe('12');
     expect(await page.getByTestId('recap-price').innerText()).toBe('1500');
@@ -85,16 +86,16 @@ describe.each(PHONES)('on a $name screen', (phone) => {
       'rgb(168, 17, 17)',
     );
     await checkA11y(page, 'order/recap');
-    await page.getByTestId('recap-continue').click();
+    await tap(page, page.getByTestId('recap-continue'));
 
     await page.getByTestId('payment-sheet-orange').waitFor();
     await checkA11y(page, 'order/payment-sheet');
-    await page.getByTestId('payment-number').fill('0701020304');
+    await typeInto(page, page.getByTestId('payment-number'), '0701020304');
     // Orange needs its code: without it the button does nothing.
-    await page.getByTestId('payment-pay').click();
+    await tap(page, page.getByTestId('payment-pay'));
     expect(await page.getByTestId('payment-sheet').count()).toBe(1);
-    await page.getByTestId('payment-code').fill('4321');
-    await page.getByTestId('payment-pay').click();
+    await typeInto(page, page.getByTestId('payment-code'), '4321');
+    await tap(page, page.getByTestId('payment-pay'));
     await page.getByTestId('order-waiting').waitFor();
     await checkA11y(page, 'order/waiting');
     await waitForOrderList(page);
@@ -115,140 +116,150 @@ describe.each(PHONES)('on a $name screen', (phone) => {
     });
     await page.getByTestId('order-card-0').getByText('Paiement effectué').waitFor();
     // The route "orders" on top of the tab shell: back leads to the shell.
-    await page.getByTestId('orders-back').click();
+    await tap(page, page.getByTestId('orders-back'));
     await page.getByTestId('tabs').waitFor();
   });
-});
 
-test('an order abroad opens the payment page; paying there leads the app to the order list', async () => {
-  const { context, page } = await loggedInApp(flows, PHONES[1]);
-  await openOrderForm(page);
-  await fillOrder(page, { quantity: '30', query: 'fran', country: 'France', packaging: '3', place: 'Marseille' });
-  await choose(page, 'order-forwarder', 'Votre transitaire');
-  await choose(page, 'order-delivery', 'Voie maritime');
-  await page.getByTestId('order-port-name').fill('Port de Marseille');
-  await page.getByTestId('order-port-address').fill('Quai de la Joliette');
-  expect(await page.getByTestId('order-channels').count()).toBe(0);
+  test('an order abroad opens the payment page; paying there leads the app to the order list', async () => {
+    const { context, page } = await loggedInApp(flows, phone);
+    await openOrderForm(page);
+    await fillOrder(page, { quantity: '30', query: 'fran', country: 'France', packaging: '3', place: 'Marseille' });
+    await choose(page, 'order-forwarder', 'Votre transitaire');
+    await choose(page, 'order-delivery', 'Voie maritime');
+    await typeInto(page, page.getByTestId('order-port-name'), 'Port de Marseille');
+    await typeInto(page, page.getByTestId('order-port-address'), 'Quai de la Joliette');
+    expect(await page.getByTestId('order-channels').count()).toBe(0);
 
-  const paymentPage = context.waitForEvent('page');
-  await submitAndContinue(page);
-  const payment = await paymentPage;
-  await payment.locator('#pay').waitFor();
-  expect(await payment.locator('#state').innerText()).toBe('En Attente');
-  await payment.locator('#pay').click();
-  await payment.locator('#state').getByText('Paiement effectué').waitFor();
+    const paymentPage = context.waitForEvent('page');
+    await submitAndContinue(page);
+    const payment = await paymentPage;
+    await payment.locator('#pay').waitFor();
+    expect(await payment.locator('#state').innerText()).toBe('En Attente');
+    await tap(payment, payment.locator('#pay'));
+    await payment.locator('#state').getByText('Paiement effectué').waitFor();
 
-  await page.bringToFront();
-  await waitForOrderList(page);
-  await page.getByTestId('order-card-0').getByText('Paiement effectué').waitFor();
-  expect(await createdBody()).toMatchObject({
-    channel: '',
-    otp_code: null,
-    phone_payment: null,
-    forwarder_type: 'Votre transitaire',
-    forwarder_delivery: 'Voie maritime',
-    forwarder_name: 'Port de Marseille',
-    forwarder_address: 'Quai de la Joliette',
+    await page.bringToFront();
+    await waitForOrderList(page);
+    await page.getByTestId('order-card-0').getByText('Paiement effectué').waitFor();
+    expect(await createdBody()).toMatchObject({
+      channel: '',
+      otp_code: null,
+      phone_payment: null,
+      forwarder_type: 'Votre transitaire',
+      forwarder_delivery: 'Voie maritime',
+      forwarder_name: 'Port de Marseille',
+      forwarder_address: 'Quai de la Joliette',
+    });
   });
-});
 
-test('a refused payment shows "Faild payment" in English, and "Paiement réfusé" in French', async () => {
-  const { page } = await loggedInApp(flows, PHONES[0]);
-  await chooseLanguage(page, 'English');
-  await openOrderForm(page);
-  await fillOrder(page, { quantity: '5', query: "côte d'", country: "Côte d'Ivoire", packaging: '1', place: 'Cocody' });
-  await page.getByTestId('channel-mtn').click();
-  await submitAndContinue(page);
-  await page.getByTestId('payment-sheet-mtn').waitFor();
-  expect(await page.getByTestId('payment-code').count()).toBe(0);
-  await pay(page, '0700000000');
-  await waitForOrderList(page);
-  await page.getByTestId('order-card-0').getByText('Faild payment').waitFor();
-  expect(await createdBody()).toMatchObject({ channel: 'mtn', otp_code: null, lang: 'English' });
+  test('a refused payment shows "Faild payment" in English, and "Paiement réfusé" in French', async () => {
+    const { page } = await loggedInApp(flows, phone);
+    await chooseLanguage(page, 'English');
+    await openOrderForm(page);
+    await fillOrder(page, {
+      quantity: '5',
+      query: "côte d'",
+      country: "Côte d'Ivoire",
+      packaging: '1',
+      place: 'Cocody',
+    });
+    await tap(page, page.getByTestId('channel-mtn'));
+    await submitAndContinue(page);
+    await page.getByTestId('payment-sheet-mtn').waitFor();
+    expect(await page.getByTestId('payment-code').count()).toBe(0);
+    await pay(page, '0700000000');
+    await waitForOrderList(page);
+    await page.getByTestId('order-card-0').getByText('Faild payment').waitFor();
+    expect(await createdBody()).toMatchObject({ channel: 'mtn', otp_code: null, lang: 'English' });
 
-  await page.getByTestId('orders-back').click();
-  await chooseLanguage(page, 'Français');
-  await page.getByTestId('tab-slot-1').click();
-  await page.getByTestId('order-card-0').getByText('Paiement réfusé').waitFor();
-});
-
-test('the country search: sorted by character code, lower-case containment, no accent folding', async () => {
-  const { page } = await loggedInApp(flows, PHONES[0]);
-  // The next home refresh stores four countries of these names, with the rest of the real answer.
-  const token = await stored(page, 'token');
-  const response = await fetch(`${E2E_ORIGIN}api/customer/data`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: '{}',
+    await tap(page, page.getByTestId('orders-back'));
+    await chooseLanguage(page, 'Français');
+    await tap(page, page.getByTestId('tab-slot-1'));
+    await page.getByTestId('order-card-0').getByText('Paiement réfusé').waitFor();
   });
-  const answer = (await response.json()) as Record<string, unknown>;
-  const countries = [
-    { id: 11, name: 'Mali' },
-    { id: 12, name: "Côte d'Ivoire" },
-    { id: 13, name: 'Bénin' },
-    { id: 14, name: 'burkina' },
-  ];
-  await sandbox.fault({ path: '/api/customer/data', status: 200, body: JSON.stringify({ ...answer, countries }) });
-  await page.getByTestId('tab-slot-1').click();
-  await page.getByTestId('tab-slot-0').click();
-  await page.waitForFunction(() => (window.localStorage.getItem('countries') ?? '').includes('burkina'));
-  await openOrderForm(page);
 
-  const listed = () => page.getByTestId('country-search-list').locator('[data-testid^="country-"]').allInnerTexts();
-  await page.getByTestId('country-selector').click();
-  expect(await listed()).toEqual(['Bénin', "Côte d'Ivoire", 'Mali', 'burkina']);
-  await checkA11y(page, 'order/country-search');
-  await page.getByTestId('country-search-field').fill('ivo');
-  expect(await listed()).toEqual(["Côte d'Ivoire"]);
-  await page.getByTestId('country-search-field').fill('cote');
-  expect(await listed()).toEqual([]);
-  await page.getByTestId('country-search-field').fill('B');
-  expect(await listed()).toEqual(['Bénin', 'burkina']);
-  await page.getByTestId('country-14').click();
-  await page.getByTestId('country-selector').getByText('burkina', { exact: true }).waitFor();
-  // Opened again, the query is empty and every country is listed.
-  await page.getByTestId('country-selector').click();
-  expect(await page.getByTestId('country-search-field').inputValue()).toBe('');
-  expect(await listed()).toHaveLength(4);
-});
+  test('the country search: sorted by character code, lower-case containment, no accent folding', async () => {
+    const { page } = await loggedInApp(flows, phone);
+    // The next home refresh stores four countries of these names, with the rest of the real answer.
+    const token = await stored(page, 'token');
+    const response = await fetch(`${E2E_ORIGIN}api/customer/data`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: '{}',
+    });
+    const answer = (await response.json()) as Record<string, unknown>;
+    const countries = [
+      { id: 11, name: 'Mali' },
+      { id: 12, name: "Côte d'Ivoire" },
+      { id: 13, name: 'Bénin' },
+      { id: 14, name: 'burkina' },
+    ];
+    await sandbox.fault({ path: '/api/customer/data', status: 200, body: JSON.stringify({ ...answer, countries }) });
+    await tap(page, page.getByTestId('tab-slot-1'));
+    await tap(page, page.getByTestId('tab-slot-0'));
+    await page.waitForFunction(() => (window.localStorage.getItem('countries') ?? '').includes('burkina'));
+    await openOrderForm(page);
 
-test('without the position the order screen stays, as typed, with "Localisation non disponible"', async () => {
-  const { page } = await loggedInApp(flows, PHONES[1], { position: false });
-  await openOrderForm(page);
-  await fillOrder(page, { quantity: '8', query: 'ivo', country: "Côte d'Ivoire", packaging: '1', place: 'Plateau' });
-  await page.getByTestId('channel-wave').click();
-  await submitAndContinue(page);
-  await pay(page, '0505050505');
-  await page.getByText('❌ Localisation non disponible').waitFor();
-  await page.getByText('OK', { exact: true }).click();
-  expect(await page.getByTestId('order-quantity').inputValue()).toBe('8');
-  expect(await page.getByTestId('order-place').inputValue()).toBe('Plateau');
-  await page.getByTestId('country-selector').getByText("Côte d'Ivoire", { exact: true }).waitFor();
-  expect(await page.getByTestId('order-submit').innerText()).toBe('VALIDER');
-  expect(await sandbox.requests('/api/order/create')).toEqual([]);
-});
+    const listed = () => page.getByTestId('country-search-list').locator('[data-testid^="country-"]').allInnerTexts();
+    const field = page.getByTestId('country-search-field');
+    await tap(page, page.getByTestId('country-selector'));
+    expect(await listed()).toEqual(['Bénin', "Côte d'Ivoire", 'Mali', 'burkina']);
+    await checkA11y(page, 'order/country-search');
+    await typeInto(page, field, 'ivo');
+    expect(await listed()).toEqual(["Côte d'Ivoire"]);
+    await typeInto(page, field, 'cote', { replace: true });
+    expect(await listed()).toEqual([]);
+    await typeInto(page, field, 'B', { replace: true });
+    expect(await listed()).toEqual(['Bénin', 'burkina']);
+    await tap(page, page.getByTestId('country-14'));
+    await page.getByTestId('country-selector').getByText('burkina', { exact: true }).waitFor();
+    // Opened again, the query is empty and every country is listed.
+    await tap(page, page.getByTestId('country-selector'));
+    expect(await page.getByTestId('country-search-field').inputValue()).toBe('');
+    expect(await listed()).toHaveLength(4);
+  });
 
-test("the keyboard's next key follows the fields as drawn, a block shown later included", async () => {
-  const { page } = await loggedInApp(flows, PHONES[0]);
-  await openOrderForm(page);
-  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
-  const next = async (from: string) => {
-    await page.getByTestId(from).press('Enter');
-    // The next field is found from where the fields are drawn, a moment after the key.
-    for (let wait = 0; wait < 20 && (await focused()) === from; wait += 1) await page.waitForTimeout(50);
-    return focused();
-  };
-  await page.getByTestId('order-quantity').fill('3');
-  expect(await next('order-quantity')).toBe('order-companies');
-  expect(await next('order-companies')).toBe('order-address');
+  test('without the position the order screen stays, as typed, with "Localisation non disponible"', async () => {
+    const { page } = await loggedInApp(flows, phone, { position: false });
+    await openOrderForm(page);
+    await fillOrder(page, { quantity: '8', query: 'ivo', country: "Côte d'Ivoire", packaging: '1', place: 'Plateau' });
+    await tap(page, page.getByTestId('channel-wave'));
+    await submitAndContinue(page);
+    await pay(page, '0505050505');
+    await page.getByText('❌ Localisation non disponible').waitFor();
+    await tap(page, page.getByText('OK', { exact: true }));
+    expect(await page.getByTestId('order-quantity').inputValue()).toBe('8');
+    expect(await page.getByTestId('order-place').inputValue()).toBe('Plateau');
+    await page.getByTestId('country-selector').getByText("Côte d'Ivoire", { exact: true }).waitFor();
+    expect(await page.getByTestId('order-submit').innerText()).toBe('VALIDER');
+    expect(await sandbox.requests('/api/order/create')).toEqual([]);
+  });
 
-  // The own forwarder's fields appear between the company and the address, after both joined the form.
-  await chooseCountry(page, 'fran', 'France');
-  await choose(page, 'order-forwarder', "Mon transitaire basé en Côte d'Ivoire");
-  await page.getByTestId('order-forwarder-name').waitFor();
-  expect(await next('order-companies')).toBe('order-forwarder-name');
-  expect(await next('order-forwarder-name')).toBe('forwarder-phone-number');
-  expect(await next('forwarder-phone-number')).toBe('order-forwarder-address');
-  expect(await next('order-forwarder-address')).toBe('order-address');
-  expect(await next('order-address')).toBe('order-place');
+  test("the keyboard's next key follows the fields as drawn, a block shown later included", async () => {
+    const { page } = await loggedInApp(flows, phone);
+    await openOrderForm(page);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    const next = async (from: string) => {
+      const field = page.getByTestId(from);
+      // the field the key is pressed in is the one a finger last put the cursor into
+      if ((await focused()) !== from) await tap(page, field);
+      await pressKey(page, field, 'Enter');
+      // The next field is found from where the fields are drawn, a moment after the key.
+      for (let wait = 0; wait < 20 && (await focused()) === from; wait += 1) await page.waitForTimeout(50);
+      return focused();
+    };
+    await typeInto(page, page.getByTestId('order-quantity'), '3');
+    expect(await next('order-quantity')).toBe('order-companies');
+    expect(await next('order-companies')).toBe('order-address');
+
+    // The own forwarder's fields appear between the company and the address, after both joined the form.
+    await chooseCountry(page, 'fran', 'France');
+    await choose(page, 'order-forwarder', "Mon transitaire basé en Côte d'Ivoire");
+    await page.getByTestId('order-forwarder-name').waitFor();
+    expect(await next('order-companies')).toBe('order-forwarder-name');
+    expect(await next('order-forwarder-name')).toBe('forwarder-phone-number');
+    expect(await next('forwarder-phone-number')).toBe('order-forwarder-address');
+    expect(await next('order-forwarder-address')).toBe('order-address');
+    expect(await next('order-address')).toBe('order-place');
+  });
 });

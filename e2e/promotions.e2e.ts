@@ -4,9 +4,10 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { checkA11y } from './support/a11y';
-import { passSplash } from './support/browser';
+import { passSplash, type Phone, PORTRAIT_SCREENS } from './support/browser';
 import { E2E_DIST, E2E_PORT } from './support/config';
 import { browserFlows } from './support/lifecycle';
+import { tap } from './support/person';
 import { type SandboxProcess, startSandboxProcess } from './support/secondSandbox';
 import { answerYouTubeLocally, STAND_IN_PLAYER } from './support/youtube';
 
@@ -34,7 +35,7 @@ afterAll(async () => {
 /** From a first start: the onboarding's start button, then the tab shell's home page. */
 async function reachTabs(page: Page): Promise<void> {
   await passSplash(page);
-  await page.getByTestId('landing-start-bottom').click();
+  await tap(page, page.getByTestId('landing-start-bottom'));
   await page.getByTestId('tabs').waitFor();
   await page.getByTestId('home').waitFor();
 }
@@ -44,78 +45,81 @@ function embedParameters(address: string) {
   return { host: url.host, path: url.pathname, query: Object.fromEntries(url.searchParams) };
 }
 
-test('the promotions slot plays the video in the YouTube embed, with its caption, and drops it when another slot is chosen', async () => {
-  const { context, page } = await flows.open();
-  const requested = await answerYouTubeLocally(context);
-  await reachTabs(page);
+describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
+  test('the promotions slot plays the video in the YouTube embed, with its caption, and drops it when another slot is chosen', async () => {
+    const { context, page } = await flows.open({ viewport });
+    const requested = await answerYouTubeLocally(context);
+    await reachTabs(page);
 
-  await page.getByTestId('tab-slot-3').click();
-  await page.getByTestId('promotions').waitFor();
-  await page.getByText('Promotions', { exact: true }).waitFor();
-  expect(await page.getByTestId('promotions-back').count()).toBe(0);
-  await page.getByText(CAPTION).waitFor();
-  await page.frameLocator('[data-testid="promo-iframe"]').getByText(STAND_IN_PLAYER).waitFor();
-  await checkA11y(page, 'tabs/promotions');
+    await tap(page, page.getByTestId('tab-slot-3'));
+    await page.getByTestId('promotions').waitFor();
+    await page.getByText('Promotions', { exact: true }).waitFor();
+    expect(await page.getByTestId('promotions-back').count()).toBe(0);
+    await page.getByText(CAPTION).waitFor();
+    await page.frameLocator('[data-testid="promo-iframe"]').getByText(STAND_IN_PLAYER).waitFor();
+    await checkA11y(page, 'tabs/promotions');
 
-  expect(requested).toHaveLength(1);
-  const { host, path: embedPath, query } = embedParameters(requested[0]);
-  expect(host).toBe('www.youtube-nocookie.com');
-  expect(embedPath).toBe(`/embed/${VIDEO_ID}`);
-  expect(query).toMatchObject({
-    autoplay: '1',
-    start: '0',
-    cc_load_policy: '0',
-    cc_lang_pref: 'en',
-    loop: '1',
-    playlist: VIDEO_ID,
-    controls: '1',
+    expect(requested).toHaveLength(1);
+    const { host, path: embedPath, query } = embedParameters(requested[0]);
+    expect(host).toBe('www.youtube-nocookie.com');
+    expect(embedPath).toBe(`/embed/${VIDEO_ID}`);
+    expect(query).toMatchObject({
+      autoplay: '1',
+      start: '0',
+      cc_load_policy: '0',
+      cc_lang_pref: 'en',
+      loop: '1',
+      playlist: VIDEO_ID,
+      controls: '1',
+    });
+    expect(['0', '1']).toContain(query.mute);
+
+    // 16:9, 10 points in from the body's 20 on each side of the screen
+    const box = await page.getByTestId('promo-iframe').boundingBox();
+    const width = viewport.width - 60;
+    expect(box?.x).toBeCloseTo(30, 0);
+    expect(box?.width).toBeCloseTo(width, 0);
+    expect(box?.height).toBeCloseTo((width * 9) / 16, 0);
+
+    await tap(page, page.getByTestId('tab-slot-0'));
+    await page.getByTestId('home').waitFor();
+    expect(await page.locator('iframe').count()).toBe(0);
   });
-  expect(['0', '1']).toContain(query.mute);
 
-  // 16:9, 10 points in from the body's 20 on each side of the 400-wide screen
-  const box = await page.getByTestId('promo-iframe').boundingBox();
-  expect(box?.x).toBeCloseTo(30, 0);
-  expect(box?.width).toBeCloseTo(340, 0);
-  expect(box?.height).toBeCloseTo((340 * 9) / 16, 0);
+  test('the home card opens the "promotions" route on top, with a back arrow to the home page', async () => {
+    const { context, page } = await flows.open({ viewport });
+    const requested = await answerYouTubeLocally(context);
+    await reachTabs(page);
 
-  await page.getByTestId('tab-slot-0').click();
-  await page.getByTestId('home').waitFor();
-  expect(await page.locator('iframe').count()).toBe(0);
-});
+    await tap(page, page.getByTestId('card-promotions'));
+    await page.getByTestId('promotions-back').waitFor();
+    await page.getByText(CAPTION).waitFor();
+    await page.frameLocator('[data-testid="promo-iframe"]').getByText(STAND_IN_PLAYER).waitFor();
+    expect(requested.map((address) => embedParameters(address).path)).toEqual([`/embed/${VIDEO_ID}`]);
+    await checkA11y(page, 'promotions');
 
-test('the home card opens the "promotions" route on top, with a back arrow to the home page', async () => {
-  const { context, page } = await flows.open();
-  const requested = await answerYouTubeLocally(context);
-  await reachTabs(page);
+    await tap(page, page.getByTestId('promotions-back'));
+    await page.getByTestId('card-promotions').waitFor();
+    expect(await page.getByTestId('promotions').count()).toBe(0);
+    expect(await page.locator('iframe').count()).toBe(0);
+  });
 
-  await page.getByTestId('card-promotions').click();
-  await page.getByTestId('promotions-back').waitFor();
-  await page.getByText(CAPTION).waitFor();
-  await page.frameLocator('[data-testid="promo-iframe"]').getByText(STAND_IN_PLAYER).waitFor();
-  expect(requested.map((address) => embedParameters(address).path)).toEqual([`/embed/${VIDEO_ID}`]);
-  await checkA11y(page, 'promotions');
+  test("a build whose video address is not YouTube's shows the no-promotion notice instead of a player", async () => {
+    const { context, page } = await flows.open({ viewport });
+    const requested = await answerYouTubeLocally(context);
+    await page.goto(noVideoSandbox?.url ?? '');
+    await reachTabs(page);
 
-  await page.getByTestId('promotions-back').click();
-  await page.getByTestId('card-promotions').waitFor();
-  expect(await page.getByTestId('promotions').count()).toBe(0);
-  expect(await page.locator('iframe').count()).toBe(0);
-});
-
-test("a build whose video address is not YouTube's shows the no-promotion notice instead of a player", async () => {
-  const { context, page } = await flows.open();
-  const requested = await answerYouTubeLocally(context);
-  await page.goto(noVideoSandbox?.url ?? '');
-  await reachTabs(page);
-
-  await page.getByTestId('tab-slot-3').click();
-  await page.getByTestId('promotions-no-video').waitFor();
-  await page.getByTestId('promotions-picture').waitFor();
-  await page.getByText('Aucune promotion disponible').waitFor();
-  await checkA11y(page, 'tabs/promotions/no-video');
-  await page
-    .getByText("Il n'y a aucune promotion pour le moment. Revenez bientôt pour découvrir nos nouvelles offres.")
-    .waitFor();
-  expect(await page.locator('iframe').count()).toBe(0);
-  expect(await page.getByText(CAPTION).count()).toBe(0);
-  expect(requested).toEqual([]);
+    await tap(page, page.getByTestId('tab-slot-3'));
+    await page.getByTestId('promotions-no-video').waitFor();
+    await page.getByTestId('promotions-picture').waitFor();
+    await page.getByText('Aucune promotion disponible').waitFor();
+    await checkA11y(page, 'tabs/promotions/no-video');
+    await page
+      .getByText("Il n'y a aucune promotion pour le moment. Revenez bientôt pour découvrir nos nouvelles offres.")
+      .waitFor();
+    expect(await page.locator('iframe').count()).toBe(0);
+    expect(await page.getByText(CAPTION).count()).toBe(0);
+    expect(requested).toEqual([]);
+  });
 });

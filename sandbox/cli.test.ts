@@ -154,6 +154,9 @@ it('prints the reset code as the mail is sent', async () => {
   });
   expect(response.status).toBe(200);
   const mail = /\[mail\] to awa\.kone@example\.com[\s\S]*code de réinitialisation est : \d{4}/;
-  for (let i = 0; i < 50 && !mail.test(output); i++) await new Promise((resolve) => setTimeout(resolve, 20));
+  // the line comes when the child process gets to it, however busy the machine
+  for (const deadline = Date.now() + 20_000; !mail.test(output) && Date.now() < deadline;) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
   expect(output).toMatch(mail);
 });

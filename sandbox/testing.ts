@@ -6,8 +6,8 @@ import { SEED_ACCOUNTS, SEED_PASSWORD } from './db/seed';
 import { member, parseJson, type Json, type JsonObject } from './lib/json';
 import { startSandbox, type SandboxOptions } from './server';
 
-// Starting a sandbox draws its pictures and hashes its passwords; leave room when tests run in parallel.
-jest.setTimeout(15_000);
+// Starting a sandbox draws its pictures and hashes its passwords: the tests' time limit (30 s, in
+// jest.config.js) leaves room for it on a machine whose every core is busy.
 
 export type Answer = { status: number; body: Json | undefined; text: string; headers: Headers };
 

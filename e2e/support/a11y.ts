@@ -1,4 +1,4 @@
-import { appendFileSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -58,12 +58,26 @@ async function withTimeLimit<T>(work: Promise<T>, route: string): Promise<T> {
  */
 export const SCREENS_DIR = path.resolve(process.env.E2E_SCREENS ?? path.join(__dirname, '..', 'output', 'screens'));
 
-/** Saves the page as it is drawn, named after the screen and the viewport size. */
+/** Pictures taken, a frame or so apart, before a screen still moving (a live camera) is saved as it is. */
+const STILL_TRIES = 12;
+
+/**
+ * Saves the page as it is drawn once it has come to rest (a sheet slid in, a dialog faded in: two
+ * pictures in a row alike), named after the screen and the viewport size.
+ */
 export async function saveScreen(page: Page, route: string): Promise<void> {
   const size = page.viewportSize();
   const name = `${route.replace(/[^\w.-]+/g, '_')}-${size?.width ?? 0}x${size?.height ?? 0}.png`;
+  let picture = await page.screenshot();
+  for (let tries = 1; tries < STILL_TRIES; tries += 1) {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const next = await page.screenshot();
+    const still = next.equals(picture);
+    picture = next;
+    if (still) break;
+  }
   mkdirSync(SCREENS_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(SCREENS_DIR, name) });
+  writeFileSync(path.join(SCREENS_DIR, name), picture);
 }
 
 /** Where the checks of one run are written, one JSON line each, for the summary at the end. */

@@ -1,20 +1,22 @@
 import type { Page, Response } from 'playwright-core';
 
+import { tap, typeInto } from './person';
+
 /** The seeded customer the flows log in as (a test account of the local sandbox). */
 export const AWA = { phone: '0701020304', email: 'awa.kone@example.com', password: 'karite123', name: 'Awa Koné' };
 
 /** Fills the log-in form on display and presses the button; gives the service's answer to the log-in. */
 export async function logIn(page: Page, identifier: string, password: string): Promise<Response> {
-  await page.getByTestId('login-identifier').fill(identifier);
-  await page.getByTestId('login-password').fill(password);
+  await typeInto(page, page.getByTestId('login-identifier'), identifier, { replace: true });
+  await typeInto(page, page.getByTestId('login-password'), password, { replace: true });
   const answer = page.waitForResponse((response) => response.url().endsWith('/api/authenticate/customer/login'));
-  await page.getByTestId('login-submit').click();
+  await tap(page, page.getByTestId('login-submit'));
   return answer;
 }
 
 /** Logs the seeded customer in from the tab shell's last slot and waits for the new tab shell. */
 export async function logInSeeded(page: Page): Promise<void> {
-  await page.getByTestId('tab-slot-4').click();
+  await tap(page, page.getByTestId('tab-slot-4'));
   await page.getByTestId('login').waitFor();
   await logIn(page, AWA.email, AWA.password);
   await page.getByTestId('card-order').waitFor();

@@ -2,17 +2,12 @@ import type { Browser, Page } from 'playwright-core';
 
 import { AWA, logIn } from './account';
 import { startToTabs } from './appStart';
-
-/** The two phone screens the account flows run on. */
-export const PHONES = [
-  { name: '360×640', viewport: { width: 360, height: 640 } },
-  { name: '390×844', viewport: { width: 390, height: 844 } },
-];
+import { tap } from './person';
 
 /** The log-in screen in the last slot of the tab shell, after a first start. */
 export async function toLoginSlot(page: Page): Promise<void> {
   await startToTabs(page);
-  await page.getByTestId('tab-slot-4').click();
+  await tap(page, page.getByTestId('tab-slot-4'));
   await page.getByTestId('login').waitFor();
 }
 
@@ -21,7 +16,7 @@ export async function toProfil(page: Page, password = AWA.password): Promise<voi
   await toLoginSlot(page);
   await logIn(page, AWA.email, password);
   await page.getByTestId('tab-page-0').waitFor();
-  await page.getByTestId('tab-slot-4').click();
+  await tap(page, page.getByTestId('tab-slot-4'));
   await page.getByTestId('profil-email').filter({ hasText: AWA.email }).waitFor();
 }
 

@@ -40,9 +40,22 @@ export const PHONES = {
   tall: { width: 390, height: 844 },
   landscape: { width: 640, height: 360 },
 } as const;
+export type Viewport = { width: number; height: number };
+
+/** A phone screen a flow runs on, named for the test titles ("360×640"). */
+export type Phone = { name: string; viewport: Viewport };
+
+function phone(viewport: Viewport): Phone {
+  return { name: `${viewport.width}×${viewport.height}`, viewport };
+}
+
 /** The portrait sizes every flow runs at. */
 export const PORTRAIT = [PHONES.small, PHONES.tall] as const;
-export type Viewport = { width: number; height: number };
+
+/** The portrait screens every flow runs on, named, as a table for `describe.each`. */
+export const PORTRAIT_SCREENS: readonly Phone[] = PORTRAIT.map(phone);
+/** The portrait screens and the landscape one, for the screens people also use sideways. */
+export const ALL_SCREENS: readonly Phone[] = [...PORTRAIT_SCREENS, phone(PHONES.landscape)];
 
 export type AppOptions = {
   permissions?: string[];

@@ -3,19 +3,12 @@ import type { Page } from 'playwright-core';
 import { checkA11y } from './a11y';
 import { AWA, logIn } from './account';
 import { startToTabs } from './appStart';
-import type { AppPage } from './browser';
+import type { AppPage, Phone } from './browser';
 import type { BrowserFlows } from './lifecycle';
+import { tap, typeInto } from './person';
 
 /** Where the phone is: Abidjan. */
 export const ABIDJAN = { latitude: 5.36, longitude: -4.0083 };
-
-/** The two phone screens the order flows run on. */
-export const PHONES = [
-  { name: '360×640', width: 360, height: 640 },
-  { name: '390×844', width: 390, height: 844 },
-] as const;
-
-export type Phone = (typeof PHONES)[number];
 
 /**
  * A fresh browser on a phone screen with the position allowed (unless told otherwise), the
@@ -27,12 +20,12 @@ export async function loggedInApp(
   options: { position?: boolean } = {},
 ): Promise<AppPage> {
   const allowed = options.position ?? true;
-  const viewport = { width: phone.width, height: phone.height };
+  const { viewport } = phone;
   const app = await flows.open(
     allowed ? { viewport, permissions: ['geolocation'], geolocation: ABIDJAN } : { viewport },
   );
   await startToTabs(app.page);
-  await app.page.getByTestId('card-order').click();
+  await tap(app.page, app.page.getByTestId('card-order'));
   await logIn(app.page, AWA.email, AWA.password);
   await app.page.getByTestId('card-order').waitFor();
   await app.page.waitForFunction(() => window.localStorage.getItem('countries') !== null);
@@ -41,10 +34,10 @@ export async function loggedInApp(
 
 /** From the home page to the order form, past the delivery information. */
 export async function openOrderForm(page: Page, options: { checkA11y?: boolean } = {}): Promise<void> {
-  await page.getByTestId('card-order').click();
+  await tap(page, page.getByTestId('card-order'));
   await page.getByTestId('delivery-info').waitFor();
   if (options.checkA11y === true) await checkA11y(page, 'order/delivery-info');
-  await page.getByTestId('delivery-info-ok').click();
+  await tap(page, page.getByTestId('delivery-info-ok'));
   await page.getByTestId('delivery-info').waitFor({ state: 'hidden' });
 }
 
@@ -62,16 +55,16 @@ export async function countryId(page: Page, name: string): Promise<string> {
 /** Picks a country in the search dialog by typing part of its name. */
 export async function chooseCountry(page: Page, query: string, name: string): Promise<void> {
   const id = await countryId(page, name);
-  await page.getByTestId('country-selector').click();
-  await page.getByTestId('country-search-field').fill(query);
-  await page.getByTestId(`country-${id}`).click();
+  await tap(page, page.getByTestId('country-selector'));
+  await typeInto(page, page.getByTestId('country-search-field'), query);
+  await tap(page, page.getByTestId(`country-${id}`));
   await page.getByTestId('country-search').waitFor({ state: 'hidden' });
 }
 
 /** Picks a choice of one of the form's drop-downs. */
 export async function choose(page: Page, dropDown: string, value: string): Promise<void> {
-  await page.getByTestId(dropDown).click();
-  await page.getByTestId(`${dropDown}-choice-${value}`).click();
+  await tap(page, page.getByTestId(dropDown));
+  await tap(page, page.getByTestId(`${dropDown}-choice-${value}`));
 }
 
 /** The part of the form every order fills: quantity, country, packaging, place of delivery. */
@@ -79,23 +72,23 @@ export async function fillOrder(
   page: Page,
   order: { quantity: string; query: string; country: string; packaging: string; place: string },
 ) {
-  await page.getByTestId('order-quantity').fill(order.quantity);
+  await typeInto(page, page.getByTestId('order-quantity'), order.quantity);
   await chooseCountry(page, order.query, order.country);
   await choose(page, 'order-package', order.packaging);
-  await page.getByTestId('order-place').fill(order.place);
+  await typeInto(page, page.getByTestId('order-place'), order.place);
 }
 
 /** Submits the form and goes on from the recap. */
 export async function submitAndContinue(page: Page): Promise<void> {
-  await page.getByTestId('order-submit').click();
+  await tap(page, page.getByTestId('order-submit'));
   await page.getByTestId('recap').waitFor();
-  await page.getByTestId('recap-continue').click();
+  await tap(page, page.getByTestId('recap-continue'));
 }
 
 /** Pays in the payment sheet. */
 export async function pay(page: Page, number: string, code?: string): Promise<void> {
   await page.getByTestId('payment-sheet').waitFor();
-  await page.getByTestId('payment-number').fill(number);
-  if (code !== undefined) await page.getByTestId('payment-code').fill(code);
-  await page.getByTestId('payment-pay').click();
+  await typeInto(page, page.getByTestId('payment-number'), number);
+  if (code !== undefined) await typeInto(page, page.getByTestId('payment-code'), code);
+  await tap(page, page.getByTestId('payment-pay'));
 }

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import { goToTabs } from './appStart';
+import { tap } from './person';
 
 /** A 1 × 1 light-grey PNG, answered for every map tile. */
 const TILE_PNG = Buffer.from(
@@ -33,7 +34,7 @@ export async function openScanner(
   from: 'scan-button' | 'card-verification' = 'scan-button',
 ): Promise<void> {
   await goToTabs(page);
-  await page.getByTestId(from).click();
+  await tap(page, page.getByTestId(from));
   await page.getByTestId('qr-scanner').waitFor();
 }
 

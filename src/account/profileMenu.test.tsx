@@ -9,6 +9,7 @@ import { apiOn } from '../testing/api';
 import { keychain, loggedInDevice } from '../testing/device';
 import { startTestServer, type TestServer } from '../testing/httpServer';
 import { closeDialogs, renderWithHosts } from '../testing/render';
+import { until } from '../testing/until';
 import { images } from '../ui/images';
 
 import { Profil } from './Profil';
@@ -115,7 +116,7 @@ describe('the profile menu', () => {
     expect(keychain.has('token')).toBe(false);
     expect(await AsyncStorage.getAllKeys()).toEqual(expect.arrayContaining(['lang', 'packages', 'countries']));
     expect(await AsyncStorage.getAllKeys()).toHaveLength(3);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => server.received.length > 0);
     expect(server.received).toHaveLength(1);
     expect(server.received[0].url).toBe('/api/authenticate/customer/logout');
     expect(server.received[0].headers.authorization).toBe('Bearer tok-test');

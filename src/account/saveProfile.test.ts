@@ -125,7 +125,6 @@ describe('saveProfile', () => {
     let outcome;
     await act(async () => {
       const api = apiOn(server, {
-        timeoutMs: 300,
         readFile: async (path) => (path.endsWith('.jpg') ? picture : undefined),
       });
       outcome = await saveProfile(values, file, lang, api, (route) => opened.push(route) > 0);

@@ -51,7 +51,7 @@ afterEach(async () => {
 async function login(identifier: string, password = 'secret', lang: Language = 'Français') {
   let outcome: Awaited<ReturnType<typeof loginUser>> | undefined;
   await act(async () => {
-    outcome = await loginUser(identifier, password, lang, apiOn(server, { timeoutMs: 300 }), navigate);
+    outcome = await loginUser(identifier, password, lang, apiOn(server), navigate);
   });
   return outcome;
 }
@@ -97,13 +97,7 @@ describe('loginUser', () => {
 
     let outcome;
     await act(async () => {
-      outcome = await loginUser(
-        ' 0707070707',
-        'p@ss word',
-        'English',
-        apiOn(server, { timeoutMs: 300 }),
-        navigateAfterWrites,
-      );
+      outcome = await loginUser(' 0707070707', 'p@ss word', 'English', apiOn(server), navigateAfterWrites);
     });
 
     expect(outcome).toBe('logged-in');

@@ -4,6 +4,7 @@ import type { RouteName } from '../navigation';
 import { settings } from '../settings';
 import { apiOn } from '../testing/api';
 import { json, type Reply, startTestServer, type TestServer } from '../testing/httpServer';
+import { until } from '../testing/until';
 
 import {
   codeSent,
@@ -37,7 +38,7 @@ function fakeScreen() {
   };
   let endWait: () => void = () => undefined;
   const context: ResetContext = {
-    api: apiOn(server, { timeoutMs: 300 }),
+    api: apiOn(server),
     isOpen: () => seen.open,
     setBusy: (busy) => seen.busy.push(busy),
     snack: (kind, text, seconds) => seen.snacks.push({ kind, text, seconds }),
@@ -217,7 +218,7 @@ describe('resetPassword', () => {
     server.reply(json(200, { success: true, status: 'success', message: 'Mot de passe modifié' }));
     const { seen, context, endWait } = fakeScreen();
     const done = resetPassword('awa@example.ci', { ...fields, code: ' 482' }, context);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => seen.waits.length > 0);
     // The bar is shown and the wait has begun; nothing navigated yet.
     expect(seen.snacks).toEqual([{ kind: 'success', text: 'Mot de passe réinitialisé avec succès !', seconds: 2 }]);
     expect(seen.waits).toEqual([500]);
@@ -251,7 +252,7 @@ describe('resetPassword', () => {
     server.reply(json(200, { status: true }));
     const { seen, context, endWait } = fakeScreen();
     const done = resetPassword('awa@example.ci', fields, context);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => seen.waits.length > 0);
     seen.open = false;
     endWait();
     expect(await done).toBe(true);

@@ -53,12 +53,7 @@ afterEach(async () => {
 async function register(values: Registration = fields) {
   let outcome;
   await act(async () => {
-    outcome = await registerUser(
-      values,
-      'English',
-      apiOn(server, { timeoutMs: 300 }),
-      (route) => opened.push(route) > 0,
-    );
+    outcome = await registerUser(values, 'English', apiOn(server), (route) => opened.push(route) > 0);
   });
   return outcome;
 }

@@ -43,7 +43,7 @@ describe('refreshCustomerData', () => {
     server.reply(json(200, answer));
     const store = await openStore();
     jest.mocked(AsyncStorage.setItem).mockClear();
-    expect(await refreshCustomerData(store, 'tok-9', apiOn(server, { timeoutMs: 300 }))).toBe(true);
+    expect(await refreshCustomerData(store, 'tok-9', apiOn(server))).toBe(true);
 
     const [request] = server.received;
     expect(request.method).toBe('POST');
@@ -82,7 +82,7 @@ describe('refreshCustomerData', () => {
     await AsyncStorage.multiSet(previous);
     server.reply(reply);
     const store = await openStore();
-    expect(await refreshCustomerData(store, 'tok-9', apiOn(server, { timeoutMs: 300 }))).toBe(false);
+    expect(await refreshCustomerData(store, 'tok-9', apiOn(server))).toBe(false);
     expect(await AsyncStorage.multiGet(['customer', 'packages', 'countries'])).toEqual(previous);
     expect(store.get('customer')).toBe(previous[0][1]);
   });
@@ -91,7 +91,7 @@ describe('refreshCustomerData', () => {
 describe('openHome', () => {
   it('sends nothing when nobody is logged in', async () => {
     const onLoggedIn = jest.fn();
-    await openHome(onLoggedIn, apiOn(server, { timeoutMs: 300 }));
+    await openHome(onLoggedIn, apiOn(server));
     expect(onLoggedIn).not.toHaveBeenCalled();
     expect(server.received).toEqual([]);
   });
@@ -100,7 +100,7 @@ describe('openHome', () => {
     keychain.set('token', 'tok-1');
     server.reply(json(200, answer));
     const requestsWhenLoggedIn: number[] = [];
-    await openHome(() => requestsWhenLoggedIn.push(server.received.length), apiOn(server, { timeoutMs: 300 }));
+    await openHome(() => requestsWhenLoggedIn.push(server.received.length), apiOn(server));
     expect(requestsWhenLoggedIn).toEqual([0]);
     expect(server.received[0].headers.authorization).toBe('Bearer tok-1');
     expect(await AsyncStorage.getItem('countries')).toBe(JSON.stringify(countries));

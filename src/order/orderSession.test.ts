@@ -2,6 +2,7 @@ import { Api } from '../api';
 import type { Json, JsonObject } from '../lib/json';
 import type { Position } from '../lib/location';
 import { json, startTestServer, type TestServer } from '../testing/httpServer';
+import { until } from '../testing/until';
 
 import type { OpenedOrderForm } from './openOrderForm';
 import { chooseCountry, chooseForwarder, type OrderForm } from './orderForm';
@@ -247,7 +248,7 @@ describe('the order creation', () => {
     expect(screen.sheet()?.channel).toBe('orange');
     server.reply(json(422, { error: { otp_code: ['Code invalide'] } }));
     screen.sheet()?.pay({ number: '0701020304', code: '1234' });
-    await waitFor(() => screen.messages.length === 1);
+    await until(() => screen.messages.length === 1);
     expect(screen.messages).toEqual([{ otp_code: ['Code invalide'] }]);
     expect(createdBody(0)).toMatchObject({
       channel: 'orange',
@@ -267,7 +268,7 @@ describe('the order creation', () => {
     screen.session.flow.setPay();
     server.reply(json(200, { success: { message: 'ok' } }));
     screen.sheet()?.pay({ number: '0505050505' });
-    await waitFor(() => screen.seen.includes('tabs'));
+    await until(() => screen.seen.includes('tabs'));
     expect(createdBody(1)).toMatchObject({ channel: 'mtn', phone_payment: '0505050505', otp_code: '' });
   });
 
@@ -277,7 +278,7 @@ describe('the order creation', () => {
     screen.session.flow.setPay();
     server.reply(json(200, { success: { message: 'ok', order_id: 'CMD-7' } }));
     screen.sheet()?.pay({ number: '0505050505' });
-    await waitFor(() => screen.session.getSnapshot().waiting);
+    await until(() => screen.session.getSnapshot().waiting);
     expect(createdBody(0)).toMatchObject({ channel: 'wave', phone_payment: '0505050505', otp_code: null });
     screen.session.close();
   });
@@ -287,7 +288,7 @@ describe('the order creation', () => {
     screen.fill(abroad);
     server.reply({ status: 503, body: '' }, json(200, { success: { message: 'ok', order_id: 'CMD-2' } }));
     screen.session.flow.setPay();
-    await waitFor(() => screen.unsure.length === 1);
+    await until(() => screen.unsure.length === 1);
     expect(screen.messages).toEqual([]);
     expect(screen.sheet()).toBeUndefined();
     expect(screen.session.getSnapshot()).toMatchObject({
@@ -296,7 +297,7 @@ describe('the order creation', () => {
       form: { quantity: '12', countryId: '3' },
     });
     screen.session.flow.setPay();
-    await waitFor(() => screen.session.getSnapshot().waiting);
+    await until(() => screen.session.getSnapshot().waiting);
     expect(createdBody(1)).toMatchObject({ otp_code: '', phone_payment: '' });
     screen.session.close();
   });
@@ -307,7 +308,7 @@ describe('the order creation', () => {
     const before = screen.session.getSnapshot().form;
     screen.session.flow.setPay();
     screen.sheet()?.pay({ number: '0701020304', code: '1234' });
-    await waitFor(() => screen.messages.length === 1);
+    await until(() => screen.messages.length === 1);
     expect(screen.messages).toEqual([{ error: ['Localisation non disponible'] }]);
     expect(screen.seen).toContain('keyboard closed');
     expect(screen.seen).not.toContain('tabs');
@@ -354,7 +355,7 @@ describe('the order creation', () => {
     screen.fill(abroad);
     server.reply({ hang: true });
     const adding = screen.session.flow.addOrder();
-    await waitFor(() => server.received.length === 1);
+    await until(() => server.received.length === 1);
     screen.session.close();
     await server.close();
     await adding;
@@ -403,7 +404,7 @@ describe('one order at a time', () => {
     screen.fill(abroad);
     server.reply({ hang: true });
     const first = screen.session.flow.addOrder();
-    await waitFor(() => server.received.length === 1);
+    await until(() => server.received.length === 1);
     await screen.session.flow.addOrder();
     screen.session.flow.setPay();
     expect(server.received).toHaveLength(1);
@@ -448,8 +449,3 @@ describe('one order at a time', () => {
     screen.session.close();
   });
 });
-
-async function waitFor(condition: () => boolean) {
-  for (let round = 0; round < 200 && !condition(); round++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-}

@@ -61,6 +61,10 @@ export async function startTestServer() {
     reply(...next: Reply[]) {
       replies.push(...next);
     },
+    /** Whether a reply still queued never answers. */
+    hangs() {
+      return replies.some((reply) => reply.hang === true);
+    },
     async close() {
       for (const socket of sockets) socket.destroy();
       await new Promise<void>((resolve) => server.close(() => resolve()));
