@@ -5,7 +5,7 @@ import { AWA } from './support/account';
 import { passSplash, PHONES } from './support/browser';
 import { browserFlows } from './support/lifecycle';
 import { ABIDJAN, countryId } from './support/order';
-import { tap, typeInto } from './support/person';
+import { tap, tapAt, typeInto } from './support/person';
 import { sandbox } from './support/sandbox';
 
 jest.setTimeout(240_000);
@@ -71,9 +71,14 @@ test('while a payment is followed the form is out of reach of taps, Tab and Ente
     const inForm = await form.evaluate((element) => element.contains(document.activeElement));
     expect(inForm).toBe(false);
   }
+  // Tab may rest on the layer's way out; a tap on the layer's empty top drops the focus, then Enter
+  // and Space, also aimed at the submit button, reach nothing of the form.
+  await tapAt(page, 10, 10);
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
   await page.keyboard.press('Enter');
   await page.keyboard.press('Space');
   await page.getByTestId('order-submit').press('Enter');
+  expect(await page.getByTestId('order-waiting').count()).toBe(1);
   await new Promise((resolve) => setTimeout(resolve, 500));
   expect(await quotes()).toBe(quoted);
   expect(await creations()).toBe(1);
