@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { toLoginSlot, toProfil } from './support/accountFlows';
+import { openEditor, toLoginSlot, toProfil } from './support/accountFlows';
 import { type Phone, PORTRAIT_SCREENS, ALL_SCREENS } from './support/browser';
 import { browserFlows } from './support/lifecycle';
 import { AWA } from './support/account';
@@ -147,11 +147,7 @@ describe.each(FAULTS)('$name', ({ fault, dialog, send, reset }) => {
     async ({ viewport }: Phone) => {
       const { page } = await flows.open({ viewport });
       await toProfil(page);
-      await tap(page, page.getByTestId('profil-update'));
-      await page.waitForFunction(
-        () =>
-          (document.querySelector('[data-testid="customer-first-name"]') as HTMLInputElement | null)?.value === 'Awa',
-      );
+      await openEditor(page);
       await typeInto(page, page.getByTestId('customer-location'), 'Bouaké', { replace: true });
       await typeInto(page, page.getByTestId('customer-password'), 'n0uveau!', { replace: true });
       await sandbox.fault({ path: '/api/customer/update', ...fault });

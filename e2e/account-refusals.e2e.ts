@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { checkA11y } from './support/a11y';
 import { AWA } from './support/account';
-import { photoJpeg, pictureAddress } from './support/accountFlows';
-import { passSplash, PHONES } from './support/browser';
+import { openEditor, photoJpeg, pictureAddress, toLoginSlot, toProfil } from './support/accountFlows';
+import { PHONES } from './support/browser';
 import { browserFlows } from './support/lifecycle';
 import { tap, typeInto } from './support/person';
 import { sandbox } from './support/sandbox';
@@ -13,9 +13,7 @@ const flows = browserFlows();
 /** The password-reset screen, reached by taps from the tab shell's log-in slot. */
 async function resetScreen(): Promise<Page> {
   const { page } = await flows.open({ viewport: PHONES.small });
-  await passSplash(page);
-  await tap(page, page.getByTestId('landing-start-bottom'));
-  await tap(page, page.getByTestId('tab-slot-4'));
+  await toLoginSlot(page);
   await tap(page, page.getByTestId('login-forget'));
   await page.getByTestId('forget-email').waitFor();
   return page;
@@ -67,18 +65,8 @@ test('an answer with an "error" is a refusal whatever its message says: no succe
 test("a refused save with a new avatar shows the service's lines, not the connection message, and keeps the picture", async () => {
   const { page } = await flows.open({ viewport: PHONES.tall });
   const photo = await photoJpeg(flows.browser, 800, 600);
-  await passSplash(page);
-  await tap(page, page.getByTestId('landing-start-bottom'));
-  await tap(page, page.getByTestId('tab-slot-4'));
-  await typeInto(page, page.getByTestId('login-identifier'), AWA.email);
-  await typeInto(page, page.getByTestId('login-password'), AWA.password);
-  await tap(page, page.getByTestId('login-submit'));
-  await page.getByTestId('tab-page-0').waitFor();
-  await tap(page, page.getByTestId('tab-slot-4'));
-  await tap(page, page.getByTestId('profil-update'));
-  await page.waitForFunction(
-    () => (document.querySelector('[data-testid="customer-first-name"]') as HTMLInputElement | null)?.value === 'Awa',
-  );
+  await toProfil(page);
+  await openEditor(page);
 
   await tap(page, page.getByTestId('avatar-block'));
   const chooser = page.waitForEvent('filechooser');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { photoJpeg, pictureAddress, toLoginSlot, toProfil, watchEncodes } from './support/accountFlows';
+import { openEditor, photoJpeg, pictureAddress, toLoginSlot, toProfil, watchEncodes } from './support/accountFlows';
 import { passSplash, type Phone, PORTRAIT_SCREENS, ALL_SCREENS } from './support/browser';
 import { checkA11y } from './support/a11y';
 import { browserFlows } from './support/lifecycle';
@@ -167,11 +167,7 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
   test('profile edit with a 4000×3000 photo through the file chooser: shown at once, sent as the avatar part, shown from the service after the home refresh', async () => {
     const { page } = await flows.open({ viewport, beforeLoad: watchEncodes });
     await toProfil(page);
-    await tap(page, page.getByTestId('profil-update'));
-    await page.getByTestId('customer').waitFor();
-    await page.waitForFunction(
-      () => (document.querySelector('[data-testid="customer-first-name"]') as HTMLInputElement | null)?.value === 'Awa',
-    );
+    await openEditor(page);
     const storedAvatar = await pictureAddress(page, 'avatar-picture');
     await checkA11y(page, 'customer');
 

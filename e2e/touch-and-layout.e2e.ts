@@ -1,23 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { checkA11y } from './support/a11y';
-import { passSplash, PHONES, PORTRAIT } from './support/browser';
-import { browserFlows } from './support/lifecycle';
-import { ABIDJAN } from './support/order';
-import { tap, typeInto } from './support/person';
-import { sandbox } from './support/sandbox';
 import { AWA } from './support/account';
-import { photoJpeg } from './support/accountFlows';
-import {
-  boxOf,
-  lightness,
-  swipe,
-  tapChoice,
-  tapCountry,
-  tapToEditor,
-  tapToOrderForm,
-  tapToTabs,
-} from './support/touch';
+import { openEditor, photoJpeg, toLoginSlot, toProfil } from './support/accountFlows';
+import { startToTabs } from './support/appStart';
+import { passSplash, PHONES, PORTRAIT_SCREENS } from './support/browser';
+import { browserFlows } from './support/lifecycle';
+import { choose, chooseCountry, loggedInApp, openOrderForm } from './support/order';
+import { type Box, boxOf, drawnBox } from './support/pageState';
+import { drag, swipe, tap, typeInto } from './support/person';
+import { sandbox } from './support/sandbox';
+import { lightness } from './support/touch';
 
 const flows = browserFlows();
 
@@ -27,8 +20,6 @@ async function focusOn(page: Page, testID: string): Promise<void> {
     timeout: 3000,
   });
 }
-
-type Box = { x: number; y: number; width: number; height: number };
 
 let photo: Buffer;
 beforeAll(async () => {
@@ -49,17 +40,16 @@ async function keptInView(page: Page, testID: string, visible: number): Promise<
   );
 }
 
-describe.each(PORTRAIT)('on a $width × $height phone', (viewport) => {
+describe.each(PORTRAIT_SCREENS)('on a $name phone', (phone) => {
   test('the order form takes what is typed into every field, the forwarder phone included, and sends it', async () => {
-    const { page } = await flows.open({ viewport, permissions: ['geolocation'], geolocation: ABIDJAN });
-    await tapToTabs(page);
-    await tapToOrderForm(page);
+    const { page } = await loggedInApp(flows, phone);
+    await openOrderForm(page);
 
     await typeInto(page, page.getByTestId('order-quantity'), '25');
-    await tapCountry(page, 'fran', 'France');
-    await tapChoice(page, 'order-package', '2');
+    await chooseCountry(page, 'fran', 'France');
+    await choose(page, 'order-package', '2');
     await typeInto(page, page.getByTestId('order-companies'), 'Karité du Nord');
-    await tapChoice(page, 'order-forwarder', "Mon transitaire basé en Côte d'Ivoire");
+    await choose(page, 'order-forwarder', "Mon transitaire basé en Côte d'Ivoire");
     await typeInto(page, page.getByTestId('order-forwarder-name'), 'Transit Abidjan');
     // The keyboard's next key goes through the phone field too.
     await page.keyboard.press('Enter');
@@ -69,10 +59,10 @@ describe.each(PORTRAIT)('on a $width × $height phone', (viewport) => {
     await focusOn(page, 'order-forwarder-address');
     await typeInto(page, page.getByTestId('order-forwarder-address'), 'Zone 4, Marcory');
     // The block goes with Côte d'Ivoire and comes back with France showing the number it still sends.
-    await tapCountry(page, 'ivo', "Côte d'Ivoire");
+    await chooseCountry(page, 'ivo', "Côte d'Ivoire");
     await page.getByTestId('forwarder-phone').waitFor({ state: 'detached' });
-    await tapCountry(page, 'fran', 'France');
-    await tapChoice(page, 'order-forwarder', "Mon transitaire basé en Côte d'Ivoire");
+    await chooseCountry(page, 'fran', 'France');
+    await choose(page, 'order-forwarder', "Mon transitaire basé en Côte d'Ivoire");
     expect(await page.getByTestId('forwarder-phone-number').inputValue()).toBe('0505050505');
     await typeInto(page, page.getByTestId('order-address'), 'Rue 12, Treichville', { replace: true });
     await typeInto(page, page.getByTestId('order-place'), 'Lyon');
@@ -101,11 +91,12 @@ describe.each(PORTRAIT)('on a $width × $height phone', (viewport) => {
   });
 });
 
-describe.each(PORTRAIT)('looking at a $width × $height phone', (viewport) => {
+describe.each(PORTRAIT_SCREENS)('looking at a $name phone', (phone) => {
+  const { viewport } = phone;
   test('the home carousel shows a neighbour at each side', async () => {
     const { page } = await flows.open({ viewport });
-    await tapToTabs(page);
-    const frame = await boxOf(page.getByTestId('image-carousel'));
+    await startToTabs(page);
+    const frame = await boxOf(page, 'image-carousel');
     await page.waitForTimeout(500);
     const seen = await page.evaluate(
       (range) =>
@@ -129,17 +120,15 @@ describe.each(PORTRAIT)('looking at a $width × $height phone', (viewport) => {
 
   test('log-in links stand on a light ground, clear of the scan button; the reset intro and the registration title clear of the decoration', async () => {
     const { page } = await flows.open({ viewport });
-    await tapToTabs(page);
-    await tap(page, page.getByTestId('tab-slot-4'));
-    await page.getByTestId('login').waitFor();
+    await toLoginSlot(page);
     await page.waitForTimeout(300);
-    const link = await boxOf(page.getByTestId('login-create-account'));
-    const scanButton = await boxOf(page.getByTestId('scan-button'));
+    const link = await boxOf(page, 'login-create-account');
+    const scanButton = await boxOf(page, 'scan-button');
     expect(link.y + link.height).toBeLessThanOrEqual(scanButton.y);
     expect(await lightness(page, link)).toBeGreaterThan(0.7);
     await checkA11y(page, `touch/login`);
 
-    const blobs = async () => [await boxOf(page.getByTestId('blob-3')), await boxOf(page.getByTestId('blob-4'))];
+    const blobs = async () => [await boxOf(page, 'blob-3'), await boxOf(page, 'blob-4')];
     const clear = (text: Box, decoration: Box[]) =>
       decoration.every((blob) => text.y >= blob.y + blob.height || text.x + text.width <= blob.x);
     // The reset screen, at its code step (the longest).
@@ -148,28 +137,30 @@ describe.each(PORTRAIT)('looking at a $width × $height phone', (viewport) => {
     await tap(page, page.getByTestId('forget-submit'));
     await page.getByTestId('forget-resend').waitFor();
     const intro = page.getByTestId('forget').getByText('Vous avez oublié votre mot de passe', { exact: false });
-    expect(clear(await boxOf(intro), await blobs())).toBe(true);
-    expect(await lightness(page, await boxOf(page.getByTestId('forget-resend')))).toBeGreaterThan(0.7);
+    expect(clear(await drawnBox(intro), await blobs())).toBe(true);
+    expect(await lightness(page, await boxOf(page, 'forget-resend'))).toBeGreaterThan(0.7);
     await checkA11y(page, `touch/forget-code`);
     await tap(page, page.getByTestId('forget').getByTestId('back'));
 
     await tap(page, page.getByTestId('login-create-account'));
     await page.getByTestId('sign-in').waitFor();
     const title = page.getByTestId('sign-in').getByText('CRÉEZ VOTRE COMPTE', { exact: true });
-    expect(clear(await boxOf(title), await blobs())).toBe(true);
+    expect(clear(await drawnBox(title), await blobs())).toBe(true);
     // The country list of the phone field is drawn on a white sheet, not over the form.
     await tap(page, page.getByTestId('sign-in-phone-country'));
     const list = page.getByTestId('phone-country-sheet');
     await list.waitFor();
     await page.waitForTimeout(500);
-    expect(await lightness(page, await boxOf(list))).toBeGreaterThan(0.9);
+    expect(await lightness(page, await drawnBox(list))).toBeGreaterThan(0.9);
     await checkA11y(page, `touch/sign-in-countries`);
   });
 
   test('the profile editor: the focused field shows, the source sheet has a surface, a picked photo is marked busy, the new password stays above the keyboard', async () => {
     const { page } = await flows.open({ viewport });
-    await tapToTabs(page);
-    await tapToEditor(page);
+    await toProfil(page);
+    // the welcome message goes after its three seconds
+    await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });
+    await openEditor(page);
 
     await typeInto(page, page.getByTestId('customer-first-name'), 'Awa Marie', { replace: true });
     const label = await page.getByTestId('customer').evaluate((screen) => {
@@ -199,7 +190,7 @@ describe.each(PORTRAIT)('looking at a $width × $height phone', (viewport) => {
     await sheet.waitFor();
     await page.waitForTimeout(500);
     // below the tiles, the sheet's own white, not the dimmed editor
-    const tiles = await boxOf(sheet);
+    const tiles = await drawnBox(sheet);
     expect(
       await lightness(page, { x: tiles.x, y: tiles.y + tiles.height + 3, width: tiles.width, height: 12 }),
     ).toBeGreaterThan(0.9);
@@ -217,9 +208,8 @@ describe.each(PORTRAIT)('looking at a $width × $height phone', (viewport) => {
   });
 
   test('the order form keeps the place of delivery above the keyboard', async () => {
-    const { page } = await flows.open({ viewport, permissions: ['geolocation'], geolocation: ABIDJAN });
-    await tapToTabs(page);
-    await tapToOrderForm(page);
+    const { page } = await loggedInApp(flows, phone);
+    await openOrderForm(page);
     await typeInto(page, page.getByTestId('order-place'), 'Yopougon');
     await page.setViewportSize({ width: viewport.width, height: Math.round(viewport.height / 2) });
     await keptInView(page, 'order-place', Math.round(viewport.height / 2));
@@ -228,13 +218,13 @@ describe.each(PORTRAIT)('looking at a $width × $height phone', (viewport) => {
 
 test('a drag up that starts on the home carousel scrolls the page', async () => {
   const { page } = await flows.open({ viewport: PHONES.small });
-  await tapToTabs(page);
-  const frame = await boxOf(page.getByTestId('image-carousel'));
+  await startToTabs(page);
+  const frame = await boxOf(page, 'image-carousel');
   const scrolled = () => page.getByTestId('home').evaluate((element) => element.scrollTop);
   expect(await scrolled()).toBe(0);
   // on the pictures, above the tab shell's bar
   const start = { x: frame.x + frame.width / 2, y: frame.y + 40 };
-  await swipe(page, start, { x: start.x, y: start.y - 160 });
+  await swipe(page, start, 160);
   await page.waitForTimeout(300);
   expect(await scrolled()).toBeGreaterThan(50);
 });
@@ -272,8 +262,8 @@ describe('on a phone held sideways', () => {
       expect(first !== null && first.y + 20 <= pager.y + pager.height).toBe(true);
       // A finger on the texts moves them up until the text's last line is in view.
       const from = { x: pager.x + pager.width * 0.75, y: pager.y + pager.height * 0.7 };
-      await swipe(page, from, { x: from.x, y: pager.y + 10 });
-      await swipe(page, from, { x: from.x, y: pager.y + 10 });
+      await drag(page, from, { x: from.x, y: pager.y + 10 }, 12);
+      await drag(page, from, { x: from.x, y: pager.y + 10 }, 12);
       await page.waitForTimeout(300);
       const last = await text.boundingBox();
       expect(last === null ? undefined : last.y + last.height).toBeLessThanOrEqual(pager.y + pager.height + 1);

@@ -20,6 +20,15 @@ export async function toProfil(page: Page, password = AWA.password): Promise<voi
   await page.getByTestId('profil-email').filter({ hasText: AWA.email }).waitFor();
 }
 
+/** From the profile menu to the profile editor, once it shows the seeded customer's first name. */
+export async function openEditor(page: Page): Promise<void> {
+  await tap(page, page.getByTestId('profil-update'));
+  await page.getByTestId('customer').waitFor();
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="customer-first-name"]') as HTMLInputElement | null)?.value === 'Awa',
+  );
+}
+
 /** Where a picture element of the app shows from: its <img> address, else its CSS background. */
 export function pictureAddress(page: Page, testID: string): Promise<string> {
   return page.getByTestId(testID).evaluate((element) => {

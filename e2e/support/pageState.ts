@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** What the app keeps in the browser's storage (the web build keeps every key there). */
 export function stored(page: Page, key: string): Promise<string | null> {
@@ -14,11 +14,16 @@ export const DARK_BROWN = 'rgb(87, 44, 12)';
 
 export type Box = { x: number; y: number; width: number; height: number };
 
-/** The element's box on the screen; fails when it is not laid out. */
-export async function boxOf(page: Page, testID: string): Promise<Box> {
-  const box = await page.getByTestId(testID).boundingBox();
-  if (box === null) throw new Error(`${testID} is not on the screen`);
+/** Where the locator is drawn on the screen; fails when it is not laid out. */
+export async function drawnBox(target: Locator): Promise<Box> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error(`${String(target)} is not on the screen`);
   return box;
+}
+
+/** The box of the element with that test id on the screen; fails when it is not laid out. */
+export function boxOf(page: Page, testID: string): Promise<Box> {
+  return drawnBox(page.getByTestId(testID));
 }
 
 /** Whether two boxes share any point. */
