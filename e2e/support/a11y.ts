@@ -70,7 +70,9 @@ export async function saveScreen(page: Page, route: string): Promise<void> {
   const name = `${route.replace(/[^\w.-]+/g, '_')}-${size?.width ?? 0}x${size?.height ?? 0}.png`;
   let picture = await page.screenshot();
   for (let tries = 1; tries < STILL_TRIES; tries += 1) {
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    // Waited out here, not in the page: a page may run no script (a flow with scripts off) or
+    // have its clock stopped, and a frame callback would then never come.
+    await new Promise((done) => setTimeout(done, 50));
     const next = await page.screenshot();
     const still = next.equals(picture);
     picture = next;
