@@ -315,6 +315,37 @@ describe('upload', () => {
   });
 });
 
+describe('the browser cache', () => {
+  // The transport at the edge: it notes each request's options, then sends it for real.
+  function recordingApi() {
+    const modes: (RequestCache | undefined)[] = [];
+    const recorded: typeof fetch = (input, init) => {
+      modes.push(init?.cache);
+      return fetch(input, init);
+    };
+    return {
+      api: new Api({
+        fetch: recorded,
+        timeoutMs: 1500,
+        uploadTimeoutMs: 1500,
+        readFile: async () => new Uint8Array([1]),
+      }),
+      modes,
+    };
+  }
+
+  it.each<[string, (client: Api) => Promise<unknown>]>([
+    ['post', (client) => client.post(`${server.url}api/order/create`, {}, 't')],
+    ['get', (client) => client.get(`${server.url}api/order/get`, 't')],
+    ['upload', (client) => client.upload(`${server.url}api/customer/update`, '/x/a.jpg', {}, 't')],
+  ])('%s asks for an answer neither taken from nor kept in it', async (_name, call) => {
+    const { api: client, modes } = recordingApi();
+    server.reply(json(200, { success: {} }));
+    expect(await call(client)).toEqual({ success: {} });
+    expect(modes).toEqual(['no-store']);
+  });
+});
+
 it.each([
   ['/data/cache/a1b2.jpg', 'a1b2.jpg'],
   ['file:///data/cache/ImageManipulator/x%20y.jpg?v=1', 'x y.jpg'],

@@ -147,7 +147,14 @@ export class Api {
       // "manual": a redirect comes back as the 3xx itself (the expo/fetch that Expo installs as the
       // app's fetch on Android and iOS) or as an opaque answer of status 0 (browsers), and either is
       // no usable answer. ("error" is honoured by both too, but reads as a failed connection.)
-      const response = await this.fetchImpl(url, { ...init, redirect: 'manual', signal: controller.signal });
+      // "no-store": an answer is the customer's own (orders, profile), so the browser's HTTP cache
+      // neither gives a stored one nor keeps this one, and nothing is left there after log-out.
+      const response = await this.fetchImpl(url, {
+        ...init,
+        cache: 'no-store',
+        redirect: 'manual',
+        signal: controller.signal,
+      });
       const answer = {
         status: response.status,
         contentType: response.headers.get('content-type'),
