@@ -10,12 +10,20 @@ export type Settings = {
   tokenTtlMs: number;
   resetCodeTtlMs: number;
   resetCodeMaxAttempts: number;
-  /** Log-in tries per identifier (e-mail address or phone) within the window; more get 429. */
+  /**
+   * Log-in tries per account (or, for an identifier that names none, per identifier) from one
+   * client address within the window; more get 429.
+   */
   loginMaxTries: number;
+  /** Log-in tries per account from all addresses together within the window: a wider ceiling. */
+  loginAccountMaxTries: number;
   loginWindowMs: number;
   /** Reset-code requests per e-mail address within the window; more get 429. */
   resetCodeMaxRequests: number;
   resetCodeWindowMs: number;
+  /** Wrong reset codes per account within the window, whichever codes they were tried on; then 429. */
+  resetGuessMaxTries: number;
+  resetGuessWindowMs: number;
   pricePerKg: number;
   maxQuantityKg: number;
   avatarMaxBytes: number;
@@ -43,5 +51,26 @@ export type Context = {
   /** The origins ("http://127.0.0.1:8787") the service is reached at, for the test controls. Known once it listens. */
   ownOrigins: () => ReadonlySet<string>;
   /** Guessing limits; a sandbox reset clears them. */
-  limits: { loginTries: RateLimit; resetCodes: RateLimit };
+  limits: Limits;
+  /**
+   * Awaited at the named points of the slow requests (between reading an account and writing it
+   * back), so a test can hold one there and land another request in between. Resolves at once
+   * unless a test holds it.
+   */
+  pause: (step: Step) => Promise<void>;
 };
+
+export type Limits = {
+  /** Log-in tries per account and client address. */
+  loginTries: RateLimit;
+  /** Log-in tries per account, from every address. */
+  loginAccountTries: RateLimit;
+  /** Reset codes mailed per e-mail address. */
+  resetCodes: RateLimit;
+  /** Wrong reset codes per account. */
+  resetGuesses: RateLimit;
+};
+
+/** The points where a test may hold a request: each right after a slow hash or comparison. */
+export type Step = 'login-password-checked' | 'reset-code-hashed' | 'reset-password-hashed';
+

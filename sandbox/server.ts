@@ -2,10 +2,10 @@
 // /api/ and the pictures on one origin. `startSandbox` is what tests and `main.ts` call.
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { basename, dirname, join } from 'node:path';
 
-import type { Context, MailMessage, Settings } from './context';
+import type { Context, Limits, MailMessage, Settings, Step } from './context';
 import { applyFault, Faults } from './control/faults';
 import { Holds } from './control/holds';
 import { isRecordedPath, Recorder } from './control/recorder';
@@ -57,6 +57,12 @@ export type SandboxOptions = {
   /** Extra origins allowed by CORS, besides the Expo dev server's. */
   corsOrigins?: string[];
   now?: () => number;
+  /**
+   * For tests: awaited at the named points of the slow requests (log-in after the password check,
+   * the reset-code request after hashing the code, the reset after hashing the new password), so
+   * a test can hold a request there while another one lands.
+   */
+  pauseAt?: (step: Step) => Promise<void> | void;
   /** Where the sandbox writes its console lines (mail sent, internal errors); default the console. */
   log?: (line: string) => void;
   /** No console lines at all. */
@@ -79,14 +85,31 @@ function settingsOf(options: SandboxOptions): Settings {
     resetCodeTtlMs: options.resetCodeTtlMs ?? 10 * MINUTE,
     resetCodeMaxAttempts: 5,
     loginMaxTries: 5,
+    loginAccountMaxTries: 20,
     loginWindowMs: 15 * MINUTE,
     resetCodeMaxRequests: 3,
     resetCodeWindowMs: 15 * MINUTE,
+    resetGuessMaxTries: 10,
+    resetGuessWindowMs: DAY,
     pricePerKg: options.pricePerKg ?? 1500,
     maxQuantityKg: 100_000,
     avatarMaxBytes: options.avatarMaxBytes ?? 2 * 1024 * 1024,
     hangMs: options.hangMs ?? 60_000,
   };
+}
+
+function limitsOf(settings: Settings, now: () => number): Limits {
+  return {
+    loginTries: new RateLimit(settings.loginMaxTries, settings.loginWindowMs, now),
+    loginAccountTries: new RateLimit(settings.loginAccountMaxTries, settings.loginWindowMs, now),
+    resetCodes: new RateLimit(settings.resetCodeMaxRequests, settings.resetCodeWindowMs, now),
+    resetGuesses: new RateLimit(settings.resetGuessMaxTries, settings.resetGuessWindowMs, now),
+  };
+}
+
+/** A base written without its final "/" gets one, as the app does, so the code follows it as a segment. */
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
 }
 
 function listenUrl(host: string, port: number, secure: boolean): string {
@@ -117,6 +140,18 @@ async function build(app: FastifyInstance, ctx: Context, options: SandboxOptions
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
   });
+  // The service's answers are each customer's own (orders, profile, tokens): no browser or proxy
+  // may keep one, so nothing of a customer is left in a cache after log-out. Set as the request
+  // arrives, so the answers of faults carry it too, and again as it leaves, for the answers to
+  // requests refused before that (a malformed address).
+  const noStore = (request: FastifyRequest, reply: FastifyReply) => {
+    if (/^\/api(\/|\?|$)/.test(request.url)) reply.header('cache-control', 'no-store');
+  };
+  app.addHook('onRequest', async (request, reply) => noStore(request, reply));
+  app.addHook('onSend', async (request, reply, payload) => {
+    noStore(request, reply);
+    return payload;
+  });
   await app.register(multipart, { limits: { fileSize: ctx.settings.avatarMaxBytes, files: 2, fields: 20, parts: 22 } });
   registerParsers(app);
 
@@ -135,7 +170,7 @@ async function build(app: FastifyInstance, ctx: Context, options: SandboxOptions
       return payload;
     });
     controlRoutes(app, ctx, recorder, faults);
-    codesPageRoutes(app, ctx, () => options.verifyLinkBase ?? `${ctx.siteUrl()}v/`);
+    codesPageRoutes(app, ctx, () => withTrailingSlash(options.verifyLinkBase ?? `${ctx.siteUrl()}v/`));
   }
 
   sessionRoutes(app, ctx);
@@ -159,11 +194,22 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const outbox: MailMessage[] = [];
   const now = options.now ?? Date.now;
   const settings = settingsOf(options);
-  const limits = {
-    loginTries: new RateLimit(settings.loginMaxTries, settings.loginWindowMs, now),
-    resetCodes: new RateLimit(settings.resetCodeMaxRequests, settings.resetCodeWindowMs, now),
+  const limits = limitsOf(settings, now);
+  const pauseAt = options.pauseAt;
+  const pause = async (step: Step) => {
+    if (pauseAt) await pauseAt(step);
   };
-  const ctx: Context = { db, now, settings, outbox, log, siteUrl: () => siteUrl, ownOrigins: () => ownOrigins, limits };
+  const ctx: Context = {
+    db,
+    now,
+    settings,
+    outbox,
+    log,
+    siteUrl: () => siteUrl,
+    ownOrigins: () => ownOrigins,
+    limits,
+    pause,
+  };
   const holds = new Holds();
   // (The https server answers the same routes: typed as the plain one the routes are written for.)
   const app = Fastify({
@@ -185,7 +231,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8787);
   const url = listenUrl(host, port, options.tls !== undefined);
   if (!siteUrl) siteUrl = url;
-  else if (!siteUrl.endsWith('/')) siteUrl += '/';
+  else siteUrl = withTrailingSlash(siteUrl);
   ownOrigins = originsOf(url, siteUrl, port);
 
   let closing: Promise<void> | undefined;

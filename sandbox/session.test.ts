@@ -220,3 +220,148 @@ describe('guessing limits on log-in', () => {
     expect((await login(AWA.email, '', SEED_PASSWORD)).status).toBe(200);
   });
 });
+
+describe('a log-in while the password changes', () => {
+  const outboxCode = async () => {
+    const messages = member((await sb.control('GET', 'outbox')).body, 'messages');
+    return String(member(Array.isArray(messages) ? messages[messages.length - 1] : null, 'code'));
+  };
+  const changes: [string, () => Promise<void>][] = [
+    [
+      'a change from the profile of another session',
+      async () => {
+        const other = await sb.login();
+        const profile = { email: AWA.email, first_name: 'Awa', last_name: 'Koné', password: 'nouveau1' };
+        expect((await sb.api.post('customer/update', profile, other)).status).toBe(200);
+      },
+    ],
+    [
+      'a reset by mailed code',
+      async () => {
+        await sb.api.post('customer/forgot-password', { email: AWA.email });
+        const reset = {
+          email: AWA.email,
+          otp: await outboxCode(),
+          password: 'nouveau1',
+          password_confirmation: 'nouveau1',
+        };
+        expect((await sb.api.post('customer/verify-otp-reset-password', reset)).status).toBe(200);
+      },
+    ],
+  ];
+
+  it.each(changes)('opens no session with the old password when %s lands after its check', async (_name, change) => {
+    const held = sb.holdAt('login-password-checked');
+    const racing = login(AWA.email, '', SEED_PASSWORD);
+    await held.reached;
+    await change();
+    held.release();
+    const answer = await racing;
+    expect({ status: answer.status, errors: errors(answer) }).toEqual({
+      status: 422,
+      errors: { email: ['Identifiants incorrects.'] },
+    });
+    expect((await login(AWA.email, '', SEED_PASSWORD)).status).toBe(422);
+    expect((await login(AWA.email, '', 'nouveau1')).status).toBe(200);
+  });
+
+  it('still opens the session when the profile is saved meanwhile without a new password', async () => {
+    const other = await sb.login();
+    const held = sb.holdAt('login-password-checked');
+    const racing = login(AWA.email, '', SEED_PASSWORD);
+    await held.reached;
+    const profile = { email: AWA.email, first_name: 'Awa', last_name: 'Koné', location: 'Korhogo', password: '' };
+    expect((await sb.api.post('customer/update', profile, other)).status).toBe(200);
+    held.release();
+    const token = member(success(await racing), 'access_token');
+    expect((await sb.api.post('customer/data', {}, String(token))).status).toBe(200);
+  });
+});
+
+describe('guessing limits per client address', () => {
+  const wrongFrom = (address: string) =>
+    sb.api.postFrom(address, 'authenticate/customer/login', {
+      email: AWA.email,
+      phone: '',
+      password: 'mauvais-mot',
+      lang: 'Français',
+    });
+  const rightFrom = (address: string) =>
+    sb.api.postFrom(address, 'authenticate/customer/login', {
+      email: AWA.email,
+      phone: '',
+      password: SEED_PASSWORD,
+      lang: 'Français',
+    });
+
+  it('one address guessing, however long, does not lock the owner out from another', async () => {
+    for (let i = 0; i < 5; i++) expect((await wrongFrom('127.0.0.2')).status).toBe(422);
+    for (let round = 0; round < 3; round++) {
+      const blocked = await wrongFrom('127.0.0.2');
+      expect(blocked.status).toBe(429);
+      const minutes = 15 - 5 * round;
+      expect(blocked.headers.get('retry-after')).toBe(String(minutes * 60));
+      expect(blocked.body).toEqual({ error: { email: [`Trop de tentatives. Réessayez dans ${minutes} min.`] } });
+      sb.advance(5 * 60_000);
+      expect((await rightFrom('127.0.0.1')).status).toBe(200);
+    }
+    // The window slides: the address's first tries are 15 minutes old now.
+    expect((await wrongFrom('127.0.0.2')).status).toBe(422);
+  });
+
+  it('a wider ceiling for the account from every address together, whose refusal says when to try again', async () => {
+    for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5']) {
+      for (let i = 0; i < 5; i++) {
+        expect((await wrongFrom(address)).status).toBe(422);
+        sb.advance(10_000);
+      }
+    }
+    // 20 tries in 200 s: the first leaves the window in 15 min − 200 s = 700 s.
+    const blocked = await sb.api.postFrom('127.0.0.6', 'authenticate/customer/login', {
+      email: '',
+      phone: '0701020304',
+      password: SEED_PASSWORD,
+      lang: 'English',
+    });
+    expect(blocked.status).toBe(429);
+    expect(blocked.headers.get('retry-after')).toBe('700');
+    expect(blocked.body).toEqual({ error: { phone: ['Too many attempts. Try again in 12 min.'] } });
+    // Another account is not held back.
+    expect((await login(JEAN.email, '', SEED_PASSWORD)).status).toBe(200);
+    sb.advance(700_000);
+    expect((await rightFrom('127.0.0.6')).status).toBe(200);
+  });
+});
+
+describe('phone numbers: one line is one key', () => {
+  const newcomer = (phone: string, email: string) => ({
+    first_name: 'Fanta',
+    last_name: 'Traoré',
+    phone,
+    email,
+    password: 'secret',
+    lang: 'English',
+  });
+
+  it.each([
+    ['+2250706338759', '225 0706338759'],
+    ['+2250706338759', '00225 07 06 33 87 59'],
+    ['0706338759', '+225 07.06.33.87.59'],
+    ['+33698765432', '0033 6 98 76 54 32'],
+  ])('%s and then %s: the second is taken, and either logs in', async (first, second) => {
+    expect((await sb.api.post('authenticate/customer/sign-in', newcomer(first, 'fanta@example.com'))).status).toBe(200);
+    const again = await sb.api.post('authenticate/customer/sign-in', newcomer(second, 'fanta.2@example.com'));
+    expect({ status: again.status, errors: errors(again) }).toEqual({
+      status: 422,
+      errors: { phone: ['This phone number is already in use.'] },
+    });
+    expect((await login('', second, 'secret')).status).toBe(200);
+  });
+
+  it.each(['2250701020304', '225 07 01 02 03 04', '(+225) 0701020304'])(
+    'the seeded line "+2250701020304" written %s logs in',
+    async (phone) => {
+      expect((await login('', phone, SEED_PASSWORD)).status).toBe(200);
+    },
+  );
+});

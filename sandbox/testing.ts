@@ -2,6 +2,7 @@
 // clock the test moves, and small helpers to call it.
 import { request } from 'node:http';
 
+import type { Step } from './context';
 import { SEED_ACCOUNTS, SEED_PASSWORD } from './db/seed';
 import { member, parseJson, type Json, type JsonObject } from './lib/json';
 import { startSandbox, type SandboxOptions } from './server';
@@ -19,9 +20,39 @@ export const JEAN = SEED_ACCOUNTS[1];
 
 export type TestSandbox = Awaited<ReturnType<typeof startTestSandbox>>;
 
+/** A request held at a step of the sandbox: `reached` once it gets there, `release()` lets it go on. */
+export type HeldRequest = { reached: Promise<void>; release(): void };
+
+/**
+ * The steps where a test holds the next request that reaches them, to land another request while
+ * it waits there (the two then run as they would when they meet on a busy service).
+ */
+class StepHolds {
+  private readonly armed = new Map<Step, { reached: () => void; released: Promise<void> }>();
+
+  hold(step: Step): HeldRequest {
+    let reached: () => void = () => undefined;
+    let release: () => void = () => undefined;
+    const whenReached = new Promise<void>((resolve) => (reached = resolve));
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this.armed.set(step, { reached, released });
+    return { reached: whenReached, release };
+  }
+
+  readonly pauseAt = (step: Step): Promise<void> | undefined => {
+    const held = this.armed.get(step);
+    if (!held) return undefined;
+    this.armed.delete(step);
+    held.reached();
+    return held.released;
+  };
+}
+
 export async function startTestSandbox(options: SandboxOptions = {}) {
   let now = Date.UTC(2026, 0, 15, 10, 0, 0);
+  const holds = new StepHolds();
   const sandbox = await startSandbox({
+    pauseAt: holds.pauseAt,
     port: 0,
     db: ':memory:',
     sandboxMode: true,
@@ -69,6 +100,37 @@ export async function startTestSandbox(options: SandboxOptions = {}) {
   }
   const auth = (token?: string): Record<string, string> => (token ? { authorization: `Bearer ${token}` } : {});
 
+  /** A JSON POST to the API sent from another loopback address (127.0.0.2, …), as another client. */
+  function postFrom(address: string, path: string, body: Json): Promise<Answer> {
+    const { hostname, port } = new URL(sandbox.url);
+    const payload = JSON.stringify(body);
+    return new Promise((resolve, reject) => {
+      const req = request(
+        {
+          host: hostname,
+          port,
+          localAddress: address,
+          method: 'POST',
+          path: `/api/${path}`,
+          headers: { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(payload) },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            const text = Buffer.concat(chunks).toString('utf8');
+            const headers = new Headers();
+            for (const [name, value] of Object.entries(res.headers))
+              if (typeof value === 'string') headers.set(name, value);
+            resolve({ status: res.statusCode ?? 0, body: parseJson(text), text, headers });
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end(payload);
+    });
+  }
+
   const api = {
     post: (path: string, body: Json, token?: string) =>
       send('POST', `api/${path}`, {
@@ -78,6 +140,7 @@ export async function startTestSandbox(options: SandboxOptions = {}) {
     get: (path: string, token?: string) => send('GET', `api/${path}`, { headers: auth(token) }),
     upload: (path: string, form: FormData, token?: string) =>
       send('POST', `api/${path}`, { body: form, headers: auth(token) }),
+    postFrom,
   };
 
   return {
@@ -90,6 +153,8 @@ export async function startTestSandbox(options: SandboxOptions = {}) {
       now += ms;
     },
     now: () => now,
+    /** Holds the next request that reaches the step (see `HeldRequest`). */
+    holdAt: (step: Step) => holds.hold(step),
     reset: () => send('POST', '__sandbox/reset', { headers: { 'content-type': 'application/json' } }),
     async login(email: string = AWA.email, password: string = SEED_PASSWORD): Promise<string> {
       const answer = await api.post('authenticate/customer/login', { email, phone: '', password, lang: 'Français' });

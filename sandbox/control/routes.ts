@@ -23,8 +23,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, recorder: Reco
     recorder.clear();
     faults.clear();
     ctx.outbox.length = 0;
-    ctx.limits.loginTries.clear();
-    ctx.limits.resetCodes.clear();
+    for (const limit of Object.values(ctx.limits)) limit.clear();
     return ok(reply, { status: 'success' });
   });
 

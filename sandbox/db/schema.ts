@@ -2,7 +2,7 @@
 // version is rebuilt from the seed.
 import type { Database } from 'better-sqlite3';
 
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 /** The members of a customer's record that the customer can see and change. */
 export type CustomerProfile = {

@@ -78,17 +78,27 @@ export function currentSession(ctx: Context, request: FastifyRequest): Session |
   return customer ? { customer, tokenHash } : undefined;
 }
 
+/** The answer to a request without a session that is open. */
+export function unauthenticated(reply: FastifyReply): FastifyReply {
+  return reply
+    .code(401)
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify({ message: 'Unauthenticated.' }));
+}
+
 /** The session of a protected endpoint, or undefined after answering 401. */
 export function requireSession(ctx: Context, request: FastifyRequest, reply: FastifyReply): Session | undefined {
   const session = currentSession(ctx, request);
   if (!session) {
-    reply
-      .code(401)
-      .type('application/json; charset=utf-8')
-      .send(JSON.stringify({ message: 'Unauthenticated.' }));
+    unauthenticated(reply);
     return undefined;
   }
   return session;
+}
+
+/** Whether a session is still open (a password change or a reset ends sessions while requests run). */
+export function sessionIsOpen(ctx: Context, tokenHash: string): boolean {
+  return ctx.db.prepare('SELECT 1 FROM tokens WHERE token_hash = ?').get(tokenHash) !== undefined;
 }
 
 export function closeSession(ctx: Context, tokenHash: string): void {

@@ -8,7 +8,15 @@ import { langOf, t } from '../lib/i18n';
 import { member, type JsonObject } from '../lib/json';
 import { hashSecret, newToken } from '../lib/secrets';
 import { Form } from '../lib/validate';
-import { customerByEmail, customerById, customerJson, requireSession, type CustomerRow } from './accounts';
+import {
+  customerByEmail,
+  customerById,
+  customerJson,
+  requireSession,
+  sessionIsOpen,
+  unauthenticated,
+  type CustomerRow,
+} from './accounts';
 import { imageType, readMultipart } from './uploads';
 
 const CIVILITIES = ['M.', 'Mme', 'Mlle'];
@@ -61,9 +69,13 @@ async function applyUpdate(
   if (owner && owner.id !== customer.id) form.add('email', t(form.lang, 'email_taken'));
   if (form.failed || !email || !firstName || !lastName) return refuse(reply, form.errors);
 
-  // Only a new password is hashed; an empty one keeps the current password.
-  const passwordHash = password ? await hashSecret(password) : customer.password_hash;
-  // Hashing let other requests run: check the address again, then write without a break.
+  // Only a new password is hashed; an empty one keeps the password the account has when the
+  // change is written (not the one read before: a reset may land in between).
+  const passwordHash = password ? await hashSecret(password) : null;
+  // Reading the form and hashing let other requests run: a reset or another session's password
+  // change may have ended this session meanwhile, and the address may have been taken. Check
+  // both again, then write without a break.
+  if (!sessionIsOpen(ctx, tokenHash)) return unauthenticated(reply);
   const ownerNow = customerByEmail(ctx, email);
   if (ownerNow && ownerNow.id !== customer.id) return refuse(reply, { email: [t(form.lang, 'email_taken')] });
   const now = ctx.now();
@@ -79,7 +91,7 @@ async function applyUpdate(
     ctx.db
       .prepare(
         `UPDATE customers SET email = ?, email_key = ?, firstname = ?, lastname = ?, location = ?, civility = ?,
-           birthday = ?, avatar = ?, password_hash = ?, updated_at = ? WHERE id = ?`,
+           birthday = ?, avatar = ?, password_hash = COALESCE(?, password_hash), updated_at = ? WHERE id = ?`,
       )
       .run(
         email,

@@ -6,6 +6,7 @@ import { objectBody, ok, refuse, tooManyTries } from '../http/replies';
 import { langOf, t, type Lang, type MessageKey } from '../lib/i18n';
 import { member } from '../lib/json';
 import { isPhoneNumber, phoneKey } from '../lib/phone';
+import { takeAll } from '../lib/rateLimit';
 import { hashSecret, NO_ACCOUNT_HASH, verifySecret } from '../lib/secrets';
 import { Form } from '../lib/validate';
 import {
@@ -39,20 +40,39 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context): void {
     const field = byEmail ? 'email' : 'phone';
     const customer = byEmail ? customerByEmail(ctx, email ?? '') : customerByPhone(ctx, phone ?? '');
     // Tries are counted per account, whichever identifier names it (its address in any letter case,
-    // its phone however written), or per identifier when none matches; before the slow comparison,
-    // so parallel guesses cannot slip past the limit. A successful log-in forgets them.
-    const identifier = customer
+    // its phone however written), or per identifier when none matches: from each client address on
+    // its own, so that guesses from one address cannot lock the owner out, and from all addresses
+    // together under a wider ceiling. Counted before the slow comparison, so parallel guesses
+    // cannot slip past the limit; a successful log-in forgets the tries of its address.
+    const account = customer
       ? `customer:${customer.id}`
       : byEmail
         ? `email:${(email ?? '').toLowerCase()}`
         : `phone:${phoneKey(phone ?? '')}`;
-    const limit = ctx.limits.loginTries.take(identifier);
+    const fromAddress = `${account} from ${request.ip}`;
+    const limit = takeAll([
+      [ctx.limits.loginTries, fromAddress],
+      [ctx.limits.loginAccountTries, account],
+    ]);
     if (!limit.allowed)
       return refuse(reply, { [field]: [tooManyTries(reply, form.lang, 'too_many_tries', limit.retryAfterMs)] }, 429);
-    const matches = await verifySecret(password, customer?.password_hash ?? NO_ACCOUNT_HASH);
-    if (!customer || !matches) return refuse(reply, { [field]: [t(form.lang, 'bad_credentials')] });
-    ctx.limits.loginTries.forget(identifier);
-    return ok(reply, sessionAnswer(ctx, customer, form.lang, 'login_ok'));
+
+    let hash = customer?.password_hash ?? NO_ACCOUNT_HASH;
+    for (;;) {
+      const matches = await verifySecret(password, hash);
+      if (!customer || !matches) return refuse(reply, { [field]: [t(form.lang, 'bad_credentials')] });
+      await ctx.pause('login-password-checked');
+      // A password change or a reset may have landed during the comparison: the session opens
+      // only with the password the account has now, read again here and written without a break,
+      // so no session can be opened with a password the account no longer has.
+      const current = customerById(ctx, customer.id);
+      if (!current) return refuse(reply, { [field]: [t(form.lang, 'bad_credentials')] });
+      if (current.password_hash === hash) {
+        ctx.limits.loginTries.forget(fromAddress);
+        return ok(reply, sessionAnswer(ctx, current, form.lang, 'login_ok'));
+      }
+      hash = current.password_hash;
+    }
   });
 
   app.post('/api/authenticate/customer/sign-in', async (request, reply) => {

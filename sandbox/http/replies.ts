@@ -19,12 +19,19 @@ export function refuse(reply: FastifyReply, errors: FieldErrors, status = 422, e
 }
 
 /**
- * The message of a refusal for too many tries, with the wait in minutes; the wait in seconds goes
- * out as Retry-After. The caller sends the refusal with status 429.
+ * The message of a refusal for too many tries, with the wait in whole minutes (or in the unit its
+ * text names, hours); the wait in seconds goes out as Retry-After. The caller sends the refusal
+ * with status 429.
  */
-export function tooManyTries(reply: FastifyReply, lang: Lang, key: MessageKey, retryAfterMs: number): string {
+export function tooManyTries(
+  reply: FastifyReply,
+  lang: Lang,
+  key: MessageKey,
+  retryAfterMs: number,
+  unitMs: number = MINUTE,
+): string {
   reply.header('retry-after', String(Math.max(1, Math.ceil(retryAfterMs / 1000))));
-  return t(lang, key, { n: Math.max(1, Math.ceil(retryAfterMs / MINUTE)) });
+  return t(lang, key, { n: Math.max(1, Math.ceil(retryAfterMs / unitMs)) });
 }
 
 /** A refusal that names no field: {"error": {"error": [message]}}. */

@@ -88,6 +88,10 @@ const MESSAGES = {
     fr: 'Trop de codes demandés pour cette adresse. Réessayez dans {n} min.',
     en: 'Too many codes asked for this address. Try again in {n} min.',
   },
+  too_many_wrong_codes: {
+    fr: 'Trop de codes erronés pour ce compte. Réessayez dans {n} h.',
+    en: 'Too many wrong codes for this account. Try again in {n} h.',
+  },
   password_short: {
     fr: 'Le mot de passe doit contenir au moins {n} caractères.',
     en: 'The password must be at least {n} characters long.',

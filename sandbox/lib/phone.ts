@@ -1,13 +1,16 @@
-// Phone numbers are compared by a key: digits only, Ivorian numbers without their +225 prefix,
-// so "+225 07 01 02 03 04" and "0701020304" name the same line.
+// Phone numbers are compared by a key: the number in international form (E.164), read by
+// libphonenumber-js with Côte d'Ivoire as the default country, as the app reads what is typed. So
+// "+225 07 01 02 03 04", "00225 0701020304", "225 0701020304" and "07.01.02.03.04" are one line,
+// "+2250701020304"; a text the library cannot read as a number keeps its own digits.
+import { parsePhoneNumberFromString } from 'libphonenumber-js';
 
-const IVORIAN_PREFIX = '225';
+const DEFAULT_COUNTRY = 'CI';
 
 export function phoneKey(phone: string): string {
-  const compact = phone.replace(/[\s.\-()]/g, '');
-  const international = compact.startsWith('+') || compact.startsWith('00');
-  const digits = compact.replace(/^(\+|00)/, '').replace(/\D/g, '');
-  if (international && digits.startsWith(IVORIAN_PREFIX) && digits.length === 13) return digits.slice(3);
+  const parsed = parsePhoneNumberFromString(phone, DEFAULT_COUNTRY);
+  if (parsed) return parsed.number;
+  const international = /^\s*(\+|00)/.test(phone);
+  const digits = phone.replace(/^\s*(\+|00)/, '').replace(/\D/g, '');
   return international ? `+${digits}` : digits;
 }
 
