@@ -72,5 +72,4 @@ export type Limits = {
 };
 
 /** The points where a test may hold a request: each right after a slow hash or comparison. */
-export type Step = 'login-password-checked' | 'reset-code-hashed' | 'reset-password-hashed';
-
+export type Step = 'login-password-checked' | 'reset-code-hashed' | 'reset-password-hashed' | 'profile-password-hashed';

@@ -169,3 +169,120 @@ describe('guessing limits on reset codes', () => {
     expect((await forgot(AWA.email)).status).toBe(200);
   });
 });
+
+describe('wrong codes counted per account, across codes', () => {
+  it('ten wrong codes in 24 hours, on any number of codes, refuse the account both requests until the first is a day old', async () => {
+    const wrongFor = (code: string) => (code === '0000' ? '1111' : '0000');
+    // Two codes of five wrong tries each, then a third code asked for.
+    for (let round = 0; round < 2; round++) {
+      await forgot(AWA.email);
+      const code = await lastCode();
+      for (let i = 0; i < 5; i++) {
+        expect(otpError(await verify(wrongFor(code)))).toEqual(['Code OTP invalide.']);
+        sb.advance(60_000);
+      }
+      // Beyond the limit on mailed codes.
+      sb.advance(15 * 60_000);
+    }
+    const refused = await sb.api.post('customer/forgot-password', { email: AWA.email, lang: 'English' });
+    const message = 'Too many wrong codes for this account. Try again in 24 h.';
+    expect({ status: refused.status, retryAfter: refused.headers.get('retry-after'), body: refused.body }).toEqual({
+      status: 429,
+      // The first wrong code was tried 10 × 1 min + 2 × 15 min = 40 min ago.
+      retryAfter: String(24 * 3600 - 40 * 60),
+      body: { success: false, status: 'error', message, error: { email: [message] } },
+    });
+    expect(member((await sb.control('GET', 'outbox')).body, 'messages')).toHaveLength(2);
+    // The second code, though not locked by its own tries (all used up), and a right one are refused too.
+    const again = await verify('1234');
+    expect(again.status).toBe(429);
+    expect(otpError(again)).toEqual(['Trop de codes erronés pour ce compte. Réessayez dans 24 h.']);
+
+    sb.advance(24 * 3600_000 - 40 * 60_000);
+    expect((await forgot(AWA.email)).status).toBe(200);
+    expect((await verify(await lastCode())).status).toBe(200);
+  });
+
+  it('refuses the right code once the account has used up its wrong ones', async () => {
+    for (let round = 0; round < 3; round++) {
+      await forgot(AWA.email);
+      const code = await lastCode();
+      const wrong = code === '0000' ? '1111' : '0000';
+      for (let i = 0; i < (round < 2 ? 4 : 2); i++) await verify(wrong);
+      if (round === 2) {
+        const right = await verify(code);
+        expect(right.status).toBe(429);
+        expect(right.headers.get('retry-after')).toBe('86400');
+      }
+    }
+    await expect(sb.login(AWA.email, SEED_PASSWORD)).resolves.toEqual(expect.any(String));
+  });
+
+  it('a reset with the right code lets the account start afresh', async () => {
+    await forgot(AWA.email);
+    const first = await lastCode();
+    for (let i = 0; i < 5; i++) await verify(first === '0000' ? '1111' : '0000');
+    await forgot(AWA.email);
+    const second = await lastCode();
+    for (let i = 0; i < 4; i++) await verify(second === '0000' ? '1111' : '0000');
+    expect((await verify(second)).status).toBe(200);
+    await forgot(AWA.email);
+    const third = await lastCode();
+    for (let i = 0; i < 4; i++) expect((await verify(third === '0000' ? '1111' : '0000')).status).toBe(422);
+    expect((await verify(third, 'encore1')).status).toBe(200);
+  });
+});
+
+describe('codes meeting other requests', () => {
+  it('a code serves once, even to two resets in flight together', async () => {
+    await forgot(AWA.email);
+    const code = await lastCode();
+    const held = sb.holdAt('reset-password-hashed');
+    const first = verify(code, 'premier1');
+    await held.reached;
+    expect((await verify(code, 'second2')).status).toBe(200);
+    held.release();
+    expect(otpError(await first)).toEqual(['Code OTP invalide.']);
+    await expect(sb.login(AWA.email, 'second2')).resolves.toEqual(expect.any(String));
+    await expect(sb.login(AWA.email, 'premier1')).rejects.toThrow();
+  });
+
+  it('a code being issued when the address changes is not kept for the old address', async () => {
+    const token = await sb.login();
+    const held = sb.holdAt('reset-code-hashed');
+    const asked = forgot(AWA.email);
+    await held.reached;
+    const change = { email: 'awa.nouvelle@example.com', first_name: 'Awa', last_name: 'Koné', password: '' };
+    expect((await sb.api.post('customer/update', change, token)).status).toBe(200);
+    held.release();
+    const answer = await asked;
+    expect({ status: answer.status, errors: errors(answer) }).toEqual({
+      status: 422,
+      errors: { email: ["Aucun compte n'est associé à cette adresse email."] },
+    });
+    expect(member((await sb.control('GET', 'outbox')).body, 'messages')).toEqual([]);
+    // Under the new address, nothing was stored to guess at either.
+    const reset = {
+      email: 'awa.nouvelle@example.com',
+      otp: '0000',
+      password: 'nouveau1',
+      password_confirmation: 'nouveau1',
+    };
+    expect(otpError(await sb.api.post('customer/verify-otp-reset-password', reset))).toEqual(['Code OTP invalide.']);
+  });
+
+  it('a profile update in flight when a reset lands keeps neither its session nor its password', async () => {
+    const token = await sb.login();
+    await forgot(AWA.email);
+    const code = await lastCode();
+    const held = sb.holdAt('profile-password-hashed');
+    const change = { email: 'pirate@example.com', first_name: 'Awa', last_name: 'Koné', password: 'pirate1' };
+    const update = sb.api.post('customer/update', change, token);
+    await held.reached;
+    expect((await verify(code, 'nouveau1')).status).toBe(200);
+    held.release();
+    expect((await update).status).toBe(401);
+    await expect(sb.login(AWA.email, 'nouveau1')).resolves.toEqual(expect.any(String));
+    await expect(sb.login('pirate@example.com', 'pirate1')).rejects.toThrow();
+  });
+});

@@ -187,3 +187,13 @@ describe('what a profile change ends', () => {
     expect((await resetWith(AWA.email, code)).status).toBe(422);
   });
 });
+
+it('a save without a new password in flight while the same session changes it keeps the new password', async () => {
+  const held = sb.holdAt('profile-password-hashed');
+  const plain = sb.api.post('customer/update', profile, token);
+  await held.reached;
+  expect((await sb.api.post('customer/update', { ...profile, password: 'nouveau1' }, token)).status).toBe(200);
+  held.release();
+  expect((await plain).status).toBe(200);
+  await expect(sb.login(AWA.email, 'nouveau1')).resolves.toEqual(expect.any(String));
+});

@@ -59,8 +59,8 @@ export type SandboxOptions = {
   now?: () => number;
   /**
    * For tests: awaited at the named points of the slow requests (log-in after the password check,
-   * the reset-code request after hashing the code, the reset after hashing the new password), so
-   * a test can hold a request there while another one lands.
+   * the reset-code request after hashing the code, the reset and the profile update after hashing
+   * the new password), so a test can hold a request there while another one lands.
    */
   pauseAt?: (step: Step) => Promise<void> | void;
   /** Where the sandbox writes its console lines (mail sent, internal errors); default the console. */

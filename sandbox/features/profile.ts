@@ -72,6 +72,7 @@ async function applyUpdate(
   // Only a new password is hashed; an empty one keeps the password the account has when the
   // change is written (not the one read before: a reset may land in between).
   const passwordHash = password ? await hashSecret(password) : null;
+  await ctx.pause('profile-password-hashed');
   // Reading the form and hashing let other requests run: a reset or another session's password
   // change may have ended this session meanwhile, and the address may have been taken. Check
   // both again, then write without a break.
