@@ -78,6 +78,22 @@ describe('the codes page', () => {
     expect(answer.text.match(/<svg /g)).toHaveLength(Object.values(SEED_CODES).length);
   });
 
+  it.each(['https://verifier.sorvel.ci/pot', 'https://verifier.sorvel.ci/pot/'])(
+    'follows a link base written %s with a "/" before the code, as the app reads it',
+    async (verifyLinkBase) => {
+      const own = await startTestSandbox({ verifyLinkBase });
+      try {
+        const answer = await own.send('GET', '__sandbox/codes');
+        for (const code of Object.values(SEED_CODES))
+          expect(answer.text).toContain(`<a href="https://verifier.sorvel.ci/pot/${code}">`);
+        expect(answer.text).not.toContain('/pot/SRV-KOR-0001/');
+        expect(answer.text).not.toContain('potSRV');
+      } finally {
+        await own.close();
+      }
+    },
+  );
+
   it('escapes every text and encodes the code in its link', async () => {
     const html = await codesPageHtml('https://sorvel.ci/v/', ['<img src=x onerror=alert(1)>"&']);
     expect(html).not.toContain('<img');
