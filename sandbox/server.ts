@@ -98,6 +98,14 @@ function settingsOf(options: SandboxOptions): Settings {
   };
 }
 
+/**
+ * The service's answers are each customer's own (orders, profile, tokens): no browser or proxy may
+ * keep one, so nothing of a customer is left in a cache after log-out.
+ */
+function noStore(request: FastifyRequest, reply: FastifyReply): void {
+  if (/^\/api(\/|\?|$)/.test(request.url)) reply.header('cache-control', 'no-store');
+}
+
 function limitsOf(settings: Settings, now: () => number): Limits {
   return {
     loginTries: new RateLimit(settings.loginMaxTries, settings.loginWindowMs, now),
@@ -140,18 +148,8 @@ async function build(app: FastifyInstance, ctx: Context, options: SandboxOptions
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
   });
-  // The service's answers are each customer's own (orders, profile, tokens): no browser or proxy
-  // may keep one, so nothing of a customer is left in a cache after log-out. Set as the request
-  // arrives, so the answers of faults carry it too, and again as it leaves, for the answers to
-  // requests refused before that (a malformed address).
-  const noStore = (request: FastifyRequest, reply: FastifyReply) => {
-    if (/^\/api(\/|\?|$)/.test(request.url)) reply.header('cache-control', 'no-store');
-  };
+  // Set as the request arrives, so the answers of faults carry it too.
   app.addHook('onRequest', async (request, reply) => noStore(request, reply));
-  app.addHook('onSend', async (request, reply, payload) => {
-    noStore(request, reply);
-    return payload;
-  });
   await app.register(multipart, { limits: { fileSize: ctx.settings.avatarMaxBytes, files: 2, fields: 20, parts: 22 } });
   registerParsers(app);
 
@@ -217,7 +215,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
-    frameworkErrors: (error: FastifyError, _request, reply) => errorReply(error, reply, log),
+    // (A request refused before its hooks run, such as one with a malformed address.)
+    frameworkErrors: (error: FastifyError, request, reply) => {
+      noStore(request, reply);
+      return errorReply(error, reply, log);
+    },
   }) as unknown as FastifyInstance;
   try {
     await build(app, ctx, options, holds);

@@ -57,6 +57,7 @@ describe("the service's answers are kept by no cache", () => {
     ['a refusal', () => sb.api.post('authenticate/customer/login', { email: AWA.email, password: 'non' }), 422],
     ['no token', () => sb.api.get('order/get'), 401],
     ['an unknown route', () => sb.api.get('nowhere'), 404],
+    ['a malformed address', () => sb.send('GET', 'api/order/%zz'), 400],
     ['malformed JSON', () => sb.send('POST', 'api/customer/scan', { body: '{', headers: json }), 400],
     [
       'a query string',
