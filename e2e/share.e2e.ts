@@ -44,9 +44,10 @@ async function preparePage(page: Page, lang: Lang, sheet: 'resolves' | 'AbortErr
       }
       Object.defineProperty(Navigator.prototype, 'share', {
         configurable: true,
-        value: async (data: unknown) => {
+        // (no async function here: the test's compiler would turn it into a helper the page lacks)
+        value: (data: unknown) => {
           shared.push(data);
-          if (mode !== 'resolves') throw new DOMException('Share canceled', mode);
+          return mode === 'resolves' ? Promise.resolve() : Promise.reject(new DOMException('Share canceled', mode));
         },
       });
     },
