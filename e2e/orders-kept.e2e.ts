@@ -44,6 +44,19 @@ async function openOrdersSlot(page: Page): Promise<void> {
   await page.getByTestId('tab-page-1').waitFor();
 }
 
+/** Each order card's text and its badge's, in the list's order. */
+async function cardTexts(page: Page): Promise<{ card: string; state: string }[]> {
+  const cards = page.locator('[data-testid^="order-card-"]');
+  const texts: { card: string; state: string }[] = [];
+  for (let index = 0; index < (await cards.count()); index += 1) {
+    texts.push({
+      card: (await page.getByTestId(`order-card-${index}`).textContent()) ?? '',
+      state: (await page.getByTestId(`order-badge-${index}`).textContent()) ?? '',
+    });
+  }
+  return texts;
+}
+
 const TEXTS = {
   Français: {
     updated: /^Dernière mise à jour : lundi 15 juin 2026 \d\d:\d\d:\d\d$/,
@@ -68,6 +81,8 @@ describe.each(PORTRAIT_SCREENS.map((phone, index) => ({ ...phone, lang: index ==
       await openOrdersSlot(online);
       await online.getByTestId('order-card-2').waitFor();
       expect(await online.getByTestId('orders-updated-at').count()).toBe(0);
+      const seen = await cardTexts(online);
+      expect(seen.map((card) => card.state).sort()).toEqual([...texts.states].sort());
       await online.close();
 
       await context.setOffline(true);
@@ -82,9 +97,8 @@ describe.each(PORTRAIT_SCREENS.map((phone, index) => ({ ...phone, lang: index ==
       await offline.getByTestId('orders-error').waitFor({ state: 'hidden' });
       const updated = offline.getByTestId('orders-updated-at');
       expect((await updated.textContent()) ?? '').toMatch(texts.updated);
-      for (const [index, state] of texts.states.entries()) {
-        expect(await offline.getByTestId(`order-badge-${index}`).textContent()).toBe(state);
-      }
+      // Every card as it was seen online, its state included.
+      expect(await cardTexts(offline)).toEqual(seen);
       expect(await offline.getByTestId('orders-empty').count()).toBe(0);
       expect(await offline.getByTestId('orders-kept-retry').isVisible()).toBe(true);
       await checkA11y(offline, `orders/kept-${lang}`);
