@@ -4,7 +4,7 @@ import { Api, apiUrl, siteUrl } from '../api';
 import { type Language, translate } from '../i18n';
 import { type JsonObject, member, str } from '../lib/json';
 import { type RouteName, resetTo } from '../navigation';
-import { loginKeys, openStore } from '../store';
+import { openStore, removeLogin } from '../store';
 import { images } from '../ui/images';
 
 /** What the profile menu shows of the stored customer record. */
@@ -41,14 +41,14 @@ export function profileView(record: JsonObject | undefined, lang: Language): Pro
 
 /**
  * Logs out: reads the token, removes the login from the device (token, its type, its expiry, the
- * customer record, in this order, each removal finished before the next), tells the service with
- * that token without waiting for its answer, and opens the log-in screen with the history cleared.
- * "lang" and the reference lists stay.
+ * customer record, in this order, each removal finished before the next, then the order list kept
+ * for that account), tells the service with that token without waiting for its answer, and opens
+ * the log-in screen with the history cleared. "lang" and the reference lists stay.
  */
 export async function logOut(api: Api = new Api(), navigate: (route: RouteName) => boolean = resetTo): Promise<void> {
   const store = await openStore();
   const token = store.get('token') ?? '';
-  for (const key of loginKeys) await store.remove(key);
+  await removeLogin(store);
   void api.post(apiUrl('logout'), {}, token);
   navigate('login');
 }

@@ -2,7 +2,7 @@ import type { ApiResult } from '../api';
 import { parseInstant } from '../lib/datetime';
 import { encodeJson, type Json, member, obj, str } from '../lib/json';
 import { type RouteName, resetTo } from '../navigation';
-import { openStore } from '../store';
+import { forgetAccountData, openStore } from '../store';
 import { showErrorMessages } from '../ui/errorDialog';
 import { toast } from '../ui/toast';
 
@@ -50,7 +50,7 @@ export type SessionOutcome = 'logged-in' | 'refused' | 'failed';
  * What the app does with an answer that opens a session (a log-in or a registration). No usable
  * answer, or one that is neither a refusal nor a complete success, shows the general error dialog;
  * a refusal lists the service's messages; neither stores anything. A complete success, checked
- * whole first, writes the token, its type, its expiry and the customer record, in this order, each
+ * whole first, removes what was kept of an earlier account, then writes the token, its type, its expiry and the customer record, in this order, each
  * write finished before the next; then shows the service's message and opens the tab shell with
  * the history cleared.
  */
@@ -73,6 +73,8 @@ export async function acceptSession(
     return 'failed';
   }
   const store = await openStore();
+  // Whatever was kept of an earlier account goes before the new login is written.
+  await forgetAccountData(store);
   await store.set('token', session.token);
   await store.set('token_type', session.tokenType);
   await store.set('expires_at', session.expiresAt);

@@ -161,4 +161,10 @@ export const en = {
   a11y_gallery_picture: 'Picture of the cooperative',
   a11y_enlarge_picture: 'Enlarge the picture',
   a11y_loading: 'Loading',
+  share: 'Share',
+  share_text:
+    'Shea butter verified with Sorvel 2.0: cooperative “{coop}”, certification “{certification}”, region “{region}”. Check it yourself:',
+  share_copied: 'Verification link copied to the clipboard',
+  share_failed: 'Sharing did not work. Try again.',
+  orders_updated_at: 'Last updated: {date}',
 } as const satisfies TranslationTable;

@@ -163,4 +163,10 @@ export const fr = {
   a11y_gallery_picture: 'Photo de la coopérative',
   a11y_enlarge_picture: 'Agrandir la photo',
   a11y_loading: 'Chargement',
+  share: 'Partager',
+  share_text:
+    'Beurre de karité vérifié avec Sorvel 2.0 : coopérative « {coop} », certification « {certification} », région « {region} ». Vérifiez-le vous-même :',
+  share_copied: 'Lien de vérification copié dans le presse-papiers',
+  share_failed: "Le partage n'a pas abouti. Réessayez.",
+  orders_updated_at: 'Dernière mise à jour : {date}',
 } as const satisfies SpecialValues & Record<string, SpecialValues[keyof SpecialValues] | string>;

@@ -137,3 +137,17 @@ export function displayedFields(parts: DateTimeParts):
     second: utc.getUTCSeconds(),
   };
 }
+
+/**
+ * The device's wall-clock time of an instant as a date-time text without a zone
+ * ("2025-01-15T14:30:05"), which `formatDateTime` writes out as it reads; undefined for an
+ * instant no clock holds.
+ */
+export function localDateTimeText(instant: number): string | undefined {
+  const at = new Date(instant);
+  if (Number.isNaN(at.getTime())) return undefined;
+  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+  const year = at.getFullYear();
+  const yearText = year >= 0 && year <= 9999 ? pad(year, 4) : `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
+  return `${yearText}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+}

@@ -66,6 +66,20 @@ describe('_start', () => {
     expect(opened).toEqual(['login', 'landing']);
   });
 
+  it.each([
+    ['an expired start removes', '2026-12-19T11:00:00Z', null],
+    ['a start with the session ahead keeps', '2027-01-01T00:00:00Z', '{"account":"email:a"}'],
+  ])('%s the order list kept for the account', async (_name, expiresAt, kept) => {
+    await seed(expiresAt);
+    await AsyncStorage.setItem('last_orders', '{"account":"email:a"}');
+    await _start(
+      () => true,
+      () => NOW,
+    );
+    expect(await AsyncStorage.getItem('last_orders')).toBe(kept);
+    expect((await openStore()).get('last_orders') ?? null).toBe(kept);
+  });
+
   it('opens the tab shell for an expiry ahead even without a token, touching nothing', async () => {
     await seed('2027-01-01T00:00:00Z');
     keychain.clear();

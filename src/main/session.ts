@@ -1,5 +1,5 @@
 import { parseInstant } from '../lib/datetime';
-import { loginKeys, openStore } from '../store';
+import { openStore, removeLogin } from '../store';
 
 import { type RouteName, resetTo } from '../navigation';
 
@@ -14,16 +14,14 @@ export function startRoute(expiresAt: string | undefined, now: number): RouteNam
   return expiry !== undefined && now < expiry ? 'tabs' : 'login';
 }
 
-/** The session check run by the start timer: clears an expired login, then opens the start route. */
+/** The session check run by the start timer: clears an expired login (and what was kept of its account), then opens the start route. */
 export async function _start(
   navigate: (name: RouteName) => boolean = resetTo,
   now: () => number = Date.now,
 ): Promise<RouteName> {
   const store = await openStore();
   const route = startRoute(store.get('expires_at'), now());
-  if (route === 'login') {
-    for (const key of loginKeys) await store.remove(key);
-  }
+  if (route === 'login') await removeLogin(store);
   navigate(route);
   return route;
 }

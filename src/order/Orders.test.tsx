@@ -124,4 +124,42 @@ describe('Orders', () => {
       listen.mockRestore();
     }
   });
+  it.each([
+    ['English', 'Last updated: Thursday, December 31, 2026 13:45:09', 'Faild payment'],
+    ['Français', 'Dernière mise à jour : jeudi 31 décembre 2026 13:45:09', 'Paiement réfusé'],
+  ])(
+    'in %s a failure after a success shows the kept list under its time; a retry that succeeds shows the fresh one',
+    async (lang, updated, refused) => {
+      await loggedInDevice();
+      await AsyncStorage.setItem('lang', lang);
+      const fetchedAt = new Date(2026, 11, 31, 13, 45, 9).getTime();
+      jest.spyOn(Date, 'now').mockReturnValue(fetchedAt);
+      server.reply(json(200, { success: { data: orders } }));
+      await openOrders();
+      await screen.findByTestId('order-card-1');
+      expect(screen.queryByTestId('orders-updated-at')).toBeNull();
+      screen.unmount();
+      jest.mocked(Date.now).mockRestore();
+
+      server.reply({ status: 503, body: '' });
+      await openOrders();
+      await screen.findByTestId('orders-error');
+      // Behind the failure dialog (hidden from the screen reader while it is open), the kept list.
+      const behind = { includeHiddenElements: true };
+      expect(screen.getByTestId('orders-updated-at', behind)).toHaveTextContent(updated);
+      expect(screen.getByTestId('orders-kept-notice', behind)).toHaveTextContent(
+        /Un erreur c'est produite|An error has occurred/,
+      );
+      expect(screen.getByText(refused, behind)).toBeTruthy();
+      expect(screen.getByTestId('order-badge-1', behind)).toHaveStyle({ backgroundColor: 'rgb(142, 67, 10)' });
+      expect(screen.queryByTestId('orders-empty', behind)).toBeNull();
+
+      server.reply(json(200, { success: { data: [orders[1]] } }));
+      await act(async () => fireEvent.press(screen.getByTestId('orders-kept-retry', behind)));
+      await screen.findByTestId('orders-list');
+      expect(screen.queryByTestId('orders-updated-at')).toBeNull();
+      expect(screen.queryByTestId('order-card-1')).toBeNull();
+      expect(screen.getByTestId('order-card-0')).toBeTruthy();
+    },
+  );
 });

@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Text } from 'react-native-paper';
 
-import { defaultLanguage, type Language, translate } from '../i18n';
+import { defaultLanguage, fillIn, type Language, translate } from '../i18n';
+import { localDateTimeText } from '../lib/datetime';
+import { formatDateTime } from '../lib/formatDateTime';
 import type { JsonObject } from '../lib/json';
 import { goBackOrTabs } from '../navigation';
 import { openStore, storedLanguage } from '../store';
@@ -12,7 +14,8 @@ import { fontFamilies } from '../ui/fonts';
 import { images } from '../ui/images';
 import { sizedImage, statusBar } from '../ui/layout';
 
-import { fetchOrders, orderCard } from './orderList';
+import { type KeptOrders, loadOrders } from './keptOrders';
+import { orderCard } from './orderList';
 
 type ListState = 'loading' | 'failed' | 'shown';
 
@@ -64,15 +67,38 @@ function OrderCardView({ order, lang, index }: { order: JsonObject; lang: Langua
 }
 
 /**
+ * Above the list kept from the last success, when the list cannot be fetched: the failure, its
+ * retry button and when the kept list was fetched, in the screen's language.
+ */
+function KeptNotice({ kept, lang, onRetry }: { kept: KeptOrders; lang: Language; onRetry(): void }) {
+  const local = localDateTimeText(kept.fetchedAt);
+  const date = (local === undefined ? undefined : formatDateTime(local, lang)) ?? translate('nan', lang);
+  return (
+    <View style={styles.notice} testID="orders-kept-notice">
+      <Text style={styles.noticeText}>{translate('error_message', lang)}</Text>
+      <Button testID="orders-kept-retry" mode="outlined" compact style={styles.noticeRetry} onPress={onRetry}>
+        {translate('retry', lang)}
+      </Button>
+      <Text style={styles.updated} testID="orders-updated-at">
+        {fillIn(translate('orders_updated_at', lang), { date })}
+      </Text>
+    </View>
+  );
+}
+
+/**
  * The customer's orders with their date, place of delivery, quantity, packaging and state: the
  * second slot of the tab shell, and the route "orders" (from the profile menu and after a payment).
- * The list is fetched when the screen opens and again only by a retry button after a failure.
+ * The list is fetched when the screen opens and again only by a retry button after a failure; when
+ * it cannot be, the list kept from this account's last success is shown with its time.
  */
 export function Orders({ route }: { route?: { name: string } }) {
   const [lang, setLang] = useState<Language>(defaultLanguage);
   const [state, setState] = useState<ListState>('loading');
   const [errorShown, setErrorShown] = useState(false);
   const [orders, setOrders] = useState<JsonObject[]>([]);
+  // The list kept from the last success of this account, shown only while the fetch has failed.
+  const [kept, setKept] = useState<KeptOrders | undefined>(undefined);
   const [fetches, setFetches] = useState(0);
 
   // Each fetch (the first, and every retry) shows the busy indicator until its answer: a list
@@ -83,13 +109,15 @@ export function Orders({ route }: { route?: { name: string } }) {
       const store = await openStore();
       if (!open) return;
       setLang(storedLanguage(store));
-      const outcome = await fetchOrders(store);
+      const outcome = await loadOrders(store);
       if (!open) return;
       if (outcome.kind === 'failed') {
+        setKept(outcome.kept);
         setState('failed');
         setErrorShown(true);
         return;
       }
+      setKept(undefined);
       setOrders(outcome.orders);
       setState('shown');
     };
@@ -125,6 +153,13 @@ export function Orders({ route }: { route?: { name: string } }) {
         <View style={styles.centre}>
           <ActivityIndicator testID="orders-loading" size="large" color={colors.accentBrown} />
         </View>
+      ) : state === 'failed' && kept !== undefined && kept.orders.length > 0 ? (
+        <ScrollView contentContainerStyle={styles.list} testID="orders-kept" focusable>
+          <KeptNotice kept={kept} lang={lang} onRetry={retry} />
+          {kept.orders.map((order, index) => (
+            <OrderCardView key={index} order={order} lang={lang} index={index} />
+          ))}
+        </ScrollView>
       ) : state === 'failed' ? (
         // Once the dialog is closed the failure stays said, with its retry button.
         <View style={styles.centre} testID="orders-failed">
@@ -158,6 +193,18 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: 22, fontFamily: fontFamilies.defaultBold, textAlign: 'center', marginTop: 16 },
   emptyText: { fontSize: 15, textAlign: 'center', marginTop: 8 },
   retry: { marginTop: 16 },
+  notice: {
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: colors.accentBrown,
+    backgroundColor: colors.white,
+    gap: 8,
+  },
+  noticeText: { fontSize: 14 },
+  noticeRetry: { alignSelf: 'flex-start' },
+  updated: { fontFamily: fontFamilies.defaultBold, fontSize: 14 },
   dialog: { backgroundColor: colors.white },
   // Room at the end so the last card scrolls clear of the tab shell's bottom bar.
   list: { paddingHorizontal: 15, paddingTop: 8, paddingBottom: 120 },

@@ -1,8 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
 import type { Json } from '../lib/json';
 import { PaperRoot } from '../ui/PaperRoot';
 import { freshDevice } from '../testing/device';
+import { renderWithHosts } from '../testing/render';
 
 import { QRData } from './QRData';
 
@@ -96,5 +99,40 @@ describe('QRData', () => {
       centre: [9.489, -5.642],
       tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     });
+  });
+  it.each([
+    ['no code', undefined],
+    ['a code no link can carry', '..'],
+  ])('offers no share button for %s', async (_name, code) => {
+    render(
+      <PaperRoot>
+        <QRData sealed={{ id: 1 }} code={code} />
+      </PaperRoot>,
+    );
+    await act(async () => undefined);
+    expect(screen.queryByTestId('qr-data-share')).toBeNull();
+  });
+
+  it('the share button, named for screen readers, hands the text and the link to the share sheet; a failing sheet says so briefly', async () => {
+    await AsyncStorage.setItem('lang', 'English');
+    const share = jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: Share.sharedAction });
+    renderWithHosts(
+      <QRData
+        sealed={{ lot: { agribusiness: { denomination: 'Coop Poro', region: { name: 'Poro' } } } }}
+        code="LOT 2026/1"
+      />,
+    );
+    const button = await screen.findByLabelText('Share');
+    await act(async () => fireEvent.press(button));
+    expect(share).toHaveBeenCalledWith({
+      message:
+        'Shea butter verified with Sorvel 2.0: cooperative “Coop Poro”, certification “Ordinaire”, region “Poro”. Check it yourself:\nhttp://127.0.0.1:8787/v/LOT%202026%2F1',
+    });
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    share.mockRejectedValueOnce(new Error('No activity found to handle Intent'));
+    await act(async () => fireEvent.press(button));
+    expect(await screen.findByText('Sharing did not work. Try again.')).toBeTruthy();
+    expect(screen.queryByText(/Intent/)).toBeNull();
   });
 });

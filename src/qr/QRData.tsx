@@ -8,21 +8,34 @@ import { goBackOrTabs } from '../navigation';
 import { colors } from '../ui/colors';
 import { useScreenLanguage } from '../ui/language';
 import { sizedImage } from '../ui/layout';
+import { useMounted } from '../ui/useMounted';
 
 import { Gallery } from './Gallery';
 import { galleryPictures, getImage } from './galleryPictures';
 import { ParcsSection } from './ParcsSection';
 import { readAgribusiness } from './sealed';
+import { resultShare, shareResult } from './shareResult';
 import { mark } from './timing';
 
 /**
  * The verification result: the certification badge, the agribusiness's rows, its parks on a map
  * and its picture gallery (asked once the page is on screen). Every member of the sealed object
- * may be missing; the page shows its fallbacks.
+ * may be missing; the page shows its fallbacks. With the code the service recognised, a share
+ * button hands on a short text and the code's verification link.
  */
-export function QRData({ sealed }: { sealed: Json | undefined }) {
+export function QRData({ sealed, code }: { sealed: Json | undefined; code?: string }) {
   const { lang } = useScreenLanguage();
   const agribusiness = useMemo(() => readAgribusiness(sealed), [sealed]);
+  const shared = resultShare(agribusiness, code, lang);
+  const [sharing, setSharing] = useState(false);
+  const mounted = useMounted();
+  const share = () => {
+    if (shared === undefined || sharing) return;
+    setSharing(true);
+    void shareResult(shared, lang).finally(() => {
+      if (mounted.current) setSharing(false);
+    });
+  };
   const [gallery, setGallery] = useState<Json[]>([]);
   const pictures = useMemo(() => galleryPictures(gallery), [gallery]);
 
@@ -55,7 +68,21 @@ export function QRData({ sealed }: { sealed: Json | undefined }) {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Text style={styles.title}>{translate('data', lang).toUpperCase()}</Text>
-          {sizedImage(certifiedBadge(lang), 60, 'qr-data-badge')}
+          <View style={styles.headerEnd}>
+            {shared === undefined ? null : (
+              <IconButton
+                icon="share-variant"
+                iconColor={colors.accentBrown}
+                size={24}
+                onPress={share}
+                disabled={sharing}
+                testID="qr-data-share"
+                accessibilityLabel={translate('share', lang)}
+                style={styles.share}
+              />
+            )}
+            {sizedImage(certifiedBadge(lang), 60, 'qr-data-badge')}
+          </View>
         </View>
         <Divider />
         {_buildDetailRow(translate('coop', lang), agribusiness.denomination, 'coop')}
@@ -98,6 +125,8 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { color: colors.black, fontSize: 20 },
+  headerEnd: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  share: { margin: 0 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
   label: { color: 'grey', fontSize: 14 },
   value: { color: colors.black, fontWeight: 'bold', fontSize: 14, flex: 1, textAlign: 'right' },

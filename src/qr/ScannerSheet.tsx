@@ -44,9 +44,9 @@ export function scannerScale(screenHeight: number): number {
 
 const sheetHost: ScannerHost = {
   close: closeScannerSheet,
-  openResult(sealed) {
+  openResult(sealed, code) {
     closeScannerSheet();
-    pushScreen('qr-data', { result: keepResult(sealed) });
+    pushScreen('qr-data', { result: keepResult(sealed, code) });
   },
 };
 

@@ -33,10 +33,14 @@ afterEach(() => act(() => closeAllDialogs()));
 function check(code: string, position: () => Promise<Position | undefined> = async () => ABIDJAN) {
   const seen: string[] = [];
   const results: (Json | undefined)[] = [];
+  const codes: (string | undefined)[] = [];
   let open = true;
   const deps = {
     host: {
-      openResult: (sealed: Json | undefined) => void results.push(sealed),
+      openResult: (sealed: Json | undefined, recognised: string | undefined) => {
+        results.push(sealed);
+        codes.push(recognised);
+      },
       leave: () => void seen.push('left'),
       scanAgain: () => void seen.push('scanner'),
     },
@@ -47,6 +51,7 @@ function check(code: string, position: () => Promise<Position | undefined> = asy
   return {
     seen,
     results,
+    codes,
     run: () => act(() => checkLinkedCode(code, 'Français', deps)),
     close: () => void (open = false),
   };
@@ -61,6 +66,7 @@ it('sends the code as the scanner does, then opens the result', async () => {
   expect(bodies()).toEqual([{ qr_code: 'SRV-1', lang: 'Français', latitude: '5.3599517', longitude: '-3.9686416' }]);
   expect(server.received[0].headers.authorization).toBeUndefined();
   expect(linked.results).toEqual([SEALED]);
+  expect(linked.codes).toEqual(['SRV-1']);
   expect(screen.queryByTestId('scan-busy')).toBeNull();
 });
 

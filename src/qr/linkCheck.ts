@@ -11,7 +11,7 @@ import { verifyCode } from './scanSession';
 
 /** Where a verification link's check leads: the result in its place, or out of it. */
 export type LinkCheckHost = {
-  openResult(sealed: Json | undefined): void;
+  openResult(sealed: Json | undefined, code: string | undefined): void;
   /** Leaves the check for the screen below it: the tab shell when it was opened first. */
   leave(): void;
   /** Leaves the check and opens the scanner. */
@@ -20,8 +20,8 @@ export type LinkCheckHost = {
 
 /** The check page opened by a link: the result takes its place; leaving it goes back, or to the tab shell. */
 export const linkCheckHost: LinkCheckHost = {
-  openResult(sealed) {
-    replaceWith('qr-data', { result: keepResult(sealed) });
+  openResult(sealed, code) {
+    replaceWith('qr-data', { result: keepResult(sealed, code) });
   },
   leave() {
     goBackOrTabs();
@@ -56,7 +56,7 @@ export async function checkLinkedCode(code: string, lang: Language, deps: LinkCh
     case undefined:
       return;
     case 'recognised':
-      host.openResult(outcome.sealed);
+      host.openResult(outcome.sealed, outcome.code);
       return;
     case 'refused':
       await showFaildMessagesQr(outcome.message, { onExit: host.leave, onScan: host.scanAgain });

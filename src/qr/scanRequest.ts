@@ -19,17 +19,18 @@ export function scanBody(code: ScannedCode, lang: Language, position: Position):
 
 /** What the scanner does with the service's answer. */
 export type ScanOutcome =
-  /** The product is known: the result page shows the sealed object (possibly absent). */
-  | { kind: 'recognised'; sealed: Json | undefined }
+  /** The product is known: the result page shows the sealed object (possibly absent); `code` is the code sent. */
+  | { kind: 'recognised'; sealed: Json | undefined; code?: string }
   /** The service refused the code: its first message, with the choice to scan again or leave. */
   | { kind: 'refused'; message: string }
   /** No usable answer, or an error without a refusal message: the error dialog, with these lists or the general message. */
   | { kind: 'failed'; errors?: JsonObject };
 
-export function readScanAnswer(answer: ApiResult): ScanOutcome {
+/** The outcome of the answer to the code `code` (the text sent, when there was one). */
+export function readScanAnswer(answer: ApiResult, code?: string): ScanOutcome {
   if (answer === false) return { kind: 'failed' };
   const error = member(answer, 'error');
-  if (error === undefined) return { kind: 'recognised', sealed: path(answer, 'success', 'sealed') };
+  if (error === undefined) return { kind: 'recognised', sealed: path(answer, 'success', 'sealed'), code };
   const first = list(member(error, 'error'))[0];
   if (typeof first === 'string') return { kind: 'refused', message: first };
   // An error without a refusal list (the client's server-error object, for one) shows its own

@@ -33,9 +33,21 @@ afterEach(() => act(() => closeAllDialogs()));
 
 /** A scanner session against the test server, with a counted sound and a chosen position. */
 function session(position: () => Promise<Position | undefined> = async () => ABIDJAN) {
-  const seen = { sounds: 0, closed: 0, results: [] as (Json | undefined)[], armed: [] as boolean[] };
+  const seen = {
+    sounds: 0,
+    closed: 0,
+    results: [] as (Json | undefined)[],
+    codes: [] as (string | undefined)[],
+    armed: [] as boolean[],
+  };
   const scanner = new ScanSession({
-    host: { close: () => (seen.closed += 1), openResult: (sealed) => seen.results.push(sealed) },
+    host: {
+      close: () => (seen.closed += 1),
+      openResult: (sealed, code) => {
+        seen.results.push(sealed);
+        seen.codes.push(code);
+      },
+    },
     createSound: () => ({ play: async () => void (seen.sounds += 1), release: () => undefined }),
     getLocation: position,
     api: apiOn(server),
@@ -80,13 +92,17 @@ describe('the scan handler', () => {
       { data: `${settings.verifyLinkBase}SRV-1/x` },
       { qr_code: `${settings.verifyLinkBase}SRV-1/x`, lang: 'English', latitude: '5.0', longitude: '-4.0' },
     ],
-  ])('sends %s in the screen language, whole degrees with ".0"', async (_name, code, expected) => {
-    server.reply(json(200, { success: { sealed: {} } }));
-    const { scanner } = session(async () => ({ latitude: 5, longitude: -4 }));
-    scanner.setLanguage('English');
-    await act(() => scanner.onCode(code));
-    expect(bodies()).toEqual([expected]);
-  });
+  ])(
+    'sends %s in the screen language, whole degrees with ".0"; the result page gets the code sent',
+    async (_name, code, expected) => {
+      server.reply(json(200, { success: { sealed: {} } }));
+      const { scanner, seen } = session(async () => ({ latitude: 5, longitude: -4 }));
+      scanner.setLanguage('English');
+      await act(() => scanner.onCode(code));
+      expect(bodies()).toEqual([expected]);
+      expect(seen.codes).toEqual([expected.qr_code ?? undefined]);
+    },
+  );
 
   it('opens the result with an absent sealed object when the answer has no "success"', async () => {
     server.reply(json(200, { message: 'ok' }));

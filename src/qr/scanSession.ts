@@ -13,8 +13,8 @@ import { mark } from './timing';
 export type ScannerHost = {
   /** Closes the scanner's sheet or page. */
   close(): void;
-  /** Closes the scanner and opens the result page with the sealed object. */
-  openResult(sealed: Json | undefined): void;
+  /** Closes the scanner and opens the result page with the sealed object and the recognised code. */
+  openResult(sealed: Json | undefined, code: string | undefined): void;
 };
 
 export type ScanSessionDeps = {
@@ -58,7 +58,8 @@ export async function verifyCode(
     if (position === undefined) return { kind: 'no-position' };
     mark('qr:position');
     const answer = await deps.api.post(apiUrl('scan'), scanBody(code, lang, position));
-    return deps.isOpen() ? readScanAnswer(answer) : undefined;
+    const sent = typeof code.data === 'string' ? code.data : undefined;
+    return deps.isOpen() ? readScanAnswer(answer, sent) : undefined;
   } finally {
     busy.close();
   }
@@ -131,7 +132,7 @@ export class ScanSession {
       case undefined:
         return;
       case 'recognised':
-        this.deps.host.openResult(outcome.sealed);
+        this.deps.host.openResult(outcome.sealed, outcome.code);
         return;
       case 'refused':
         await showFaildMessagesQr(outcome.message, { onExit: () => this.deps.host.close(), onScan: this.rearm });

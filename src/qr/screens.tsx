@@ -19,8 +19,8 @@ const pageHost: ScannerHost = {
   close() {
     goBackOrTabs();
   },
-  openResult(sealed) {
-    replaceWith('qr-data', { result: keepResult(sealed) });
+  openResult(sealed, code) {
+    replaceWith('qr-data', { result: keepResult(sealed, code) });
   },
 };
 
@@ -38,7 +38,7 @@ export function QRDataScreen({ route }: { route: { params?: { result?: unknown }
   useEffect(() => {
     if (kept === undefined) resetTo('tabs');
   }, [kept]);
-  return kept === undefined ? null : <QRData sealed={kept.sealed} />;
+  return kept === undefined ? null : <QRData sealed={kept.sealed} code={kept.code} />;
 }
 
 /**

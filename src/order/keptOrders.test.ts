@@ -1,0 +1,185 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Api } from '../api';
+import { logOut } from '../account/profileMenu';
+import { acceptSession } from '../auth/acceptSession';
+import type { JsonObject } from '../lib/json';
+import { forgetLoadedStore, openStore, type Store } from '../store';
+import { freshDevice, loggedInDevice } from '../testing/device';
+
+import { accountOf, keepOrders, keptOrders, loadOrders } from './keptOrders';
+
+const AWA: JsonObject = { id: 1, firstname: 'Awa', email: 'awa.kone@example.com' };
+const JEAN: JsonObject = { id: 2, firstname: 'Jean', email: 'jean.dupont@example.com' };
+const paid: JsonObject = { created_at: '2024-03-05T14:07:09', quantity: 25, state: 'Paiement effectué' };
+const pending: JsonObject = { created_at: '2024-04-01T09:00:00', quantity: 5, state: 'En Attente' };
+const AT = Date.UTC(2026, 11, 31, 13, 45, 0);
+
+/** A transport that answers every request with this body (or fails when given false). */
+function answering(body: unknown | false): Api {
+  return new Api({
+    timeoutMs: 15_000,
+    fetch: async () =>
+      body === false
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } }),
+  });
+}
+
+/** A transport that holds the request until the test answers it. */
+function held(): { api: Api; answer(body: unknown): void } {
+  let answer: (body: unknown) => void = () => undefined;
+  const api = new Api({
+    timeoutMs: 15_000,
+    fetch: () =>
+      new Promise<Response>((resolve) => {
+        answer = (body) =>
+          resolve(new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } }));
+      }),
+  });
+  return { api, answer: (body) => answer(body) };
+}
+
+const list = (...orders: JsonObject[]) => ({ success: { data: orders } });
+const url = 'http://127.0.0.1:8787/api/order/get';
+
+async function storeOf(customer: object): Promise<Store> {
+  await loggedInDevice(customer);
+  return openStore();
+}
+
+describe('accountOf', () => {
+  it.each([
+    ['the id', { id: 7, email: 'a@b.ci' }, 'id:7'],
+    ['an id given as text', { id: '7' }, 'id:7'],
+    ['the e-mail without an id', { id: null, email: 'a@b.ci' }, 'email:a@b.ci'],
+    ['nothing without either', { firstname: 'Awa', email: null }, undefined],
+    ['nothing for an empty id and e-mail', { id: '', email: '' }, undefined],
+    ['nothing without a record', undefined, undefined],
+  ])('%s', (_name, customer, account) => {
+    expect(accountOf(customer as JsonObject | undefined)).toBe(account);
+  });
+});
+
+describe('what is kept', () => {
+  beforeEach(freshDevice);
+
+  it('a success is kept for its account with its time, and given as it came', async () => {
+    const store = await storeOf(AWA);
+    expect(await loadOrders(store, answering(list(paid, pending)), url, () => AT)).toEqual({
+      kind: 'orders',
+      orders: [paid, pending],
+    });
+    expect(keptOrders(store)).toEqual({ orders: [paid, pending], fetchedAt: AT });
+    forgetLoadedStore();
+    expect(keptOrders(await openStore())).toEqual({ orders: [paid, pending], fetchedAt: AT });
+  });
+
+  it.each([
+    ['no connection', false],
+    ['an answer without "success"', { data: [paid] }],
+    ['a refusal', { error: { token: ['Unauthenticated.'] } }],
+  ])('%s gives the failure with the kept list', async (_name, body) => {
+    const store = await storeOf(AWA);
+    await loadOrders(store, answering(list(paid)), url, () => AT);
+    expect(await loadOrders(store, answering(body), url, () => AT + 60_000)).toEqual({
+      kind: 'failed',
+      kept: { orders: [paid], fetchedAt: AT },
+    });
+  });
+
+  it('a fresh list replaces the kept one, an empty one too', async () => {
+    const store = await storeOf(AWA);
+    await loadOrders(store, answering(list(paid)), url, () => AT);
+    await loadOrders(store, answering(list(paid, pending)), url, () => AT + 1);
+    expect(keptOrders(store)).toEqual({ orders: [paid, pending], fetchedAt: AT + 1 });
+    await loadOrders(store, answering(list()), url, () => AT + 2);
+    expect(keptOrders(store)).toEqual({ orders: [], fetchedAt: AT + 2 });
+  });
+
+  it('a failure with nothing kept gives none', async () => {
+    const store = await storeOf(AWA);
+    expect(await loadOrders(store, answering(false), url)).toEqual({ kind: 'failed', kept: undefined });
+    expect(store.has('last_orders')).toBe(false);
+  });
+
+  it('without a token nothing is asked or kept', async () => {
+    const store = await openStore();
+    expect(await loadOrders(store, answering(list(paid)), url)).toEqual({ kind: 'orders', orders: [] });
+    expect(store.has('last_orders')).toBe(false);
+  });
+
+  it('an answer that arrives after the session changed is not kept', async () => {
+    const store = await storeOf(AWA);
+    const request = held();
+    const loading = loadOrders(store, request.api, url, () => AT);
+    // Meanwhile Awa logs out and Jean logs in.
+    await store.set('token', 'tok-jean');
+    await store.set('customer', JSON.stringify(JEAN));
+    request.answer(list(paid));
+    expect(await loading).toEqual({ kind: 'orders', orders: [paid] });
+    expect(store.has('last_orders')).toBe(false);
+  });
+
+  it('nothing is kept for a record that names no account', async () => {
+    const store = await storeOf({ firstname: 'Awa' });
+    await loadOrders(store, answering(list(paid)), url, () => AT);
+    expect(store.has('last_orders')).toBe(false);
+  });
+
+  it.each([
+    ["another account's list", () => JSON.stringify({ account: 'id:2', fetched_at: AT, orders: [paid] })],
+    ['text that is not JSON', () => '{oops'],
+    ['a list without its time', () => JSON.stringify({ account: 'id:1', orders: [paid] })],
+    ['a time without a list', () => JSON.stringify({ account: 'id:1', fetched_at: AT, orders: {} })],
+  ])('%s reads as none', async (_name, kept) => {
+    const store = await storeOf(AWA);
+    await store.set('last_orders', kept());
+    expect(keptOrders(store)).toBeUndefined();
+  });
+
+  it('a kept list reads as none once the token is gone', async () => {
+    const store = await storeOf(AWA);
+    await keepOrders(store, 'tok-test', [paid], AT);
+    expect(keptOrders(store)).toBeDefined();
+    await store.remove('token');
+    expect(keptOrders(store)).toBeUndefined();
+  });
+});
+
+describe('when it is removed', () => {
+  const session = (customer: JsonObject) => ({
+    success: {
+      access_token: 'tok-new',
+      token_type: 'Bearer',
+      expires_at: '2099-01-01T00:00:00Z',
+      customer,
+    },
+  });
+
+  it.each<[string, (store: Store) => Promise<unknown>, boolean]>([
+    ['log-out', () => logOut(answering({}), () => true), false],
+    ['a log-in as another account', () => acceptSession(session(JEAN), () => true), false],
+    ['a new log-in of the same account', () => acceptSession(session(AWA), () => true), false],
+    [
+      'a refresh of the customer record',
+      (store) => store.set('customer', JSON.stringify({ ...AWA, firstname: 'A.' })),
+      true,
+    ],
+    ['a refused log-in', () => acceptSession({ error: { error: ['Mot de passe incorrect'] } }, () => true), true],
+  ])('%s: kept afterwards %s', async (_name, act, stays) => {
+    const store = await storeOf(AWA);
+    await keepOrders(store, 'tok-test', [paid], AT);
+    await act(store);
+    expect(store.has('last_orders')).toBe(stays);
+    expect((await AsyncStorage.getItem('last_orders')) !== null).toBe(stays);
+  });
+
+  it('after a log-in as another account the new account sees none of the first one’s orders', async () => {
+    const store = await storeOf(AWA);
+    await keepOrders(store, 'tok-test', [paid, pending], AT);
+    await logOut(answering({}), () => true);
+    await acceptSession(session(JEAN), () => true);
+    expect(await loadOrders(store, answering(false), url)).toEqual({ kind: 'failed', kept: undefined });
+  });
+});

@@ -1,0 +1,78 @@
+import { Api, apiUrl } from '../api';
+import { encodeJson, type Json, type JsonObject, member, num, obj, parseJson, str, text } from '../lib/json';
+import { readCustomer, type Store } from '../store';
+
+import { fetchOrders } from './orderList';
+
+/** The last order list the service gave this account, and when (milliseconds since the epoch). */
+export type KeptOrders = { orders: JsonObject[]; fetchedAt: number };
+
+/**
+ * What the order list screen shows: the fresh orders, or a failure with the list kept from the
+ * last success of the same account, when there is one.
+ */
+export type OrdersLoad = { kind: 'orders'; orders: JsonObject[] } | { kind: 'failed'; kept: KeptOrders | undefined };
+
+/**
+ * Whose the stored session is: the stored customer's "id", else its "email"; undefined when the
+ * record names neither (nothing is then kept).
+ */
+export function accountOf(customer: JsonObject | undefined): string | undefined {
+  const id = text(member(customer, 'id'));
+  if (id !== undefined && id !== '') return `id:${id}`;
+  const email = str(member(customer, 'email'));
+  return email === undefined || email === '' ? undefined : `email:${email}`;
+}
+
+/** The account of the session stored now; undefined without a token. */
+function storedAccount(store: Store): string | undefined {
+  return store.has('token') ? accountOf(readCustomer(store)) : undefined;
+}
+
+/**
+ * The kept list, when it belongs to the account logged in now. A kept list of another account, or
+ * one that cannot be read, reads as none.
+ */
+export function keptOrders(store: Store): KeptOrders | undefined {
+  const stored = store.get('last_orders');
+  const account = storedAccount(store);
+  if (stored === undefined || account === undefined) return undefined;
+  const kept = obj(parseJson(stored));
+  const fetchedAt = num(member(kept, 'fetched_at'));
+  const orders = member(kept, 'orders');
+  if (str(member(kept, 'account')) !== account || fetchedAt === undefined || !Array.isArray(orders)) return undefined;
+  return {
+    orders: orders.map((entry) => obj(entry)).filter((entry): entry is JsonObject => entry !== undefined),
+    fetchedAt,
+  };
+}
+
+/**
+ * Keeps a list the service gave, for the account logged in now; only while the stored token is
+ * still `sentWith` (an answer to a session that has since ended or changed is not kept).
+ */
+export async function keepOrders(store: Store, sentWith: string, orders: JsonObject[], now: number): Promise<void> {
+  const account = storedAccount(store);
+  if (store.get('token') !== sentWith || account === undefined) return;
+  const kept: Json = { account, fetched_at: now, orders };
+  const encoded = encodeJson(kept);
+  if (encoded !== undefined) await store.set('last_orders', encoded);
+}
+
+/**
+ * Fetches the order list (see `fetchOrders`). A success is kept for the account that asked, and
+ * shown as it came; a failure comes with the list kept from the last success, when the account
+ * logged in now has one. Without a token nothing is asked or kept.
+ */
+export async function loadOrders(
+  store: Store,
+  api: Api = new Api(),
+  url: string = apiUrl('orderList'),
+  now: () => number = Date.now,
+): Promise<OrdersLoad> {
+  const sentWith = store.get('token');
+  const outcome = await fetchOrders(store, api, url);
+  if (outcome.kind === 'failed') return { kind: 'failed', kept: keptOrders(store) };
+  if (sentWith !== undefined) await keepOrders(store, sentWith, outcome.orders, now());
+  return outcome;
+}
