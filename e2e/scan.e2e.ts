@@ -191,9 +191,12 @@ describe.each(ALL_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     await page.getByTestId('qr-data').waitFor();
     await page.getByText('SOCIÉTÉ COOPÉRATIVE KARITÉ DU TCHOLOGO').waitFor();
     await page.getByText('ORDINAIRE', { exact: true }).waitFor();
+    // The badge stays, and says what the scan proves rather than a certification the product lacks.
+    await page.getByRole('img', { name: 'Produit authentique du vendeur, vérifié par son code QR' }).waitFor();
     await page.locator('.parc-pin').first().waitFor();
     expect(await page.locator('.parc-pin').count()).toBe(1);
     await page.getByText('1/2').waitFor();
+    await checkA11y(page, 'scanner/result-ordinary');
     expect((await sandbox.requests('/api/customer/scan')).map((request) => JSON.parse(request.body).qr_code)).toEqual([
       UNKNOWN,
       WITHOUT_CERTIFICATION,
