@@ -154,6 +154,11 @@ describe('sendEmail', () => {
     { name: 'the service message', reply: json(200, { message: 'Adresse inconnue' }), text: 'Adresse inconnue' },
     { name: 'its error', reply: json(200, { error: 'Compte bloqué' }), text: 'Compte bloqué' },
     {
+      name: 'the fixed text for too many tries without a body',
+      reply: { status: 429, headers: { 'Retry-After': '600' } },
+      text: 'Adresse email introuvable ou invalide',
+    },
+    {
       name: 'its error text, never the success words beside it',
       reply: json(200, { error: 'Compte bloqué', message: 'Code envoyé' }),
       text: 'Compte bloqué',

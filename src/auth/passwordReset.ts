@@ -112,7 +112,9 @@ export function failureShown(answer: Json | false, fallback: string): { bar: str
   if (refused(answer)) {
     const errorText = str(error);
     if (errorText !== undefined) return { bar: errorText };
-    return error !== null && typeof error === 'object' ? { dialog: error } : undefined;
+    if (error === null || typeof error !== 'object') return undefined;
+    // An empty error object (a refusal for too many tries without a body) has nothing to list.
+    return Object.keys(error).length === 0 ? { bar: fallback } : { dialog: error };
   }
   const chosen = message ?? error;
   if (chosen === undefined) return { bar: fallback };
