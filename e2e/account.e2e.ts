@@ -108,7 +108,7 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
 
     await typeInto(page, page.getByTestId('forget-email'), 'awa.kone@example');
     await tap(page, page.getByTestId('forget-submit'));
-    await page.getByText('Entrez votre adresse email').waitFor();
+    await page.getByText('Entrez votre adresse email', { exact: true }).waitFor();
     await typeInto(page, page.getByTestId('forget-email'), AWA.email, { replace: true });
     await tap(page, page.getByTestId('forget-submit'));
     await page.getByText(`Code OTP envoyé avec succès à ${AWA.email}`).waitFor();
