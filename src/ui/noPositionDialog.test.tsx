@@ -1,6 +1,10 @@
-import type { NoPositionReason } from '../lib/location';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
-import { noPositionHelp } from './noPositionDialog';
+import type { NoPositionReason } from '../lib/location';
+import { closeDialogs, renderWithHosts } from '../testing/render';
+
+import { noPositionHelp, showNoPosition } from './noPositionDialog';
 
 const BROWSER =
   "Autorisez la position pour ce site : touchez le cadenas ou l'icône des réglages à gauche de l'adresse, ouvrez « Autorisations » (ou « Paramètres des sites »), autorisez la position, puis réessayez.";
@@ -28,5 +32,47 @@ describe('noPositionHelp', () => {
       "The phone's position is needed to verify the product.",
       'Open the app settings, tap “Permissions”, allow the location, then try again.',
     ]);
+  });
+});
+
+describe('showNoPosition', () => {
+  beforeEach(() => {
+    renderWithHosts();
+  });
+  afterEach(() => {
+    closeDialogs();
+    jest.restoreAllMocks();
+  });
+
+  it('on a phone with the permission refused: the settings button opens the settings and keeps the dialog; "Réessayer" retries', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    const seen: string[] = [];
+    act(() => {
+      showNoPosition({ reason: 'denied-forever' }, 'order', 'Français', {
+        onRetry: () => seen.push('retry'),
+        onDismiss: () => seen.push('dismiss'),
+      });
+    });
+    expect(screen.getByText('Localisation non disponible')).toBeTruthy();
+    expect(screen.getByText(ORDER)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('no-position-settings'));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('no-position')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('no-position-retry'));
+    expect(seen).toEqual(['retry']);
+    expect(screen.queryByTestId('no-position')).toBeNull();
+  });
+
+  it('"OK" closes it as a dismissal, without retrying', () => {
+    const seen: string[] = [];
+    act(() => {
+      showNoPosition({ reason: 'not-found' }, 'scan', 'Français', {
+        onRetry: () => seen.push('retry'),
+        onDismiss: () => seen.push('dismiss'),
+      });
+    });
+    expect(screen.queryByTestId('no-position-settings')).toBeNull();
+    fireEvent.press(screen.getByTestId('no-position-ok'));
+    expect(seen).toEqual(['dismiss']);
   });
 });
