@@ -160,6 +160,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
+    // Keeps "userInterfaceStyle" light on a phone in dark mode: the module reads it from the
+    // generated strings at start and sets the app's night mode off.
+    'expo-system-ui',
     'expo-secure-store',
     ['expo-font', { android: { fonts: androidFonts } }],
     ['expo-splash-screen', { image: './assets/images/icon.png', imageWidth: 170, backgroundColor: '#FFFFFF' }],

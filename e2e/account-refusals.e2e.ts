@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { checkA11y } from './support/a11y';
 import { AWA } from './support/account';
 import { openEditor, photoJpeg, pictureAddress, toLoginSlot, toProfil } from './support/accountFlows';
-import { PHONES } from './support/browser';
+import { PHONES, PORTRAIT } from './support/browser';
 import { browserFlows } from './support/lifecycle';
 import { tap, typeInto } from './support/person';
 import { sandbox } from './support/sandbox';
@@ -35,6 +35,27 @@ test('a refusal in the usual shape shows its lines in the error dialog, and the 
   expect(await page.getByTestId('forget-code').count()).toBe(0);
 });
 
+test.each(PORTRAIT)(
+  'a sending refused with the words of success beside its error ($width×$height) shows the error lines only',
+  async (viewport) => {
+    const { page } = await flows.open({ viewport });
+    await toLoginSlot(page);
+    await tap(page, page.getByTestId('login-forget'));
+    await typeInto(page, page.getByTestId('forget-email'), AWA.email);
+    await sandbox.fault({
+      path: '/api/customer/forgot-password',
+      status: 422,
+      body: JSON.stringify({ error: { email: ['Adresse refusée par le service'] }, message: 'Code envoyé' }),
+    });
+    await tap(page, page.getByTestId('forget-submit'));
+    await page.getByText('❌ Adresse refusée par le service', { exact: false }).waitFor();
+    expect(await page.getByText('Code envoyé', { exact: true }).count()).toBe(0);
+    await checkA11y(page, 'forget/refused-with-message');
+    await tap(page, page.getByText('OK', { exact: true }));
+    expect(await page.getByTestId('forget-code').count()).toBe(0);
+  },
+);
+
 test('an answer with an "error" is a refusal whatever its message says: no success, no log-in screen', async () => {
   const page = await resetScreen();
   await typeInto(page, page.getByTestId('forget-email'), AWA.email);
@@ -53,7 +74,9 @@ test('an answer with an "error" is a refusal whatever its message says: no succe
     body: JSON.stringify({ error: { otp: ['Code expiré'] }, message: 'Réinitialisation non réussie' }),
   });
   await tap(page, page.getByTestId('forget-submit'));
-  await page.getByText('Réinitialisation non réussie', { exact: true }).waitFor();
+  // The error speaks for the refusal, not the message beside it.
+  await page.getByText('❌ Code expiré', { exact: false }).waitFor();
+  expect(await page.getByText('Réinitialisation non réussie').count()).toBe(0);
   expect(await page.getByText('Mot de passe réinitialisé avec succès !').count()).toBe(0);
   await page.clock.runFor(1000);
   await checkA11y(page, 'forget/refused-despite-words');

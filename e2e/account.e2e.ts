@@ -100,11 +100,15 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     await tap(page, page.getByTestId('login-forget'));
     await page.getByTestId('forget').waitFor();
     await page.getByText('ENVOYER CODE OTP').waitFor();
+    // The instruction names the field there is: the e-mail address.
+    expect(await page.getByTestId('forget-intro').innerText()).toBe(
+      'Vous avez oublié votre mot de passe ?\nEntrez votre adresse email pour réinitialiser votre mot de passe',
+    );
     await checkA11y(page, 'forget/e-mail');
 
     await typeInto(page, page.getByTestId('forget-email'), 'awa.kone@example');
     await tap(page, page.getByTestId('forget-submit'));
-    await page.getByText('Entrez votre adresse email').waitFor();
+    await page.getByText('Entrez votre adresse email', { exact: true }).waitFor();
     await typeInto(page, page.getByTestId('forget-email'), AWA.email, { replace: true });
     await tap(page, page.getByTestId('forget-submit'));
     await page.getByText(`Code OTP envoyé avec succès à ${AWA.email}`).waitFor();

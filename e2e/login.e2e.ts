@@ -69,6 +69,44 @@ describe.each(ALL_SCREENS)('on a $name screen', ({ name, viewport }: Phone) => {
     await nothingStored(page);
   });
 
+  test('five wrong passwords lock the account: the sixth try shows the service lines with the wait, never the connection message', async () => {
+    const { page } = await flows.open({ viewport });
+    await loginSlot(page);
+    await typeInto(page, page.getByTestId('login-identifier'), AWA.email);
+    await typeInto(page, page.getByTestId('login-password'), 'not-the-password');
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      await tap(page, page.getByTestId('login-submit'));
+      await page.getByText('Réponse', { exact: true }).waitFor();
+      await tap(page, page.getByText('OK', { exact: true }));
+      await page.getByText('Réponse', { exact: true }).waitFor({ state: 'hidden' });
+    }
+    await tap(page, page.getByTestId('login-submit'));
+    await page.getByText('❌ Trop de tentatives. Réessayez dans 15 min.', { exact: false }).waitFor();
+    expect(await page.getByText(GENERAL_FR).count()).toBe(0);
+    await checkA11y(page, 'tabs/login/locked');
+    expect(await sandbox.requests('/api/authenticate/customer/login')).toHaveLength(6);
+    await nothingStored(page);
+  });
+
+  test('a lock answered without the service words: the account is locked, try again in 15 minutes', async () => {
+    const { page } = await flows.open({ viewport });
+    await loginSlot(page);
+    await page.route('**/api/authenticate/customer/login', (route) =>
+      route.fulfill({ status: 429, headers: { 'Retry-After': '900' }, body: '' }),
+    );
+    await typeInto(page, page.getByTestId('login-identifier'), AWA.email);
+    await typeInto(page, page.getByTestId('login-password'), 'not-the-password');
+    await tap(page, page.getByTestId('login-submit'));
+    await page
+      .getByText('❌ Ce compte est bloqué pour un moment : trop de mots de passe erronés. Réessayez dans 15 minutes.', {
+        exact: false,
+      })
+      .waitFor();
+    expect(await page.getByText(GENERAL_FR).count()).toBe(0);
+    await checkA11y(page, 'tabs/login/locked-own-text');
+    await fieldsKept(page, AWA.email, 'not-the-password');
+  });
+
   test.each<[string, object, string]>([
     ['a status 500 with an HTML page', { status: 500, content_type: 'text/html', body: '<h1>Oops</h1>' }, SERVER_ERROR],
     [

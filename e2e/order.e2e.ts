@@ -90,10 +90,18 @@ describe.each(ALL_SCREENS)('on a $name screen', (phone: Phone) => {
 
     await page.getByTestId('payment-sheet-orange').waitFor();
     await checkA11y(page, 'order/payment-sheet');
+    // "Payer" with nothing typed sends nothing and says, under each field, what is missing.
+    await tap(page, page.getByTestId('payment-pay'));
+    await page.getByTestId('payment-number-error').getByText('Veuillez entrer le numéro de paiement').waitFor();
+    await page.getByTestId('payment-code-error').getByText('Veuillez entrer le code à usage unique (OTP)').waitFor();
+    await checkA11y(page, 'order/payment-sheet-missing');
     await typeInto(page, page.getByTestId('payment-number'), '0701020304');
-    // Orange needs its code: without it the button does nothing.
+    expect(await page.getByTestId('payment-number-error').count()).toBe(0);
+    // Orange needs its code: without it the button sends nothing, and the code's line stays.
     await tap(page, page.getByTestId('payment-pay'));
     expect(await page.getByTestId('payment-sheet').count()).toBe(1);
+    await page.getByTestId('payment-code-error').waitFor();
+    expect(await sandbox.requests('/api/order/create')).toEqual([]);
     await typeInto(page, page.getByTestId('payment-code'), '4321');
     await tap(page, page.getByTestId('payment-pay'));
     await page.getByTestId('order-waiting').waitFor();
@@ -219,20 +227,46 @@ describe.each(ALL_SCREENS)('on a $name screen', (phone: Phone) => {
     expect(await listed()).toHaveLength(4);
   });
 
-  test('without the position the order screen stays, as typed, with "Localisation non disponible"', async () => {
+  test('without the position the order screen stays, as typed, with "Localisation non disponible" and how to allow it', async () => {
     const { page } = await loggedInApp(flows, phone, { position: false });
     await openOrderForm(page);
     await fillOrder(page, { quantity: '8', query: 'ivo', country: "Côte d'Ivoire", packaging: '1', place: 'Plateau' });
     await tap(page, page.getByTestId('channel-wave'));
     await submitAndContinue(page);
     await pay(page, '0505050505');
-    await page.getByText('❌ Localisation non disponible').waitFor();
-    await tap(page, page.getByText('OK', { exact: true }));
+    const dialog = page.getByTestId('no-position');
+    await dialog.getByText('Localisation non disponible', { exact: true }).waitFor();
+    await dialog.getByText('La position du téléphone est nécessaire pour passer la commande.').waitFor();
+    await dialog.getByText(/Paramètres des sites/).waitFor();
+    // A browser keeps the permission in its site settings: no button to the phone's settings.
+    expect(await page.getByTestId('no-position-settings').count()).toBe(0);
+    await checkA11y(page, 'order/no-position');
+    await tap(page, page.getByTestId('no-position-ok'));
     expect(await page.getByTestId('order-quantity').inputValue()).toBe('8');
     expect(await page.getByTestId('order-place').inputValue()).toBe('Plateau');
     await page.getByTestId('country-selector').getByText("Côte d'Ivoire", { exact: true }).waitFor();
     expect(await page.getByTestId('order-submit').innerText()).toBe('VALIDER');
     expect(await sandbox.requests('/api/order/create')).toEqual([]);
+  });
+
+  test('"Réessayer" after the position was refused creates the order once the customer allowed it', async () => {
+    const { context, page } = await loggedInApp(flows, phone, { position: false });
+    await openOrderForm(page);
+    await fillOrder(page, { quantity: '8', query: 'ivo', country: "Côte d'Ivoire", packaging: '1', place: 'Plateau' });
+    await tap(page, page.getByTestId('channel-wave'));
+    await submitAndContinue(page);
+    await pay(page, '0505050505');
+    await page.getByTestId('no-position').waitFor();
+    // the customer allows the position in the site settings, then comes back to the dialog
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(ABIDJAN);
+    await tap(page, page.getByTestId('no-position-retry'));
+    await page.getByTestId('order-waiting').waitFor();
+    expect(await createdBody()).toMatchObject({
+      phone_payment: '0505050505',
+      channel: 'wave',
+      latitude: ABIDJAN.latitude,
+    });
   });
 
   test("the keyboard's next key follows the fields as drawn, a block shown later included", async () => {

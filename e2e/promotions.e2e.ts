@@ -46,6 +46,25 @@ function embedParameters(address: string) {
 }
 
 describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
+  test('offline, the promotions say the video needs a connection, with a retry; the video comes back with the connection', async () => {
+    const { context, page } = await flows.open({ viewport });
+    await answerYouTubeLocally(context);
+    await reachTabs(page);
+    await context.setOffline(true);
+    await tap(page, page.getByTestId('tab-slot-3'));
+    await page.getByTestId('promotions-offline').waitFor();
+    await page.getByText('La vidéo ne peut pas être affichée sans connexion internet.').waitFor();
+    expect(await page.getByTestId('promo-iframe').count()).toBe(0);
+    await checkA11y(page, 'tabs/promotions-offline');
+    // Still offline: the retry keeps the notice.
+    await tap(page, page.getByTestId('promotions-retry'));
+    await page.getByTestId('promotions-offline').waitFor();
+    // Back online, the browser says so and the video comes back by itself.
+    await context.setOffline(false);
+    await page.frameLocator('[data-testid="promo-iframe"]').getByText(STAND_IN_PLAYER).waitFor();
+    await page.getByText(CAPTION).waitFor();
+  });
+
   test('the promotions slot plays the video in the YouTube embed, with its caption, and drops it when another slot is chosen', async () => {
     const { context, page } = await flows.open({ viewport });
     const requested = await answerYouTubeLocally(context);

@@ -191,9 +191,12 @@ describe.each(ALL_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     await page.getByTestId('qr-data').waitFor();
     await page.getByText('SOCIÉTÉ COOPÉRATIVE KARITÉ DU TCHOLOGO').waitFor();
     await page.getByText('ORDINAIRE', { exact: true }).waitFor();
+    // The badge stays, and says what the scan proves rather than a certification the product lacks.
+    await page.getByRole('img', { name: 'Produit authentique du vendeur, vérifié par son code QR' }).waitFor();
     await page.locator('.parc-pin').first().waitFor();
     expect(await page.locator('.parc-pin').count()).toBe(1);
     await page.getByText('1/2').waitFor();
+    await checkA11y(page, 'scanner/result-ordinary');
     expect((await sandbox.requests('/api/customer/scan')).map((request) => JSON.parse(request.body).qr_code)).toEqual([
       UNKNOWN,
       WITHOUT_CERTIFICATION,
@@ -209,11 +212,15 @@ describe.each(ALL_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     await page.getByTestId('tabs').waitFor();
   });
 
-  test('location refused: "Localisation non disponible", and after "OK" the scanner verifies the code again', async () => {
+  test('location refused: "Localisation non disponible", why and how to allow it, and after "OK" the scanner verifies the code again', async () => {
     const { context, page } = await start(COMPLETE, { permissions: ['camera'] });
     await openScanner(page);
-    await page.getByText('Localisation non disponible').waitFor();
-    await checkA11y(page, 'scanner/error-dialog');
+    const dialog = page.getByTestId('no-position');
+    await dialog.getByText('Localisation non disponible', { exact: true }).waitFor();
+    await dialog.getByText('La position du téléphone est nécessaire pour vérifier le produit.').waitFor();
+    await dialog.getByText(/Paramètres des sites/).waitFor();
+    await page.getByTestId('no-position-retry').waitFor();
+    await checkA11y(page, 'scanner/no-position');
     expect(await sandbox.requests('/api/customer/scan')).toEqual([]);
     expect(await page.getByTestId('scan-busy').count()).toBe(0);
 
@@ -223,6 +230,20 @@ describe.each(ALL_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     await page.getByTestId('qr-data').waitFor();
     const [scan] = await sandbox.requests('/api/customer/scan');
     expect(JSON.parse(scan.body)).toMatchObject({ latitude: '5.0', longitude: '-4.0' });
+  });
+
+  test('location refused, then allowed: "Réessayer" verifies the same code', async () => {
+    const { context, page } = await start(COMPLETE, { permissions: ['camera'] });
+    await openScanner(page);
+    await page.getByTestId('no-position').waitFor();
+    await context.grantPermissions(['camera', 'geolocation']);
+    await context.setGeolocation({ latitude: 5, longitude: -4 });
+    await tap(page, page.getByTestId('no-position-retry'));
+    await page.getByTestId('qr-data').waitFor();
+    const scans = await sandbox.requests('/api/customer/scan');
+    expect(scans.map((scan) => JSON.parse(scan.body))).toEqual([
+      { qr_code: COMPLETE, lang: 'Français', latitude: '5.0', longitude: '-4.0' },
+    ]);
   });
 
   test('the error dialog closed by a tap beside it re-arms the scanner too', async () => {

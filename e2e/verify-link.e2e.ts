@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { checkA11y } from './support/a11y';
-import { type AppOptions, passSplash, PHONES } from './support/browser';
+import { type AppOptions, passSplash, PHONES, PORTRAIT } from './support/browser';
 import { E2E_ANDROID_APP, E2E_ORIGIN } from './support/config';
 import { FakeCamera } from './support/fakeCamera';
 import { browserFlows } from './support/lifecycle';
@@ -13,6 +13,8 @@ const ABIDJAN = { latitude: 5.3599517, longitude: -4.0082563 };
 const COMPLETE = 'SRV-KOR-0001';
 const UNKNOWN = 'SRV-INCONNU-9999';
 const GENERAL_MESSAGE = "Un erreur c'est produite veuillez vérifier votre connexion internet";
+const NOT_PRODUCT_LINK =
+  "❌ Ce lien n'est pas un lien de produit valide. Pour vérifier un produit, scannez son code QR avec l'application.";
 const located: AppOptions = { permissions: ['geolocation'], geolocation: ABIDJAN, viewport: PHONES.small };
 
 const camera = new FakeCamera(null);
@@ -110,19 +112,25 @@ test('"scan again" in the failure dialog opens the scanner over the tab shell', 
   await expectTabShell(page);
 });
 
-test('position refused: "Localisation non disponible" and a retry that checks the code once it is given', async () => {
-  const { context, page } = await openAt(`v/${COMPLETE}`, { viewport: PHONES.small });
-  await page.getByText('Localisation non disponible').waitFor();
-  await checkA11y(page, 'link/no-position');
-  expect(await scanBodies()).toEqual([]);
-  expect(await page.getByTestId('scan-busy').count()).toBe(0);
+test.each(PORTRAIT)(
+  'position refused ($width×$height): "Localisation non disponible", why and how to allow it, and a retry that checks the code once it is given',
+  async (viewport) => {
+    const { context, page } = await openAt(`v/${COMPLETE}`, { viewport });
+    const dialog = page.getByTestId('no-position');
+    await dialog.getByText('Localisation non disponible', { exact: true }).waitFor();
+    await dialog.getByText('La position du téléphone est nécessaire pour vérifier le produit.').waitFor();
+    await dialog.getByText(/autorisez la position, puis réessayez/).waitFor();
+    await checkA11y(page, 'link/no-position');
+    expect(await scanBodies()).toEqual([]);
+    expect(await page.getByTestId('scan-busy').count()).toBe(0);
 
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 5, longitude: -4 });
-  await tap(page, page.getByText('Réessayer'));
-  await page.getByTestId('qr-data').waitFor();
-  expect(await scanBodies()).toEqual([{ qr_code: COMPLETE, lang: 'Français', latitude: '5.0', longitude: '-4.0' }]);
-});
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 5, longitude: -4 });
+    await tap(page, page.getByText('Réessayer'));
+    await page.getByTestId('qr-data').waitFor();
+    expect(await scanBodies()).toEqual([{ qr_code: COMPLETE, lang: 'Français', latitude: '5.0', longitude: '-4.0' }]);
+  },
+);
 
 test('position refused: "OK" leads to the tab shell', async () => {
   const { page } = await openAt(`v/${COMPLETE}`, { viewport: PHONES.small });
@@ -138,14 +146,20 @@ test.each([
   { name: 'a fragment', path: `v/${COMPLETE}#promotions` },
   { name: 'a query', path: `v/${COMPLETE}?next=promotions` },
   { name: 'a code too long', path: `v/${'K'.repeat(257)}` },
-])('a malformed link ($name) opens the tab shell with the general message', async ({ path }) => {
+])('a malformed link ($name) opens the tab shell saying it is no valid product link', async ({ path }) => {
   const { page } = await openAt(path);
-  await page.getByText(GENERAL_MESSAGE).waitFor();
+  await page.getByText(NOT_PRODUCT_LINK).waitFor();
+  expect(await page.getByText(GENERAL_MESSAGE).count()).toBe(0);
   await expectTabShell(page);
-  if (path === 'v/') await checkA11y(page, 'link/malformed');
   expect(await scanBodies()).toEqual([]);
   await tap(page, page.getByText('OK', { exact: true }));
-  await page.getByText(GENERAL_MESSAGE).waitFor({ state: 'detached' });
+  await page.getByText(NOT_PRODUCT_LINK).waitFor({ state: 'detached' });
+});
+
+test.each(PORTRAIT)('a link without a code ($width×$height) is said to be no product link', async (viewport) => {
+  const { page } = await openAt('v/', { ...located, viewport });
+  await page.getByText(NOT_PRODUCT_LINK).waitFor();
+  await checkA11y(page, 'link/malformed');
 });
 
 test('the scanner given a QR code that holds a verification link sends the bare code', async () => {

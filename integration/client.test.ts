@@ -189,11 +189,16 @@ it('turns the sandbox’s refusals and faults into what the screens expect', asy
   expect(await impatient.get(apiUrl('orderList'))).toBe(false);
 });
 
-it('gives false, the general error of the screens, for too many tries', async () => {
+it("gives a refusal for too many tries, with the service's lines and its wait", async () => {
   await sb.reset();
   const wrong = { email: '', phone: '+33612345678', password: 'nope', lang: 'Français' };
   for (let i = 0; i < 5; i++) expect(at(await api.post(apiUrl('login'), wrong), 'error', 'phone')).toBeDefined();
-  expect(await api.post(apiUrl('login'), { ...wrong, password: SEED_PASSWORD })).toBe(false);
+  const locked = await api.post(apiUrl('login'), { ...wrong, password: SEED_PASSWORD });
+  expect(at(locked, 'too_many_attempts')).toBe(true);
+  expect(at(locked, 'error', 'phone')).toEqual([expect.any(String)]);
+  expect(at(locked, 'retry_after')).toEqual(expect.any(Number));
   for (let i = 0; i < 3; i++) await api.post(apiUrl('forgotPassword'), { email: AWA.email });
-  expect(await api.post(apiUrl('forgotPassword'), { email: AWA.email })).toBe(false);
+  const tooMany = await api.post(apiUrl('forgotPassword'), { email: AWA.email });
+  expect(at(tooMany, 'too_many_attempts')).toBe(true);
+  expect(at(tooMany, 'error', 'email')).toEqual([expect.any(String)]);
 });

@@ -150,6 +150,14 @@ describe('the generated release project', () => {
     expect(readdirSync(fontDir).filter((name) => name.endsWith('.ttf'))).toHaveLength(families.length);
   });
 
+  it('keeps the light style on a phone in dark mode: the system UI module is linked in and told "light"', () => {
+    // The module reads this string at start and turns the night mode of the DayNight theme off.
+    expect([...project.libraryManifests.keys()].some((dir) => dir.includes('expo-system-ui'))).toBe(true);
+    expect(project.strings).toMatch(
+      /<string name="expo_system_ui_user_interface_style" translatable="false">light<\/string>/,
+    );
+  });
+
   it('shrinks code and resources in release builds', () => {
     expect(project.gradleProperties.get('android.enableMinifyInReleaseBuilds')).toBe('true');
     expect(project.gradleProperties.get('android.enableShrinkResourcesInReleaseBuilds')).toBe('true');

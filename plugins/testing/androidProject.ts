@@ -89,6 +89,8 @@ export type AndroidProject = {
   libraryManifests: Map<string, Manifest>;
   /** Text of the app's main resource files under res/xml. */
   xmlResources: Map<string, string>;
+  /** Text of the app's res/values/strings.xml. */
+  strings: string;
 };
 
 /** Runs `expo prebuild --platform android --no-install` in the copy and reads the result. */
@@ -111,6 +113,7 @@ export async function prebuildAndroid(root: string, env: Record<string, string>)
     manifests,
     libraryManifests: await readLibraryManifests(root, buildEnv(env)),
     xmlResources,
+    strings: readFileSync(join(app, 'src', 'main', 'res', 'values', 'strings.xml'), 'utf8'),
   };
 }
 

@@ -7,7 +7,7 @@ import { settings } from '../settings';
 import { toServer } from '../testing/api';
 import { json, type Reply, startTestServer, type TestServer } from '../testing/httpServer';
 
-import { Api, SERVER_ERROR_ANSWER } from './Api';
+import { Api, retryAfterSeconds, SERVER_ERROR_ANSWER } from './Api';
 import { agribusinessImagesUrl, apiUrl, orderPriceUrl, orderStatusUrl } from './endpoints';
 import { fileNameOf } from './multipart';
 
@@ -81,6 +81,20 @@ describe('post', () => {
       { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Oops</h1>' },
       SERVER_ERROR_ANSWER,
     ],
+    [
+      '429 with an error object and a wait',
+      { ...json(429, errorAnswer), headers: { 'Content-Type': 'application/json', 'Retry-After': '900' } },
+      { ...errorAnswer, too_many_attempts: true, retry_after: 900 },
+    ],
+    ['429 without a body', { status: 429 }, { error: {}, too_many_attempts: true }],
+    [
+      '429 whose "error" is no object',
+      {
+        ...json(429, { error: 'Too Many Attempts.' }),
+        headers: { 'Retry-After': 'x', 'Content-Type': 'application/json' },
+      },
+      { error: {}, too_many_attempts: true },
+    ],
     ['404', json(404, errorAnswer), false],
     ['302', { status: 302, headers: { Location: 'http://127.0.0.1:1/' } }, false],
     ['a dropped connection', { drop: true }, false],
@@ -123,6 +137,22 @@ describe('post', () => {
     const started = Date.now();
     expect(await new Api({ timeoutMs: 300 }).get(server.url)).toBe(false);
     expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
+
+describe('retryAfterSeconds', () => {
+  const now = Date.parse('2027-01-01T00:00:00Z');
+  it.each<[string | null, number | undefined]>([
+    ['120', 120],
+    [' 0 ', 0],
+    ['Fri, 01 Jan 2027 00:15:00 GMT', 900],
+    ['Thu, 31 Dec 2026 23:00:00 GMT', 0],
+    ['-5', undefined],
+    ['1.5', undefined],
+    ['soon', undefined],
+    [null, undefined],
+  ])('%p gives %p', (header, seconds) => {
+    expect(retryAfterSeconds(header, now)).toBe(seconds);
   });
 });
 

@@ -25,11 +25,16 @@ export type ApiOptions = {
   maxAnswerBytes?: number;
 };
 
-/** An answer: its status, its content type and, when the status needs it, its whole body. */
-type Answer = { status: number; contentType: string | null; bytes: Uint8Array };
+/** An answer: its status, its content type, its "Retry-After" and, when the status needs it, its whole body. */
+type Answer = { status: number; contentType: string | null; retryAfter: string | null; bytes: Uint8Array };
+
+/** The status of a service that refuses for a while after too many attempts (five wrong passwords, say). */
+export const TOO_MANY_ATTEMPTS_STATUS = 429;
 
 /** The statuses whose body a POST or an upload reads: success, and the refusals that carry an "error" object. */
 const POST_READS_BODY = new Set([200, 400, 401, 422]);
+/** A POST reads the body of a refusal for too many attempts as well: it may hold the service's own words. */
+const POST_READS = new Set([...POST_READS_BODY, TOO_MANY_ATTEMPTS_STATUS]);
 const onlySuccess = (status: number) => status === 200;
 
 /** A refusal (400, 401, 422) counts only with a non-null "error" member: its answer, else false. */
@@ -39,10 +44,38 @@ function refusal(decoded: ApiResult): ApiResult {
 }
 
 /**
+ * Seconds to wait from a "Retry-After" header: a whole number of seconds, or a date (then counted
+ * from `now`, never below 0). Undefined when there is no header or it cannot be read.
+ */
+export function retryAfterSeconds(header: string | null, now: number = Date.now()): number | undefined {
+  if (header === null) return undefined;
+  const value = header.trim();
+  if (/^\d+$/.test(value)) {
+    const seconds = Number(value);
+    return Number.isSafeInteger(seconds) ? seconds : undefined;
+  }
+  // A date is written with letters (an HTTP date); a bare number with signs or dots is no header value.
+  if (!/[a-z]/i.test(value)) return undefined;
+  const at = Date.parse(value);
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
+}
+
+/**
+ * A refusal for too many attempts, always with an "error" member, so that no screen takes it for a
+ * success: the service's "error" object when its body has one (else an empty one), the member
+ * "too_many_attempts" set to true, and "retry_after" with the seconds to wait when the service told them.
+ */
+function tooManyAttempts(decoded: ApiResult, retryAfter: string | null): JsonObject {
+  const error = obj(decoded === false ? undefined : obj(decoded)?.error);
+  const seconds = retryAfterSeconds(retryAfter);
+  return { error: error ?? {}, too_many_attempts: true, ...(seconds === undefined ? {} : { retry_after: seconds }) };
+}
+
+/**
  * The client of the seller's web service. It never throws: every transport failure, time-out,
  * unexpected status (redirects included: none is followed) or unusable body (undecodable, over the
  * size limit, nested too deep) becomes false, or, for a POST answered 500, the fixed server-error
- * object. It keeps no state between calls.
+ * object, and for a POST answered 429 a refusal for too many attempts. It keeps no state between calls.
  */
 export class Api {
   private readonly fetchImpl: typeof fetch;
@@ -64,7 +97,7 @@ export class Api {
     if (encoded === undefined) return false;
     const headers = this.headers('application/json; charset=utf-8', token);
     const answer = await this.send(url, { method: 'POST', headers, body: encoded }, this.timeoutMs, (status) =>
-      POST_READS_BODY.has(status),
+      POST_READS.has(status),
     );
     if (answer === false) return false;
     switch (answer.status) {
@@ -74,6 +107,8 @@ export class Api {
       case 401:
       case 422:
         return refusal(decodeJson(answer));
+      case TOO_MANY_ATTEMPTS_STATUS:
+        return tooManyAttempts(decodeJson(answer), answer.retryAfter);
       case 500:
         return SERVER_ERROR_ANSWER;
       default:
@@ -158,6 +193,7 @@ export class Api {
       const answer = {
         status: response.status,
         contentType: response.headers.get('content-type'),
+        retryAfter: response.headers.get('retry-after'),
         bytes: new Uint8Array(0),
       };
       if (!readsBody(answer.status)) return answer;

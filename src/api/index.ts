@@ -1,4 +1,4 @@
-export { Api, type ApiOptions, type ApiResult, SERVER_ERROR_ANSWER } from './Api';
+export { Api, type ApiOptions, type ApiResult, retryAfterSeconds, SERVER_ERROR_ANSWER } from './Api';
 export {
   agribusinessImagesUrl,
   apiUrl,

@@ -40,7 +40,7 @@ it('reaches the second stage; the reset uses the address the code went to; resen
   fireEvent.changeText(screen.getByTestId('forget-password'), 'secret');
   fireEvent.changeText(screen.getByTestId('forget-confirmation'), 'secret');
   await press('forget-submit');
-  expect(await screen.findByText('Code invalide')).toBeTruthy();
+  expect(await screen.findByText('❌ Code invalide\n')).toBeTruthy();
   expect(JSON.parse(server.received[1].body.toString('utf8')).email).toBe('awa@example.ci');
   expect(screen.getByTestId('forget-code').props.value).toBe('1234');
 

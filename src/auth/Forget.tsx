@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { translate } from '../i18n';
+import { appText, translate } from '../i18n';
 import { goBackOrTabs } from '../navigation';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
@@ -75,7 +75,9 @@ export function Forget() {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <DismissKeyboard style={styles.form}>
           <FormProvider form={form}>
-            <Text style={styles.intro}>{translate('forget_text', lang)}</Text>
+            <Text style={styles.intro} testID="forget-intro">
+              {appText('forget_email_text', lang)}
+            </Text>
             <Input
               testID="forget-email"
               icon="email"

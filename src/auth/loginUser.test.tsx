@@ -173,7 +173,11 @@ describe('loginUser', () => {
       },
       GENERAL_FR,
     ],
-    ['too many tries (429)', json(429, { error: { email: ['Trop de tentatives.'] } }), GENERAL_FR],
+    [
+      'too many tries (429) with the service lines',
+      json(429, { error: { email: ['Trop de tentatives.'] } }),
+      '❌ Trop de tentatives.\n',
+    ],
   ])('%s: the dialog, nothing stored, no navigation', async (_name, reply, message) => {
     server.reply(reply);
     const outcome = await login('awa@example.ci');
@@ -183,6 +187,50 @@ describe('loginUser', () => {
     expect(opened).toEqual([]);
     await nothingStored();
   });
+
+  const LOCKED_FR = '❌ Ce compte est bloqué pour un moment : trop de mots de passe erronés.';
+  it.each<{ name: string; reply: Reply; lang: Language; message: string }>([
+    {
+      name: 'a wait of 900 seconds and no body',
+      reply: { status: 429, headers: { 'Retry-After': '900' } },
+      lang: 'Français',
+      message: `${LOCKED_FR} Réessayez dans 15 minutes.\n`,
+    },
+    {
+      name: 'a wait of 61 seconds, rounded up, and an empty error object',
+      reply: { ...json(429, { error: {} }), headers: { 'Content-Type': 'application/json', 'Retry-After': '61' } },
+      lang: 'Français',
+      message: `${LOCKED_FR} Réessayez dans 2 minutes.\n`,
+    },
+    {
+      name: 'a wait under a minute, in English',
+      reply: { status: 429, headers: { 'Retry-After': '20', 'Content-Type': 'text/html' }, body: '<h1>Too Many</h1>' },
+      lang: 'English',
+      message: '❌ This account is locked for a while: too many wrong passwords. Try again in 1 minute.\n',
+    },
+    {
+      name: 'no wait given and a body without "error"',
+      reply: json(429, { message: 'Too Many Attempts.' }),
+      lang: 'Français',
+      message: `${LOCKED_FR} Réessayez dans quelques minutes.\n`,
+    },
+    {
+      name: 'an unreadable wait',
+      reply: { status: 429, headers: { 'Retry-After': 'soon' } },
+      lang: 'Français',
+      message: `${LOCKED_FR} Réessayez dans quelques minutes.\n`,
+    },
+  ])(
+    'a locked account (429), $name: says so with the wait, never the connection message',
+    async ({ reply, lang, message }) => {
+      await AsyncStorage.setItem('lang', lang);
+      server.reply(reply);
+      expect(await login('awa@example.ci', 'wrong', lang)).toBe('refused');
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.queryByText(GENERAL_FR)).toBeNull();
+      expect(opened).toEqual([]);
+    },
+  );
 
   it('shows the general message in the stored language', async () => {
     await AsyncStorage.setItem('lang', 'English');

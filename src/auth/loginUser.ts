@@ -2,8 +2,10 @@ import { Api, apiUrl } from '../api';
 import type { Language } from '../i18n';
 import type { JsonObject } from '../lib/json';
 import { type RouteName, resetTo } from '../navigation';
+import { showErrorMessages } from '../ui/errorDialog';
 
 import { acceptSession, type SessionOutcome } from './acceptSession';
+import { isTooManyAttempts, lockedOutErrors } from './lockedOut';
 
 /**
  * The log-in request: the identifier is the e-mail address when it holds an "@" anywhere, else the
@@ -19,7 +21,10 @@ export function loginBody(identifier: string, password: string, lang: Language):
   };
 }
 
-/** Sends the log-in without a token and acts on the answer as on every session answer (see acceptSession). */
+/**
+ * Sends the log-in without a token and acts on the answer as on every session answer (see
+ * acceptSession); an account locked after too many wrong passwords says so, with the wait.
+ */
 export async function loginUser(
   identifier: string,
   password: string,
@@ -27,5 +32,10 @@ export async function loginUser(
   api: Api = new Api(),
   navigate: (route: RouteName) => boolean = resetTo,
 ): Promise<SessionOutcome> {
-  return acceptSession(await api.post(apiUrl('login'), loginBody(identifier, password, lang)), navigate);
+  const answer = await api.post(apiUrl('login'), loginBody(identifier, password, lang));
+  if (isTooManyAttempts(answer) && answer !== false) {
+    showErrorMessages(lockedOutErrors(answer, lang));
+    return 'refused';
+  }
+  return acceptSession(answer, navigate);
 }

@@ -151,12 +151,18 @@ describe('sendEmail', () => {
   });
 
   it.each<{ name: string; reply: Reply; text: string }>([
+    { name: 'the service message', reply: json(200, { message: 'Adresse inconnue' }), text: 'Adresse inconnue' },
+    { name: 'its error', reply: json(200, { error: 'Compte bloqué' }), text: 'Compte bloqué' },
     {
-      name: 'the service message first',
-      reply: json(422, { error: { email: ['Inconnue'] }, message: 'Adresse inconnue' }),
-      text: 'Adresse inconnue',
+      name: 'the fixed text for too many tries without a body',
+      reply: { status: 429, headers: { 'Retry-After': '600' } },
+      text: 'Adresse email introuvable ou invalide',
     },
-    { name: 'then its error', reply: json(200, { error: 'Compte bloqué' }), text: 'Compte bloqué' },
+    {
+      name: 'its error text, never the success words beside it',
+      reply: json(200, { error: 'Compte bloqué', message: 'Code envoyé' }),
+      text: 'Compte bloqué',
+    },
     {
       name: 'else the fixed text',
       reply: json(200, { status: 'fail' }),
@@ -170,6 +176,26 @@ describe('sendEmail', () => {
     expect(await sendEmail('awa@example.ci', context)).toBeUndefined();
     expect(seen.snacks).toEqual([{ kind: 'failure', text, seconds: 4 }]);
     expect(seen.busy).toEqual(text === CONNECTION_PROBLEM ? [true, false, false] : [true, false]);
+  });
+
+  it.each([
+    {
+      name: 'sending',
+      run: (context: ResetContext) => sendEmail('awa@example.ci', context),
+    },
+    {
+      name: 'resetting',
+      run: (context: ResetContext) =>
+        resetPassword('awa@example.ci', { code: '4821', password: 'N0uveau!', confirmation: 'N0uveau!' }, context),
+    },
+  ])('$name: a refusal that also carries "message" shows the error lines, never the success words', async ({ run }) => {
+    const refusal = { error: { email: ['Adresse refusée par le service'] }, message: 'Code envoyé' };
+    server.reply(json(422, refusal));
+    const { seen, context } = fakeScreen();
+    await run(context);
+    expect(seen.dialogs).toEqual([refusal.error]);
+    expect(seen.snacks).toEqual([]);
+    expect(seen.routes).toEqual([]);
   });
 
   it('a refusal in the usual shape (an object of message lists) shows its lines in the error dialog', async () => {
@@ -268,23 +294,6 @@ describe('resetPassword', () => {
       lines: ['Réponse réinitialisation: false', 'Statut de la réponse: null / null', "response['success']: null"],
     },
     {
-      name: 'the refusal message',
-      reply: json(422, {
-        success: false,
-        status: 'error',
-        message: 'Code invalide',
-        error: { otp: ['Code invalide'] },
-      }),
-      text: 'Code invalide',
-      lines: ['Statut de la réponse: false / error', 'Condition finale isSuccess: false'],
-    },
-    {
-      name: 'an error beside words of success',
-      reply: json(422, { error: { otp: ['Code expiré'] }, message: 'Réinitialisation non réussie' }),
-      text: 'Réinitialisation non réussie',
-      lines: ['Condition finale isSuccess: false'],
-    },
-    {
       name: 'a message that is no text',
       reply: json(200, { message: { fr: 'Non' } }),
       text: CONNECTION_PROBLEM,
@@ -298,6 +307,33 @@ describe('resetPassword', () => {
     expect(seen.lines).toEqual(expect.arrayContaining(lines));
     expect(seen.routes).toEqual([]);
     expect(seen.busy.at(-1)).toBe(false);
+  });
+
+  it.each([
+    {
+      name: 'a refusal with its message',
+      reply: json(422, {
+        success: false,
+        status: 'error',
+        message: 'Code invalide',
+        error: { otp: ['Code invalide'] },
+      }),
+      error: { otp: ['Code invalide'] },
+      lines: ['Statut de la réponse: false / error', 'Condition finale isSuccess: false'],
+    },
+    {
+      name: 'an error beside words of success',
+      reply: json(422, { error: { otp: ['Code expiré'] }, message: 'Réinitialisation non réussie' }),
+      error: { otp: ['Code expiré'] },
+      lines: ['Condition finale isSuccess: false'],
+    },
+  ])('a failure with $name keeps the stage and lists the error, not the message', async ({ reply, error, lines }) => {
+    server.reply(reply);
+    const { seen, context } = fakeScreen();
+    expect(await resetPassword('awa@example.ci', fields, context)).toBe(false);
+    expect(seen.dialogs).toEqual([error]);
+    expect(seen.snacks).toEqual([]);
+    expect(seen.lines).toEqual(expect.arrayContaining(lines));
   });
 
   it('a refusal with only its error object shows its lines in the error dialog and stays', async () => {

@@ -99,15 +99,23 @@ export function passwordReset(answer: Json | false): boolean {
 }
 
 /**
- * How a failure is shown: a bar with the fallback for no answer; else with the answer's "message",
- * else with its "error" when that is a text; an "error" in the service's usual shape (an object of
- * message lists) goes to the common error dialog. Undefined when the member chosen is neither (the
- * screen then reports a connection problem).
+ * How a failure is shown: a bar with the fallback for no answer. An answer with an "error" is a
+ * refusal, and only the error speaks for it (its "message" may be the success words, "Code envoyé"):
+ * a text in a bar, the service's usual shape (an object of message lists, or a list) in the common
+ * error dialog. Without an "error", a bar with its "message". Undefined when the member that speaks
+ * is no text (the screen then reports a connection problem).
  */
 export function failureShown(answer: Json | false, fallback: string): { bar: string } | { dialog: Json } | undefined {
   if (answer === false) return { bar: fallback };
   const message = memberOf(answer, 'message');
   const error = memberOf(answer, 'error');
+  if (refused(answer)) {
+    const errorText = str(error);
+    if (errorText !== undefined) return { bar: errorText };
+    if (error === null || typeof error !== 'object') return undefined;
+    // An empty error object (a refusal for too many tries without a body) has nothing to list.
+    return Object.keys(error).length === 0 ? { bar: fallback } : { dialog: error };
+  }
   const chosen = message ?? error;
   if (chosen === undefined) return { bar: fallback };
   const text = str(chosen);

@@ -1,7 +1,9 @@
 import type { Language } from './types';
+import { fillIn } from './fillIn';
 
 // Texts of the app's own states that the interface table has no entry for: the camera refused or
-// failing in the scanner, the screens still to come, and names for the screen reader. The French table names the keys; the
+// failing in the scanner, the position refused, a locked account, a link that is no product link,
+// the video without connection, the screens still to come, and names for the screen reader. The French table names the keys; the
 // English one must hold exactly the same.
 const french = {
   camera_refused:
@@ -15,6 +17,27 @@ const french = {
   camera_unavailable: "La caméra n'a pas pu démarrer. Fermez le scanner et réessayez.",
   avatar: 'Photo de profil',
   civility: 'Civilité',
+  account_locked: 'Ce compte est bloqué pour un moment : trop de mots de passe erronés.',
+  retry_in_one_minute: 'Réessayez dans 1 minute.',
+  retry_in_minutes: 'Réessayez dans {minutes} minutes.',
+  retry_in_a_while: 'Réessayez dans quelques minutes.',
+  location_needed_scan: 'La position du téléphone est nécessaire pour vérifier le produit.',
+  location_needed_order: 'La position du téléphone est nécessaire pour passer la commande.',
+  location_blocked_browser:
+    "Autorisez la position pour ce site : touchez le cadenas ou l'icône des réglages à gauche de l'adresse, ouvrez « Autorisations » (ou « Paramètres des sites »), autorisez la position, puis réessayez.",
+  location_blocked_phone:
+    "Ouvrez les réglages de l'application, touchez « Autorisations », autorisez la position, puis réessayez.",
+  location_services_off:
+    'Activez la localisation du téléphone (menu rapide ou Paramètres › Localisation), puis réessayez.',
+  location_not_found: "La position n'a pas pu être obtenue. Réessayez dans un instant.",
+  payment_number_missing: 'Veuillez entrer le numéro de paiement',
+  payment_code_missing: 'Veuillez entrer le code à usage unique (OTP)',
+  link_not_product:
+    "Ce lien n'est pas un lien de produit valide. Pour vérifier un produit, scannez son code QR avec l'application.",
+  promo_offline: 'La vidéo ne peut pas être affichée sans connexion internet.',
+  forget_email_text:
+    'Vous avez oublié votre mot de passe ?\nEntrez votre adresse email pour réinitialiser votre mot de passe',
+  badge_authentic: 'Produit authentique du vendeur, vérifié par son code QR',
 } as const;
 
 export type AppTextKey = keyof typeof french;
@@ -30,9 +53,38 @@ const english = {
   camera_unavailable: 'The camera could not start. Close the scanner and try again.',
   avatar: 'Profile picture',
   civility: 'Civility',
+  account_locked: 'This account is locked for a while: too many wrong passwords.',
+  retry_in_one_minute: 'Try again in 1 minute.',
+  retry_in_minutes: 'Try again in {minutes} minutes.',
+  retry_in_a_while: 'Try again in a few minutes.',
+  location_needed_scan: "The phone's position is needed to verify the product.",
+  location_needed_order: "The phone's position is needed to place the order.",
+  location_blocked_browser:
+    'Allow the position for this site: tap the padlock or the settings icon left of the address, open “Permissions” (or “Site settings”), allow the location, then try again.',
+  location_blocked_phone: 'Open the app settings, tap “Permissions”, allow the location, then try again.',
+  location_services_off: "Turn on the phone's location (quick settings or Settings › Location), then try again.",
+  location_not_found: 'The position could not be found. Try again in a moment.',
+  payment_number_missing: 'Please enter the payment number',
+  payment_code_missing: 'Please enter the one-time code (OTP)',
+  link_not_product: 'This link is not a valid product link. To verify a product, scan its QR code with the app.',
+  promo_offline: 'The video cannot be shown without an internet connection.',
+  forget_email_text: 'Forgot your password?\nEnter your email address to reset your password',
+  badge_authentic: "The seller's authentic product, verified by its QR code",
 } as const satisfies Record<AppTextKey, string>;
 
 /** A text of the app's own table in a language; French for any value other than "English". */
 export function appText(key: AppTextKey, lang: Language): string {
   return lang === 'English' ? english[key] : french[key];
+}
+
+/** A text of the app's own table with its "{name}" places filled in. */
+export function appTextWith(
+  key: AppTextKey,
+  lang: Language,
+  values: Readonly<Record<string, string | number>>,
+): string {
+  return fillIn(
+    appText(key, lang),
+    Object.fromEntries(Object.entries(values).map(([name, value]) => [name, String(value)])),
+  );
 }

@@ -1,5 +1,5 @@
 export { certifiedBadge } from './badge';
-export { appText, type AppTextKey } from './appTexts';
+export { appText, type AppTextKey, appTextWith } from './appTexts';
 export { fillIn } from './fillIn';
 export { isLanguage, isTranslationKey, lookup, readLanguage, translate, translateState } from './translate';
 export {

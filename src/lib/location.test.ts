@@ -1,4 +1,4 @@
-import { _getLocation, type LocationService, locationLogLines } from './location';
+import { _getLocation, LOCATION_TIMEOUT_MS, locatePosition, type LocationService, locationLogLines } from './location';
 
 type Answer = { status: 'granted' | 'denied' | 'undetermined'; canAskAgain: boolean };
 
@@ -98,5 +98,91 @@ describe('_getLocation', () => {
     const { position: result, lines } = await lookUp({ read: granted, position }, 50);
     expect(result).toBeUndefined();
     expect(lines).toEqual([locationLogLines.positionFailed]);
+  });
+});
+
+describe('locatePosition', () => {
+  it.each([
+    { name: 'services off', setup: { services: false, read: granted }, reason: 'services-off' },
+    { name: 'denied again when asked', setup: { read: askable, request: askable }, reason: 'denied' },
+    { name: 'denied for good', setup: { read: forever }, reason: 'denied-forever' },
+    {
+      name: 'a failing position request',
+      setup: { read: granted, position: () => Promise.reject(new Error('no fix')) },
+      reason: 'not-found',
+    },
+  ])('tells why there is no position: $name', async ({ setup, reason }) => {
+    const { service } = fakeService(setup);
+    expect(await locatePosition({ service, log: () => undefined })).toEqual({ reason });
+  });
+});
+
+describe('the time limit of the whole look-up', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A service whose permission prompt stays open until the test answers it. */
+  function heldPrompt() {
+    let answer: ((a: Answer) => void) | undefined;
+    const calls = { request: 0, position: 0 };
+    const service: LocationService = {
+      hasServicesEnabledAsync: async () => true,
+      getForegroundPermissionsAsync: async () => ({ ...undetermined, granted: false }),
+      requestForegroundPermissionsAsync: () => {
+        calls.request += 1;
+        return new Promise((resolve) => {
+          answer = (a) => resolve({ ...a, granted: a.status === 'granted' });
+        });
+      },
+      getCurrentPositionAsync: async () => {
+        calls.position += 1;
+        return { coords: { latitude: 5.3, longitude: -4 } };
+      },
+    };
+    return { service, calls, answer: (a: Answer) => answer?.(a) };
+  }
+
+  async function settled<T>(promise: Promise<T>): Promise<{ value?: T }> {
+    const seen: { value?: T } = {};
+    void promise.then((value) => (seen.value = value));
+    await jest.advanceTimersByTimeAsync(0);
+    return seen;
+  }
+
+  it('a prompt nobody answers ends the look-up at the limit, not before', async () => {
+    const prompt = heldPrompt();
+    const lines: string[] = [];
+    const seen = await settled(locatePosition({ service: prompt.service, log: (line) => lines.push(line) }));
+    await jest.advanceTimersByTimeAsync(LOCATION_TIMEOUT_MS - 1);
+    expect(seen.value).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.value).toEqual({ reason: 'not-found' });
+    expect(lines).toEqual([locationLogLines.positionFailed]);
+  });
+
+  it.each([
+    { name: 'granted', late: granted },
+    { name: 'refused', late: askable },
+  ])('a permission $name after the limit is ignored: no position asked, no line written', async ({ late }) => {
+    const prompt = heldPrompt();
+    const lines: string[] = [];
+    const seen = await settled(_getLocation({ service: prompt.service, log: (line) => lines.push(line) }));
+    await jest.advanceTimersByTimeAsync(LOCATION_TIMEOUT_MS);
+    expect(seen).toEqual({ value: undefined });
+    expect('value' in seen).toBe(true);
+    prompt.answer(late);
+    await jest.advanceTimersByTimeAsync(LOCATION_TIMEOUT_MS);
+    expect(prompt.calls).toEqual({ request: 1, position: 0 });
+    expect(lines).toEqual([locationLogLines.positionFailed]);
+  });
+
+  it('a prompt answered in time goes on to the position', async () => {
+    const prompt = heldPrompt();
+    const seen = await settled(locatePosition({ service: prompt.service, log: () => undefined }));
+    await jest.advanceTimersByTimeAsync(LOCATION_TIMEOUT_MS - 10);
+    prompt.answer(granted);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen.value).toEqual({ latitude: 5.3, longitude: -4 });
+    expect(prompt.calls.position).toBe(1);
   });
 });

@@ -17,7 +17,7 @@ export type LocationOptions = {
   service?: LocationService;
   /** Where the diagnostic lines go; the debug console by default. */
   log?: (line: string) => void;
-  /** How long the position may take before the look-up gives nothing. */
+  /** How long the whole look-up (permission and position) may take before it gives nothing. */
   timeoutMs?: number;
 };
 
@@ -27,8 +27,6 @@ export const locationLogLines = {
   deniedForever: 'Les autorisations de localisation sont définitivement refusées.',
   positionFailed: "La position n'a pas pu être obtenue.",
 } as const;
-
-const POSITION_TIMEOUT_MS = 30_000;
 
 const expoLocation: LocationService = {
   hasServicesEnabledAsync: () => Location.hasServicesEnabledAsync(),
@@ -49,32 +47,87 @@ function debugLine(line: string): void {
   console.debug(line);
 }
 
+/** Why there is no position: what the customer can do about it differs. */
+export type NoPositionReason = 'services-off' | 'denied' | 'denied-forever' | 'not-found';
+
+/** No position, and why. */
+export type NoPosition = { reason: NoPositionReason };
+
+/** What a look-up gives: the position, or why there is none. */
+export type LocationResult = Position | NoPosition;
+
+export function isPosition(result: LocationResult | undefined): result is Position {
+  return result !== undefined && 'latitude' in result;
+}
+
+/** Why a look-up gave nothing; a caller given no result at all counts it as not found. */
+export function noPositionOf(result: LocationResult | undefined): NoPosition {
+  return result !== undefined && 'reason' in result ? result : { reason: 'not-found' };
+}
+
 /**
- * The phone's position, or undefined when it cannot be had: location services off, permission
- * refused (asked once when it still can be), or a position request that fails or takes too long.
- * Each refusal writes its French line to the debug log; callers show "Localisation non disponible".
+ * How long the whole look-up may take, the permission prompt included: a browser leaves its prompt
+ * open as long as nobody answers it, and a phone may search for a fix for minutes.
  */
-export async function _getLocation(options: LocationOptions = {}): Promise<Position | undefined> {
-  const service = options.service ?? expoLocation;
+export const LOCATION_TIMEOUT_MS = 30_000;
+
+/**
+ * The phone's position, or why it cannot be had: location services off, permission refused (asked
+ * once when it still can be), or a position request that fails. The whole look-up, the permission
+ * prompt included, gets one time limit; past it the look-up gives "not found", and whatever the
+ * service answers later (a permission granted at last, a late fix) is ignored: no log line, no
+ * second request. Each refusal writes its French line to the debug log; callers show "Localisation
+ * non disponible".
+ */
+export function locatePosition(options: LocationOptions = {}): Promise<LocationResult> {
   const log = options.log ?? debugLine;
+  let over = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<LocationResult>((resolve) => {
+    timer = setTimeout(() => {
+      over = true;
+      log(locationLogLines.positionFailed);
+      resolve({ reason: 'not-found' });
+    }, options.timeoutMs ?? LOCATION_TIMEOUT_MS);
+  });
+  const steps = lookUpSteps(
+    options.service ?? expoLocation,
+    (line) => {
+      if (!over) log(line);
+    },
+    () => over,
+  );
+  return Promise.race([steps, expired]).finally(() => clearTimeout(timer));
+}
+
+/** The look-up's steps; `over` tells once the time is up, and then no further step is taken. */
+async function lookUpSteps(
+  service: LocationService,
+  log: (line: string) => void,
+  over: () => boolean,
+): Promise<LocationResult> {
+  const notFound: NoPosition = { reason: 'not-found' };
   try {
     if (!(await service.hasServicesEnabledAsync())) {
       log(locationLogLines.servicesOff);
-      return undefined;
+      return { reason: 'services-off' };
     }
+    if (over()) return notFound;
     let permission = permissionOf(await service.getForegroundPermissionsAsync());
+    if (over()) return notFound;
     if (permission === 'denied') {
       permission = permissionOf(await service.requestForegroundPermissionsAsync());
+      if (over()) return notFound;
       if (permission === 'denied') {
         log(locationLogLines.denied);
-        return undefined;
+        return { reason: 'denied' };
       }
     }
     if (permission === 'deniedForever') {
       log(locationLogLines.deniedForever);
-      return undefined;
+      return { reason: 'denied-forever' };
     }
-    const position = await withinTime(service.getCurrentPositionAsync(), options.timeoutMs ?? POSITION_TIMEOUT_MS);
+    const position = await service.getCurrentPositionAsync();
     const latitude = position?.coords.latitude;
     const longitude = position?.coords.longitude;
     if (
@@ -84,20 +137,17 @@ export async function _getLocation(options: LocationOptions = {}): Promise<Posit
       !Number.isFinite(longitude)
     ) {
       log(locationLogLines.positionFailed);
-      return undefined;
+      return notFound;
     }
     return { latitude, longitude };
   } catch {
     log(locationLogLines.positionFailed);
-    return undefined;
+    return notFound;
   }
 }
 
-/** The promise's value, or undefined when it has not settled in time. */
-function withinTime<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), ms);
-  });
-  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
+/** `_getLocation`: the phone's position, or undefined when `locatePosition` finds none. */
+export async function _getLocation(options: LocationOptions = {}): Promise<Position | undefined> {
+  const result = await locatePosition(options);
+  return isPosition(result) ? result : undefined;
 }

@@ -1,14 +1,15 @@
-import { act } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { navigationRef, type RouteName } from '../navigation';
 import { freshDevice } from '../testing/device';
-import { renderWithHosts } from '../testing/render';
+import { closeDialogs, renderWithHosts } from '../testing/render';
 
 import { RootNavigator } from './RootNavigator';
 import { settings } from '../settings';
 
-import { createScanLinks, isScanLink, linkedCheck, openScannerPage } from './scanLink';
+import { createScanLinks, isScanLink, linkedCheck, openCheckPage, openScannerPage } from './scanLink';
 import { loadScreens } from './screenChunk';
 
 // The scanner page comes in the screens' chunk, loaded once here rather than in the first test.
@@ -158,5 +159,28 @@ describe('openScannerPage', () => {
     await act(async () => void openScannerPage());
     await act(async () => void openScannerPage());
     expect(stack()).toEqual([first, 'scan']);
+  });
+});
+
+describe('openCheckPage for a malformed link', () => {
+  it.each([
+    {
+      lang: 'Français',
+      text: "❌ Ce lien n'est pas un lien de produit valide. Pour vérifier un produit, scannez son code QR avec l'application.\n",
+    },
+    {
+      lang: 'English',
+      text: '❌ This link is not a valid product link. To verify a product, scan its QR code with the app.\n',
+    },
+  ])('says in $lang that the link is no product link, not that the connection failed', async ({ lang, text }) => {
+    await freshDevice();
+    await AsyncStorage.setItem('lang', lang);
+    renderWithHosts(createElement(RootNavigator, { initialRouteName: 'landing' }));
+    await act(async () => undefined);
+    await act(async () => void openCheckPage({ kind: 'refused' }, true));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(/connexion internet|internet connection/)).toBeNull();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['tabs']);
+    closeDialogs();
   });
 });

@@ -1,9 +1,11 @@
 import { Linking } from 'react-native';
 
+import { appText } from '../i18n';
 import { codeFromLink, isVerifyAddress } from '../lib/verifyLink';
 import { navigationRef, openRoute, pushScreen, replaceWith, type RouteName, resetTo } from '../navigation';
 import { handOverLinkedCode } from '../qr/linkedCode';
 import { closeScannerSheet } from '../qr/scannerSheetState';
+import { openStore, storedLanguage } from '../store';
 import { showErrorMessages } from '../ui/errorDialog';
 
 /**
@@ -95,15 +97,21 @@ export function openScannerPage(): boolean {
   return openRoute('scan');
 }
 
+/** Says, in the stored language, that the link opened is no valid product link. */
+function showNotProductLink(): void {
+  void openStore().then((store) => showErrorMessages({ error: [appText('link_not_product', storedLanguage(store))] }));
+}
+
 /**
  * The check of a linked code: first, in place of the splash (back from it leads to the tab shell);
  * later, on top of the current screen, so nothing the customer was doing is lost. A malformed link
- * opens the tab shell at start, with the general message.
+ * (no code, an unreadable one) opens the tab shell at start, saying it is no valid product link: the
+ * connection has nothing to do with it.
  */
 export function openCheckPage(check: LinkedCheck, first: boolean): boolean {
   if (check.kind === 'refused') {
     const opened = first ? resetTo('tabs') : true;
-    showErrorMessages();
+    showNotProductLink();
     return opened;
   }
   if (!navigationRef.isReady()) return false;

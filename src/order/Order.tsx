@@ -5,7 +5,7 @@ import { Appbar, Text, TextInput } from 'react-native-paper';
 
 import { type TextKey, translate } from '../i18n';
 import { member, text } from '../lib/json';
-import { _getLocation } from '../lib/location';
+import { locatePosition } from '../lib/location';
 import { goBackOrTabs, resetTo } from '../navigation';
 import { openStore } from '../store';
 import { colors } from '../ui/colors';
@@ -18,6 +18,7 @@ import { images } from '../ui/images';
 import { Input, type TextController } from '../ui/input';
 import { statusBar } from '../ui/layout';
 import { useHiddenBehindLayer } from '../ui/modalLayer';
+import { showNoPosition } from '../ui/noPositionDialog';
 import { PhoneInput } from '../ui/phoneInput';
 import { toast } from '../ui/toast';
 
@@ -65,7 +66,8 @@ export function Order() {
         showPaymentSheet,
         showUncertainCreation,
         closeKeyboard,
-        getLocation: () => _getLocation(),
+        showNoPosition: (miss, lang, onRetry) => showNoPosition(miss, 'order', lang, { onRetry }),
+        getLocation: () => locatePosition(),
         readToken: async () => (await openStore()).get('token'),
         openPage: (url) => Linking.openURL(url),
         toast,

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { type Language, translate } from '../i18n';
+import { appText, type Language, translate } from '../i18n';
 import { type JsonObject, member, text } from '../lib/json';
 import { colors } from '../ui/colors';
 import { type DialogHandle, showDialog } from '../ui/dialogs';
@@ -112,32 +112,46 @@ export function showRecap(quote: Quote, lang: Language, onContinue: () => void):
   ));
 }
 
-/** A one-line field of the payment sheet, labelled for sight and screen readers alike. */
+/**
+ * A one-line field of the payment sheet, labelled for sight and screen readers alike; its error
+ * line, when given, stands under it in the form's red, as under the form's own fields.
+ */
 function SheetField({
   testID,
   label,
   value,
   onChange,
   keyboardType,
+  error,
 }: {
   testID: string;
   label: string;
   value: string;
   onChange(text: string): void;
   keyboardType: 'phone-pad' | 'number-pad';
+  error?: string;
 }) {
   return (
-    <TextInput
-      testID={testID}
-      mode="outlined"
-      label={label}
-      accessibilityLabel={label}
-      value={value}
-      onChangeText={onChange}
-      keyboardType={keyboardType}
-      style={styles.sheetField}
-      outlineStyle={{ borderRadius: 12 }}
-    />
+    <>
+      <TextInput
+        testID={testID}
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChange}
+        keyboardType={keyboardType}
+        style={styles.sheetField}
+        outlineStyle={{ borderRadius: 12 }}
+        error={error !== undefined}
+        theme={{ colors: { error: colors.fieldError } }}
+      />
+      {error === undefined ? null : (
+        <HelperText type="error" testID={`${testID}-error`} style={styles.sheetError}>
+          {error}
+        </HelperText>
+      )}
+    </>
   );
 }
 
@@ -151,7 +165,11 @@ type PaymentSheetProps = {
 function PaymentSheet({ channel, lang, onPay, close }: PaymentSheetProps) {
   const [number, setNumber] = useState('');
   const [code, setCode] = useState('');
+  // Once "Payer" was pressed with a field missing, each missing field says so under it.
+  const [checked, setChecked] = useState(false);
   const ready = number !== '' && (!channel.asksCode || code !== '');
+  const missing = (value: string, key: 'payment_number_missing' | 'payment_code_missing') =>
+    checked && value === '' ? appText(key, lang) : undefined;
   return (
     <View testID="payment-sheet" style={styles.sheet}>
       <View style={styles.centred}>
@@ -170,6 +188,7 @@ function PaymentSheet({ channel, lang, onPay, close }: PaymentSheetProps) {
         value={number}
         onChange={setNumber}
         keyboardType="phone-pad"
+        error={missing(number, 'payment_number_missing')}
       />
       {channel.asksCode ? (
         <SheetField
@@ -178,6 +197,7 @@ function PaymentSheet({ channel, lang, onPay, close }: PaymentSheetProps) {
           value={code}
           onChange={setCode}
           keyboardType="number-pad"
+          error={missing(code, 'payment_code_missing')}
         />
       ) : null}
       <Pressable
@@ -187,7 +207,10 @@ function PaymentSheet({ channel, lang, onPay, close }: PaymentSheetProps) {
         accessibilityState={{ disabled: !ready }}
         style={styles.wideButton}
         onPress={() => {
-          if (!ready) return;
+          if (!ready) {
+            setChecked(true);
+            return;
+          }
           close();
           onPay(channel.asksCode ? { number, code } : { number });
         }}
@@ -200,8 +223,9 @@ function PaymentSheet({ channel, lang, onPay, close }: PaymentSheetProps) {
 
 /**
  * The payment sheet of a channel: the paying number and, for Orange, the one-time code, both
- * empty when it opens. Its button acts only once the required fields are filled; a tap outside
- * closes it and what was typed in it is dropped.
+ * empty when it opens. Its button acts only once the required fields are filled; pressed before,
+ * it sends nothing and each empty field shows its error line. A tap outside closes it and what was
+ * typed in it is dropped.
  */
 export function showPaymentSheet(
   channelCode: string,
@@ -314,6 +338,7 @@ const styles = StyleSheet.create({
   },
   wideButtonText: { color: colors.secondary, fontSize: 16 },
   sheetField: { marginVertical: 6, backgroundColor: colors.white },
+  sheetError: { color: colors.fieldError, paddingLeft: 12 },
   search: { paddingHorizontal: 16, paddingTop: 16 },
   searchTitle: { fontFamily: fontFamilies.defaultBold, fontSize: 18, marginBottom: 8 },
   countryRow: {

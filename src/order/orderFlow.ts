@@ -1,14 +1,11 @@
 import { Api } from '../api';
 import { type Language, translate } from '../i18n';
 import type { Json, JsonObject } from '../lib/json';
-import type { Position } from '../lib/location';
+import { isPosition, type LocationResult, type NoPosition, noPositionOf } from '../lib/location';
 
 import { openPaymentPage, orderBody, sendOrder } from './createOrder';
 import type { OrderForm } from './orderForm';
 import { type Quote, requestQuote, submitCheck } from './priceQuote';
-
-/** The message shown when the device position cannot be had; French in both languages. */
-export const NO_POSITION_MESSAGE = 'Localisation non disponible';
 
 /** How long the service's message stays on screen after an order is created. */
 export const CREATED_MESSAGE_SECONDS = 7;
@@ -39,8 +36,14 @@ export type OrderFlowDeps = {
    * so and offered the order list (`onOrders`) before ordering again.
    */
   showUncertainCreation(onOrders: () => void): void;
+  /**
+   * No position for the order: "Localisation non disponible", why it is needed and how to allow it;
+   * `onRetry` tries the creation again.
+   */
+  showNoPosition(miss: NoPosition, onRetry: () => void): void;
   closeKeyboard(): void;
-  getLocation(): Promise<Position | undefined>;
+  /** The position, or why there is none (undefined counts as not found). */
+  getLocation(): Promise<LocationResult | undefined>;
   readToken(): Promise<string | undefined>;
   /** `_pending`: starts the payment follow-up of an order. */
   followPayment(orderId: string): void;
@@ -131,8 +134,8 @@ export class OrderFlow {
     try {
       const position = await deps.getLocation();
       if (!deps.isOpen()) return;
-      if (position === undefined) {
-        this.message(NO_POSITION_MESSAGE);
+      if (!isPosition(position)) {
+        deps.showNoPosition(noPositionOf(position), () => void this.addOrder(payment));
         return;
       }
       const form = deps.form();

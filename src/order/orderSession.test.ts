@@ -1,6 +1,6 @@
 import { Api } from '../api';
 import type { Json, JsonObject } from '../lib/json';
-import type { Position } from '../lib/location';
+import type { LocationResult, NoPosition, Position } from '../lib/location';
 import { json, startTestServer, type TestServer } from '../testing/httpServer';
 import { until } from '../testing/until';
 
@@ -32,12 +32,15 @@ afterEach(async () => {
 });
 
 /** An order screen's state object against the test server, with every dialog and move recorded. */
-async function openSession(options: { position?: Position | undefined; valid?: boolean; timeoutMs?: number } = {}) {
+async function openSession(
+  options: { position?: LocationResult | undefined; valid?: boolean; timeoutMs?: number } = {},
+) {
   const seen: string[] = [];
   const messages: (Json | undefined)[] = [];
   let recap: { quote: Quote; go(): void } | undefined;
   let sheet: { channel: string; pay(payment: Payment): void } | undefined;
   const unsure: (() => void)[] = [];
+  const noPosition: { miss: NoPosition; retry(): void }[] = [];
   const opened: string[] = [];
   let validations = 0;
   const session = new OrderSession({
@@ -66,6 +69,10 @@ async function openSession(options: { position?: Position | undefined; valid?: b
       unsure.push(toOrders);
       return { close: () => undefined };
     },
+    showNoPosition: (miss, _lang, retry) => {
+      noPosition.push({ miss, retry });
+      return { close: () => undefined };
+    },
     closeKeyboard: () => seen.push('keyboard closed'),
     getLocation: async () => ('position' in options ? options.position : ABIDJAN),
     readToken: async () => 'tok-9',
@@ -86,6 +93,7 @@ async function openSession(options: { position?: Position | undefined; valid?: b
     messages,
     opened,
     unsure,
+    noPosition,
     validations: () => validations,
     recap: () => recap,
     sheet: () => sheet,
@@ -302,19 +310,40 @@ describe('the order creation', () => {
     screen.session.close();
   });
 
-  it('with no position the screen stays, as typed, and says so; nothing is sent', async () => {
-    const screen = await openSession({ position: undefined });
+  it('with no position the screen stays, as typed, and says why; nothing is sent', async () => {
+    const screen = await openSession({ position: { reason: 'denied' } });
     screen.fill((f) => ({ ...local(f), channel: 'orange' }));
     const before = screen.session.getSnapshot().form;
     screen.session.flow.setPay();
     screen.sheet()?.pay({ number: '0701020304', code: '1234' });
-    await until(() => screen.messages.length === 1);
-    expect(screen.messages).toEqual([{ error: ['Localisation non disponible'] }]);
+    await until(() => screen.noPosition.length === 1);
+    expect(screen.noPosition[0].miss).toEqual({ reason: 'denied' });
+    expect(screen.messages).toEqual([]);
     expect(screen.seen).toContain('keyboard closed');
     expect(screen.seen).not.toContain('tabs');
     expect(screen.session.isOpen).toBe(true);
     expect(screen.session.getSnapshot()).toMatchObject({ busy: false, form: before });
     expect(server.received).toHaveLength(0);
+  });
+
+  it('"Réessayer" after no position creates the order once the position is given, with what was paid', async () => {
+    const options: { position?: LocationResult } = { position: { reason: 'not-found' } };
+    const screen = await openSession(options);
+    screen.fill((f) => ({ ...local(f), channel: 'orange' }));
+    screen.session.flow.setPay();
+    screen.sheet()?.pay({ number: '0701020304', code: '1234' });
+    await until(() => screen.noPosition.length === 1);
+    expect(screen.session.getSnapshot().busy).toBe(false);
+    server.reply(json(200, { success: { message: 'Commande créée', order_id: 'C-1' } }));
+    options.position = ABIDJAN;
+    screen.noPosition[0].retry();
+    await until(() => server.received.length === 1);
+    expect(JSON.parse(server.received[0].body.toString('utf8'))).toMatchObject({
+      phone_payment: '0701020304',
+      otp_code: '1234',
+      latitude: 5,
+    });
+    screen.session.close();
   });
 
   it.each([

@@ -35,6 +35,7 @@ export type OrderPlatform = Omit<
   | 'showUncertainCreation'
   | 'showRecap'
   | 'showPaymentSheet'
+  | 'showNoPosition'
   | 'validateFields'
 > & {
   showDeliveryInfo(lang: Language): Closable;
@@ -46,6 +47,8 @@ export type OrderPlatform = Omit<
   ): Closable | undefined;
   /** The creation got no usable answer: says the order may exist, with a way to the order list. */
   showUncertainCreation(lang: Language, onOrders: () => void): Closable;
+  /** No position for the order: why it is needed, how to allow it, and a way to try again. */
+  showNoPosition(miss: Parameters<OrderFlowDeps['showNoPosition']>[0], lang: Language, onRetry: () => void): Closable;
   /** The payment settled: the order screen gives way to the order list. */
   onSettled(): void;
   statusUrl?: FollowUpDeps['statusUrl'];
@@ -102,6 +105,7 @@ export class OrderSession {
       followPayment: (orderId) => void this.followUp.start(orderId),
       showRecap: (quote, onContinue) => this.keep(platform.showRecap(quote, this.snapshot.lang, onContinue)),
       showPaymentSheet: (channel, onPay) => this.keep(platform.showPaymentSheet(channel, this.snapshot.lang, onPay)),
+      showNoPosition: (miss, onRetry) => void this.keep(platform.showNoPosition(miss, this.snapshot.lang, onRetry)),
     });
   }
 

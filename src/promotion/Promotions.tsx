@@ -1,9 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
-import { type Language, translate } from '../i18n';
+import { appText, type Language, translate } from '../i18n';
 import { settings } from '../settings';
 import { useBottomSpace } from '../ui/bottomSpace';
 import { colors } from '../ui/colors';
@@ -13,6 +13,7 @@ import { paddingTop, sizedImage } from '../ui/layout';
 
 import { loadingPromotion, preparePromotion, type PromotionState } from './promotion';
 import { PromoPlayer } from './PromoPlayer';
+import { useOnline } from './useOnline';
 
 /** The caption under the video, the same in both languages. */
 export const PROMO_CAPTION = 'Regardez notre vidéo promotionnelle   ';
@@ -60,6 +61,7 @@ export function PromotionsScreen({ videoUrl }: { videoUrl: string }) {
 }
 
 function Body({ state, lang }: { state: PromotionState; lang: Language }) {
+  const connection = useOnline();
   if (state.kind === 'loading') {
     return (
       <View style={styles.loading} testID="promotions-loading">
@@ -75,6 +77,26 @@ function Body({ state, lang }: { state: PromotionState; lang: Language }) {
         <Text style={styles.noticeTitle}>{translate('title_promo', lang)}</Text>
         {paddingTop(10)}
         <Text style={styles.centred}>{translate('text_promo', lang)}</Text>
+      </View>
+    );
+  }
+  if (!connection.online) {
+    // Without a connection the embedded player would only show the browser's broken page.
+    return (
+      <View style={styles.notice} testID="promotions-offline">
+        {sizedImage(images['promotion.png'], 150, 'promotions-offline-picture')}
+        {paddingTop(10)}
+        <Text style={styles.offlineText}>{appText('promo_offline', lang)}</Text>
+        {paddingTop(10)}
+        <Button
+          mode="contained"
+          testID="promotions-retry"
+          buttonColor={colors.darkBrown}
+          textColor={colors.secondary}
+          onPress={connection.recheck}
+        >
+          {translate('retry', lang)}
+        </Button>
       </View>
     );
   }
@@ -97,6 +119,7 @@ const styles = StyleSheet.create({
   loading: { height: 200, alignItems: 'center', justifyContent: 'center' },
   notice: { alignItems: 'center' },
   noticeTitle: { fontSize: 22, textAlign: 'center' },
+  offlineText: { fontSize: 16, textAlign: 'center' },
   centred: { textAlign: 'center' },
   player: { marginHorizontal: 10 },
   caption: { fontSize: 16, fontStyle: 'italic', textAlign: 'center' },

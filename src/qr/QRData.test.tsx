@@ -56,6 +56,20 @@ describe('QRData', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 
+  it('keeps the badge for an "ORDINAIRE" product and names it for what the scan proves, not a certification', async () => {
+    jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined));
+    const sealed = { lot: { agribusiness: { id: 3, denomination: 'Coop', certification: { name: 'Ordinaire' } } } };
+    render(
+      <PaperRoot>
+        <QRData sealed={sealed} />
+      </PaperRoot>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId('qr-data-badge')).toBeTruthy();
+    expect(screen.getByLabelText('Produit authentique du vendeur, vérifié par son code QR')).toBeTruthy();
+    expect(screen.queryByLabelText(/certifi/i)).toBeNull();
+  });
+
   it('asks the pictures once on screen and counts the displayable ones', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(
       new Response(JSON.stringify({ data: { pictures: ['a.png', { url: 'b.png' }], logo: null } }), {

@@ -4,7 +4,7 @@ import { Linking, Platform, Pressable, StyleSheet, useWindowDimensions, View } f
 import { Button, Text } from 'react-native-paper';
 
 import { appText, translate } from '../i18n';
-import { _getLocation } from '../lib/location';
+import { locatePosition } from '../lib/location';
 import { colors, secondaryColor } from '../ui/colors';
 import { Glyph } from '../ui/Glyph';
 import { useScreenLanguage } from '../ui/language';
@@ -55,7 +55,7 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
   // Asked once when the scanner opens (a permission already given or refused for good is only read).
   const [permission, requestPermission] = useCameraPermissions({ request: true });
   const [session] = useState(
-    () => new ScanSession({ host, createSound: createScanSound, getLocation: () => _getLocation() }),
+    () => new ScanSession({ host, createSound: createScanSound, getLocation: () => locatePosition() }),
   );
   const [armed, setArmed] = useState(true);
   const [decoderReady, setDecoderReady] = useState(decoderReadyAtOnce);

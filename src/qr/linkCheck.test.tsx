@@ -96,11 +96,11 @@ it('without a position says "Localisation non disponible"; "Réessayer" checks a
   let position: Position | undefined;
   const linked = check('SRV-1', async () => position);
   await linked.run();
-  expect(screen.getByText('Localisation non disponible\n')).toBeTruthy();
+  expect(screen.getByText('Localisation non disponible')).toBeTruthy();
   expect(server.received).toHaveLength(0);
 
   await act(async () => fireEvent.press(screen.getByText('Réessayer')));
-  expect(await screen.findByText('Localisation non disponible\n')).toBeTruthy();
+  expect(await screen.findByText('Localisation non disponible')).toBeTruthy();
   expect(linked.seen).toEqual([]);
 
   position = ABIDJAN;

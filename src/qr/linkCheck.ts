@@ -1,12 +1,11 @@
 import { Api } from '../api';
-import { type Language, translate } from '../i18n';
+import type { Language } from '../i18n';
 import type { Json } from '../lib/json';
-import { _getLocation, type Position } from '../lib/location';
+import { type LocationResult, locatePosition } from '../lib/location';
 import { goBackOrTabs, openRoute, replaceWith } from '../navigation';
 
 import { keepResult } from './results';
-import { showErrorMessagesQr, showFaildMessagesQr } from './scanDialogs';
-import { NO_POSITION_ERRORS } from './scanRequest';
+import { showErrorMessagesQr, showFaildMessagesQr, showNoPositionQr } from './scanDialogs';
 import { verifyCode } from './scanSession';
 
 /** Where a verification link's check leads: the result in its place, or out of it. */
@@ -34,7 +33,7 @@ export const linkCheckHost: LinkCheckHost = {
 
 export type LinkCheckDeps = {
   host?: LinkCheckHost;
-  getLocation?(): Promise<Position | undefined>;
+  getLocation?(): Promise<LocationResult | undefined>;
   api?: Api;
   /** Whether the check page is still open. */
   isOpen(): boolean;
@@ -48,7 +47,7 @@ export type LinkCheckDeps = {
 export async function checkLinkedCode(code: string, lang: Language, deps: LinkCheckDeps): Promise<void> {
   const host = deps.host ?? linkCheckHost;
   const outcome = await verifyCode({ data: code }, lang, {
-    getLocation: deps.getLocation ?? (() => _getLocation()),
+    getLocation: deps.getLocation ?? (() => locatePosition()),
     api: deps.api ?? new Api(),
     isOpen: deps.isOpen,
   });
@@ -64,14 +63,10 @@ export async function checkLinkedCode(code: string, lang: Language, deps: LinkCh
     case 'failed':
       await showErrorMessagesQr(outcome.errors, host.leave);
       return;
-    case 'no-position': {
-      let again = false;
-      const retry = { label: translate('retry', lang), onPress: () => void (again = true) };
-      await showErrorMessagesQr(
-        NO_POSITION_ERRORS,
-        () => (again ? void checkLinkedCode(code, lang, deps) : host.leave()),
-        retry,
-      );
-    }
+    case 'no-position':
+      await showNoPositionQr(outcome.miss, {
+        onRetry: () => void checkLinkedCode(code, lang, deps),
+        onDismiss: host.leave,
+      });
   }
 }

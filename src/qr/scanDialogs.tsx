@@ -3,11 +3,13 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import { type Language, translate } from '../i18n';
 import type { JsonObject } from '../lib/json';
+import type { NoPosition } from '../lib/location';
 import { openStore, storedLanguage } from '../store';
 import { colors } from '../ui/colors';
 import { type DialogHandle, showDialog } from '../ui/dialogs';
 import { type DialogAction, showResponseDialog } from '../ui/errorDialog';
 import { images } from '../ui/images';
+import { type NoPositionActions, showNoPosition } from '../ui/noPositionDialog';
 import { sizedImage } from '../ui/layout';
 
 import { scanErrorText } from './scanRequest';
@@ -85,6 +87,11 @@ export async function showErrorMessagesQr(
 ): Promise<DialogHandle> {
   const lang = await currentLanguage();
   return showResponseDialog(scanErrorText(errors, translate('error_message', lang)), { onClose }, action);
+}
+
+/** No position for the verification: why it is needed, how to allow it, and "Réessayer". */
+export async function showNoPositionQr(miss: NoPosition, actions: NoPositionActions): Promise<DialogHandle> {
+  return showNoPosition(miss, 'scan', await currentLanguage(), actions);
 }
 
 const styles = StyleSheet.create({

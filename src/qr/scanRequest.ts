@@ -63,6 +63,3 @@ export function scanErrorText(errors: JsonObject | undefined, fallback: string):
     )
     .join('');
 }
-
-/** The error the scanner shows itself when no position could be had. */
-export const NO_POSITION_ERRORS: JsonObject = { error: ['Localisation non disponible'] };

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Json } from '../lib/json';
-import type { Position } from '../lib/location';
+import type { LocationResult, Position } from '../lib/location';
 import { apiOn } from '../testing/api';
 import { json, startTestServer, type TestServer } from '../testing/httpServer';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs';
@@ -32,7 +32,7 @@ beforeEach(async () => {
 afterEach(() => act(() => closeAllDialogs()));
 
 /** A scanner session against the test server, with a counted sound and a chosen position. */
-function session(position: () => Promise<Position | undefined> = async () => ABIDJAN) {
+function session(position: () => Promise<LocationResult | undefined> = async () => ABIDJAN) {
   const seen = {
     sounds: 0,
     closed: 0,
@@ -174,13 +174,30 @@ describe('the scan handler', () => {
     await act(() => scanner.onCode({ data: 'A' }));
     expect(server.received).toHaveLength(0);
     expect(screen.queryByTestId('scan-busy')).toBeNull();
-    expect(screen.getByText('Localisation non disponible\n')).toBeTruthy();
+    expect(screen.getByText('Localisation non disponible')).toBeTruthy();
 
     fireEvent.press(screen.getByText('OK'));
     position = ABIDJAN;
     server.reply(json(200, { success: { sealed: SEALED } }));
     await act(() => scanner.onCode({ data: 'A' }));
     expect(seen.results).toEqual([SEALED]);
+  });
+
+  it('a refused position says what it is for and how to allow it; "Réessayer" verifies the same code again', async () => {
+    let position: Position | { reason: 'denied' } = { reason: 'denied' };
+    const { scanner, seen } = session(async () => position);
+    await act(() => scanner.onCode({ data: 'SRV-7' }));
+    expect(screen.getByText('La position du téléphone est nécessaire pour vérifier le produit.')).toBeTruthy();
+    expect(screen.getByText(/autorisez la position, puis réessayez/)).toBeTruthy();
+    expect(server.received).toHaveLength(0);
+
+    position = ABIDJAN;
+    server.reply(json(200, { success: { sealed: SEALED } }));
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    await act(async () => undefined);
+    expect(bodies()).toEqual([{ qr_code: 'SRV-7', lang: 'Français', latitude: '5.3599517', longitude: '-3.9686416' }]);
+    expect(seen.results).toEqual([SEALED]);
+    expect(seen.sounds).toBe(2);
   });
 
   it('re-arms however the error dialog is closed, not only by "OK"', async () => {

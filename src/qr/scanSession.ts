@@ -1,11 +1,11 @@
 import { Api, apiUrl } from '../api';
 import { defaultLanguage, type Language } from '../i18n';
 import type { Json } from '../lib/json';
-import type { Position } from '../lib/location';
+import { isPosition, type LocationResult, type NoPosition, noPositionOf } from '../lib/location';
 import { codeFromLink } from '../lib/verifyLink';
 
-import { showBusyDialog, showErrorMessagesQr, showFaildMessagesQr } from './scanDialogs';
-import { NO_POSITION_ERRORS, readScanAnswer, scanBody, type ScannedCode, type ScanOutcome } from './scanRequest';
+import { showBusyDialog, showErrorMessagesQr, showFaildMessagesQr, showNoPositionQr } from './scanDialogs';
+import { readScanAnswer, scanBody, type ScannedCode, type ScanOutcome } from './scanRequest';
 import type { ScanSound } from './scanSound';
 import { mark } from './timing';
 
@@ -21,7 +21,8 @@ export type ScanSessionDeps = {
   host: ScannerHost;
   /** Makes the scan sound when the scanner opens; it is released when the scanner closes. */
   createSound(): ScanSound;
-  getLocation(): Promise<Position | undefined>;
+  /** The position, or why there is none (undefined counts as not found). */
+  getLocation(): Promise<LocationResult | undefined>;
   api?: Api;
 };
 
@@ -31,14 +32,14 @@ export function scannedCode(code: ScannedCode): ScannedCode {
 }
 
 export type VerifyDeps = {
-  getLocation(): Promise<Position | undefined>;
+  getLocation(): Promise<LocationResult | undefined>;
   api: Api;
   /** Whether the screen asking is still open; once it is not, nothing is shown or sent. */
   isOpen(): boolean;
 };
 
 /** What a verification came to: the service's outcome, or no position to send. */
-export type VerifyOutcome = ScanOutcome | { kind: 'no-position' };
+export type VerifyOutcome = ScanOutcome | { kind: 'no-position'; miss: NoPosition };
 
 /**
  * One verification, as the scanner and a verification link run it: the busy dialog while the
@@ -55,7 +56,7 @@ export async function verifyCode(
     mark('qr:locating');
     const position = await deps.getLocation();
     if (!deps.isOpen()) return undefined;
-    if (position === undefined) return { kind: 'no-position' };
+    if (!isPosition(position)) return { kind: 'no-position', miss: noPositionOf(position) };
     mark('qr:position');
     const answer = await deps.api.post(apiUrl('scan'), scanBody(code, lang, position));
     const sent = typeof code.data === 'string' ? code.data : undefined;
@@ -138,7 +139,14 @@ export class ScanSession {
         await showFaildMessagesQr(outcome.message, { onExit: () => this.deps.host.close(), onScan: this.rearm });
         return;
       case 'no-position':
-        await showErrorMessagesQr(NO_POSITION_ERRORS, this.rearm);
+        // "Réessayer" verifies the same code again; any other way out re-arms the scanner.
+        await showNoPositionQr(outcome.miss, {
+          onRetry: () => {
+            this.rearm();
+            void this.onCode(code);
+          },
+          onDismiss: this.rearm,
+        });
         return;
       case 'failed':
         await showErrorMessagesQr(outcome.errors, this.rearm);

@@ -1,4 +1,4 @@
-// The brand marks: launcher/splash icon, word-mark logos and the certification badges.
+// The brand marks: launcher/splash icon, word-mark logos and the badges of a verified product.
 import { textWidth } from '../lib/fonts.mjs';
 import { place, sheaTree } from '../lib/motifs.mjs';
 import { C } from '../lib/palette.mjs';
@@ -83,10 +83,12 @@ export function brandAssets() {
     };
   })();
 
-  return [icon, logo, logoHome, badge('bage-fr.png', 'CERTIFIÉ'), badge('bage-en.png', 'CERTIFIED')];
+  // The badge of the result page says what a scan proves, an authentic product of the seller,
+  // whatever the cooperative's certification (an "ORDINAIRE" one included).
+  return [icon, logo, logoHome, badge('bage-fr.png', 'AUTHENTIQUE'), badge('bage-en.png', 'AUTHENTIC')];
 }
 
-/** A rosette seal with a check mark and a ribbon carrying `label`. */
+/** A rosette seal with a check mark and a ribbon carrying `label`, its size fitted to the ribbon. */
 function badge(file, label) {
   const s = 360;
   const c = s / 2;
@@ -100,10 +102,12 @@ function badge(file, label) {
   }
   const defs = linear('seal', [[0, '#A65514'], [1, C.dark]]) + linear('ribbon', [[0, '#FFE48A'], [1, '#F0C23E']]);
   const cy = c - 20;
-  const ribbonW = label.length > 8 ? 330 : 310;
+  const ribbonW = 330;
   const rx = c - ribbonW / 2;
   const ry = cy + 38;
   const rh = 76;
+  // As large as fits between the ribbon's notches (letter spacing included), at most 48.
+  const labelSize = Math.min(48, (ribbonW - 56 - ([...label].length - 1)) / textWidth(label, 'Montserrat', 800, 1));
   const body = g(
     {},
     // ribbon tails
@@ -115,7 +119,7 @@ function badge(file, label) {
     // ribbon band
     path({ d: `M${n(rx)} ${n(ry)}H${n(rx + ribbonW)}L${n(rx + ribbonW - 16)} ${n(ry + rh / 2)}L${n(rx + ribbonW)} ${n(ry + rh)}H${n(rx)}L${n(rx + 16)} ${n(ry + rh / 2)}Z`, fill: 'url(#ribbon)' }),
     rect({ x: rx, y: ry + rh - 6, width: ribbonW, height: 6, fill: '#000', 'fill-opacity': 0.12 }),
-    text(label, { x: c, y: ry + rh * 0.7, size: label.length > 8 ? 44 : 48, family: 'Montserrat', weight: 800, fill: C.dark, spacing: 1 }),
+    text(label, { x: c, y: ry + rh * 0.5 + labelSize * 0.36, size: labelSize, family: 'Montserrat', weight: 800, fill: C.dark, spacing: 1 }),
   );
   return { file, width: s, height: s, svg: svgDoc(s, s, body, defs) };
 }
