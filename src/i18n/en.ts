@@ -161,4 +161,6 @@ export const en = {
   a11y_gallery_picture: 'Picture of the cooperative',
   a11y_enlarge_picture: 'Enlarge the picture',
   a11y_loading: 'Loading',
+  update_available: 'New version available',
+  update_now: 'Update',
 } as const satisfies TranslationTable;

@@ -163,4 +163,6 @@ export const fr = {
   a11y_gallery_picture: 'Photo de la coopérative',
   a11y_enlarge_picture: 'Agrandir la photo',
   a11y_loading: 'Chargement',
+  update_available: 'Nouvelle version disponible',
+  update_now: 'Mettre à jour',
 } as const satisfies SpecialValues & Record<string, SpecialValues[keyof SpecialValues] | string>;

@@ -2,6 +2,7 @@ import { Api } from '../api';
 import { type Language, translate } from '../i18n';
 import type { Json, JsonObject } from '../lib/json';
 import type { Position } from '../lib/location';
+import { holdMoney } from '../lib/moneyUnderWay';
 
 import { openPaymentPage, orderBody, sendOrder } from './createOrder';
 import type { OrderForm } from './orderForm';
@@ -126,6 +127,8 @@ export class OrderFlow {
     const { deps } = this;
     if (this.locked) return;
     this.creating = true;
+    // Until the creation has its answer, nothing may reload the app (a new version waits).
+    const releaseMoney = holdMoney();
     deps.setBusy(true);
     deps.closeKeyboard();
     try {
@@ -163,6 +166,7 @@ export class OrderFlow {
       }
     } finally {
       this.creating = false;
+      releaseMoney();
       deps.setBusy(false);
     }
   };
