@@ -4,11 +4,13 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { checkA11y } from './support/a11y';
+import { AWA, logIn } from './support/account';
 import { startToTabs } from './support/appStart';
 import { type Phone, PORTRAIT_SCREENS, startApp } from './support/browser';
 import { type BuildHost, nextBuildOf, startBuildHost } from './support/buildHost';
-import { E2E_DIST } from './support/config';
+import { E2E_DIST, E2E_ORIGIN } from './support/config';
 import { browserFlows } from './support/lifecycle';
+import { ABIDJAN, fillOrder, openOrderForm, pay, submitAndContinue } from './support/order';
 import { tap } from './support/person';
 import {
   BUILD_WAITS,
@@ -65,6 +67,32 @@ async function tabTo(page: Page, testID: string): Promise<void> {
   throw new Error(`Tab never reached ${testID}`);
 }
 
+/**
+ * Lets the app served by the build host talk to the sandbox's web service, which answers only its
+ * own origins' cross-origin requests: the browser gets the service's answers with the host allowed.
+ */
+async function allowServiceFrom(context: BrowserContext, host: BuildHost): Promise<void> {
+  const cors = {
+    'access-control-allow-origin': host.origin.replace(/\/$/, ''),
+    'access-control-allow-headers': 'Content-Type, Authorization',
+    'access-control-allow-methods': 'GET, POST, OPTIONS',
+  };
+  await context.route(`${E2E_ORIGIN}api/**`, async (route) => {
+    if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    // A request still on its way when the flow ends has no page left to answer.
+    try {
+      const response = await route.fetch();
+      const body = await response.body();
+      await route.fulfill({ status: response.status(), headers: { ...response.headers(), ...cors }, body });
+    } catch {
+      await route.abort().catch(() => undefined);
+    }
+  });
+}
+
+/** The sandbox's number that never settles: the follow-up runs until it is left. */
+const NEVER_SETTLES = '0700000001';
+
 describe.each(PORTRAIT_SCREENS)('on a $name phone', ({ viewport }: Phone) => {
   test('a new build is offered to the open app; "Mettre à jour" opens it whole, with no file of the old one after', async () => {
     await withBuildHost(async (host) => {
@@ -107,6 +135,44 @@ describe.each(PORTRAIT_SCREENS)('on a $name phone', ({ viewport }: Phone) => {
       const cached = await cachedAddresses(page);
       expect(cached.filter((url) => oldFiles.some((name) => url.includes(name)))).toEqual([]);
     });
+  });
+});
+
+test('the bar stays away while an order is created and its payment followed, and comes back after', async () => {
+  await withBuildHost(async (host) => {
+    const next = nextBuildOf(dist);
+    const context = await workerContext(flows, {
+      viewport: PORTRAIT_SCREENS[0].viewport,
+      permissions: ['geolocation'],
+      geolocation: ABIDJAN,
+    });
+    await allowServiceFrom(context, host);
+    const page = await openControlled(context, host);
+    await startToTabs(page);
+    await tap(page, page.getByTestId('card-order'));
+    await logIn(page, AWA.email, AWA.password);
+    await page.getByTestId('card-order').waitFor();
+    await page.waitForFunction(() => window.localStorage.getItem('countries') !== null);
+
+    host.serve(next.dir);
+    await checkForNewBuild(page);
+    await page.getByTestId('update-bar').waitFor();
+    // The order form with the bar above it: every button of the form is tapped where it is drawn.
+    await openOrderForm(page);
+    await checkA11y(page, 'update-bar-order');
+    await fillOrder(page, { quantity: '1', query: 'ivo', country: "Côte d'Ivoire", packaging: '1', place: 'Marcory' });
+    await tap(page, page.getByTestId('channel-mtn'));
+    await submitAndContinue(page);
+    await pay(page, NEVER_SETTLES);
+    await page.getByTestId('order-waiting').waitFor();
+    expect(await page.getByTestId('update-bar').count()).toBe(0);
+    // Still away a while later, with the payment still followed.
+    await page.clock.runFor(12_000);
+    expect(await page.getByTestId('update-bar').count()).toBe(0);
+    expect(await page.getByTestId('order-waiting').count()).toBe(1);
+
+    await tap(page, page.getByTestId('order-waiting-orders'));
+    await page.getByTestId('update-bar').waitFor();
   });
 });
 

@@ -6,7 +6,7 @@ import type { BrowserFlows } from './lifecycle';
 /** A context of its own in which the app's service worker runs, closed after the flow. */
 export async function workerContext(
   flows: BrowserFlows,
-  options: { viewport?: AppOptions['viewport'] } = {},
+  options: Pick<AppOptions, 'viewport' | 'permissions' | 'geolocation'> = {},
 ): Promise<BrowserContext> {
   return flows.track(await newPhoneContext(flows.browser, { serviceWorkers: 'allow', ...options }));
 }
