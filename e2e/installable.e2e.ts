@@ -219,6 +219,8 @@ test('a new build takes over at the next start; an open page keeps every file of
     host.serve(next.dir);
     await first.evaluate('navigator.serviceWorker.ready.then((registration) => registration.update())');
     await until(first, 'navigator.serviceWorker.getRegistration().then((r) => r.waiting !== null)');
+    // The page offers it (a bar above the screens), and is left on its build.
+    await first.getByTestId('update-bar').waitFor();
     // The open page still gets a chunk of its build that it had not loaded yet (the map), which the
     // host no longer has.
     const [oldMapChunk] = [...next.renamed.keys()].filter((name) => name.startsWith('ParcsMap-'));
