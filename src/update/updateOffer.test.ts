@@ -1,6 +1,6 @@
 import { holdMoney, moneyUnderWay, onMoneyChange } from '../lib/moneyUnderWay';
 
-import { UpdateOffer, type WorkerContainer, type WorkerUpdates } from './updateOffer';
+import { TAKE_OVER_LIMIT_MS, UpdateOffer, type WorkerContainer, type WorkerUpdates } from './updateOffer';
 
 /** Workbox's window side as the offer sees it: the test fires its events and reads its messages. */
 class FakeWorkbox implements WorkerUpdates {
@@ -45,7 +45,13 @@ class FakeContainer implements WorkerContainer {
 }
 
 const holds: (() => void)[] = [];
-afterEach(() => holds.splice(0).forEach((release) => release()));
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  holds.splice(0).forEach((release) => release());
+  jest.useRealTimers();
+});
 
 function hold(): () => void {
   const release = holdMoney();
@@ -117,5 +123,29 @@ it('a first visit is taken by the worker of its own build without a reload; a la
   container.takenBy({ build: 'same' });
   expect(reloads()).toBe(0);
   container.takenBy({ build: 'next' });
+  expect(reloads()).toBe(1);
+});
+
+it('a taken offer whose build never takes the page reloads it all the same, once', () => {
+  const { offer, workbox, reloads } = offerOn();
+  workbox.buildWaits();
+  offer.accept();
+  jest.advanceTimersByTime(TAKE_OVER_LIMIT_MS - 1);
+  expect(reloads()).toBe(0);
+  jest.advanceTimersByTime(1);
+  expect(reloads()).toBe(1);
+  jest.advanceTimersByTime(TAKE_OVER_LIMIT_MS * 3);
+  expect(reloads()).toBe(1);
+});
+
+it('a taken offer whose build takes the page while money is in play waits for the money, not the time limit', () => {
+  const { offer, workbox, container, reloads } = offerOn();
+  workbox.buildWaits();
+  offer.accept();
+  const release = hold();
+  container.takenBy({ build: 'new' });
+  jest.advanceTimersByTime(TAKE_OVER_LIMIT_MS * 2);
+  expect(reloads()).toBe(0);
+  release();
   expect(reloads()).toBe(1);
 });

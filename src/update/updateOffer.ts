@@ -23,6 +23,13 @@ export type MoneyState = {
   subscribe(listener: () => void): () => void;
 };
 
+/**
+ * How long a taken offer waits for the new build to take the page; past that (the waiting build
+ * went, replaced by a newer one still installing) the page reloads all the same, onto whatever
+ * build then answers for it.
+ */
+export const TAKE_OVER_LIMIT_MS = 10_000;
+
 /** Nothing to offer, the bar offering the new version, or the new version on its way in. */
 export type OfferState = 'none' | 'offered' | 'updating';
 
@@ -48,6 +55,7 @@ export class UpdateOffer {
   private waiting = false;
   private controlled: boolean;
   private reloadWhenFree = false;
+  private takeOverLimit: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: UpdateOfferDeps) {
     this.controlled = deps.container.controller !== null;
@@ -64,6 +72,7 @@ export class UpdateOffer {
     if (this.state.get() !== 'offered' || this.deps.money.underWay()) return false;
     this.state.set('updating');
     this.deps.updates.messageSkipWaiting();
+    this.takeOverLimit = setTimeout(() => this.deps.reload(), TAKE_OVER_LIMIT_MS);
     return true;
   }
 
@@ -78,6 +87,7 @@ export class UpdateOffer {
   }
 
   private controllerChanged(): void {
+    clearTimeout(this.takeOverLimit);
     if (!this.controlled) {
       this.controlled = true;
       return;
