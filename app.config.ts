@@ -18,6 +18,8 @@ import { versionCodeOf } from './plugins/versionCode.js';
  * | upload time limit    | EXPO_PUBLIC_UPLOAD_TIMEOUT_MS     | 120000                               |
  * | largest answer body  | EXPO_PUBLIC_MAX_ANSWER_BYTES      | 2097152 (2 MB)                       |
  * | verification links   | EXPO_PUBLIC_VERIFY_LINK_BASE      | the site base URL followed by v/     |
+ * | public picture paths | EXPO_PUBLIC_PUBLIC_PICTURE_PATHS  | storage/agribusiness/,storage/parcs/ |
+ *   (the pictures the web app's service worker keeps, scripts/serviceWorker.mjs; no other is kept)
  *
  * The variants (eas.json has a build profile for each):
  * - development: a debug build with the development client, against the sandbox; the only one

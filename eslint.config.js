@@ -4,7 +4,19 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Which way imports run inside src/: main → features → navigation, ui, api, store, lib, i18n.
 // A folder's rule lists the top folders it must never import (relative imports from one or two levels down).
-const features = ['landing', 'tabs', 'home', 'carousel', 'auth', 'account', 'qr', 'order', 'promotion', 'support'];
+const features = [
+  'landing',
+  'tabs',
+  'home',
+  'carousel',
+  'auth',
+  'account',
+  'qr',
+  'order',
+  'promotion',
+  'support',
+  'update',
+];
 const outside = ['sandbox', 'e2e', 'integration'];
 const below = {
   main: [],

@@ -4,11 +4,12 @@ import type { BrowserContext, Page, Response } from 'playwright-core';
 
 import { AWA } from './support/account';
 import { checkA11y, saveScreen } from './support/a11y';
-import { PHONES, newPhoneContext, passSplash, startApp } from './support/browser';
+import { PHONES, passSplash, startApp } from './support/browser';
 import { startBuildHost, nextBuildOf } from './support/buildHost';
 import { E2E_DIST, E2E_ORIGIN } from './support/config';
 import { browserFlows } from './support/lifecycle';
 import { tap, typeInto } from './support/person';
+import { cachedAddresses, until, untilControlled, workerContext as workerContextOf } from './support/serviceWorker';
 
 // The web app as an installed app: the page draws the splash itself, the manifest and the service
 // worker make it installable, and the worker keeps it for the next visits and for starts without
@@ -18,23 +19,8 @@ const flows = browserFlows();
 const CONNECTION_MESSAGE = "Un erreur c'est produite veuillez vérifier votre connexion internet";
 
 /** A context of its own in which the app's service worker runs. */
-async function workerContext(options: { viewport?: { width: number; height: number } } = {}): Promise<BrowserContext> {
-  return flows.track(await newPhoneContext(flows.browser, { serviceWorkers: 'allow', ...options }));
-}
-
-/** Waits until the service worker has stored the build and answers for the page. */
-async function untilControlled(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
-
-/** Waits until `check` (a page or worker script giving a promise of a boolean) holds, up to 20 seconds. */
-async function until(scope: { evaluate(script: string): Promise<unknown> }, check: string): Promise<void> {
-  for (let waited = 0; waited < 20_000; waited += 100) {
-    if ((await scope.evaluate(check).catch(() => false)) === true) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`Still not true: ${check}`);
+function workerContext(options: { viewport?: { width: number; height: number } } = {}): Promise<BrowserContext> {
+  return workerContextOf(flows, options);
 }
 
 /** A first visit that ends once the service worker has taken the page; the page is closed then. */
@@ -43,19 +29,6 @@ async function visitOnce(context: BrowserContext): Promise<void> {
   await page.goto(E2E_ORIGIN);
   await untilControlled(page);
   await page.close();
-}
-
-/**
- * Every address that the page's Cache Storage holds, cache by cache. (Page scripts that wait are
- * kept as text: the test transpiler would rewrite them with helpers the page does not have.)
- */
-function cachedAddresses(page: Page): Promise<string[]> {
-  return page.evaluate(`(async () => {
-    const lists = await Promise.all(
-      (await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url)),
-    );
-    return lists.flat();
-  })()`);
 }
 
 /** The box a locator draws, to the pixel. */
@@ -246,6 +219,8 @@ test('a new build takes over at the next start; an open page keeps every file of
     host.serve(next.dir);
     await first.evaluate('navigator.serviceWorker.ready.then((registration) => registration.update())');
     await until(first, 'navigator.serviceWorker.getRegistration().then((r) => r.waiting !== null)');
+    // The page offers it (a bar above the screens), and is left on its build.
+    await first.getByTestId('update-bar').waitFor();
     // The open page still gets a chunk of its build that it had not loaded yet (the map), which the
     // host no longer has.
     const [oldMapChunk] = [...next.renamed.keys()].filter((name) => name.startsWith('ParcsMap-'));

@@ -5,14 +5,19 @@
 //   decoder), the style sheets, fonts, pictures, the sound, the barcode decoder's WebAssembly, the
 //   icons, the manifest and index.html, which also answers the app's own paths ("/scan") so the app
 //   opens without network once it has been visited;
-// - map tiles and the site's pictures are kept at run time, each cache with a size and age limit;
+// - map tiles and the products' public pictures are kept at run time, each cache with a size and
+//   age limit. Pictures are kept by an allow-list: only those under the picture paths known to be
+//   public (the agribusinesses' galleries and logos, the parcs), never any other picture of the
+//   site, so a customer's own (an avatar, wherever the service stores it) is never kept;
 // - the web service is never answered by the worker: its requests match no route, so they go to
 //   the network as if there were no worker, nothing of them is stored, and nothing is sent again
-//   later (no background sync). The customers' own pictures (avatars) are left out of the caches.
+//   later (no background sync).
 //
 // A new build takes over cleanly: the new worker installs beside the old one and waits (no
-// skipWaiting) until no page of the old build is open, so a page keeps every chunk of its own
-// build; the next start opens the new build, and the old build's files leave the cache then.
+// skipWaiting) until no page of the old build is open, or until a page lets it in (Workbox's
+// SKIP_WAITING message: the app's "Update" bar, or the page template when its window is the app's
+// only one); every page then reloads onto the new build, so no page mixes chunks of two builds,
+// and the old build's files leave the cache.
 //
 // `node scripts/serviceWorker.mjs DIR` writes the worker of an export again (the settings from the
 // environment, as for the export).
@@ -35,18 +40,42 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const withSlash = (url) => (url.endsWith('/') ? url : `${url}/`);
 
 /**
- * The hosts the runtime caches name, from the build's settings (the same variables and defaults as
- * src/settings.ts and app.config.ts).
+ * The paths under the site of the pictures known to be public, which the worker may keep: the
+ * agribusinesses' galleries and logos, and the parcs' pictures (the paths the service gives in a
+ * verification's and a gallery's answers). EXPO_PUBLIC_PUBLIC_PICTURE_PATHS names others, comma-separated.
+ */
+const PUBLIC_PICTURE_PATHS = 'storage/agribusiness/,storage/parcs/';
+
+/**
+ * The hosts and paths the runtime caches name, from the build's settings (the same variables and
+ * defaults as src/settings.ts and app.config.ts).
  */
 export function cachedHosts(settings = {}) {
   const value = (name, fallback) => settings[name] ?? process.env[name] ?? fallback;
   return {
     siteBaseUrl: withSlash(value('EXPO_PUBLIC_SITE_BASE_URL', 'http://127.0.0.1:8787/')),
     tileHost: withSlash(value('EXPO_PUBLIC_TILE_HOST', 'https://tile.openstreetmap.org/')),
+    picturePaths: value('EXPO_PUBLIC_PUBLIC_PICTURE_PATHS', PUBLIC_PICTURE_PATHS)
+      .split(',')
+      .map((prefix) => withSlash(prefix.trim().replace(/^\/+/, '')))
+      .filter((prefix) => prefix !== '/'),
   };
 }
 
-function runtimeCaching({ siteBaseUrl, tileHost }) {
+/**
+ * The addresses of the pictures the worker keeps: under the site, then one of the public paths,
+ * with no step back ("..", "%2e%2e") nor encoded slash anywhere in the path.
+ */
+export function publicPicturePattern({ siteBaseUrl, picturePaths }) {
+  const prefixes = picturePaths.map(escape).join('|');
+  return new RegExp(
+    `^${escape(siteBaseUrl)}(?:${prefixes})(?![^?#]*(?:\\.\\.|%2e%2e|%2f|%5c))[^?#]+(?:\\?[^#]*)?$`,
+    'i',
+  );
+}
+
+/** The run-time caches: the map's tiles and the public pictures. */
+export function runtimeCaching({ siteBaseUrl, tileHost, picturePaths }) {
   return [
     {
       // Raster tiles "{z}/{x}/{y}.png" of the parcs map: a tile does not change, so the cache
@@ -60,9 +89,10 @@ function runtimeCaching({ siteBaseUrl, tileHost }) {
       },
     },
     {
-      // Pictures of the site (galleries, cooperatives): shown from the cache at once and refreshed
-      // behind; 80 pictures for a week at most. Avatars are a customer's own: never stored.
-      urlPattern: new RegExp(`^${escape(siteBaseUrl)}storage/(?![^?#]*avatar)`, 'i'),
+      // The public pictures of the products (galleries, logos, parcs): shown from the cache at
+      // once and refreshed behind; 80 pictures for a week at most. Any other picture of the site
+      // (a customer's avatar) goes to the network and is never stored.
+      urlPattern: publicPicturePattern({ siteBaseUrl, picturePaths }),
       handler: 'StaleWhileRevalidate',
       options: {
         cacheName: 'sorvel-pictures',

@@ -82,9 +82,13 @@ function filesUnder(dir: string): string[] {
 /**
  * The next version of a web build, as a new export would make it: a copy of `dist` in which every
  * script carries a new content hash (so none of the old chunk names exists any more), with its own
- * service worker. Gives the copy's folder and the old → new script names.
+ * service worker (made for the e2e origins, or with the build-time `settings` given). Gives the
+ * copy's folder and the old → new script names.
  */
-export function nextBuildOf(dist: string): { dir: string; renamed: Map<string, string> } {
+export function nextBuildOf(
+  dist: string,
+  settings: Record<string, string> = {},
+): { dir: string; renamed: Map<string, string> } {
   const dir = path.join(mkdtempSync(path.join(tmpdir(), 'sorvel-next-build-')), 'dist');
   cpSync(dist, dir, { recursive: true });
   const scripts = filesUnder(path.join(dir, '_expo', 'static', 'js'));
@@ -109,7 +113,12 @@ export function nextBuildOf(dist: string): { dir: string; renamed: Map<string, s
   }
   const made = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'serviceWorker.mjs'), dir], {
     cwd: ROOT,
-    env: { ...process.env, EXPO_PUBLIC_SITE_BASE_URL: E2E_ORIGIN, EXPO_PUBLIC_TILE_HOST: `${E2E_ORIGIN}__tiles/` },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_SITE_BASE_URL: E2E_ORIGIN,
+      EXPO_PUBLIC_TILE_HOST: `${E2E_ORIGIN}__tiles/`,
+      ...settings,
+    },
     encoding: 'utf8',
   });
   if (made.status !== 0) throw new Error(`The next build's service worker was not made: ${made.stderr}`);

@@ -167,4 +167,6 @@ export const en = {
   share_copied: 'Verification link copied to the clipboard',
   share_failed: 'Sharing did not work. Try again.',
   orders_updated_at: 'Last updated: {date}',
+  update_available: 'New version available',
+  update_now: 'Update',
 } as const satisfies TranslationTable;

@@ -169,4 +169,6 @@ export const fr = {
   share_copied: 'Lien de vérification copié dans le presse-papiers',
   share_failed: "Le partage n'a pas abouti. Réessayez.",
   orders_updated_at: 'Dernière mise à jour : {date}',
+  update_available: 'Nouvelle version disponible',
+  update_now: 'Mettre à jour',
 } as const satisfies SpecialValues & Record<string, SpecialValues[keyof SpecialValues] | string>;

@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../ui/dialogs';
@@ -12,6 +12,7 @@ import { ToastHost } from '../ui/toast';
 import { RootNavigator } from './RootNavigator';
 import { listenForScanLinks, scanLinks } from './scanLink';
 import { _start } from './session';
+import { UpdateSlot } from './UpdateSlot';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -47,10 +48,21 @@ export default function App() {
     <SafeAreaProvider>
       <PaperRoot>
         <StatusBar style="dark" />
-        <RootNavigator />
+        {/* The update bar takes its own room above the screens, so it covers none of their controls. */}
+        <View style={styles.column}>
+          <UpdateSlot />
+          <View style={styles.screens}>
+            <RootNavigator />
+          </View>
+        </View>
         <DialogHost />
         <ToastHost />
       </PaperRoot>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  screens: { flex: 1 },
+});

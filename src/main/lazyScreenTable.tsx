@@ -14,6 +14,9 @@ import { LinkCheckScreen, QRDataScreen, ScanScreen } from '../qr/screens';
 import { Support } from '../support/Support';
 import { Tabs } from '../tabs/Tabs';
 
+// The bar offering a new version of the web app comes with the screens (src/main/UpdateSlot.tsx).
+export { UpdateBar } from '../update/UpdateBar';
+
 /**
  * Every screen after the splash and the onboarding, loaded in one piece (a chunk of its own in the
  * web build, fetched while the splash is shown; part of the one bundle on the phone). The gesture

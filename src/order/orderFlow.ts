@@ -2,6 +2,7 @@ import { Api } from '../api';
 import { type Language, translate } from '../i18n';
 import type { Json, JsonObject } from '../lib/json';
 import { isPosition, type LocationResult, type NoPosition, noPositionOf } from '../lib/location';
+import { holdMoney } from '../lib/moneyUnderWay';
 
 import { openPaymentPage, orderBody, sendOrder } from './createOrder';
 import type { OrderForm } from './orderForm';
@@ -129,6 +130,8 @@ export class OrderFlow {
     const { deps } = this;
     if (this.locked) return;
     this.creating = true;
+    // Until the creation has its answer, nothing may reload the app (a new version waits).
+    const releaseMoney = holdMoney();
     deps.setBusy(true);
     deps.closeKeyboard();
     try {
@@ -166,6 +169,7 @@ export class OrderFlow {
       }
     } finally {
       this.creating = false;
+      releaseMoney();
       deps.setBusy(false);
     }
   };

@@ -1,6 +1,7 @@
 import { Api } from '../api';
 import type { Json, JsonObject } from '../lib/json';
 import type { LocationResult, NoPosition, Position } from '../lib/location';
+import { moneyUnderWay, onMoneyChange } from '../lib/moneyUnderWay';
 import { json, startTestServer, type TestServer } from '../testing/httpServer';
 import { until } from '../testing/until';
 
@@ -33,7 +34,12 @@ afterEach(async () => {
 
 /** An order screen's state object against the test server, with every dialog and move recorded. */
 async function openSession(
-  options: { position?: LocationResult | undefined; valid?: boolean; timeoutMs?: number } = {},
+  options: {
+    position?: LocationResult | undefined;
+    locate?: () => Promise<LocationResult | undefined>;
+    valid?: boolean;
+    timeoutMs?: number;
+  } = {},
 ) {
   const seen: string[] = [];
   const messages: (Json | undefined)[] = [];
@@ -74,7 +80,7 @@ async function openSession(
       return { close: () => undefined };
     },
     closeKeyboard: () => seen.push('keyboard closed'),
-    getLocation: async () => ('position' in options ? options.position : ABIDJAN),
+    getLocation: options.locate ?? (async () => ('position' in options ? options.position : ABIDJAN)),
     readToken: async () => 'tok-9',
     openPage: async (url) => opened.push(url),
     toast: (message, seconds) => seen.push(`toast ${message} ${seconds}`),
@@ -476,5 +482,56 @@ describe('one order at a time', () => {
     screen.unsure[0]();
     expect(screen.seen).toContain('orders');
     screen.session.close();
+  });
+});
+
+describe('the money in play (nothing reloads the app meanwhile)', () => {
+  it.each([
+    {
+      name: 'a refusal',
+      reply: json(200, { error: { phone_payment: ['Numéro invalide'] } }),
+      end: async () => undefined,
+    },
+    { name: 'no usable answer', reply: { status: 503, body: '' }, end: async () => undefined },
+    {
+      name: 'a follow-up left by the waiting layer',
+      reply: json(200, { success: { message: 'ok', order_id: 'CMD-5' } }),
+      end: async (session: OrderSession) => session.leaveToOrders(),
+    },
+    {
+      name: 'a follow-up whose screen closed',
+      reply: json(200, { success: { message: 'ok', order_id: 'CMD-6' } }),
+      end: async (session: OrderSession) => session.close(),
+    },
+  ])('is held from the position look-up until $name, with no free moment between', async ({ reply, end }) => {
+    let located: (position: Position) => void = () => undefined;
+    const screen = await openSession({ locate: () => new Promise((resolve) => (located = resolve)) });
+    screen.fill(abroad);
+    const changes: boolean[] = [];
+    const stop = onMoneyChange(() => changes.push(moneyUnderWay()));
+    try {
+      server.reply(reply);
+      const creation = screen.session.flow.addOrder();
+      expect(moneyUnderWay()).toBe(true);
+      located(ABIDJAN);
+      await creation;
+      await end(screen.session);
+      expect(moneyUnderWay()).toBe(false);
+      expect(changes).toEqual([true, false]);
+      screen.session.close();
+    } finally {
+      stop();
+    }
+  });
+
+  it('is held while the payment is followed', async () => {
+    const screen = await openSession();
+    screen.fill(abroad);
+    server.reply(json(200, { success: { message: 'ok', order_id: 'CMD-7' } }));
+    await screen.session.flow.addOrder();
+    expect(screen.session.getSnapshot().waiting).toBe(true);
+    expect(moneyUnderWay()).toBe(true);
+    screen.session.close();
+    expect(moneyUnderWay()).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { Api } from '../api';
+import { moneyUnderWay } from '../lib/moneyUnderWay';
 
 import { PaymentFollowUp, POLL_PERIOD_MS } from './paymentFollowUp';
 
@@ -32,6 +33,9 @@ async function settle() {
   await jest.advanceTimersByTimeAsync(0);
 }
 
+/** Every follow-up a test made, stopped after it (a running one holds the money). */
+const made: PaymentFollowUp[] = [];
+
 function followUp(api: Api) {
   const events: string[] = [];
   const subject = new PaymentFollowUp({
@@ -41,6 +45,7 @@ function followUp(api: Api) {
     onWaiting: (waiting) => events.push(waiting ? 'waiting' : 'done waiting'),
     onSettled: (final) => events.push(`settled ${final}`),
   });
+  made.push(subject);
   return { subject, events };
 }
 
@@ -48,6 +53,7 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => {
+  made.splice(0).forEach((subject) => subject.stop());
   jest.useRealTimers();
 });
 
@@ -148,4 +154,23 @@ it("a second follow-up replaces the first: one timer, and the first one's answer
   requests[1].answer('{}', 500);
   await settle();
   expect(jest.getTimerCount()).toBe(1);
+});
+
+it('holds the money from its start until the payment settles; two follow-ups in a row hold it once', async () => {
+  const { requests, api } = serviceStub();
+  const { subject } = followUp(api);
+  expect(moneyUnderWay()).toBe(false);
+  const starting = subject.start('CMD-1');
+  expect(moneyUnderWay()).toBe(true);
+  await starting;
+  await subject.start('CMD-2');
+  await jest.advanceTimersByTimeAsync(POLL_PERIOD_MS);
+  requests[0].answer(state('En Attente'));
+  await settle();
+  expect(moneyUnderWay()).toBe(true);
+  await jest.advanceTimersByTimeAsync(POLL_PERIOD_MS);
+  requests[1].answer(state('Payé'));
+  await settle();
+  expect(subject.running).toBe(false);
+  expect(moneyUnderWay()).toBe(false);
 });

@@ -1,5 +1,6 @@
 import { Api, orderStatusUrl } from '../api';
 import { type Json, path, str } from '../lib/json';
+import { holdMoney } from '../lib/moneyUnderWay';
 import { openStore } from '../store';
 
 /** The state the service gives an order while its payment is not settled. */
@@ -42,6 +43,8 @@ export class PaymentFollowUp {
   /** Counts follow-ups, so an answer belonging to an earlier one (or to a stopped one) is ignored. */
   private generation = 0;
   private readonly api: Api;
+  /** Ends the hold on the money taken while a payment is followed (nothing reloads the app then). */
+  private releaseMoney: (() => void) | undefined;
 
   constructor(private readonly deps: FollowUpDeps) {
     this.api = deps.api ?? new Api();
@@ -56,6 +59,7 @@ export class PaymentFollowUp {
   async start(orderId: string): Promise<void> {
     const generation = ++this.generation;
     this.following = true;
+    this.releaseMoney ??= holdMoney();
     const token = await (this.deps.readToken ?? storedToken)();
     if (generation !== this.generation) return;
     this.clearTimer();
@@ -67,6 +71,8 @@ export class PaymentFollowUp {
   stop(): void {
     this.generation++;
     this.following = false;
+    this.releaseMoney?.();
+    this.releaseMoney = undefined;
     this.clearTimer();
   }
 

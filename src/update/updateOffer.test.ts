@@ -1,0 +1,151 @@
+import { holdMoney, moneyUnderWay, onMoneyChange } from '../lib/moneyUnderWay';
+
+import { TAKE_OVER_LIMIT_MS, UpdateOffer, type WorkerContainer, type WorkerUpdates } from './updateOffer';
+
+/** Workbox's window side as the offer sees it: the test fires its events and reads its messages. */
+class FakeWorkbox implements WorkerUpdates {
+  private readonly waiting: (() => void)[] = [];
+  skipWaitingMessages = 0;
+  checks = 0;
+
+  addEventListener(_type: 'waiting', listener: () => void): void {
+    this.waiting.push(listener);
+  }
+
+  update(): Promise<unknown> {
+    this.checks++;
+    return Promise.reject(new Error('offline'));
+  }
+
+  messageSkipWaiting(): void {
+    this.skipWaitingMessages++;
+  }
+
+  /** A new build is installed and waits. */
+  buildWaits(): void {
+    this.waiting.forEach((listener) => listener());
+  }
+}
+
+/** The page's worker container: which worker answers for the page, and its change. */
+class FakeContainer implements WorkerContainer {
+  private readonly listeners: (() => void)[] = [];
+
+  constructor(public controller: object | null) {}
+
+  addEventListener(_type: 'controllerchange', listener: () => void): void {
+    this.listeners.push(listener);
+  }
+
+  /** Another worker takes the page. */
+  takenBy(worker: object): void {
+    this.controller = worker;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+const holds: (() => void)[] = [];
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  holds.splice(0).forEach((release) => release());
+  jest.useRealTimers();
+});
+
+function hold(): () => void {
+  const release = holdMoney();
+  holds.push(release);
+  return release;
+}
+
+function offerOn({ controlled = true } = {}) {
+  const workbox = new FakeWorkbox();
+  const container = new FakeContainer(controlled ? { build: 'old' } : null);
+  let reloads = 0;
+  const offer = new UpdateOffer({
+    updates: workbox,
+    container,
+    money: { underWay: moneyUnderWay, subscribe: onMoneyChange },
+    reload: () => reloads++,
+  });
+  return { offer, workbox, container, reloads: () => reloads };
+}
+
+it('offers a waiting build; taking it lets the build in, and the page reloads once the new one controls it', () => {
+  const { offer, workbox, container, reloads } = offerOn();
+  expect(offer.state.get()).toBe('none');
+  expect(offer.accept()).toBe(false);
+  workbox.buildWaits();
+  expect(offer.state.get()).toBe('offered');
+  expect(offer.accept()).toBe(true);
+  expect(offer.state.get()).toBe('updating');
+  expect(workbox.skipWaitingMessages).toBe(1);
+  expect(offer.accept()).toBe(false);
+  expect(workbox.skipWaitingMessages).toBe(1);
+  expect(reloads()).toBe(0);
+  container.takenBy({ build: 'new' });
+  expect(reloads()).toBe(1);
+});
+
+it.each([
+  { name: 'before the build waits', holdFirst: true },
+  { name: 'while the bar is up', holdFirst: false },
+])('money in play $name: no bar and no taking it, until the money is free', ({ holdFirst }) => {
+  const { offer, workbox } = offerOn();
+  const release = holdFirst ? hold() : () => undefined;
+  workbox.buildWaits();
+  const releaseLater = holdFirst ? release : hold();
+  expect(offer.state.get()).toBe('none');
+  expect(offer.accept()).toBe(false);
+  expect(workbox.skipWaitingMessages).toBe(0);
+  releaseLater();
+  expect(offer.state.get()).toBe('offered');
+  expect(offer.accept()).toBe(true);
+  expect(workbox.skipWaitingMessages).toBe(1);
+});
+
+it('a page taken by a new build (another window took it) reloads, but only once its money is free', () => {
+  const { offer, workbox, container, reloads } = offerOn();
+  workbox.buildWaits();
+  const release = hold();
+  container.takenBy({ build: 'new' });
+  expect(reloads()).toBe(0);
+  expect(offer.state.get()).toBe('none');
+  workbox.buildWaits();
+  expect(offer.state.get()).toBe('none');
+  release();
+  expect(reloads()).toBe(1);
+});
+
+it('a first visit is taken by the worker of its own build without a reload; a later build reloads it', () => {
+  const { container, reloads } = offerOn({ controlled: false });
+  container.takenBy({ build: 'same' });
+  expect(reloads()).toBe(0);
+  container.takenBy({ build: 'next' });
+  expect(reloads()).toBe(1);
+});
+
+it('a taken offer whose build never takes the page reloads it all the same, once', () => {
+  const { offer, workbox, reloads } = offerOn();
+  workbox.buildWaits();
+  offer.accept();
+  jest.advanceTimersByTime(TAKE_OVER_LIMIT_MS - 1);
+  expect(reloads()).toBe(0);
+  jest.advanceTimersByTime(1);
+  expect(reloads()).toBe(1);
+  jest.advanceTimersByTime(TAKE_OVER_LIMIT_MS * 3);
+  expect(reloads()).toBe(1);
+});
+
+it('a taken offer whose build takes the page while money is in play waits for the money, not the time limit', () => {
+  const { offer, workbox, container, reloads } = offerOn();
+  workbox.buildWaits();
+  offer.accept();
+  const release = hold();
+  container.takenBy({ build: 'new' });
+  jest.advanceTimersByTime(TAKE_OVER_LIMIT_MS * 2);
+  expect(reloads()).toBe(0);
+  release();
+  expect(reloads()).toBe(1);
+});

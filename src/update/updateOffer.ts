@@ -1,0 +1,111 @@
+import { createHostState } from '../ui/hostState';
+
+/**
+ * What the update offer needs of the service worker's window side (Workbox's `Workbox`): its
+ * "waiting" event (a new build is installed and waits for this window), a way to check for a new
+ * build, and the message that lets the waiting build take over.
+ */
+export type WorkerUpdates = {
+  addEventListener(type: 'waiting', listener: () => void): void;
+  update(): Promise<unknown>;
+  messageSkipWaiting(): void;
+};
+
+/** The page's side of its controller: which worker answers for it, and when that changes. */
+export type WorkerContainer = {
+  readonly controller: object | null;
+  addEventListener(type: 'controllerchange', listener: () => void): void;
+};
+
+/** The money in play in this window (an order being created, a payment followed). */
+export type MoneyState = {
+  underWay(): boolean;
+  subscribe(listener: () => void): () => void;
+};
+
+/**
+ * How long a taken offer waits for the new build to take the page; past that (the waiting build
+ * went, replaced by a newer one still installing) the page reloads all the same, onto whatever
+ * build then answers for it.
+ */
+export const TAKE_OVER_LIMIT_MS = 10_000;
+
+/** Nothing to offer, the bar offering the new version, or the new version on its way in. */
+export type OfferState = 'none' | 'offered' | 'updating';
+
+export type UpdateOfferDeps = {
+  updates: WorkerUpdates;
+  container: WorkerContainer;
+  money: MoneyState;
+  reload(): void;
+};
+
+/**
+ * The offer of a new build to a window that stays open. Once a new build is installed and waits,
+ * the bar offers it, except while money is in play (the bar goes, and comes back after). Taking it
+ * lets the waiting build take over; every window of the app then reloads onto it as soon as its
+ * controller changes (a window with money in play reloads once the money is settled), so no page
+ * runs, or fetches a chunk of, the old build under the new one.
+ *
+ * A page that opened without a controller (the first visit) is taken by the first worker, of its
+ * own build: that change does not reload it; any later one does.
+ */
+export class UpdateOffer {
+  readonly state = createHostState<OfferState>('none');
+  private waiting = false;
+  private controlled: boolean;
+  private reloadWhenFree = false;
+  private takeOverLimit: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly deps: UpdateOfferDeps) {
+    this.controlled = deps.container.controller !== null;
+    deps.updates.addEventListener('waiting', () => {
+      this.waiting = true;
+      this.refresh();
+    });
+    deps.container.addEventListener('controllerchange', () => this.controllerChanged());
+    deps.money.subscribe(() => this.moneyChanged());
+  }
+
+  /** "Update": the waiting build takes over; refused while money is in play. */
+  accept(): boolean {
+    if (this.state.get() !== 'offered' || this.deps.money.underWay()) return false;
+    this.state.set('updating');
+    this.deps.updates.messageSkipWaiting();
+    this.takeOverLimit = setTimeout(() => this.deps.reload(), TAKE_OVER_LIMIT_MS);
+    return true;
+  }
+
+  /** Asks the server for a new build (a window left open never navigates, so never asks by itself). */
+  check(): void {
+    void this.deps.updates.update().catch(() => undefined);
+  }
+
+  private refresh(): void {
+    if (this.state.get() === 'updating') return;
+    this.state.set(this.waiting && !this.deps.money.underWay() ? 'offered' : 'none');
+  }
+
+  private controllerChanged(): void {
+    clearTimeout(this.takeOverLimit);
+    if (!this.controlled) {
+      this.controlled = true;
+      return;
+    }
+    if (this.deps.money.underWay()) {
+      this.reloadWhenFree = true;
+      this.state.set('none');
+      return;
+    }
+    this.deps.reload();
+  }
+
+  private moneyChanged(): void {
+    if (this.reloadWhenFree && !this.deps.money.underWay()) {
+      this.reloadWhenFree = false;
+      this.deps.reload();
+      return;
+    }
+    this.refresh();
+  }
+}
