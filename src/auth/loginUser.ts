@@ -2,6 +2,7 @@ import { Api, apiUrl } from '../api';
 import type { Language } from '../i18n';
 import type { JsonObject } from '../lib/json';
 import { type RouteName, resetTo } from '../navigation';
+import { beginAnswer } from '../store';
 
 import { acceptSession, type SessionOutcome } from './acceptSession';
 
@@ -26,6 +27,8 @@ export async function loginUser(
   lang: Language,
   api: Api = new Api(),
   navigate: (route: RouteName) => boolean = resetTo,
+  isOpen?: () => boolean,
 ): Promise<SessionOutcome> {
-  return acceptSession(await api.post(apiUrl('login'), loginBody(identifier, password, lang)), navigate);
+  const scope = await beginAnswer(isOpen);
+  return acceptSession(await api.post(apiUrl('login'), loginBody(identifier, password, lang)), scope, navigate);
 }

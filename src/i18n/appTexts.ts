@@ -15,6 +15,8 @@ const french = {
   camera_unavailable: "La caméra n'a pas pu démarrer. Fermez le scanner et réessayez.",
   avatar: 'Photo de profil',
   civility: 'Civilité',
+  order_sending: "Votre commande est en cours d'envoi : patientez jusqu'à la réponse du service.",
+  order_made: 'Votre commande a été enregistrée.',
 } as const;
 
 export type AppTextKey = keyof typeof french;
@@ -30,6 +32,8 @@ const english = {
   camera_unavailable: 'The camera could not start. Close the scanner and try again.',
   avatar: 'Profile picture',
   civility: 'Civility',
+  order_sending: "Your order is being sent: please wait for the service's answer.",
+  order_made: 'Your order has been placed.',
 } as const satisfies Record<AppTextKey, string>;
 
 /** A text of the app's own table in a language; French for any value other than "English". */

@@ -5,7 +5,7 @@ import { Appbar, Button, Dialog, Text } from 'react-native-paper';
 import { defaultLanguage, type Language, translate } from '../i18n';
 import type { JsonObject } from '../lib/json';
 import { goBackOrTabs } from '../navigation';
-import { openStore, storedLanguage } from '../store';
+import { beginAnswer, storedLanguage } from '../store';
 import { colors } from '../ui/colors';
 import { useEscapeKey } from '../ui/escapeKey';
 import { fontFamilies } from '../ui/fonts';
@@ -80,11 +80,11 @@ export function Orders({ route }: { route?: { name: string } }) {
   useEffect(() => {
     let open = true;
     const init = async () => {
-      const store = await openStore();
-      if (!open) return;
-      setLang(storedLanguage(store));
-      const outcome = await fetchOrders(store);
-      if (!open) return;
+      const scope = await beginAnswer(() => open);
+      if (!scope.holds()) return;
+      setLang(storedLanguage(scope.store));
+      const outcome = await fetchOrders(scope.store);
+      if (!scope.holds()) return;
       if (outcome.kind === 'failed') {
         setState('failed');
         setErrorShown(true);

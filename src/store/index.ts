@@ -1,3 +1,4 @@
+export { type AnswerScope, answerScope, beginAnswer } from './answerScope';
 export { loginKeys, storeKeys, type StoreKey } from './keys';
 export { readCustomer, readReferenceList, storedLanguage } from './records';
-export { forgetLoadedStore, openStore, Store } from './store';
+export { forgetLoadedStore, openStore, type SessionStamp, Store } from './store';
