@@ -8,6 +8,7 @@ import { goBackOrTabs } from '../navigation';
 import { colors } from '../ui/colors';
 import { useScreenLanguage } from '../ui/language';
 import { sizedImage } from '../ui/layout';
+import { useScreenScope } from '../ui/useScreenScope';
 
 import { Gallery } from './Gallery';
 import { galleryPictures, getImage } from './galleryPictures';
@@ -24,20 +25,18 @@ export function QRData({ sealed }: { sealed: Json | undefined }) {
   const { lang } = useScreenLanguage();
   const agribusiness = useMemo(() => readAgribusiness(sealed), [sealed]);
   const [gallery, setGallery] = useState<Json[]>([]);
+  const screen = useScreenScope();
   const pictures = useMemo(() => galleryPictures(gallery), [gallery]);
 
   useEffect(() => {
     mark('qr:result');
     const id = agribusiness.imagesId;
     if (id === undefined) return undefined;
-    let live = true;
-    void getImage(id).then((list) => {
-      if (live && list !== undefined) setGallery(list);
+    void getImage(id, undefined, screen.isOpen).then((list) => {
+      if (list !== undefined) setGallery(list);
     });
-    return () => {
-      live = false;
-    };
-  }, [agribusiness.imagesId]);
+    return undefined;
+  }, [agribusiness.imagesId, screen]);
 
   return (
     <View style={styles.screen} testID="qr-data">
