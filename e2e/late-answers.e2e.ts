@@ -96,8 +96,16 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', (phone: Phone) => {
     const { page } = await flows.open({ viewport });
     await toProfil(page);
     const awaToken = await stored(page, 'token');
-    // The home page's next refresh of Awa's record is slow to answer.
-    await sandbox.fault({ path: '/api/customer/data', delay_ms: 8000 });
+    // The home page's next refresh of Awa's record is slow to come back: the service made its
+    // answer at once (before any log-out could revoke the token), and it is long on its way.
+    const answer = {
+      status: 'success',
+      data: JSON.parse((await stored(page, 'customer')) ?? '{}') as object,
+      type_package: JSON.parse((await stored(page, 'packages')) ?? '[]') as object[],
+      countries: JSON.parse((await stored(page, 'countries')) ?? '[]') as object[],
+    };
+    expect(answer.data).toMatchObject({ email: AWA.email });
+    await sandbox.fault({ path: '/api/customer/data', delay_ms: 8000, status: 200, body: JSON.stringify(answer) });
     const lateAnswer = page.waitForResponse(
       (response) =>
         response.url().endsWith('/api/customer/data') &&
