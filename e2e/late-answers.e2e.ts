@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { checkA11y } from './support/a11y';
 import { AWA, logIn } from './support/account';
-import { toProfil } from './support/accountFlows';
+import { openEditor, photoJpeg, toProfil } from './support/accountFlows';
 import { type Phone, PORTRAIT_SCREENS } from './support/browser';
 import { browserFlows } from './support/lifecycle';
 import { fillOrder, loggedInApp, openOrderForm, pay, submitAndContinue } from './support/order';
@@ -13,6 +13,28 @@ import { sandbox } from './support/sandbox';
 jest.setTimeout(240_000);
 
 const flows = browserFlows();
+let photo: Buffer;
+beforeAll(async () => {
+  photo = await photoJpeg(flows.browser, 1600, 1200);
+});
+
+/** Holds every picture encode of the page until `window.__releaseEncodes()`: a picture still being prepared. */
+async function holdEncodes(page: Page): Promise<void> {
+  await page.addInitScript(`(() => {
+    const held = [];
+    let holding = true;
+    const toBlob = HTMLCanvasElement.prototype.toBlob;
+    HTMLCanvasElement.prototype.toBlob = function (callback, type, quality) {
+      const run = () => toBlob.call(this, callback, type, quality);
+      if (holding) held.push(run);
+      else run();
+    };
+    window.__releaseEncodes = () => {
+      holding = false;
+      held.splice(0).forEach((run) => run());
+    };
+  })()`);
+}
 
 /** The sandbox's number that never settles: the follow-up runs until the customer leaves it. */
 const NEVER_SETTLES = '0700000001';
@@ -141,5 +163,32 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', (phone: Phone) => {
       () =>
         (document.querySelector('[data-testid="customer-first-name"]') as HTMLInputElement | null)?.value === 'Jean',
     );
+  });
+
+  test('while the picked picture is being prepared, save is unavailable; once ready, the save sends it', async () => {
+    const { page } = await flows.open({ viewport, beforeLoad: holdEncodes });
+    await toProfil(page);
+    await openEditor(page);
+    await tap(page, page.getByTestId('avatar-block'));
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page, page.getByTestId('avatar-source-library'));
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await page.getByTestId('avatar-busy').waitFor();
+
+    const save = page.getByTestId('customer-save');
+    expect(await save.getAttribute('aria-disabled')).toBe('true');
+    expect(await page.getByTestId('customer-spinner').isVisible()).toBe(true);
+    await tap(page, save);
+    await checkA11y(page, 'customer/picture-preparing');
+    expect(await sandbox.requests('/api/customer/update')).toEqual([]);
+
+    await page.evaluate(() => (window as unknown as { __releaseEncodes(): void }).__releaseEncodes());
+    await page.getByTestId('avatar-busy').waitFor({ state: 'detached', timeout: 60_000 });
+    expect(await save.getAttribute('aria-disabled')).not.toBe('true');
+    await tap(page, save);
+    await page.getByTestId('tab-page-0').waitFor();
+    const updates = await sandbox.requests('/api/customer/update');
+    expect(updates).toHaveLength(1);
+    expect(Buffer.from(updates[0].body_base64, 'base64').toString('latin1')).toContain('name="avatar"; filename=');
   });
 });
