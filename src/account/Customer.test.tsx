@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fetchToServer } from '../testing/api';
 import { loggedInDevice } from '../testing/device';
@@ -10,6 +10,22 @@ import { Customer, maskBirthday } from './Customer';
 
 // The sheet library's own stand-in for tests: its sheets draw their content in place.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+
+// The device's gallery at the edge: it hands over one photo.
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: async () => ({ canceled: false, assets: [{ uri: 'file:///gallery/photo.jpg' }] }),
+  launchCameraAsync: async () => ({ canceled: true, assets: null }),
+  requestCameraPermissionsAsync: async () => ({ granted: false }),
+}));
+
+// The picture decoder at the edge: it takes as long as the test holds it.
+let mockDecoding: Promise<never> = new Promise(() => undefined);
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: () => ({ renderAsync: () => mockDecoding, release: () => undefined }),
+  },
+}));
 
 describe('the birthday mask', () => {
   it.each([
@@ -93,6 +109,39 @@ describe('Customer', () => {
       password: '',
       lang: 'English',
     });
+  });
+
+  it('while the picked picture is being prepared, save is unavailable with its busy mark and sends nothing', async () => {
+    let fail = (_reason: Error) => undefined as void;
+    mockDecoding = new Promise<never>((_resolve, reject) => {
+      fail = reject;
+    });
+    await openEditor({
+      firstname: 'Awa',
+      lastname: 'Koné',
+      email: 'awa@example.ci',
+      phone: '0701',
+      location: 'Cocody',
+    });
+    await act(async () => fireEvent.changeText(screen.getByTestId('customer-birthday'), '12051990'));
+    await act(async () => fireEvent.press(screen.getByTestId('avatar-block')));
+    await act(async () => fireEvent.press(screen.getByTestId('avatar-source-library')));
+    expect(await screen.findByTestId('avatar-busy')).toBeTruthy();
+
+    expect(screen.getByTestId('customer-save').props.accessibilityState).toEqual({ disabled: true, busy: true });
+    expect(screen.getByTestId('customer-spinner')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('customer-save')));
+    expect(server.received).toEqual([]);
+
+    // The picture could not be made: save is available again, and sends the profile without it.
+    server.reply(json(200, { success: { message: 'Profil mis à jour' } }));
+    await act(async () => fail(new Error('undecodable')));
+    await waitFor(() => expect(screen.queryByTestId('avatar-busy')).toBeNull());
+    expect(screen.getByTestId('customer-save').props.accessibilityState).toEqual({ disabled: false, busy: false });
+    await act(async () => fireEvent.press(screen.getByTestId('customer-save')));
+    expect(await screen.findByText('Profil mis à jour')).toBeTruthy();
+    expect(server.received).toHaveLength(1);
+    expect(server.received[0].headers['content-type']).toMatch(/^application\/json/);
   });
 
   it('an empty required field shows its message and sends nothing; a refusal keeps everything typed', async () => {

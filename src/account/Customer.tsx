@@ -14,7 +14,7 @@ import { type TextController, useTextController } from '../ui/input';
 import { useScreenLanguage } from '../ui/language';
 import { statusBar } from '../ui/layout';
 import { TitleBar } from '../ui/TitleBar';
-import { useMounted } from '../ui/useMounted';
+import { useScreenScope } from '../ui/useScreenScope';
 
 import { AvatarBlock, AvatarSourceSheet } from './AvatarBlock';
 import { CivilityDropDown } from './CivilityDropDown';
@@ -57,7 +57,7 @@ export function Customer() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [spinner, setSpinner] = useState(false);
   const avatar = usePickedAvatar();
-  const mounted = useMounted();
+  const screen = useScreenScope();
 
   // init: once the language is known, the form is filled from the stored record.
   const filled = useRef(false);
@@ -65,7 +65,7 @@ export function Customer() {
     if (!loaded || filled.current) return;
     filled.current = true;
     void openStore().then((store) => {
-      if (!mounted.current) return;
+      if (!screen.isOpen()) return;
       const profile = storedProfile(readCustomer(store), lang);
       phone.setText(profile.phone);
       setAvatarPath(profile.avatarPath);
@@ -77,13 +77,15 @@ export function Customer() {
       setStoredCivility(profile.storedCivility);
       birthday.setText(profile.birthday);
     });
-  }, [loaded, lang, phone, email, firstName, lastName, location, birthday, mounted]);
+  }, [loaded, lang, phone, email, firstName, lastName, location, birthday, screen]);
 
   const _source = (source: AvatarSource) => {
     setSheetOpen(false);
     void avatar.pick(source);
   };
 
+  // Taps that come before the busy state is drawn find the save already under way.
+  const saving = useRef(false);
   const _saveData = async () => {
     Keyboard.dismiss();
     setSpinner(true);
@@ -98,13 +100,17 @@ export function Customer() {
         civilityLabel,
         storedCivility,
       };
-      await saveProfile(values, avatar.file, lang);
+      await saveProfile(values, avatar.file, lang, undefined, undefined, screen.isOpen);
     } finally {
-      if (mounted.current) setSpinner(false);
+      saving.current = false;
+      if (screen.isOpen()) setSpinner(false);
     }
   };
+  // The save sends the picked picture: while one is being prepared, there is nothing to send yet.
+  const unavailable = spinner || avatar.compressing;
   const onSave = () => {
-    if (spinner || !form.validate()) return;
+    if (saving.current || unavailable || !form.validate()) return;
+    saving.current = true;
     void _saveData();
   };
 
@@ -123,7 +129,10 @@ export function Customer() {
               label={appText('avatar', lang)}
               busy={avatar.compressing}
               busyLabel={translate('a11y_loading', lang)}
-              onPress={() => setSheetOpen(true)}
+              // A picture picked while the profile is being sent would not go with it.
+              onPress={() => {
+                if (!saving.current) setSheetOpen(true);
+              }}
             />
             <CivilityDropDown
               label={appText('civility', lang)}
@@ -190,12 +199,12 @@ export function Customer() {
               testID="customer-save"
               accessibilityRole="button"
               accessibilityLabel={translate('save', lang)}
-              accessibilityState={{ disabled: spinner, busy: spinner }}
-              disabled={spinner}
+              accessibilityState={{ disabled: unavailable, busy: unavailable }}
+              disabled={unavailable}
               onPress={onSave}
               style={styles.save}
             >
-              {spinner ? (
+              {unavailable ? (
                 <ActivityIndicator
                   testID="customer-spinner"
                   color="rgba(255, 255, 255, 0.53)"

@@ -7,8 +7,9 @@ import type { Language } from '../i18n';
 import type { RouteName } from '../navigation';
 import { apiOn } from '../testing/api';
 import { loggedInDevice } from '../testing/device';
-import { json, type Reply, startTestServer, type TestServer } from '../testing/httpServer';
+import { heldReply, json, type Reply, startTestServer, type TestServer } from '../testing/httpServer';
 import { closeDialogs, renderWithHosts } from '../testing/render';
+import { until } from '../testing/until';
 
 import { civility, civility_post, type ProfileForm, profileBody, saveProfile, storedProfile } from './saveProfile';
 
@@ -160,6 +161,44 @@ describe('saveProfile', () => {
     expect(await AsyncStorage.getItem('customer')).toBe(
       JSON.stringify({ firstname: 'Awa', lastname: 'Koné', email: 'awa@example.ci' }),
     );
+  });
+
+  it.each([
+    {
+      name: 'a profile saved after the editor closed: its message, but nowhere opened',
+      reply: json(200, { success: { message: 'Profil enregistré plus tard' } }),
+      outcome: 'saved',
+      shown: 'Profil enregistré plus tard',
+    },
+    {
+      name: 'a refusal after the editor closed: nothing shown',
+      reply: json(422, { error: { email: ['Adresse prise plus tard'] } }),
+      outcome: 'dropped',
+      shown: undefined,
+    },
+  ])('$name', async ({ reply, outcome, shown }) => {
+    const held = heldReply(reply);
+    server.reply(held.reply);
+    let open = true;
+    let result: unknown;
+    const saving = saveProfile(
+      form,
+      undefined,
+      'Français',
+      apiOn(server),
+      (route) => opened.push(route) > 0,
+      () => open,
+    );
+    await until(() => server.received.length === 1);
+    open = false;
+    held.release();
+    await act(async () => {
+      result = await saving;
+    });
+    expect(result).toBe(outcome);
+    expect(opened).toEqual([]);
+    if (shown !== undefined) expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('❌ Adresse prise plus tard\n')).toBeNull();
   });
 
   it('with a picture: one multipart request, the text fields in order (no civility as the empty text) and one file part "avatar"', async () => {

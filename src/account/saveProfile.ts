@@ -2,7 +2,7 @@ import { Api, apiUrl } from '../api';
 import { isLanguage, type Language, translate } from '../i18n';
 import { type Json, type JsonObject, member, str } from '../lib/json';
 import { type RouteName, resetTo } from '../navigation';
-import { openStore } from '../store';
+import { beginAnswer } from '../store';
 import { showErrorMessages } from '../ui/errorDialog';
 import { toast } from '../ui/toast';
 
@@ -107,13 +107,16 @@ export function profileFields(form: ProfileForm, lang: Language): Record<string,
   return fields;
 }
 
-export type SaveOutcome = 'saved' | 'refused' | 'failed';
+/** 'dropped': the answer came once the page had closed or another session had begun. */
+export type SaveOutcome = 'saved' | 'refused' | 'failed' | 'dropped';
 
 /**
  * Sends the whole profile with the stored token: as JSON, or as a multipart form carrying the
  * picked picture as the part "avatar". A success shows the service's message and opens the tab
  * shell with the history cleared; a failure shows the error dialog and changes nothing. The store
- * is never written: the home page's next refresh brings the new record.
+ * is never written: the home page's next refresh brings the new record. An answer that comes once
+ * another session has begun is dropped; one that comes after the page closed shows only the
+ * message of a profile saved (the service did change it), and opens nothing.
  */
 export async function saveProfile(
   form: ProfileForm,
@@ -121,13 +124,18 @@ export async function saveProfile(
   lang: Language,
   api: Api = new Api(),
   navigate: (route: RouteName) => boolean = resetTo,
+  isOpen?: () => boolean,
 ): Promise<SaveOutcome> {
-  const token = (await openStore()).get('token') ?? '';
+  const scope = await beginAnswer(isOpen);
+  const token = scope.token ?? '';
   const url = apiUrl('customerUpdate');
   const answer =
     avatarFile === undefined
       ? await api.post(url, profileBody(form, lang), token)
       : await api.upload(url, avatarFile, profileFields(form, lang), token);
+  if (!scope.sessionHolds()) return 'dropped';
+  const saved = answer !== false && member(answer, 'error') === undefined;
+  if (!scope.holds() && !saved) return 'dropped';
   if (answer === false) {
     showErrorMessages();
     return 'failed';
@@ -139,6 +147,6 @@ export async function saveProfile(
   }
   const message = str(member(member(answer, 'success'), 'message'));
   if (message !== undefined) toast(message, SAVED_SECONDS);
-  navigate('tabs');
+  if (scope.holds()) navigate('tabs');
   return 'saved';
 }

@@ -12,7 +12,7 @@ import { Input, useTextController } from '../ui/input';
 import { useScreenLanguage } from '../ui/language';
 import { statusBar } from '../ui/layout';
 import { TitleBar } from '../ui/TitleBar';
-import { useMounted } from '../ui/useMounted';
+import { useScreenScope } from '../ui/useScreenScope';
 
 import { BusyButton } from './BusyButton';
 import { BottomWave, CornerBlobs, UNDER_BLOBS } from './Decor';
@@ -33,19 +33,19 @@ export function Forget() {
   const confirmation = useTextController();
   const [sentTo, setSentTo] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
+  const screen = useScreenScope();
   // Built when a button is pressed: the operations check the mounted flag after each wait.
   const context = () =>
     resetContext(
-      () => mounted.current,
+      () => screen.isOpen(),
       (value) => {
-        if (mounted.current) setBusy(value);
+        if (screen.isOpen()) setBusy(value);
       },
     );
 
   const askCode = async () => {
     const address = await sendEmail(email.text, context());
-    if (address !== undefined && mounted.current) setSentTo(address);
+    if (address !== undefined && screen.isOpen()) setSentTo(address);
   };
   const onMain = () => {
     if (busy || !form.validate()) return;

@@ -13,7 +13,7 @@ import { Input, useTextController } from '../ui/input';
 import { LanguageDropDown } from '../ui/LanguageDropDown';
 import { useScreenLanguage } from '../ui/language';
 import { paddingLeft, statusBar } from '../ui/layout';
-import { useMounted } from '../ui/useMounted';
+import { useScreenScope } from '../ui/useScreenScope';
 
 import { BusyButton } from './BusyButton';
 import { loginUser } from './loginUser';
@@ -31,15 +31,15 @@ export function Login() {
   const [busy, setBusy] = useState(false);
   // In the tab shell the bar covers the bottom: the form scrolls clear of it.
   const bottomSpace = useBottomSpace();
-  const mounted = useMounted();
+  const screen = useScreenScope();
 
   const onLogin = async () => {
     if (busy || !form.validate()) return;
     setBusy(true);
     try {
-      await loginUser(identifier.text, password.text, lang);
+      await loginUser(identifier.text, password.text, lang, undefined, undefined, screen.isOpen);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (screen.isOpen()) setBusy(false);
     }
   };
 

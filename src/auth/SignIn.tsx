@@ -13,7 +13,7 @@ import { useScreenLanguage } from '../ui/language';
 import { statusBar } from '../ui/layout';
 import { PhoneInput } from '../ui/phoneInput';
 import { TitleBar } from '../ui/TitleBar';
-import { useMounted } from '../ui/useMounted';
+import { useScreenScope } from '../ui/useScreenScope';
 
 import { BusyButton } from './BusyButton';
 import { CornerBlobs, UNDER_BLOBS } from './Decor';
@@ -35,7 +35,7 @@ export function SignIn() {
   // The last full number the phone input reported; not drawn by this screen, so no redraw.
   const phone = useRef('');
   const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
+  const screen = useScreenScope();
 
   const onRegister = async () => {
     if (busy || !form.validate()) return;
@@ -48,9 +48,9 @@ export function SignIn() {
         email: email.text,
         password: password.text,
       };
-      await registerUser(fields, lang);
+      await registerUser(fields, lang, undefined, undefined, screen.isOpen);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (screen.isOpen()) setBusy(false);
     }
   };
 

@@ -2,7 +2,7 @@ import type { ApiResult } from '../api';
 import { parseInstant } from '../lib/datetime';
 import { encodeJson, type Json, member, obj, str } from '../lib/json';
 import { type RouteName, resetTo } from '../navigation';
-import { forgetAccountData, openStore } from '../store';
+import { type AnswerScope, forgetAccountData } from '../store';
 import { showErrorMessages } from '../ui/errorDialog';
 import { toast } from '../ui/toast';
 
@@ -44,7 +44,8 @@ export function readLoginSession(answer: Json): LoginSession | undefined {
   return { token, tokenType, expiresAt, customerText, message: str(member(success, 'message')) };
 }
 
-export type SessionOutcome = 'logged-in' | 'refused' | 'failed';
+/** 'dropped': the answer came after the screen closed or another session began; nothing was done. */
+export type SessionOutcome = 'logged-in' | 'refused' | 'failed' | 'dropped';
 
 /**
  * What the app does with an answer that opens a session (a log-in or a registration). No usable
@@ -52,12 +53,15 @@ export type SessionOutcome = 'logged-in' | 'refused' | 'failed';
  * a refusal lists the service's messages; neither stores anything. A complete success, checked
  * whole first, removes what was kept of an earlier account, then writes the token, its type, its expiry and the customer record, in this order, each
  * write finished before the next; then shows the service's message and opens the tab shell with
- * the history cleared.
+ * the history cleared. An answer that comes once the screen that asked has closed, or once another
+ * session has begun (a log-in elsewhere, a log-out), is dropped: it stores and shows nothing.
  */
 export async function acceptSession(
   answer: ApiResult,
+  scope: AnswerScope,
   navigate: (route: RouteName) => boolean = resetTo,
 ): Promise<SessionOutcome> {
+  if (!scope.holds()) return 'dropped';
   if (answer === false) {
     showErrorMessages();
     return 'failed';
@@ -72,13 +76,15 @@ export async function acceptSession(
     showErrorMessages();
     return 'failed';
   }
-  const store = await openStore();
   // Whatever was kept of an earlier account goes before the new login is written.
-  await forgetAccountData(store);
-  await store.set('token', session.token);
-  await store.set('token_type', session.tokenType);
-  await store.set('expires_at', session.expiresAt);
-  await store.set('customer', session.customerText);
+  await forgetAccountData(scope.store);
+  // All four at once, so no other answer can come between them; persisted in this order.
+  await scope.store.setAll([
+    ['token', session.token],
+    ['token_type', session.tokenType],
+    ['expires_at', session.expiresAt],
+    ['customer', session.customerText],
+  ]);
   if (session.message !== undefined) toast(session.message, WELCOME_SECONDS);
   navigate('tabs');
   return 'logged-in';

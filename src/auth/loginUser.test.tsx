@@ -6,8 +6,10 @@ import type { Language } from '../i18n';
 import type { RouteName } from '../navigation';
 import { apiOn } from '../testing/api';
 import { freshDevice, keychain } from '../testing/device';
-import { json, type Reply, startTestServer, type TestServer } from '../testing/httpServer';
+import { openStore } from '../store';
+import { heldReply, json, type Reply, startTestServer, type TestServer } from '../testing/httpServer';
 import { closeDialogs, renderWithHosts } from '../testing/render';
+import { until } from '../testing/until';
 
 import { loginBody, loginUser } from './loginUser';
 
@@ -237,5 +239,51 @@ describe('loginUser', () => {
     server.reply({ drop: true });
     await login('0707070707');
     expect(await screen.findByText('An error has occurred, please check your internet connection')).toBeTruthy();
+  });
+});
+
+describe('an answer that no longer belongs', () => {
+  const other = { token: 'tok-koffi', customer: JSON.stringify({ firstname: 'Koffi', email: 'koffi@example.ci' }) };
+
+  it.each([
+    {
+      name: 'the log-in screen closed while it was on its way: nothing stored, nothing shown, nowhere opened',
+      meanwhile: async (close: () => void) => close(),
+      stored: undefined,
+    },
+    {
+      name: 'someone else logged in meanwhile (on another screen): their session stays',
+      meanwhile: async () => {
+        const store = await openStore();
+        await store.setAll([
+          ['token', other.token],
+          ['customer', other.customer],
+        ]);
+      },
+      stored: other,
+    },
+  ])('$name', async ({ meanwhile, stored }) => {
+    const held = heldReply(json(200, { success: { ...accepted.success, message: 'Bienvenue, Awa' } }));
+    server.reply(held.reply);
+    let open = true;
+    let outcome: Awaited<ReturnType<typeof loginUser>> | undefined;
+    const sent = loginUser('awa@example.ci', 'secret', 'Français', apiOn(server), navigate, () => open).then(
+      (result) => {
+        outcome = result;
+      },
+    );
+    await until(() => server.received.length === 1);
+    await meanwhile(() => {
+      open = false;
+    });
+    held.release();
+    await act(async () => sent);
+    expect(outcome).toBe('dropped');
+    expect(opened).toEqual([]);
+    expect(screen.queryByText('Bienvenue, Awa')).toBeNull();
+    const store = await openStore();
+    expect(store.get('token')).toBe(stored?.token);
+    expect(store.get('customer')).toBe(stored?.customer);
+    expect(await AsyncStorage.getItem('customer')).toBe(stored?.customer ?? null);
   });
 });

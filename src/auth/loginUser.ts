@@ -3,6 +3,7 @@ import type { Language } from '../i18n';
 import type { JsonObject } from '../lib/json';
 import { type RouteName, resetTo } from '../navigation';
 import { showErrorMessages } from '../ui/errorDialog';
+import { beginAnswer } from '../store';
 
 import { acceptSession, type SessionOutcome } from './acceptSession';
 import { isTooManyAttempts, lockedOutErrors } from './lockedOut';
@@ -31,11 +32,14 @@ export async function loginUser(
   lang: Language,
   api: Api = new Api(),
   navigate: (route: RouteName) => boolean = resetTo,
+  isOpen?: () => boolean,
 ): Promise<SessionOutcome> {
+  const scope = await beginAnswer(isOpen);
   const answer = await api.post(apiUrl('login'), loginBody(identifier, password, lang));
   if (isTooManyAttempts(answer) && answer !== false) {
+    if (!scope.holds()) return 'dropped';
     showErrorMessages(lockedOutErrors(answer, lang));
     return 'refused';
   }
-  return acceptSession(answer, navigate);
+  return acceptSession(answer, scope, navigate);
 }

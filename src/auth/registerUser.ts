@@ -2,6 +2,7 @@ import { Api, apiUrl } from '../api';
 import type { Language } from '../i18n';
 import type { JsonObject } from '../lib/json';
 import { type RouteName, resetTo } from '../navigation';
+import { beginAnswer } from '../store';
 
 import { acceptSession, type SessionOutcome } from './acceptSession';
 
@@ -29,6 +30,8 @@ export async function registerUser(
   lang: Language,
   api: Api = new Api(),
   navigate: (route: RouteName) => boolean = resetTo,
+  isOpen?: () => boolean,
 ): Promise<SessionOutcome> {
-  return acceptSession(await api.post(apiUrl('signIn'), registrationBody(fields, lang)), navigate);
+  const scope = await beginAnswer(isOpen);
+  return acceptSession(await api.post(apiUrl('signIn'), registrationBody(fields, lang)), scope, navigate);
 }

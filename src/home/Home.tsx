@@ -13,6 +13,7 @@ import { images } from '../ui/images';
 import { LanguageDropDown } from '../ui/LanguageDropDown';
 import { useScreenLanguage } from '../ui/language';
 import { paddingTop, sizedImage } from '../ui/layout';
+import { useScreenScope } from '../ui/useScreenScope';
 
 import { FeatureCard } from './FeatureCard';
 import { openHome } from './refreshCustomerData';
@@ -28,21 +29,19 @@ export function Home() {
   const [busy, setBusy] = useState(true);
   const [loggedIn, setLoggedIn] = useState(false);
 
+  const screen = useScreenScope();
+
   useEffect(() => {
-    let open = true;
     void (async () => {
       try {
         await openHome(() => {
-          if (open) setLoggedIn(true);
+          if (screen.isOpen()) setLoggedIn(true);
         });
       } finally {
-        if (open) setBusy(false);
+        if (screen.isOpen()) setBusy(false);
       }
     })();
-    return () => {
-      open = false;
-    };
-  }, []);
+  }, [screen]);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ minHeight: height }} testID="home">

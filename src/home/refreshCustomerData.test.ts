@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { openStore } from '../store';
-import { json, type Reply, startTestServer, type TestServer } from '../testing/httpServer';
+import { answerScope, loginKeys, openStore, type Store } from '../store';
+import { heldReply, json, type Reply, startTestServer, type TestServer } from '../testing/httpServer';
 import { apiOn } from '../testing/api';
 import { freshDevice, keychain } from '../testing/device';
+import { until } from '../testing/until';
 
 import { openHome, refreshCustomerData } from './refreshCustomerData';
 
@@ -41,9 +42,10 @@ afterEach(async () => {
 describe('refreshCustomerData', () => {
   it('asks with an empty body and the bearer token, then writes the record and both lists in order', async () => {
     server.reply(json(200, answer));
+    keychain.set('token', 'tok-9');
     const store = await openStore();
     jest.mocked(AsyncStorage.setItem).mockClear();
-    expect(await refreshCustomerData(store, 'tok-9', apiOn(server))).toBe(true);
+    expect(await refreshCustomerData(answerScope(store), apiOn(server))).toBe(true);
 
     const [request] = server.received;
     expect(request.method).toBe('POST');
@@ -81,10 +83,58 @@ describe('refreshCustomerData', () => {
   ])('%s leaves the stored values as they were', async (_name, reply) => {
     await AsyncStorage.multiSet(previous);
     server.reply(reply);
+    keychain.set('token', 'tok-9');
     const store = await openStore();
-    expect(await refreshCustomerData(store, 'tok-9', apiOn(server))).toBe(false);
+    expect(await refreshCustomerData(answerScope(store), apiOn(server))).toBe(false);
     expect(await AsyncStorage.multiGet(['customer', 'packages', 'countries'])).toEqual(previous);
     expect(store.get('customer')).toBe(previous[0][1]);
+  });
+});
+
+describe('an answer that comes once its session has ended', () => {
+  const second = { firstname: 'Koffi', lastname: 'Yao', email: 'koffi@example.ci', phone: '0505050505' };
+  const cases: { name: string; change(store: Store): Promise<void> }[] = [
+    {
+      name: 'a log-out and a log-in as someone else',
+      async change(store) {
+        for (const key of loginKeys) await store.remove(key);
+        await store.setAll([
+          ['token', 'tok-koffi'],
+          ['customer', JSON.stringify(second)],
+        ]);
+      },
+    },
+    {
+      name: 'a log-out alone',
+      async change(store) {
+        for (const key of loginKeys) await store.remove(key);
+      },
+    },
+    {
+      // The same token text, but a session begun anew: still not the one that asked.
+      name: 'a log-in again with the same token',
+      async change(store) {
+        await store.remove('token');
+        await store.set('token', 'tok-9');
+        await store.set('customer', JSON.stringify(second));
+      },
+    },
+  ];
+
+  it.each(cases)('after $name, writes nothing', async ({ change }) => {
+    const held = heldReply(json(200, answer));
+    server.reply(held.reply);
+    keychain.set('token', 'tok-9');
+    await AsyncStorage.multiSet(previous);
+    const store = await openStore();
+    const refreshed = refreshCustomerData(answerScope(store), apiOn(server));
+    await until(() => server.received.length === 1);
+    await change(store);
+    const after = ['customer', 'packages', 'countries'].map((key) => store.get(key as 'customer'));
+    held.release();
+    expect(await refreshed).toBe(false);
+    expect(['customer', 'packages', 'countries'].map((key) => store.get(key as 'customer'))).toEqual(after);
+    expect(store.get('customer')).not.toBe(JSON.stringify(record));
   });
 });
 

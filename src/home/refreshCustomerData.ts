@@ -1,6 +1,6 @@
 import { Api, apiUrl } from '../api';
 import { encodeJson, type Json, member, obj } from '../lib/json';
-import { openStore, type Store } from '../store';
+import { type AnswerScope, beginAnswer } from '../store';
 
 /** The JSON texts that a successful customer-data answer gives the store. */
 export type CustomerData = { customer: string; packages: string; countries: string };
@@ -26,16 +26,22 @@ export function readCustomerData(answer: Json | false): CustomerData | undefined
 }
 
 /**
- * Asks "customer/data" with the stored token and rewrites the customer record, then the packagings,
- * then the countries, each write finished before the next. A failure or any answer it cannot store
- * changes nothing and shows nothing. Tells whether the store was rewritten.
+ * Asks "customer/data" with the token of the session stamped in `scope` and rewrites the customer
+ * record, then the packagings, then the countries, persisted in this order, each after the one
+ * before. A failure or any answer it cannot store changes nothing and shows nothing; so does an
+ * answer that comes once that session has ended (a log-out, or a log-in as someone else, while it
+ * was on its way): it is the record of another customer. Tells whether the store was rewritten.
  */
-export async function refreshCustomerData(store: Store, token: string, api: Api = new Api()): Promise<boolean> {
-  const data = readCustomerData(await api.post(apiUrl('customerData'), {}, token));
-  if (data === undefined) return false;
-  await store.set('customer', data.customer);
-  await store.set('packages', data.packages);
-  await store.set('countries', data.countries);
+export async function refreshCustomerData(scope: AnswerScope, api: Api = new Api()): Promise<boolean> {
+  if (scope.token === undefined) return false;
+  const data = readCustomerData(await api.post(apiUrl('customerData'), {}, scope.token));
+  if (data === undefined || !scope.sessionHolds()) return false;
+  // All three at once: nothing else can come between them in the copy the screens read.
+  await scope.store.setAll([
+    ['customer', data.customer],
+    ['packages', data.packages],
+    ['countries', data.countries],
+  ]);
   return true;
 }
 
@@ -45,9 +51,8 @@ export async function refreshCustomerData(store: Store, token: string, api: Api 
  * its busy state.
  */
 export async function openHome(onLoggedIn: () => void, api: Api = new Api()): Promise<void> {
-  const store = await openStore();
-  const token = store.get('token');
-  if (token === undefined) return;
+  const scope = await beginAnswer();
+  if (scope.token === undefined) return;
   onLoggedIn();
-  await refreshCustomerData(store, token, api);
+  await refreshCustomerData(scope, api);
 }

@@ -38,6 +38,8 @@ const french = {
   forget_email_text:
     'Vous avez oublié votre mot de passe ?\nEntrez votre adresse email pour réinitialiser votre mot de passe',
   badge_authentic: 'Produit authentique du vendeur, vérifié par son code QR',
+  order_sending: "Votre commande est en cours d'envoi : patientez jusqu'à la réponse du service.",
+  order_made: 'Votre commande a été enregistrée.',
 } as const;
 
 export type AppTextKey = keyof typeof french;
@@ -70,6 +72,8 @@ const english = {
   promo_offline: 'The video cannot be shown without an internet connection.',
   forget_email_text: 'Forgot your password?\nEnter your email address to reset your password',
   badge_authentic: "The seller's authentic product, verified by its QR code",
+  order_sending: "Your order is being sent: please wait for the service's answer.",
+  order_made: 'Your order has been placed.',
 } as const satisfies Record<AppTextKey, string>;
 
 /** A text of the app's own table in a language; French for any value other than "English". */

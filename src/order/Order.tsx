@@ -3,14 +3,14 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Keyboard, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, TextInput } from 'react-native-paper';
 
-import { type TextKey, translate } from '../i18n';
+import { appText, type TextKey, translate } from '../i18n';
 import { member, text } from '../lib/json';
 import { locatePosition } from '../lib/location';
-import { goBackOrTabs, resetTo } from '../navigation';
+import { goBackOrTabs, openRoute, resetTo } from '../navigation';
 import { openStore } from '../store';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
-import { showErrorMessages } from '../ui/errorDialog';
+import { showErrorMessages, showResponseDialog } from '../ui/errorDialog';
 import { FormScroll } from '../ui/FormScroll';
 import { FormProvider, useForm } from '../ui/form';
 import { Glyph, type GlyphName } from '../ui/Glyph';
@@ -45,6 +45,9 @@ import {
 import { OrderSession } from './orderSession';
 import { WaitingLayer } from './WaitingLayer';
 
+/** How long the notice of a refused leave stays while an order is being sent. */
+const SENDING_NOTICE_SECONDS = 3;
+
 /** `_closeKeyboard`: the focused field lets go, so the on-screen keyboard closes. */
 function closeKeyboard(): void {
   Keyboard.dismiss();
@@ -73,10 +76,20 @@ export function Order() {
         toast,
         toTabs: () => resetTo('tabs'),
         toOrders: () => navigation.dispatch(StackActions.replace('orders')),
+        openOrders: () => openRoute('orders'),
+        showMadeAfterClose: (lang, message, onOrders) =>
+          void showResponseDialog(
+            message ?? appText('order_made', lang),
+            {},
+            {
+              label: translate('see_orders', lang),
+              onPress: onOrders,
+            },
+          ),
         onSettled: () => navigation.dispatch(StackActions.replace('orders')),
       }),
   );
-  const { lang, form, countries, packages, busy, waiting } = useSyncExternalStore(
+  const { lang, form, countries, packages, busy, waiting, creating } = useSyncExternalStore(
     session.subscribe,
     session.getSnapshot,
     session.getSnapshot,
@@ -91,6 +104,29 @@ export function Order() {
     void session.start();
     return () => session.close();
   }, [session, fields]);
+
+  // Another screen on top (a verification link's check) closes the screen's dialogs.
+  useEffect(() => {
+    const unfocus = navigation.addListener('blur', () => session.setShown(false));
+    const refocus = navigation.addListener('focus', () => session.setShown(true));
+    return () => {
+      unfocus();
+      refocus();
+    };
+  }, [navigation, session]);
+
+  // While the order is being created the screen stays: the back arrow, the phone's back button and
+  // the browser's all stop here, so the customer sees the answer (an order made, perhaps paid).
+  // The session's own flag is read, not a drawn one, so the moves that follow the answer pass.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!session.creating) return;
+        event.preventDefault();
+        toast(appText('order_sending', session.getSnapshot().lang), SENDING_NOTICE_SECONDS);
+      }),
+    [navigation, session],
+  );
 
   const controller = (field: OrderTextField): TextController => ({
     text: form[field],
@@ -140,6 +176,7 @@ export function Order() {
           icon="arrow-left"
           testID="order-back"
           accessibilityLabel={translate('a11y_back', lang)}
+          disabled={creating}
           onPress={goBackOrTabs}
         />
         <Appbar.Content title={translate('new_order', lang)} />

@@ -96,6 +96,21 @@ describe('Orders', () => {
     expect(screen.getByText('Paiement réfusé')).toBeTruthy();
   });
 
+  it.each([{ success: {} }, { success: null }, { success: 'ok' }, { success: { data: { id: 1 } } }])(
+    'an answer %j without a list is a failure: the dialog and the page text with its retry, never "no orders"',
+    async (answer) => {
+      await loggedInDevice();
+      server.reply(json(200, answer));
+      await openOrders();
+      await screen.findByTestId('orders-error');
+      // Under the dialog, the page says the failure with its own retry button.
+      const hidden = { includeHiddenElements: true };
+      expect(screen.getByTestId('orders-failed', hidden)).toBeTruthy();
+      expect(screen.getByTestId('orders-failed-retry', hidden)).toBeTruthy();
+      expect(screen.queryByTestId('orders-empty', hidden)).toBeNull();
+    },
+  );
+
   it('the back action closes the failure dialog; the failure stays said with its own retry button', async () => {
     type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
     const backHandlers: BackListener[] = [];

@@ -7,7 +7,7 @@ import { localDateTimeText } from '../lib/datetime';
 import { formatDateTime } from '../lib/formatDateTime';
 import type { JsonObject } from '../lib/json';
 import { goBackOrTabs } from '../navigation';
-import { openStore, storedLanguage } from '../store';
+import { beginAnswer, storedLanguage } from '../store';
 import { colors } from '../ui/colors';
 import { useEscapeKey } from '../ui/escapeKey';
 import { fontFamilies } from '../ui/fonts';
@@ -106,11 +106,11 @@ export function Orders({ route }: { route?: { name: string } }) {
   useEffect(() => {
     let open = true;
     const init = async () => {
-      const store = await openStore();
-      if (!open) return;
-      setLang(storedLanguage(store));
-      const outcome = await loadOrders(store);
-      if (!open) return;
+      const scope = await beginAnswer(() => open);
+      if (!scope.holds()) return;
+      setLang(storedLanguage(scope.store));
+      const outcome = await loadOrders(scope);
+      if (!scope.holds()) return;
       if (outcome.kind === 'failed') {
         setKept(outcome.kept);
         setState('failed');

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { Api, apiUrl } from '../api';
+import { Api, apiUrl, SERVER_ERROR_ANSWER } from '../api';
 import type { Language } from '../i18n';
 import { type Json, type JsonObject, member, obj, str, text } from '../lib/json';
 import type { Position } from '../lib/location';
@@ -48,11 +48,21 @@ export function orderBody(
   };
 }
 
-/** What a creation answer asks the screen to do. */
+/**
+ * What a creation answer asks the screen to do. 'failed': no usable answer, so the order may have
+ * been made all the same. 'created' with `untraceable`: the service made the order but gave an
+ * "order_id" that cannot be followed (empty, or no text).
+ */
 export type CreationOutcome =
   | { kind: 'failed' }
   | { kind: 'refused'; error: Json }
-  | { kind: 'created'; message: string | undefined; orderId: string | undefined; url: string | undefined };
+  | {
+      kind: 'created';
+      message: string | undefined;
+      orderId: string | undefined;
+      url: string | undefined;
+      untraceable: boolean;
+    };
 
 /** An identifier or address member: a non-empty text (a number counts as its text), else absent. */
 function nonEmpty(value: Json | undefined): string | undefined {
@@ -60,17 +70,23 @@ function nonEmpty(value: Json | undefined): string | undefined {
   return written === undefined || written === '' ? undefined : written;
 }
 
+/**
+ * A status 500 is no refusal: the service failed somewhere while making the order, perhaps after
+ * the order (and its charge) was made, so it counts as a creation without an answer.
+ */
 export function readCreation(answer: Json | false): CreationOutcome {
-  if (answer === false) return { kind: 'failed' };
+  if (answer === false || answer === SERVER_ERROR_ANSWER) return { kind: 'failed' };
   const error = member(answer, 'error');
   if (error !== undefined) return { kind: 'refused', error };
   const success = obj(member(answer, 'success'));
   if (success === undefined) return { kind: 'failed' };
+  const orderId = nonEmpty(success.order_id);
   return {
     kind: 'created',
     message: str(success.message),
-    orderId: nonEmpty(success.order_id),
+    orderId,
     url: str(success.url),
+    untraceable: orderId === undefined && success.order_id !== undefined,
   };
 }
 

@@ -4,7 +4,7 @@ import { Api } from '../api';
 import { logOut } from '../account/profileMenu';
 import { acceptSession } from '../auth/acceptSession';
 import type { JsonObject } from '../lib/json';
-import { forgetLoadedStore, openStore, type Store } from '../store';
+import { answerScope, forgetLoadedStore, openStore, type Store } from '../store';
 import { freshDevice, loggedInDevice } from '../testing/device';
 
 import { accountOf, keepOrders, keptOrders, loadOrders } from './keptOrders';
@@ -66,7 +66,7 @@ describe('what is kept', () => {
 
   it('a success is kept for its account with its time, and given as it came', async () => {
     const store = await storeOf(AWA);
-    expect(await loadOrders(store, answering(list(paid, pending)), url, () => AT)).toEqual({
+    expect(await loadOrders(answerScope(store), answering(list(paid, pending)), url, () => AT)).toEqual({
       kind: 'orders',
       orders: [paid, pending],
     });
@@ -81,8 +81,8 @@ describe('what is kept', () => {
     ['a refusal', { error: { token: ['Unauthenticated.'] } }],
   ])('%s gives the failure with the kept list', async (_name, body) => {
     const store = await storeOf(AWA);
-    await loadOrders(store, answering(list(paid)), url, () => AT);
-    expect(await loadOrders(store, answering(body), url, () => AT + 60_000)).toEqual({
+    await loadOrders(answerScope(store), answering(list(paid)), url, () => AT);
+    expect(await loadOrders(answerScope(store), answering(body), url, () => AT + 60_000)).toEqual({
       kind: 'failed',
       kept: { orders: [paid], fetchedAt: AT },
     });
@@ -90,29 +90,29 @@ describe('what is kept', () => {
 
   it('a fresh list replaces the kept one, an empty one too', async () => {
     const store = await storeOf(AWA);
-    await loadOrders(store, answering(list(paid)), url, () => AT);
-    await loadOrders(store, answering(list(paid, pending)), url, () => AT + 1);
+    await loadOrders(answerScope(store), answering(list(paid)), url, () => AT);
+    await loadOrders(answerScope(store), answering(list(paid, pending)), url, () => AT + 1);
     expect(keptOrders(store)).toEqual({ orders: [paid, pending], fetchedAt: AT + 1 });
-    await loadOrders(store, answering(list()), url, () => AT + 2);
+    await loadOrders(answerScope(store), answering(list()), url, () => AT + 2);
     expect(keptOrders(store)).toEqual({ orders: [], fetchedAt: AT + 2 });
   });
 
   it('a failure with nothing kept gives none', async () => {
     const store = await storeOf(AWA);
-    expect(await loadOrders(store, answering(false), url)).toEqual({ kind: 'failed', kept: undefined });
+    expect(await loadOrders(answerScope(store), answering(false), url)).toEqual({ kind: 'failed', kept: undefined });
     expect(store.has('last_orders')).toBe(false);
   });
 
   it('without a token nothing is asked or kept', async () => {
     const store = await openStore();
-    expect(await loadOrders(store, answering(list(paid)), url)).toEqual({ kind: 'orders', orders: [] });
+    expect(await loadOrders(answerScope(store), answering(list(paid)), url)).toEqual({ kind: 'orders', orders: [] });
     expect(store.has('last_orders')).toBe(false);
   });
 
   it('an answer that arrives after the session changed is not kept', async () => {
     const store = await storeOf(AWA);
     const request = held();
-    const loading = loadOrders(store, request.api, url, () => AT);
+    const loading = loadOrders(answerScope(store), request.api, url, () => AT);
     // Meanwhile Awa logs out and Jean logs in.
     await store.set('token', 'tok-jean');
     await store.set('customer', JSON.stringify(JEAN));
@@ -123,7 +123,7 @@ describe('what is kept', () => {
 
   it('nothing is kept for a record that names no account', async () => {
     const store = await storeOf({ firstname: 'Awa' });
-    await loadOrders(store, answering(list(paid)), url, () => AT);
+    await loadOrders(answerScope(store), answering(list(paid)), url, () => AT);
     expect(store.has('last_orders')).toBe(false);
   });
 
@@ -140,7 +140,7 @@ describe('what is kept', () => {
 
   it('a kept list reads as none once the token is gone', async () => {
     const store = await storeOf(AWA);
-    await keepOrders(store, 'tok-test', [paid], AT);
+    await keepOrders(answerScope(store), [paid], AT);
     expect(keptOrders(store)).toBeDefined();
     await store.remove('token');
     expect(keptOrders(store)).toBeUndefined();
@@ -159,17 +159,21 @@ describe('when it is removed', () => {
 
   it.each<[string, (store: Store) => Promise<unknown>, boolean]>([
     ['log-out', () => logOut(answering({}), () => true), false],
-    ['a log-in as another account', () => acceptSession(session(JEAN), () => true), false],
-    ['a new log-in of the same account', () => acceptSession(session(AWA), () => true), false],
+    ['a log-in as another account', (store) => acceptSession(session(JEAN), answerScope(store), () => true), false],
+    ['a new log-in of the same account', (store) => acceptSession(session(AWA), answerScope(store), () => true), false],
     [
       'a refresh of the customer record',
       (store) => store.set('customer', JSON.stringify({ ...AWA, firstname: 'A.' })),
       true,
     ],
-    ['a refused log-in', () => acceptSession({ error: { error: ['Mot de passe incorrect'] } }, () => true), true],
+    [
+      'a refused log-in',
+      (store) => acceptSession({ error: { error: ['Mot de passe incorrect'] } }, answerScope(store), () => true),
+      true,
+    ],
   ])('%s: kept afterwards %s', async (_name, act, stays) => {
     const store = await storeOf(AWA);
-    await keepOrders(store, 'tok-test', [paid], AT);
+    await keepOrders(answerScope(store), [paid], AT);
     await act(store);
     expect(store.has('last_orders')).toBe(stays);
     expect((await AsyncStorage.getItem('last_orders')) !== null).toBe(stays);
@@ -177,9 +181,9 @@ describe('when it is removed', () => {
 
   it('after a log-in as another account the new account sees none of the first one’s orders', async () => {
     const store = await storeOf(AWA);
-    await keepOrders(store, 'tok-test', [paid, pending], AT);
+    await keepOrders(answerScope(store), [paid, pending], AT);
     await logOut(answering({}), () => true);
-    await acceptSession(session(JEAN), () => true);
-    expect(await loadOrders(store, answering(false), url)).toEqual({ kind: 'failed', kept: undefined });
+    await acceptSession(session(JEAN), answerScope(store), () => true);
+    expect(await loadOrders(answerScope(store), answering(false), url)).toEqual({ kind: 'failed', kept: undefined });
   });
 });

@@ -1,6 +1,6 @@
 import { Api, apiUrl } from '../api';
 import { encodeJson, type Json, type JsonObject, member, num, obj, parseJson, str, text } from '../lib/json';
-import { readCustomer, type Store } from '../store';
+import { type AnswerScope, readCustomer, type Store } from '../store';
 
 import { fetchOrders } from './orderList';
 
@@ -48,31 +48,30 @@ export function keptOrders(store: Store): KeptOrders | undefined {
 }
 
 /**
- * Keeps a list the service gave, for the account logged in now; only while the stored token is
- * still `sentWith` (an answer to a session that has since ended or changed is not kept).
+ * Keeps a list the service gave, for the account logged in now; only while the session the
+ * request went out with still holds (an answer to a session that has since ended is not kept).
  */
-export async function keepOrders(store: Store, sentWith: string, orders: JsonObject[], now: number): Promise<void> {
-  const account = storedAccount(store);
-  if (store.get('token') !== sentWith || account === undefined) return;
+export async function keepOrders(scope: AnswerScope, orders: JsonObject[], now: number): Promise<void> {
+  const account = storedAccount(scope.store);
+  if (!scope.sessionHolds() || account === undefined) return;
   const kept: Json = { account, fetched_at: now, orders };
   const encoded = encodeJson(kept);
-  if (encoded !== undefined) await store.set('last_orders', encoded);
+  if (encoded !== undefined) await scope.store.set('last_orders', encoded);
 }
 
 /**
- * Fetches the order list (see `fetchOrders`). A success is kept for the account that asked, and
- * shown as it came; a failure comes with the list kept from the last success, when the account
- * logged in now has one. Without a token nothing is asked or kept.
+ * Fetches the order list (see `fetchOrders`) for the session of `scope`. A success is kept for the
+ * account that asked, and shown as it came; a failure comes with the list kept from the last
+ * success, when the account logged in now has one. Without a token nothing is asked or kept.
  */
 export async function loadOrders(
-  store: Store,
+  scope: AnswerScope,
   api: Api = new Api(),
   url: string = apiUrl('orderList'),
   now: () => number = Date.now,
 ): Promise<OrdersLoad> {
-  const sentWith = store.get('token');
-  const outcome = await fetchOrders(store, api, url);
-  if (outcome.kind === 'failed') return { kind: 'failed', kept: keptOrders(store) };
-  if (sentWith !== undefined) await keepOrders(store, sentWith, outcome.orders, now());
+  const outcome = await fetchOrders(scope.store, api, url);
+  if (outcome.kind === 'failed') return { kind: 'failed', kept: keptOrders(scope.store) };
+  if (scope.token !== undefined) await keepOrders(scope, outcome.orders, now());
   return outcome;
 }

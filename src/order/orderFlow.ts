@@ -4,7 +4,7 @@ import type { Json, JsonObject } from '../lib/json';
 import { isPosition, type LocationResult, type NoPosition, noPositionOf } from '../lib/location';
 import { holdMoney } from '../lib/moneyUnderWay';
 
-import { openPaymentPage, orderBody, sendOrder } from './createOrder';
+import { type CreationOutcome, openPaymentPage, orderBody, sendOrder } from './createOrder';
 import type { OrderForm } from './orderForm';
 import { type Quote, requestQuote, submitCheck } from './priceQuote';
 
@@ -25,6 +25,15 @@ export type OrderFlowDeps = {
   customer(): JsonObject | undefined;
   /** Whether the order screen is still open (nothing acts on a closed one). */
   isOpen(): boolean;
+  /** Whether the order screen is open and on top: a dialog of its own shows only then. */
+  isShown(): boolean;
+  /** A creation is under way (true) or over (false): the screen refuses to be left meanwhile. */
+  setCreating(creating: boolean): void;
+  /**
+   * The order screen closed while its creation was on its way and the service made the order:
+   * its message, with a way to the order list (`onOrders`).
+   */
+  showMadeAfterClose(message: string | undefined, onOrders: () => void): void;
   /** Whether an order's payment is being followed: no other order starts meanwhile. */
   isFollowing(): boolean;
   /** The error dialog: the lists of an error object, or the general message when given nothing. */
@@ -52,7 +61,7 @@ export type OrderFlowDeps = {
   toast(message: string, seconds: number): void;
   /** Back to the tab shell alone. */
   toTabs(): void;
-  /** The order screen gives way to the order list, on top of the tab shell. */
+  /** The order screen gives way to the order list, on top of the tab shell (or, once closed, the list on top). */
   toOrders(): void;
   api?: Api;
   priceUrl?: (quantity: string) => string;
@@ -99,7 +108,8 @@ export class OrderFlow {
     } finally {
       deps.setBusy(false);
     }
-    if (!deps.isOpen() || this.locked) return false;
+    // A quote that comes once another screen is on top (a verification link) opens no recap there.
+    if (!deps.isShown() || this.locked) return false;
     if (quote === undefined) {
       deps.showMessages();
       return false;
@@ -110,7 +120,7 @@ export class OrderFlow {
 
   /** Without a payment channel the order is created at once; otherwise the payment sheet asks first. */
   readonly setPay = (): void => {
-    if (this.locked) return;
+    if (this.locked || !this.deps.isShown()) return;
     const { channel } = this.deps.form();
     if (channel === '') {
       void this.addOrder();
@@ -123,13 +133,16 @@ export class OrderFlow {
    * Creates the order: the position, then the 21 members. When the position cannot be had the
    * screen stays as it is, with everything typed, and says so; nothing is sent. Once the service
    * has answered, the paying number and code become empty text. A created order is followed until
-   * its payment settles; one without an identifier leads back to the tab shell. A creation that
-   * got no usable answer may have made the order: it is not sent again by itself.
+   * its payment settles; one without an identifier leads back to the tab shell, one whose
+   * identifier cannot be followed to the order list. A creation that got no usable answer (or a
+   * status 500) may have made the order: it is not sent again by itself, and the customer is told
+   * so. The screen refuses to be left while the creation is under way; should it close all the
+   * same, the answer is still told: an order may have been made, and paid.
    */
   readonly addOrder = async (payment?: Payment): Promise<void> => {
     const { deps } = this;
     if (this.locked) return;
-    this.creating = true;
+    this.setCreating(true);
     // Until the creation has its answer, nothing may reload the app (a new version waits).
     const releaseMoney = holdMoney();
     deps.setBusy(true);
@@ -148,29 +161,49 @@ export class OrderFlow {
           : { ...form, paymentNumber: payment.number, paymentCode: payment.code ?? form.paymentCode };
       const body = orderBody(paying, deps.customer(), position, deps.lang());
       const outcome = await sendOrder(body, await deps.readToken(), this.api, deps.createUrl);
+      // Over before any move, so that leaving for the order list or the tab shell is allowed.
+      this.setCreating(false);
       deps.setBusy(false);
       deps.update((current) => ({ ...current, paymentNumber: '', paymentCode: '' }));
-      if (!deps.isOpen()) return;
-      if (outcome.kind === 'failed') {
-        deps.showUncertainCreation(() => deps.toOrders());
-        return;
-      }
-      if (outcome.kind === 'refused') {
-        deps.showMessages(outcome.error);
-        return;
-      }
-      if (outcome.message !== undefined) deps.toast(outcome.message, CREATED_MESSAGE_SECONDS);
-      if (outcome.orderId !== undefined) deps.followPayment(outcome.orderId);
-      if (outcome.url !== undefined) void openPaymentPage(outcome.url, deps.openPage);
-      if (outcome.orderId === undefined) {
-        // A payment page without an order to follow: the order list shows the order and its state.
-        if (outcome.url !== undefined) deps.toOrders();
-        else deps.toTabs();
-      }
+      this.tell(outcome);
     } finally {
-      this.creating = false;
+      this.setCreating(false);
       releaseMoney();
       deps.setBusy(false);
     }
   };
+
+  private setCreating(creating: boolean): void {
+    if (this.creating === creating) return;
+    this.creating = creating;
+    this.deps.setCreating(creating);
+  }
+
+  /** What the customer is told of a creation's answer, on the screen or, once it closed, over what is shown. */
+  private tell(outcome: CreationOutcome): void {
+    const { deps } = this;
+    if (outcome.kind === 'failed') {
+      deps.showUncertainCreation(() => deps.toOrders());
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      deps.showMessages(outcome.error);
+      return;
+    }
+    const payPage = () => {
+      if (outcome.url !== undefined) void openPaymentPage(outcome.url, deps.openPage);
+    };
+    if (!deps.isOpen()) {
+      payPage();
+      deps.showMadeAfterClose(outcome.message, () => deps.toOrders());
+      return;
+    }
+    if (outcome.message !== undefined) deps.toast(outcome.message, CREATED_MESSAGE_SECONDS);
+    if (outcome.orderId !== undefined) deps.followPayment(outcome.orderId);
+    payPage();
+    if (outcome.orderId !== undefined) return;
+    // An order that cannot be followed here: the order list shows it with its state.
+    if (outcome.url !== undefined || outcome.untraceable) deps.toOrders();
+    else deps.toTabs();
+  }
 }

@@ -121,6 +121,13 @@ describe('fetchOrders', () => {
     { name: 'no "success"', reply: json(200, { data: [order] }), outcome: { kind: 'failed' } },
     { name: 'status 401', reply: json(401, { error: { token: ['x'] } }), outcome: { kind: 'failed' } },
     { name: 'not JSON', reply: { status: 200, body: '<html>' }, outcome: { kind: 'failed' } },
+    // A "success" that carries no list is no list of no orders.
+    { name: 'an empty "success"', reply: json(200, { success: {} }), outcome: { kind: 'failed' } },
+    { name: 'a null "success"', reply: json(200, { success: null }), outcome: { kind: 'failed' } },
+    { name: 'a text "success"', reply: json(200, { success: 'ok' }), outcome: { kind: 'failed' } },
+    { name: 'a list as "success"', reply: json(200, { success: [order] }), outcome: { kind: 'failed' } },
+    { name: 'a "data" that is an object', reply: json(200, { success: { data: {} } }), outcome: { kind: 'failed' } },
+    { name: 'a null "data"', reply: json(200, { success: { data: null } }), outcome: { kind: 'failed' } },
   ])('$name', async ({ reply, outcome }) => {
     const store = await openStore();
     await store.set('token', 'tok-5');

@@ -1,6 +1,6 @@
 import { Api, apiUrl } from '../api';
 import { type Language, translate, translateState } from '../i18n';
-import { type Json, type JsonObject, list, member, obj, path, text } from '../lib/json';
+import { type Json, type JsonObject, member, obj, path, text } from '../lib/json';
 import { formatDateTime } from '../lib/formatDateTime';
 import type { Store } from '../store';
 
@@ -8,9 +8,20 @@ import type { Store } from '../store';
 export type OrderListOutcome = { kind: 'orders'; orders: JsonObject[] } | { kind: 'failed' };
 
 /**
+ * The list of an order list answer: "success" → "data" when it is an array (empty or not).
+ * Anything else ("success" absent, null, a text, an object without "data", a "data" that is no
+ * array) carries no list at all: undefined, a failure, never "no orders".
+ */
+export function readOrderList(answer: Json | false): Json[] | undefined {
+  if (answer === false) return undefined;
+  const data = member(obj(member(answer, 'success')), 'data');
+  return Array.isArray(data) ? data : undefined;
+}
+
+/**
  * The customer's orders in the order given. Without a stored token nothing is asked and the list
- * is empty; no usable answer, or one without "success", is a failure. Entries that are not objects
- * are left out.
+ * is empty; no usable answer, or one without a list (see readOrderList), is a failure. Entries that
+ * are not objects are left out.
  */
 export async function fetchOrders(
   store: Store,
@@ -19,12 +30,9 @@ export async function fetchOrders(
 ): Promise<OrderListOutcome> {
   const token = store.get('token');
   if (token === undefined) return { kind: 'orders', orders: [] };
-  const answer = await api.get(url, token);
-  const success = answer === false ? undefined : member(answer, 'success');
-  if (success === undefined) return { kind: 'failed' };
-  const orders = list(member(success, 'data'))
-    .map((entry) => obj(entry))
-    .filter((entry): entry is JsonObject => entry !== undefined);
+  const data = readOrderList(await api.get(url, token));
+  if (data === undefined) return { kind: 'failed' };
+  const orders = data.map((entry) => obj(entry)).filter((entry): entry is JsonObject => entry !== undefined);
   return { kind: 'orders', orders };
 }
 

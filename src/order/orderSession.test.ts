@@ -2,7 +2,7 @@ import { Api } from '../api';
 import type { Json, JsonObject } from '../lib/json';
 import type { LocationResult, NoPosition, Position } from '../lib/location';
 import { moneyUnderWay, onMoneyChange } from '../lib/moneyUnderWay';
-import { json, startTestServer, type TestServer } from '../testing/httpServer';
+import { heldReply, json, startTestServer, type TestServer } from '../testing/httpServer';
 import { until } from '../testing/until';
 
 import type { OpenedOrderForm } from './openOrderForm';
@@ -49,7 +49,9 @@ async function openSession(
   const noPosition: { miss: NoPosition; retry(): void }[] = [];
   const opened: string[] = [];
   let validations = 0;
-  const session = new OrderSession({
+  // A move made while the creation still counts as under way would be refused by the screen.
+  const creatingNow = () => (session.creating ? ' while creating' : '');
+  const session: OrderSession = new OrderSession({
     api: new Api({ timeoutMs: options.timeoutMs ?? 5000 }),
     priceUrl: (quantity) => `${server.url}api/order/price/${encodeURIComponent(quantity)}`,
     createUrl: `${server.url}api/order/create`,
@@ -65,11 +67,11 @@ async function openSession(
     showMessages: (error) => messages.push(error),
     showRecap: (quote, _lang, go) => {
       recap = { quote, go };
-      return { close: () => undefined };
+      return { close: () => seen.push('recap closed') };
     },
     showPaymentSheet: (channel, _lang, pay) => {
       sheet = { channel, pay };
-      return { close: () => undefined };
+      return { close: () => seen.push('sheet closed') };
     },
     showUncertainCreation: (_lang, toOrders) => {
       unsure.push(toOrders);
@@ -84,8 +86,13 @@ async function openSession(
     readToken: async () => 'tok-9',
     openPage: async (url) => opened.push(url),
     toast: (message, seconds) => seen.push(`toast ${message} ${seconds}`),
-    toTabs: () => seen.push('tabs'),
-    toOrders: () => seen.push('orders'),
+    toTabs: () => seen.push(`tabs${creatingNow()}`),
+    toOrders: () => seen.push(`orders${creatingNow()}`),
+    openOrders: () => seen.push('orders on top'),
+    showMadeAfterClose: (_lang, message, toOrders) => {
+      seen.push(`made after close: ${message}`);
+      unsure.push(toOrders);
+    },
     onSettled: () => seen.push('settled'),
   });
   session.setValidation(() => {
@@ -372,7 +379,13 @@ describe('the order creation', () => {
       moves: [],
       opened: [],
     },
-    { name: 'an empty "order_id" counts as none', success: { order_id: '' }, moves: ['tabs'], opened: [] },
+    {
+      name: 'an empty "order_id": made but not to be followed, so the order list',
+      success: { message: 'Commande créée', order_id: '' },
+      moves: ['orders'],
+      opened: [],
+    },
+    { name: 'a null "order_id": the order list too', success: { order_id: null }, moves: ['orders'], opened: [] },
   ])('$name', async ({ success, moves, opened }) => {
     const screen = await openSession();
     screen.fill(abroad);
@@ -385,18 +398,76 @@ describe('the order creation', () => {
     screen.session.close();
   });
 
-  it('an answer arriving after the screen closed starts nothing', async () => {
+  it.each([
+    {
+      name: 'an order made: its message and a way to the order list',
+      reply: json(200, { success: { message: 'Commande créée', order_id: 'CMD-8' } }),
+      told: 'made after close: Commande créée',
+    },
+    { name: 'no usable answer: the order may exist, with the list', reply: { status: 503, body: '' }, told: 'unsure' },
+  ])('an answer arriving after the screen closed is still told: $name', async ({ reply, told }) => {
     const screen = await openSession();
     screen.fill(abroad);
-    server.reply({ hang: true });
+    const held = heldReply(reply);
+    server.reply(held.reply);
     const adding = screen.session.flow.addOrder();
     await until(() => server.received.length === 1);
     screen.session.close();
-    await server.close();
+    held.release();
     await adding;
     expect(screen.session.followUp.running).toBe(false);
-    expect(screen.seen.filter((entry) => entry.startsWith('toast') || entry === 'tabs')).toEqual([]);
-    server = await startTestServer();
+    if (told !== 'unsure') expect(screen.seen).toContain(told);
+    expect(screen.unsure).toHaveLength(1);
+    expect(screen.seen.filter((entry) => entry === 'tabs' || entry.startsWith('toast'))).toEqual([]);
+    // The screen is gone: the way to the list opens it on top of what is shown.
+    screen.unsure[0]();
+    expect(screen.seen).toContain('orders on top');
+  });
+
+  it('the creation counts as under way from the pay until its answer, and no longer when the screen moves', async () => {
+    const screen = await openSession();
+    screen.fill(abroad);
+    const held = heldReply(json(200, { success: { message: 'ok', url: 'http://127.0.0.1/pay/2' } }));
+    server.reply(held.reply);
+    const adding = screen.session.flow.addOrder();
+    expect(screen.session.creating).toBe(true);
+    await until(() => server.received.length === 1);
+    expect(screen.session.getSnapshot()).toMatchObject({ creating: true, busy: true });
+    held.release();
+    await adding;
+    expect(screen.seen).toContain('orders');
+    expect(screen.seen.filter((entry) => entry.endsWith('while creating'))).toEqual([]);
+    expect(screen.session.getSnapshot()).toMatchObject({ creating: false, busy: false });
+    screen.session.close();
+  });
+});
+
+describe('another screen on top', () => {
+  it('closes the recap and the payment sheet; a quote or a continue that comes then opens nothing', async () => {
+    const screen = await openSession();
+    screen.fill((f) => ({ ...local(f), channel: 'mtn' }));
+    server.reply(json(200, { success: { quantity: '12', price: '1500', amount: '18000' } }));
+    expect(await screen.session.flow.submit()).toBe(true);
+    screen.recap()?.go();
+    expect(screen.sheet()?.channel).toBe('mtn');
+
+    // A verification link's check comes over the order screen.
+    screen.session.setShown(false);
+    expect(screen.seen).toEqual(expect.arrayContaining(['recap closed', 'sheet closed', 'info closed']));
+    const sheets = screen.sheet();
+    screen.session.flow.setPay();
+    expect(screen.sheet()).toBe(sheets);
+
+    // A quote asked just before the check came answers while it is shown: no recap over it.
+    server.reply(json(200, { success: { quantity: '12', price: '1500', amount: '18000' } }));
+    screen.session.setShown(true);
+    const recaps = screen.recap();
+    const submitting = screen.session.flow.submit();
+    screen.session.setShown(false);
+    expect(await submitting).toBe(false);
+    expect(screen.recap()).toBe(recaps);
+    expect(server.received.filter((request) => request.url === '/api/order/create')).toHaveLength(0);
+    screen.session.close();
   });
 });
 
@@ -470,6 +541,7 @@ describe('one order at a time', () => {
     { name: 'no connection (503)', reply: { status: 503, body: '' } },
     { name: 'no answer in time', reply: { hang: true } },
     { name: 'an answer without "success"', reply: json(200, { ok: 1 }) },
+    { name: 'a server error (500), after which the order may exist', reply: { status: 500, body: 'boom' } },
   ])('a creation with $name says the order may exist, offers the list, sends nothing again', async ({ reply }) => {
     const screen = await openSession({ timeoutMs: 300 });
     screen.fill(abroad);

@@ -16,6 +16,8 @@ export type OrderSnapshot = {
   busy: boolean;
   /** The payment follow-up is running: the waiting layer covers the form. */
   waiting: boolean;
+  /** An order is being created: the screen cannot be left until the service has answered. */
+  creating: boolean;
 };
 
 /** Closes a dialog the screen opened. */
@@ -30,6 +32,9 @@ export type OrderPlatform = Omit<
   | 'lang'
   | 'customer'
   | 'isOpen'
+  | 'isShown'
+  | 'setCreating'
+  | 'showMadeAfterClose'
   | 'isFollowing'
   | 'followPayment'
   | 'showUncertainCreation'
@@ -49,6 +54,10 @@ export type OrderPlatform = Omit<
   showUncertainCreation(lang: Language, onOrders: () => void): Closable;
   /** No position for the order: why it is needed, how to allow it, and a way to try again. */
   showNoPosition(miss: Parameters<OrderFlowDeps['showNoPosition']>[0], lang: Language, onRetry: () => void): Closable;
+  /** The order was made, but its screen had closed meanwhile: its message, with a way to the order list. */
+  showMadeAfterClose(lang: Language, message: string | undefined, onOrders: () => void): void;
+  /** Opens the order list on top of whatever is shown (the order screen is gone, or under another). */
+  openOrders(): void;
   /** The payment settled: the order screen gives way to the order list. */
   onSettled(): void;
   statusUrl?: FollowUpDeps['statusUrl'];
@@ -68,9 +77,12 @@ export class OrderSession {
     packages: [],
     busy: false,
     waiting: false,
+    creating: false,
   };
   private customer: JsonObject | undefined;
   private open = false;
+  /** The screen is on top: no other screen (a verification link's check) has come over it. */
+  private shown = true;
   /** Counts openings, so a read that finishes after the screen closed (or reopened) does nothing. */
   private openings = 0;
   private readonly listeners = new Set<() => void>();
@@ -100,8 +112,13 @@ export class OrderSession {
       lang: () => this.snapshot.lang,
       customer: () => this.customer,
       isOpen: () => this.open,
+      isShown: () => this.open && this.shown,
+      setCreating: (creating) => this.set({ creating }),
       isFollowing: () => this.followUp.running,
-      showUncertainCreation: (onOrders) => this.keep(platform.showUncertainCreation(this.snapshot.lang, onOrders)),
+      // The answer of a creation stays up until the customer has read it, whatever screen comes on top.
+      showUncertainCreation: (onOrders) => void platform.showUncertainCreation(this.snapshot.lang, onOrders),
+      showMadeAfterClose: (message, onOrders) => platform.showMadeAfterClose(this.snapshot.lang, message, onOrders),
+      toOrders: () => (this.open && this.shown ? platform.toOrders() : platform.openOrders()),
       followPayment: (orderId) => void this.followUp.start(orderId),
       showRecap: (quote, onContinue) => this.keep(platform.showRecap(quote, this.snapshot.lang, onContinue)),
       showPaymentSheet: (channel, onPay) => this.keep(platform.showPaymentSheet(channel, this.snapshot.lang, onPay)),
@@ -120,6 +137,21 @@ export class OrderSession {
 
   get isOpen(): boolean {
     return this.open;
+  }
+
+  /** An order is being created: leaving the screen now would hide the answer, so it is refused. */
+  get creating(): boolean {
+    return this.snapshot.creating;
+  }
+
+  /**
+   * Another screen came on top (false) or went away (true). The dialogs the screen opened (the
+   * recap, the payment sheet, the country search) close as it goes under: nothing of it is left
+   * over the other screen, nor can its payment sheet create an order from there.
+   */
+  setShown(shown: boolean): void {
+    this.shown = shown;
+    if (!shown) this.closeDialogs();
   }
 
   /** The form's own validation of the fields on screen. */
@@ -157,6 +189,10 @@ export class OrderSession {
     this.open = false;
     this.openings++;
     this.followUp.stop();
+    this.closeDialogs();
+  }
+
+  private closeDialogs(): void {
     for (const dialog of this.dialogs) dialog.close();
     this.dialogs.clear();
   }

@@ -8,7 +8,7 @@ import { goBackOrTabs } from '../navigation';
 import { colors } from '../ui/colors';
 import { useScreenLanguage } from '../ui/language';
 import { sizedImage } from '../ui/layout';
-import { useMounted } from '../ui/useMounted';
+import { useScreenScope } from '../ui/useScreenScope';
 
 import { Gallery } from './Gallery';
 import { galleryPictures, getImage } from './galleryPictures';
@@ -28,12 +28,12 @@ export function QRData({ sealed, code }: { sealed: Json | undefined; code?: stri
   const agribusiness = useMemo(() => readAgribusiness(sealed), [sealed]);
   const shared = resultShare(agribusiness, code, lang);
   const [sharing, setSharing] = useState(false);
-  const mounted = useMounted();
+  const screen = useScreenScope();
   const share = () => {
     if (shared === undefined || sharing) return;
     setSharing(true);
     void shareResult(shared, lang).finally(() => {
-      if (mounted.current) setSharing(false);
+      if (screen.isOpen()) setSharing(false);
     });
   };
   const [gallery, setGallery] = useState<Json[]>([]);
@@ -43,14 +43,11 @@ export function QRData({ sealed, code }: { sealed: Json | undefined; code?: stri
     mark('qr:result');
     const id = agribusiness.imagesId;
     if (id === undefined) return undefined;
-    let live = true;
-    void getImage(id).then((list) => {
-      if (live && list !== undefined) setGallery(list);
+    void getImage(id, undefined, screen.isOpen).then((list) => {
+      if (list !== undefined) setGallery(list);
     });
-    return () => {
-      live = false;
-    };
-  }, [agribusiness.imagesId]);
+    return undefined;
+  }, [agribusiness.imagesId, screen]);
 
   return (
     <View style={styles.screen} testID="qr-data">

@@ -1,6 +1,6 @@
 import { Api, agribusinessImagesUrl, siteUrl } from '../api';
 import { type Json, list, member, obj, str } from '../lib/json';
-import { openStore } from '../store';
+import { beginAnswer } from '../store';
 
 const PATH_MEMBERS = ['link', 'url', 'path'] as const;
 
@@ -37,11 +37,18 @@ export function galleryOf(answer: Json | false): Json[] | undefined {
   return [...list(pictures), data.logo ?? null];
 }
 
-/** `getImage`: asks the agribusiness's pictures (with the stored token, when there is one). */
-export async function getImage(agribusinessId: string, api: Api = new Api()): Promise<Json[] | undefined> {
-  const store = await openStore();
-  const token = store.get('token');
-  return galleryOf(await api.get(agribusinessImagesUrl(agribusinessId), token));
+/**
+ * `getImage`: asks the agribusiness's pictures (with the stored token, when there is one). An
+ * answer that comes once the page has closed (`isOpen`) or its session has ended gives nothing.
+ */
+export async function getImage(
+  agribusinessId: string,
+  api: Api = new Api(),
+  isOpen?: () => boolean,
+): Promise<Json[] | undefined> {
+  const scope = await beginAnswer(isOpen);
+  const answer = await api.get(agribusinessImagesUrl(agribusinessId), scope.token);
+  return scope.holds() ? galleryOf(answer) : undefined;
 }
 
 /** What the gallery's counter reads: the picture shown (from 1) over the number of pictures; "0/0" for none. */

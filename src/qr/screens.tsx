@@ -5,7 +5,7 @@ import { goBackOrTabs, replaceWith, resetTo } from '../navigation';
 import { openStore, storedLanguage } from '../store';
 import { colors } from '../ui/colors';
 import { splash_logo } from '../ui/layout';
-import { useMounted } from '../ui/useMounted';
+import { useScreenScope } from '../ui/useScreenScope';
 
 import { QRData } from './QRData';
 import { QRScanner } from './QRScanner';
@@ -47,16 +47,16 @@ export function QRDataScreen({ route }: { route: { params?: { result?: unknown }
  */
 export function LinkCheckScreen() {
   const [code] = useState(takeLinkedCode);
-  const mounted = useMounted();
+  const screen = useScreenScope();
   useEffect(() => {
     if (code === undefined) {
       resetTo('tabs');
       return;
     }
     void openStore().then((store) => {
-      if (mounted.current) return checkLinkedCode(code, storedLanguage(store), { isOpen: () => mounted.current });
+      if (screen.isOpen()) return checkLinkedCode(code, storedLanguage(store), { isOpen: () => screen.isOpen() });
     });
-  }, [code, mounted]);
+  }, [code, screen]);
   return (
     <View style={styles.page} testID="link-check">
       {splash_logo()}

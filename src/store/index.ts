@@ -1,4 +1,5 @@
+export { type AnswerScope, answerScope, beginAnswer } from './answerScope';
 export { accountKeys, loginKeys, storeKeys, type StoreKey } from './keys';
 export { forgetAccountData, removeLogin } from './login';
 export { readCustomer, readReferenceList, storedLanguage } from './records';
-export { forgetLoadedStore, openStore, Store } from './store';
+export { forgetLoadedStore, openStore, type SessionStamp, Store } from './store';

@@ -2,6 +2,14 @@ import { type StoreKey, storeKeys } from './keys';
 import { loadAll, persist, unpersist } from './persistence';
 
 /**
+ * The session a request goes out with: the stored token and how many times the token had been
+ * written or removed by then. Each log-in, registration, log-out or expired start changes it, so an
+ * answer can tell whether the session that asked is still the current one, even when a later
+ * session happens to hold the same token text.
+ */
+export type SessionStamp = { readonly token: string | undefined; readonly generation: number };
+
+/**
  * The preference store: every stored value is loaded once into an in-memory copy that the whole app
  * shares. Reads are synchronous from the copy; a write or removal changes the copy at once and is
  * persisted in the background, in the order the calls were made. The returned promise settles when
@@ -9,6 +17,8 @@ import { loadAll, persist, unpersist } from './persistence';
  */
 export class Store {
   private queue: Promise<void> = Promise.resolve();
+  /** Counts the writes and removals of the token: one session ends and another begins with each. */
+  private generation = 0;
 
   constructor(private readonly values: Map<StoreKey, string>) {}
 
@@ -21,13 +31,35 @@ export class Store {
   }
 
   set(key: StoreKey, value: string): Promise<void> {
+    if (key === 'token') this.generation++;
     this.values.set(key, value);
     return this.enqueue(() => persist(key, value));
   }
 
   remove(key: StoreKey): Promise<void> {
+    if (key === 'token') this.generation++;
     this.values.delete(key);
     return this.enqueue(() => unpersist(key));
+  }
+
+  /**
+   * Writes several values at once: the copy holds all of them before anything else can run, and
+   * they are persisted in the order given, each after the one before. Settles when the last is.
+   */
+  setAll(entries: readonly (readonly [StoreKey, string])[]): Promise<void> {
+    let done: Promise<void> = this.queue;
+    for (const [key, value] of entries) done = this.set(key, value);
+    return done;
+  }
+
+  /** The current session, stamped on a request as it goes out. */
+  session(): SessionStamp {
+    return { token: this.values.get('token'), generation: this.generation };
+  }
+
+  /** Whether the session stamped is still the current one: no log-in or log-out since. */
+  isCurrent(stamp: SessionStamp): boolean {
+    return stamp.generation === this.generation;
   }
 
   private enqueue(job: () => Promise<void>): Promise<void> {

@@ -14,7 +14,18 @@ export type Reply = {
   drop?: boolean;
   /** Send the status, headers and body, then keep the answer open without ending it. */
   endless?: boolean;
+  /** Hold the answer until this settles (a request kept on its way while the test acts). */
+  heldUntil?: Promise<unknown>;
 };
+
+/** A reply held back until the test lets it go: `reply` to queue, `release` to send it. */
+export function heldReply(reply: Reply): { reply: Reply; release(): void } {
+  let release = () => undefined as void;
+  const heldUntil = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { reply: { ...reply, heldUntil }, release: () => release() };
+}
 
 /**
  * A real local HTTP server for client tests: it records every request and answers with the next
@@ -40,13 +51,17 @@ export async function startTestServer() {
         return;
       }
       if (reply.hang) return;
-      response.writeHead(reply.status ?? 200, reply.headers ?? {});
-      if (reply.endless) {
-        response.flushHeaders();
-        response.write(reply.body ?? '');
-      } else {
-        response.end(reply.body ?? '');
-      }
+      const answer = () => {
+        response.writeHead(reply.status ?? 200, reply.headers ?? {});
+        if (reply.endless) {
+          response.flushHeaders();
+          response.write(reply.body ?? '');
+        } else {
+          response.end(reply.body ?? '');
+        }
+      };
+      if (reply.heldUntil === undefined) answer();
+      else void reply.heldUntil.then(answer);
     });
   });
   server.on('connection', (socket) => {
