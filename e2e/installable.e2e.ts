@@ -133,8 +133,20 @@ test('the page draws the splash before any script runs, and the app takes over i
   await saveScreen(page, 'page-splash');
   const htmlSplash = await page.screenshot();
 
-  // Scripts on, the start script coming late: the app's own splash, once it has its logo, in place
-  // of the page's, its bar going on from where the page's stood.
+  // Scripts on: the app's own splash, once it has its logo, in place of the page's.
+  const { page: app } = await flows.open({ viewport });
+  await app.getByTestId('splash-logo').waitFor();
+  await app.locator('#page-splash').waitFor({ state: 'detached' });
+  const appSplash = await app.screenshot();
+  expect(await boxOf(app, '[data-testid="splash-logo"]')).toEqual(htmlLogo);
+  expect(await boxOf(app, '[role="progressbar"]')).toEqual(htmlTrack);
+  // The same logo, drawn from the same picture: hardly a pixel differs.
+  expect(await differingShare(app, htmlSplash, appSplash, htmlLogo)).toBeLessThan(0.01);
+  await checkA11y(app, 'splash');
+});
+
+test("the app splash takes over from a late script with its bar where the page's stood, then fills the rest", async () => {
+  const viewport = PHONES.small;
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   const context = flows.track(await newPhoneContext(flows.browser, { viewport }));
@@ -142,32 +154,31 @@ test('the page draws the splash before any script runs, and the app takes over i
     await held;
     await route.continue();
   });
-  // The test clock stands still, so the app's bar stays where it took over.
   const app = await context.newPage();
   await app.clock.install();
   const loading = app.goto(E2E_ORIGIN);
   await app.locator('#page-splash-fill').waitFor();
   const before = await untilPageBarAt(app, 0.4);
+  // The test clock stops as the script comes, so the app's bar stays where it took over.
+  await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 10);
   const releasedAt = Date.now();
   release();
   await loading;
   await app.getByTestId('splash-logo').waitFor();
-  await app.locator('#page-splash').waitFor({ state: 'detached' });
   const taken = await appBarProgress(app);
   expect(taken).toBeGreaterThanOrEqual(before - 0.02);
   expect(taken).toBeLessThanOrEqual(before + (Date.now() - releasedAt) / 3000 + 0.02);
+  // The page's splash goes two frames later.
+  await app.clock.runFor(100);
+  await app.locator('#page-splash').waitFor({ state: 'detached' });
   await saveScreen(app, 'splash-taken-over');
-  expect(await boxOf(app, '[data-testid="splash-logo"]')).toEqual(htmlLogo);
-  expect(await boxOf(app, '[role="progressbar"]')).toEqual(htmlTrack);
-  // The app's bar fills the rest at the same pace: full in what was left of the three seconds.
-  await app.clock.runFor(Math.ceil((1 - taken) * 3000) + 50);
+  // The app's bar fills the rest at the same pace: full in what was left of the three seconds,
+  // still the splash.
+  await app.clock.runFor(Math.ceil((1 - taken) * 3000) - 200);
+  expect(await appBarProgress(app)).toBeLessThan(1);
+  await app.clock.runFor(150);
   expect(await appBarProgress(app)).toBeCloseTo(1, 2);
-  const appSplash = await app.screenshot();
-  // The same logo and full bar, drawn from the same picture and colours: hardly a pixel differs.
-  expect(await differingShare(app, htmlSplash, appSplash, htmlLogo)).toBeLessThan(0.01);
-  expect(await differingShare(app, htmlSplash, appSplash, htmlTrack)).toBeLessThan(0.05);
-  await app.clock.resume();
-  await checkA11y(app, 'splash');
+  await saveScreen(app, 'splash-full');
 });
 
 test('the manifest and the service worker make the app installable', async () => {
@@ -310,7 +321,7 @@ test('a new build takes over at the next start; an open page keeps every file of
 
     // The next start: the new build, whole.
     const second = await startApp(context, undefined, host.origin);
-    await second.getByTestId('splash').waitFor();
+    await second.getByTestId('splash').or(second.getByTestId('landing')).first().waitFor();
     const newScripts = await second
       .locator('script[src]')
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('src')));

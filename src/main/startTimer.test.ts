@@ -1,4 +1,7 @@
+// The phone's module and the browser's: the linter resolves both names to the browser's.
+// eslint-disable-next-line import/no-duplicates
 import { startTimeGone as phoneStartTimeGone } from './startClock';
+// eslint-disable-next-line import/no-duplicates
 import { startTimeGone as pageStartTimeGone } from './startClock.web';
 import { runAfterStartDelay, startDelayLeft } from './startTimer';
 

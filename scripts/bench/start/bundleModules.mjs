@@ -1,8 +1,11 @@
 // What a web bundle holds: `node scripts/bench/start/bundleModules.mjs <bundle.js> [--files] [--top N]`.
 // Reads the bundle's source map (an export made with `npx expo export --platform web --source-maps`)
 // and sums the bundle's bytes per package of node_modules and per file of the app (per file
-// everywhere with --files), largest first. Bytes are the minified bytes before compression.
+// everywhere with --files), largest first: the minified bytes, and beside them each one's code
+// compressed on its own (gzip), which is a little more than it adds to the compressed bundle.
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 
 const args = process.argv.slice(2);
 const bundle = args.find((arg) => !arg.startsWith('--'));
@@ -48,6 +51,7 @@ function owner(source) {
 
 const lines = code.split('\n');
 const sizes = new Map();
+const slices = new Map();
 let sourceIndex = 0;
 let counted = 0;
 map.mappings.split(';').forEach((lineMappings, lineIndex) => {
@@ -66,14 +70,18 @@ map.mappings.split(';').forEach((lineMappings, lineIndex) => {
     const end = index + 1 < segments.length ? segments[index + 1].column : line.length;
     const name = segment.source === undefined ? '(no source)' : owner(map.sources[segment.source]);
     sizes.set(name, (sizes.get(name) ?? 0) + end - segment.column);
+    if (!slices.has(name)) slices.set(name, []);
+    slices.get(name).push(line.slice(segment.column, end));
     counted += end - segment.column;
   });
 });
 
 const total = Buffer.byteLength(code);
 console.log(`${bundle}: ${total.toLocaleString('en')} B, ${counted.toLocaleString('en')} B mapped`);
+const gzipped = (name) => gzipSync(slices.get(name).join(''), { level: 9 }).length;
+console.log(`${'minified'.padStart(12)}  ${'share'.padStart(7)}  ${'gzip'.padStart(10)}`);
 for (const [name, bytes] of [...sizes].sort((a, b) => b[1] - a[1]).slice(0, top)) {
-  console.log(
-    `${bytes.toLocaleString('en').padStart(10)} B  ${((bytes / total) * 100).toFixed(1).padStart(5)} %  ${name}`,
-  );
+  const share = `${((bytes / total) * 100).toFixed(1)} %`;
+  const packed = gzipped(name).toLocaleString('en');
+  console.log(`${bytes.toLocaleString('en').padStart(10)} B  ${share.padStart(7)}  ${packed.padStart(8)} B  ${name}`);
 }
