@@ -4,12 +4,13 @@ import type { BrowserContext, Page, Response } from 'playwright-core';
 
 import { AWA } from './support/account';
 import { checkA11y, saveScreen } from './support/a11y';
-import { PHONES, passSplash, startApp } from './support/browser';
+import { PHONES, newPhoneContext, passSplash, startApp } from './support/browser';
 import { startBuildHost, nextBuildOf } from './support/buildHost';
 import { E2E_DIST, E2E_ORIGIN } from './support/config';
 import { browserFlows } from './support/lifecycle';
 import { tap, typeInto } from './support/person';
 import { cachedAddresses, until, untilControlled, workerContext as workerContextOf } from './support/serviceWorker';
+import { START_SCRIPT, appBarProgress, pageBarProgress } from './support/splash';
 
 // The web app as an installed app: the page draws the splash itself, the manifest and the service
 // worker make it installable, and the worker keeps it for the next visits and for starts without
@@ -70,20 +71,40 @@ async function differingShare(
   })()`);
 }
 
+/** Waits until the page's own bar has filled at least `share` of its track, up to five seconds. */
+async function untilPageBarAt(page: Page, share: number): Promise<number> {
+  for (let waited = 0; waited < 5000; waited += 50) {
+    const progress = await pageBarProgress(page);
+    if (progress >= share) return progress;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`The page's bar stays below ${share}`);
+}
+
 test('the page draws the splash before any script runs, and the app takes over in the same place', async () => {
   const viewport = PHONES.small;
   // Scripts off: what the first paint shows with nothing but the HTML.
   const bare = flows.track(await flows.browser.newContext({ viewport, javaScriptEnabled: false, locale: 'fr-FR' }));
   await bare.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort('blockedbyclient'));
   const page = await bare.newPage();
+  const opened = Date.now();
   await page.goto(E2E_ORIGIN);
   await page.locator('#page-splash-logo').waitFor();
-  await saveScreen(page, 'page-splash');
-  const htmlSplash = await page.screenshot();
   const htmlLogo = await boxOf(page, '#page-splash-logo');
   const htmlTrack = await boxOf(page, '#page-splash-track');
   expect(await page.locator('html').getAttribute('lang')).toBe('fr');
   expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#FFFFFF');
+  // With no script the bar fills by itself, linearly, in three seconds from the first paint.
+  const early = await pageBarProgress(page);
+  const earlyAt = Date.now();
+  expect(early).toBeLessThan(1);
+  const later = await untilPageBarAt(page, early + 0.2);
+  expect(later).toBeLessThanOrEqual(early + ((Date.now() - earlyAt) / 3000) * 1.1 + 0.05);
+  await saveScreen(page, 'page-splash-filling');
+  await untilPageBarAt(page, 1);
+  expect(Date.now() - opened).toBeLessThan(3000 + 2000);
+  await saveScreen(page, 'page-splash');
+  const htmlSplash = await page.screenshot();
 
   // Scripts on: the app's own splash, once it has its logo, in place of the page's.
   const { page: app } = await flows.open({ viewport });
@@ -95,6 +116,42 @@ test('the page draws the splash before any script runs, and the app takes over i
   // The same logo, drawn from the same picture: hardly a pixel differs.
   expect(await differingShare(app, htmlSplash, appSplash, htmlLogo)).toBeLessThan(0.01);
   await checkA11y(app, 'splash');
+});
+
+test("the app splash takes over from a late script with its bar where the page's stood, then fills the rest", async () => {
+  const viewport = PHONES.small;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const context = flows.track(await newPhoneContext(flows.browser, { viewport }));
+  await context.route(START_SCRIPT, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const app = await context.newPage();
+  await app.clock.install();
+  const loading = app.goto(E2E_ORIGIN);
+  await app.locator('#page-splash-fill').waitFor();
+  const before = await untilPageBarAt(app, 0.4);
+  // The test clock stops as the script comes, so the app's bar stays where it took over.
+  await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 10);
+  const releasedAt = Date.now();
+  release();
+  await loading;
+  await app.getByTestId('splash-logo').waitFor();
+  const taken = await appBarProgress(app);
+  expect(taken).toBeGreaterThanOrEqual(before - 0.02);
+  expect(taken).toBeLessThanOrEqual(before + (Date.now() - releasedAt) / 3000 + 0.02);
+  // The page's splash goes two frames later.
+  await app.clock.runFor(100);
+  await app.locator('#page-splash').waitFor({ state: 'detached' });
+  await saveScreen(app, 'splash-taken-over');
+  // The app's bar fills the rest at the same pace: full in what was left of the three seconds,
+  // still the splash.
+  await app.clock.runFor(Math.ceil((1 - taken) * 3000) - 200);
+  expect(await appBarProgress(app)).toBeLessThan(1);
+  await app.clock.runFor(150);
+  expect(await appBarProgress(app)).toBeCloseTo(1, 2);
+  await saveScreen(app, 'splash-full');
 });
 
 test('the manifest and the service worker make the app installable', async () => {
@@ -239,7 +296,7 @@ test('a new build takes over at the next start; an open page keeps every file of
 
     // The next start: the new build, whole.
     const second = await startApp(context, undefined, host.origin);
-    await second.getByTestId('splash').waitFor();
+    await second.getByTestId('splash').or(second.getByTestId('landing')).first().waitFor();
     const newScripts = await second
       .locator('script[src]')
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('src')));

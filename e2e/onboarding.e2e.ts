@@ -39,10 +39,13 @@ describe.each(ALL_SCREENS)('on a $name screen', ({ viewport }) => {
     await page.getByTestId('splash').waitFor();
     await page.getByTestId('splash-logo').waitFor();
     const bar = page.getByTestId('splash-progress');
+    // The bar goes on from where the page's own bar stood when the app took over: half of it in
+    // 1.5 s.
+    const taken = (await bar.boundingBox())?.width ?? 0;
     await page.clock.runFor(1500);
     const halfWay = (await bar.boundingBox())?.width ?? 0;
-    expect(halfWay).toBeGreaterThan(40);
-    expect(halfWay).toBeLessThan(80);
+    expect(halfWay - taken).toBeGreaterThan(50);
+    expect(halfWay - taken).toBeLessThan(70);
     // full after three seconds, still the splash until the fourth
     await page.clock.runFor(1600);
     expect(Math.round((await bar.boundingBox())?.width ?? 0)).toBe(120);

@@ -1,9 +1,10 @@
-import type { BrowserContext, Request, Route } from 'playwright-core';
+import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 
 import { newPhoneContext, passSplash, type Phone, PORTRAIT_SCREENS, startApp, type Viewport } from './support/browser';
 import { E2E_ORIGIN } from './support/config';
 import { browserFlows } from './support/lifecycle';
 import { tap } from './support/person';
+import { START_SCRIPT } from './support/splash';
 
 // The start page loads only what the splash and the onboarding need; the other screens come in a
 // chunk of their own, fetched while the splash is shown.
@@ -26,7 +27,56 @@ async function until(check: () => boolean): Promise<void> {
   }
 }
 
+/** The page's time on its test clock. */
+const pageTime = (page: Page) => page.evaluate(() => performance.now());
+
+/**
+ * The app on a test clock that stands still from the page's start, with its start script held
+ * until `arrival` milliseconds of that clock have passed: a script that comes late on a slow network.
+ */
+async function scriptArrivingAt(viewport: Viewport, arrival: number): Promise<Page> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked: () => void = () => undefined;
+  const scriptAsked = new Promise<void>((resolve) => (asked = resolve));
+  const context = flows.track(await newPhoneContext(flows.browser, { viewport }));
+  await context.route(START_SCRIPT, async (route: Route) => {
+    asked();
+    await released;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  await page.clock.install();
+  const loading = page.goto(E2E_ORIGIN);
+  await scriptAsked;
+  await page.locator('#page-splash-logo').waitFor();
+  // Stopped a moment later, then moved on to the script's arrival.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await page.clock.runFor(arrival - (await pageTime(page)));
+  release();
+  await loading;
+  await page.getByTestId('splash-logo').or(page.getByTestId('landing')).first().waitFor();
+  return page;
+}
+
 describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
+  test('the session check runs four seconds after the page started, however late the script came', async () => {
+    // The script comes at 2.5 s: the onboarding follows at 4 s, not 4 s after the script.
+    const early = await scriptArrivingAt(viewport, 2500);
+    await early.clock.runFor(1400);
+    expect(await early.getByTestId('splash').count()).toBe(1);
+    await early.clock.runFor(200);
+    await early.getByTestId('landing').waitFor();
+    expect(await pageTime(early)).toBe(4100);
+  });
+
+  test('a script that comes after the four seconds opens the onboarding at once', async () => {
+    // The clock stands still from 6 s on: the onboarding comes with no time passing.
+    const late = await scriptArrivingAt(viewport, 6000);
+    await late.getByTestId('landing').waitFor();
+    expect(await pageTime(late)).toBe(6000);
+  });
+
   test('the start page holds only the start scripts; the screens and the fonts come after the first paint', async () => {
     const requests: string[] = [];
     const page = await openWith(viewport, async (context) =>

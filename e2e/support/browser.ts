@@ -105,9 +105,16 @@ export async function startApp(
 /**
  * Lets the splash's four seconds pass at once, then lets time flow again (animations, dialogs), so
  * the flow goes on at real speed; a test that needs to skip more time calls page.clock again.
+ * The four seconds count from the page's start on the test clock, which a context keeps across
+ * its pages and reloads: once that clock has run past them (a reload, a later page), the session
+ * check comes as soon as the app is there, and there is nothing left to skip.
  */
 export async function passSplash(page: Page): Promise<void> {
-  await page.getByTestId('splash').waitFor();
-  await page.clock.runFor(4100);
+  const splash = page.getByTestId('splash');
+  await splash.or(page.locator(START_SCREENS)).first().waitFor();
+  if ((await splash.count()) > 0) await page.clock.runFor(4100);
   await page.clock.resume();
 }
+
+/** The screens the session check opens: the onboarding, the tab shell, the login screen. */
+const START_SCREENS = ['landing', 'tabs', 'login'].map((id) => `[data-testid="${id}"]`).join(', ');

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { whenNavigatorReady } from '../navigation';
 import { DialogHost } from '../ui/dialogs';
 import { loadFonts } from '../ui/loadFonts';
 import { PaperRoot } from '../ui/PaperRoot';
@@ -12,6 +13,7 @@ import { ToastHost } from '../ui/toast';
 import { RootNavigator } from './RootNavigator';
 import { listenForScanLinks, scanLinks } from './scanLink';
 import { _start } from './session';
+import { runAfterStartDelay } from './startTimer';
 import { UpdateSlot } from './UpdateSlot';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -25,12 +27,15 @@ if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pa
   window.history.replaceState(null, '', '/');
 }
 
-/** Four seconds after the app starts, the session check decides the first real screen. */
-const START_DELAY_MS = 4000;
-let startTimer: ReturnType<typeof setTimeout> | undefined;
+/** Four seconds after the start (the page's, on the web), the session check decides the first real screen. */
+let startTimerArmed = false;
 
 function startSessionCheckOnce() {
-  startTimer ??= setTimeout(() => void _start(scanLinks.openFirst).then(() => scanLinks.started()), START_DELAY_MS);
+  if (startTimerArmed) return;
+  startTimerArmed = true;
+  // A script that comes after the four seconds runs the check at once: then the navigator may
+  // not be mounted yet.
+  runAfterStartDelay(() => whenNavigatorReady(() => void _start(scanLinks.openFirst).then(() => scanLinks.started())));
 }
 
 export default function App() {

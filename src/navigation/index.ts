@@ -1,4 +1,12 @@
-export { goBackOrTabs, navigationRef, openRoute, pushScreen, replaceWith, resetTo } from './navigate';
+export {
+  goBackOrTabs,
+  navigationRef,
+  openRoute,
+  pushScreen,
+  replaceWith,
+  resetTo,
+  whenNavigatorReady,
+} from './navigate';
 export {
   type PushedScreenName,
   type RootParamList,

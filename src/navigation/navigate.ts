@@ -14,6 +14,18 @@ function knows(name: ScreenName): boolean {
   return navigationRef.getRootState()?.routeNames.includes(name) ?? false;
 }
 
+/** Runs `run` once the navigator is mounted: at once when it is, else as soon as it is. */
+export function whenNavigatorReady(run: () => void): void {
+  if (navigationRef.isReady()) {
+    run();
+    return;
+  }
+  const stop = navigationRef.addListener('ready', () => {
+    stop();
+    run();
+  });
+}
+
 /** Opens a route and clears the whole history: it becomes the only entry. */
 export function resetTo(name: RouteName): boolean {
   if (!knows(name)) return false;
