@@ -75,5 +75,6 @@ export async function copyBuildFor(build: { dir: string; origin: string }, copy:
     const text = readFileSync(file, 'utf8');
     return hostForms(build.origin).some((form) => text.includes(form));
   });
-  if (left.length > 0) throw new Error(`The copy of ${build.dir} for ${copy.origin} still names ${build.origin}: ${left}`);
+  if (left.length > 0)
+    throw new Error(`The copy of ${build.dir} for ${copy.origin} still names ${build.origin}: ${left}`);
 }
