@@ -7,6 +7,20 @@ const MAIN = path.join(ROOT, 'sandbox', 'build', 'main.js');
 
 export type SandboxProcess = { url: string; close(): Promise<void> };
 
+/** The sandbox processes still running, stopped when this process exits without having closed them. */
+const running = new Set<ChildProcess>();
+let stopsOnExit = false;
+
+function endWithThisProcess(child: ChildProcess): void {
+  running.add(child);
+  child.once('exit', () => running.delete(child));
+  if (stopsOnExit) return;
+  stopsOnExit = true;
+  process.once('exit', () => {
+    for (const left of running) left.kill('SIGKILL');
+  });
+}
+
 /**
  * Compiles the sandbox to sandbox/build/, as `npm start` does: once a run, in the global set-up,
  * before any flow starts a sandbox process.
@@ -43,9 +57,7 @@ export async function startSandboxProcess(
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const orphaned = () => child.kill('SIGKILL');
-  process.once('exit', orphaned);
-  child.once('exit', () => process.removeListener('exit', orphaned));
+  endWithThisProcess(child);
   await listening(child);
   return { url: `http://127.0.0.1:${port}/`, close: () => stop(child) };
 }
