@@ -8,6 +8,7 @@ import { PHONES, newPhoneContext, passSplash, startApp } from './support/browser
 import { startBuildHost, nextBuildOf } from './support/buildHost';
 import { E2E_DIST, E2E_ORIGIN } from './support/config';
 import { browserFlows } from './support/lifecycle';
+import { drawnBox } from './support/pageState';
 import { tap, typeInto } from './support/person';
 
 // The web app as an installed app: the page draws the splash itself, the manifest and the service
@@ -60,8 +61,7 @@ function cachedAddresses(page: Page): Promise<string[]> {
 
 /** The box a locator draws, to the pixel. */
 async function boxOf(page: Page, selector: string) {
-  const box = await page.locator(selector).first().boundingBox();
-  if (box === null) throw new Error(`${selector} is not drawn`);
+  const box = await drawnBox(page.locator(selector).first());
   return { x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) };
 }
 
