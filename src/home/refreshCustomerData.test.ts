@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { openStore } from '../store';
-import { json, type Reply, startTestServer, type TestServer } from '../testing/httpServer';
+import { json, type Reply, type TestServer } from '../testing/httpServer';
 import { apiOn } from '../testing/api';
-import { freshDevice, keychain } from '../testing/device';
+import { keychain } from '../testing/device';
+import { testServerPerTest } from '../testing/serverPerTest';
 
 import { openHome, refreshCustomerData } from './refreshCustomerData';
 
@@ -28,15 +29,7 @@ const previous: [string, string][] = [
 ];
 
 let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  await freshDevice();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+testServerPerTest((started) => (server = started));
 
 describe('refreshCustomerData', () => {
   it('asks with an empty body and the bearer token, then writes the record and both lists in order', async () => {
