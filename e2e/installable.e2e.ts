@@ -2,14 +2,14 @@ import path from 'node:path';
 
 import type { BrowserContext, Page, Response } from 'playwright-core';
 
-import { AWA } from './support/account';
+import { logInByHand } from './support/account';
 import { checkA11y, saveScreen } from './support/a11y';
 import { PHONES, newPhoneContext, passSplash, startApp } from './support/browser';
 import { startBuildHost, nextBuildOf } from './support/buildHost';
 import { E2E_DIST, E2E_ORIGIN } from './support/config';
 import { browserFlows } from './support/lifecycle';
 import { drawnBox } from './support/pageState';
-import { tap, typeInto } from './support/person';
+import { tap } from './support/person';
 
 // The web app as an installed app: the page draws the splash itself, the manifest and the service
 // worker make it installable, and the worker keeps it for the next visits and for starts without
@@ -193,10 +193,7 @@ test('without network a visited app opens, and the orders say the connection is 
   await passSplash(online);
   await tap(online, online.getByTestId('landing-start-bottom'));
   await tap(online, online.getByTestId('tab-slot-4'));
-  await typeInto(online, online.getByTestId('login-identifier'), AWA.email);
-  await typeInto(online, online.getByTestId('login-password'), AWA.password);
-  await tap(online, online.getByTestId('login-submit'));
-  await online.getByTestId('card-order').waitFor();
+  await logInByHand(online);
   await tap(online, online.getByTestId('tab-slot-1'));
   await online.getByTestId('tab-page-1').waitFor();
   await online.close();
