@@ -2,13 +2,14 @@ import path from 'node:path';
 
 import type { BrowserContext, Page, Response } from 'playwright-core';
 
-import { AWA } from './support/account';
+import { logInByHand } from './support/account';
 import { checkA11y, saveScreen } from './support/a11y';
 import { PHONES, newPhoneContext, passSplash, startApp } from './support/browser';
 import { startBuildHost, nextBuildOf } from './support/buildHost';
 import { E2E_DIST, E2E_ORIGIN } from './support/config';
 import { browserFlows } from './support/lifecycle';
-import { tap, typeInto } from './support/person';
+import { drawnBox } from './support/pageState';
+import { tap } from './support/person';
 import { cachedAddresses, until, untilControlled, workerContext as workerContextOf } from './support/serviceWorker';
 import { START_SCRIPT, appBarProgress, pageBarProgress } from './support/splash';
 
@@ -34,8 +35,7 @@ async function visitOnce(context: BrowserContext): Promise<void> {
 
 /** The box a locator draws, to the pixel. */
 async function boxOf(page: Page, selector: string) {
-  const box = await page.locator(selector).first().boundingBox();
-  if (box === null) throw new Error(`${selector} is not drawn`);
+  const box = await drawnBox(page.locator(selector).first());
   return { x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) };
 }
 
@@ -223,10 +223,7 @@ test('without network a visited app opens, and the orders say the connection is 
   await passSplash(online);
   await tap(online, online.getByTestId('landing-start-bottom'));
   await tap(online, online.getByTestId('tab-slot-4'));
-  await typeInto(online, online.getByTestId('login-identifier'), AWA.email);
-  await typeInto(online, online.getByTestId('login-password'), AWA.password);
-  await tap(online, online.getByTestId('login-submit'));
-  await online.getByTestId('card-order').waitFor();
+  await logInByHand(online);
   await tap(online, online.getByTestId('tab-slot-1'));
   await online.getByTestId('tab-page-1').waitFor();
   await online.close();

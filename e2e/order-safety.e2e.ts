@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { checkA11y } from './support/a11y';
-import { AWA } from './support/account';
+import { logInByHand } from './support/account';
 import { passSplash, PHONES } from './support/browser';
 import { browserFlows } from './support/lifecycle';
 import { ABIDJAN, countryId } from './support/order';
@@ -21,10 +21,7 @@ async function loggedIn(): Promise<Page> {
   await passSplash(page);
   await tap(page, page.getByTestId('landing-start-bottom'));
   await tap(page, page.getByTestId('card-order'));
-  await typeInto(page, page.getByTestId('login-identifier'), AWA.email);
-  await typeInto(page, page.getByTestId('login-password'), AWA.password);
-  await tap(page, page.getByTestId('login-submit'));
-  await page.getByTestId('card-order').waitFor();
+  await logInByHand(page);
   await page.waitForFunction(() => window.localStorage.getItem('countries') !== null);
   return page;
 }

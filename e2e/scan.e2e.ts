@@ -10,6 +10,7 @@ import { drag, look, tap, tapAt } from './support/person';
 import { sandbox } from './support/sandbox';
 import {
   between,
+  expectScanSent,
   cameraStreams,
   markCount,
   openScanner,
@@ -80,14 +81,7 @@ describe.each(ALL_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     await page.getByTestId('scanner-sheet').waitFor({ state: 'detached' });
 
     // what was sent: the code, the language, the position as texts, no token
-    const [scan] = await sandbox.requests('/api/customer/scan');
-    expect(JSON.parse(scan.body)).toEqual({
-      qr_code: COMPLETE,
-      lang: 'Français',
-      latitude: '5.3599517',
-      longitude: '-4.0082563',
-    });
-    expect(scan.headers.authorization).toBeUndefined();
+    await expectScanSent(COMPLETE);
 
     // rows in capitals, the French badge
     await page.getByText('COOPÉRATIVE DES FEMMES PRODUCTRICES DE KARITÉ DE KORHOGO').waitFor();

@@ -5,6 +5,7 @@ import { passSplash, PHONES } from './support/browser';
 import { FakeCamera } from './support/fakeCamera';
 import { browserFlows } from './support/lifecycle';
 import { ABIDJAN } from './support/order';
+import { boxOf, overlaps } from './support/pageState';
 import { tap } from './support/person';
 import { sandbox } from './support/sandbox';
 import { serveTiles } from './support/scanner';
@@ -12,16 +13,6 @@ import { serveTiles } from './support/scanner';
 const camera = new FakeCamera(null);
 const flows = browserFlows({ browserArgs: () => camera.browserArgs });
 afterAll(() => camera.remove());
-
-type Box = { x: number; y: number; width: number; height: number };
-const overlaps = (a: Box, b: Box) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
-async function boxOf(page: Page, testID: string): Promise<Box> {
-  const box = await page.getByTestId(testID).boundingBox();
-  if (box === null) throw new Error(`${testID} is not drawn`);
-  return box;
-}
 
 /** The app past its splash and the onboarding, on the tab shell, by taps. */
 async function tabs(page: Page): Promise<void> {

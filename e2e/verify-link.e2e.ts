@@ -7,7 +7,7 @@ import { FakeCamera } from './support/fakeCamera';
 import { browserFlows } from './support/lifecycle';
 import { tap } from './support/person';
 import { sandbox } from './support/sandbox';
-import { serveTiles } from './support/scanner';
+import { expectScanSent, serveTiles } from './support/scanner';
 
 const ABIDJAN = { latitude: 5.3599517, longitude: -4.0082563 };
 const COMPLETE = 'SRV-KOR-0001';
@@ -67,14 +67,7 @@ test('a link tapped on the codes page shows the splash, then the check and the r
   await page.getByText('COOPÉRATIVE DES FEMMES PRODUCTRICES DE KARITÉ DE KORHOGO').waitFor();
   await page.getByText('AGRICULTURE BIOLOGIQUE', { exact: true }).waitFor();
   expect(await page.getByTestId('scan-busy').count()).toBe(0);
-  const [scan] = await sandbox.requests('/api/customer/scan');
-  expect(JSON.parse(scan.body)).toEqual({
-    qr_code: COMPLETE,
-    lang: 'Français',
-    latitude: '5.3599517',
-    longitude: '-4.0082563',
-  });
-  expect(scan.headers.authorization).toBeUndefined();
+  await expectScanSent(COMPLETE);
   // the code stays out of the address bar and the history
   expect(page.url()).not.toContain(COMPLETE);
   await checkA11y(page, 'link/result');

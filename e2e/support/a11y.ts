@@ -1,10 +1,10 @@
-import { appendFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { E2E_PORT } from './config';
+import { E2E_BUILD_PORT, E2E_WORKER } from './config';
 
 export type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 export type Violation = { rule: string; impact: Impact; help: string; targets: string[] };
@@ -79,14 +79,21 @@ export async function saveScreen(page: Page, route: string): Promise<void> {
     if (still) break;
   }
   mkdirSync(SCREENS_DIR, { recursive: true });
-  writeFileSync(path.join(SCREENS_DIR, name), picture);
+  // Written whole, then named: flows of other workers may save the same screen meanwhile.
+  const file = path.join(SCREENS_DIR, name);
+  writeFileSync(`${file}.${E2E_WORKER}.part`, picture);
+  renameSync(`${file}.${E2E_WORKER}.part`, file);
 }
 
-/** Where the checks of one run are written, one JSON line each, for the summary at the end. */
-export const A11Y_LOG = path.join(tmpdir(), `sorvel-a11y-${E2E_PORT}`, 'checks.jsonl');
+/**
+ * Where the checks of one run are written, one JSON line each, for the summary at the end: a file
+ * per Jest worker, in a folder of the run.
+ */
+const A11Y_LOGS = path.join(tmpdir(), `sorvel-a11y-${E2E_BUILD_PORT}`);
+export const A11Y_LOG = path.join(A11Y_LOGS, `checks-${E2E_WORKER}.jsonl`);
 
 export function clearA11yLog(): void {
-  rmSync(path.dirname(A11Y_LOG), { recursive: true, force: true });
+  rmSync(A11Y_LOGS, { recursive: true, force: true });
 }
 
 /**
@@ -99,7 +106,7 @@ export async function checkA11y(page: Page, route: string): Promise<void> {
   await saveScreen(page, route);
   if (!(await page.evaluate('typeof window.axe === "object"'))) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = (await withTimeLimit(page.evaluate(RUN_AXE), route)) as Violation[];
-  mkdirSync(path.dirname(A11Y_LOG), { recursive: true });
+  mkdirSync(A11Y_LOGS, { recursive: true });
   appendFileSync(A11Y_LOG, `${JSON.stringify({ route, violations } satisfies A11yCheck)}\n`);
   const failing = violations.filter((violation) => FAILING.includes(violation.impact));
   if (failing.length > 0) {
@@ -136,16 +143,16 @@ export function summariseA11y(checks: readonly A11yCheck[]): A11ySummary {
   return { routes, checks: checks.length, byImpact, rules };
 }
 
-/** Reads this run's checks back (none when no flow checked a screen). */
+/** Reads this run's checks back, every worker's (none when no flow checked a screen). */
 export function readA11yLog(): A11yCheck[] {
-  let text = '';
+  let files: string[] = [];
   try {
-    text = readFileSync(A11Y_LOG, 'utf8');
+    files = readdirSync(A11Y_LOGS).filter((name) => name.endsWith('.jsonl'));
   } catch {
     return [];
   }
-  return text
-    .split('\n')
+  return files
+    .flatMap((name) => readFileSync(path.join(A11Y_LOGS, name), 'utf8').split('\n'))
     .filter((line) => line !== '')
     .map((line) => JSON.parse(line) as A11yCheck);
 }

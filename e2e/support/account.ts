@@ -14,6 +14,17 @@ export async function logIn(page: Page, identifier: string, password: string): P
   return answer;
 }
 
+/**
+ * Types the seeded customer's address and password into the empty log-in form on display, presses
+ * the button and waits for the tab shell.
+ */
+export async function logInByHand(page: Page): Promise<void> {
+  await typeInto(page, page.getByTestId('login-identifier'), AWA.email);
+  await typeInto(page, page.getByTestId('login-password'), AWA.password);
+  await tap(page, page.getByTestId('login-submit'));
+  await page.getByTestId('card-order').waitFor();
+}
+
 /** Logs the seeded customer in from the tab shell's last slot and waits for the new tab shell. */
 export async function logInSeeded(page: Page): Promise<void> {
   await tap(page, page.getByTestId('tab-slot-4'));

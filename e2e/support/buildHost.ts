@@ -1,23 +1,13 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { filesUnder, serviceWorkerCommand } from './buildCopies';
 import { E2E_ORIGIN } from './config';
-
-const ROOT = path.resolve(__dirname, '..', '..');
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -72,13 +62,6 @@ export async function startBuildHost(dir: string): Promise<BuildHost> {
   };
 }
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    return entry.isDirectory() ? filesUnder(file) : [file];
-  });
-}
-
 /**
  * The next version of a web build, as a new export would make it: a copy of `dist` in which every
  * script carries a new content hash (so none of the old chunk names exists any more), with its own
@@ -111,16 +94,8 @@ export function nextBuildOf(
     renameSync(script, next);
     renamed.set(path.basename(script), path.basename(next));
   }
-  const made = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'serviceWorker.mjs'), dir], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_SITE_BASE_URL: E2E_ORIGIN,
-      EXPO_PUBLIC_TILE_HOST: `${E2E_ORIGIN}__tiles/`,
-      ...settings,
-    },
-    encoding: 'utf8',
-  });
+  const { command, args, options } = serviceWorkerCommand(dir, E2E_ORIGIN, settings);
+  const made = spawnSync(command, args, { ...options, encoding: 'utf8' });
   if (made.status !== 0) throw new Error(`The next build's service worker was not made: ${made.stderr}`);
   return { dir, renamed };
 }

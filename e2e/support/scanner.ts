@@ -2,6 +2,7 @@ import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import { goToTabs } from './appStart';
 import { tap } from './person';
+import { sandbox } from './sandbox';
 
 /** A 1 × 1 light-grey PNG, answered for every map tile. */
 const TILE_PNG = Buffer.from(
@@ -108,4 +109,19 @@ export async function between(page: Page, from: string, to: string): Promise<num
     },
     { from, to },
   );
+}
+
+/**
+ * Checks the first scan request the sandbox recorded, from a phone in Abidjan (the flows' camera
+ * position): it sent the code, the French language and the position as texts, and no token.
+ */
+export async function expectScanSent(code: string): Promise<void> {
+  const [scan] = await sandbox.requests('/api/customer/scan');
+  expect(JSON.parse(scan.body)).toEqual({
+    qr_code: code,
+    lang: 'Français',
+    latitude: '5.3599517',
+    longitude: '-4.0082563',
+  });
+  expect(scan.headers.authorization).toBeUndefined();
 }

@@ -7,15 +7,43 @@ const MAIN = path.join(ROOT, 'sandbox', 'build', 'main.js');
 
 export type SandboxProcess = { url: string; close(): Promise<void> };
 
-/**
- * A second sandbox service in a process of its own, serving another web build. (In a Jest test
- * file the sandbox cannot be started in-process: it loads its static file server with a dynamic
- * import, which Jest's module sandbox refuses.) The sandbox is compiled first, as `npm start` does.
- */
-export async function startSandboxProcess(port: number, distDir: string): Promise<SandboxProcess> {
-  spawnSync('npx', ['tsc', '-p', path.join('sandbox', 'tsconfig.json')], { cwd: ROOT, stdio: 'ignore' });
-  if (!existsSync(MAIN)) throw new Error('The sandbox did not compile to sandbox/build/');
+/** The sandbox processes still running, stopped when this process exits without having closed them. */
+const running = new Set<ChildProcess>();
+let stopsOnExit = false;
 
+function endWithThisProcess(child: ChildProcess): void {
+  running.add(child);
+  child.once('exit', () => running.delete(child));
+  if (stopsOnExit) return;
+  stopsOnExit = true;
+  process.once('exit', () => {
+    for (const left of running) left.kill('SIGKILL');
+  });
+}
+
+/**
+ * Compiles the sandbox to sandbox/build/, as `npm start` does: once a run, in the global set-up,
+ * before any flow starts a sandbox process.
+ */
+export function compileSandbox(): void {
+  const made = spawnSync('npx', ['tsc', '-p', path.join('sandbox', 'tsconfig.json')], { cwd: ROOT, encoding: 'utf8' });
+  if (made.status !== 0 || !existsSync(MAIN)) {
+    throw new Error(`The sandbox did not compile to sandbox/build/: ${made.stdout}${made.stderr}`);
+  }
+}
+
+/**
+ * A sandbox service in a process of its own, serving a web build, with more of its settings in
+ * `env` (see sandbox/main.ts). (In a Jest test file the sandbox cannot be started in-process: it
+ * loads its static file server with a dynamic import, which Jest's module sandbox refuses.) The
+ * process ends with the one that started it, if it was not closed before.
+ */
+export async function startSandboxProcess(
+  port: number,
+  distDir: string,
+  env: Record<string, string> = {},
+): Promise<SandboxProcess> {
+  if (!existsSync(MAIN)) throw new Error('The sandbox is not compiled to sandbox/build/ (the global set-up does it)');
   const child = spawn(process.execPath, [MAIN], {
     cwd: ROOT,
     env: {
@@ -25,9 +53,11 @@ export async function startSandboxProcess(port: number, distDir: string): Promis
       SANDBOX_DB: ':memory:',
       SANDBOX_MODE: '1',
       DIST_DIR: distDir,
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  endWithThisProcess(child);
   await listening(child);
   return { url: `http://127.0.0.1:${port}/`, close: () => stop(child) };
 }
@@ -48,7 +78,7 @@ function listening(child: ChildProcess): Promise<void> {
 }
 
 function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     child.once('exit', () => resolve());
     child.kill('SIGTERM');

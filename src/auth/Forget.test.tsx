@@ -1,26 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fetchToServer } from '../testing/api';
-import { freshDevice } from '../testing/device';
-import { json, startTestServer, type TestServer } from '../testing/httpServer';
-import { closeDialogs, renderWithHosts } from '../testing/render';
+import { json, type TestServer } from '../testing/httpServer';
+import { hostsOnTestServer } from '../testing/render';
 
 import { Forget } from './Forget';
 
 let server: TestServer;
-let restoreFetch: () => void;
-beforeEach(async () => {
-  server = await startTestServer();
-  restoreFetch = fetchToServer(server);
-  await freshDevice();
-  renderWithHosts(<Forget />);
-  await act(async () => undefined);
-});
-afterEach(async () => {
-  closeDialogs();
-  restoreFetch();
-  await server.close();
-});
+hostsOnTestServer((started) => (server = started), { screen: () => <Forget />, globalFetch: true });
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fetchToServer } from '../testing/api';
-import { freshDevice } from '../testing/device';
-import { json, startTestServer, type TestServer } from '../testing/httpServer';
-import { closeDialogs, renderWithHosts } from '../testing/render';
+import { json, type TestServer } from '../testing/httpServer';
+import { hostsOnTestServer } from '../testing/render';
 
 import { SignIn } from './SignIn';
 
@@ -11,19 +9,7 @@ import { SignIn } from './SignIn';
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 
 let server: TestServer;
-let restoreFetch: () => void;
-beforeEach(async () => {
-  server = await startTestServer();
-  restoreFetch = fetchToServer(server);
-  await freshDevice();
-  renderWithHosts(<SignIn />);
-  await act(async () => undefined);
-});
-afterEach(async () => {
-  closeDialogs();
-  restoreFetch();
-  await server.close();
-});
+hostsOnTestServer((started) => (server = started), { screen: () => <SignIn />, globalFetch: true });
 
 function fill(values: Record<string, string>) {
   for (const [testID, text] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(testID), text);

@@ -5,10 +5,10 @@ import * as SecureStore from 'expo-secure-store';
 import type { Language } from '../i18n';
 import type { RouteName } from '../navigation';
 import { apiOn } from '../testing/api';
-import { freshDevice, keychain } from '../testing/device';
+import { keychain } from '../testing/device';
 import { openStore } from '../store';
-import { heldReply, json, type Reply, startTestServer, type TestServer } from '../testing/httpServer';
-import { closeDialogs, renderWithHosts } from '../testing/render';
+import { heldReply, json, type Reply, type TestServer } from '../testing/httpServer';
+import { hostsOnTestServer } from '../testing/render';
 import { until } from '../testing/until';
 
 import { loginBody, loginUser } from './loginUser';
@@ -37,18 +37,11 @@ let server: TestServer;
 let opened: RouteName[];
 const navigate = (route: RouteName) => opened.push(route) > 0;
 
-beforeEach(async () => {
-  server = await startTestServer();
+hostsOnTestServer((started) => (server = started));
+beforeEach(() => {
   opened = [];
-  await freshDevice();
-  renderWithHosts();
 });
-
-afterEach(async () => {
-  closeDialogs();
-  await server.close();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 async function login(identifier: string, password = 'secret', lang: Language = 'Français') {
   let outcome: Awaited<ReturnType<typeof loginUser>> | undefined;

@@ -3,9 +3,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import type { RouteName } from '../navigation';
 import { apiOn } from '../testing/api';
-import { freshDevice, keychain } from '../testing/device';
-import { json, type Reply, startTestServer, type TestServer } from '../testing/httpServer';
-import { closeDialogs, renderWithHosts } from '../testing/render';
+import { keychain } from '../testing/device';
+import { json, type Reply, type TestServer } from '../testing/httpServer';
+import { hostsOnTestServer } from '../testing/render';
 
 import { registerUser, type Registration } from './registerUser';
 
@@ -38,16 +38,9 @@ const fields: Registration = {
 let server: TestServer;
 let opened: RouteName[];
 
-beforeEach(async () => {
-  server = await startTestServer();
+hostsOnTestServer((started) => (server = started));
+beforeEach(() => {
   opened = [];
-  await freshDevice();
-  renderWithHosts();
-});
-
-afterEach(async () => {
-  closeDialogs();
-  await server.close();
 });
 
 async function register(values: Registration = fields) {

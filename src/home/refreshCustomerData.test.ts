@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { answerScope, loginKeys, openStore, type Store } from '../store';
-import { heldReply, json, type Reply, startTestServer, type TestServer } from '../testing/httpServer';
+import { heldReply, json, type Reply, type TestServer } from '../testing/httpServer';
 import { apiOn } from '../testing/api';
-import { freshDevice, keychain } from '../testing/device';
+import { keychain } from '../testing/device';
+import { testServerPerTest } from '../testing/serverPerTest';
 import { until } from '../testing/until';
 
 import { openHome, refreshCustomerData } from './refreshCustomerData';
@@ -29,15 +30,7 @@ const previous: [string, string][] = [
 ];
 
 let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  await freshDevice();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+testServerPerTest((started) => (server = started));
 
 describe('refreshCustomerData', () => {
   it('asks with an empty body and the bearer token, then writes the record and both lists in order', async () => {

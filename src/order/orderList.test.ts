@@ -1,8 +1,8 @@
 import { Api } from '../api';
 import type { JsonObject } from '../lib/json';
 import { openStore } from '../store';
-import { freshDevice } from '../testing/device';
-import { json, startTestServer, type TestServer } from '../testing/httpServer';
+import { json, type TestServer } from '../testing/httpServer';
+import { testServerPerTest } from '../testing/serverPerTest';
 
 import { fetchOrders, orderCard } from './orderList';
 
@@ -97,13 +97,7 @@ describe('orderCard', () => {
 
 describe('fetchOrders', () => {
   let server: TestServer;
-  beforeEach(async () => {
-    server = await startTestServer();
-    await freshDevice();
-  });
-  afterEach(async () => {
-    await server.close();
-  });
+  testServerPerTest((started) => (server = started));
   const url = () => `${server.url}api/order/get`;
 
   it('asks nothing without a stored token: the list is empty', async () => {

@@ -1,33 +1,19 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Json } from '../lib/json';
 import type { Position } from '../lib/location';
 import { apiOn } from '../testing/api';
-import { freshDevice } from '../testing/device';
 import { json, startTestServer, type TestServer } from '../testing/httpServer';
-import { closeAllDialogs, DialogHost } from '../ui/dialogs';
-import { PaperRoot } from '../ui/PaperRoot';
+import { ABIDJAN, freshPhoneWithDialogs, SEALED } from '../testing/scanAnswers';
 
 import { checkLinkedCode } from './linkCheck';
-
-const ABIDJAN: Position = { latitude: 5.3599517, longitude: -3.9686416 };
-const SEALED = { id: 1, lot: { agribusiness: { id: 7, denomination: 'Coop' } } };
 
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-beforeEach(async () => {
-  server.received.length = 0;
-  await freshDevice();
-  render(
-    <PaperRoot>
-      <DialogHost />
-    </PaperRoot>,
-  );
-});
-afterEach(() => act(() => closeAllDialogs()));
+freshPhoneWithDialogs(() => server);
 
 /** The check of a linked code against the test server; what it led to is recorded. */
 function check(code: string, position: () => Promise<Position | undefined> = async () => ABIDJAN) {

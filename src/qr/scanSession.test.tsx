@@ -1,35 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Json } from '../lib/json';
 import type { LocationResult, Position } from '../lib/location';
 import { apiOn } from '../testing/api';
 import { json, startTestServer, type TestServer } from '../testing/httpServer';
-import { closeAllDialogs, DialogHost } from '../ui/dialogs';
-import { PaperRoot } from '../ui/PaperRoot';
-import { freshDevice } from '../testing/device';
+import { ABIDJAN, freshPhoneWithDialogs, SEALED } from '../testing/scanAnswers';
+import { closeAllDialogs } from '../ui/dialogs';
 import { settings } from '../settings';
 
 import { ScanSession } from './scanSession';
-
-const ABIDJAN: Position = { latitude: 5.3599517, longitude: -3.9686416 };
-const SEALED = { id: 1, lot: { agribusiness: { id: 7, denomination: 'Coop' } } };
 
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-beforeEach(async () => {
-  server.received.length = 0;
-  await freshDevice();
-  render(
-    <PaperRoot>
-      <DialogHost />
-    </PaperRoot>,
-  );
-});
-afterEach(() => act(() => closeAllDialogs()));
+freshPhoneWithDialogs(() => server);
 
 /** A scanner session against the test server, with a counted sound and a chosen position. */
 function session(position: () => Promise<LocationResult | undefined> = async () => ABIDJAN) {

@@ -7,7 +7,8 @@ import { PhoneInput } from './PhoneInput';
 // The sheet library's own stand-in for tests: its sheets draw their content in place.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 
-function renderInput() {
+/** The field in French, opened on `number` if one is held; gives the full numbers it reports. */
+function renderInput(number?: string) {
   const reported: string[] = [];
   render(
     <PaperRoot>
@@ -15,6 +16,7 @@ function renderInput() {
         hint="Numéro de téléphone"
         searchHint="Rechercher"
         lang="Français"
+        number={number}
         onChange={(full) => reported.push(full)}
       />
     </PaperRoot>,
@@ -55,18 +57,7 @@ it.each([
   { name: 'a French number drops the dial code', held: '+33612345678', dial: '+33', shown: '612345678' },
   { name: 'nothing held shows an empty field', held: '', dial: '+225', shown: '' },
 ])('a field opened on a held number shows it: $name', ({ held, dial, shown }) => {
-  const reported: string[] = [];
-  render(
-    <PaperRoot>
-      <PhoneInput
-        hint="Numéro de téléphone"
-        searchHint="Rechercher"
-        lang="Français"
-        number={held}
-        onChange={(full) => reported.push(full)}
-      />
-    </PaperRoot>,
-  );
+  const reported = renderInput(held);
   expect(screen.getByLabelText('Numéro de téléphone').props.value).toBe(shown);
   expect(screen.getByText(dial)).toBeTruthy();
   // what it shows is what it reports again
