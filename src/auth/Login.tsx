@@ -70,6 +70,7 @@ export function Login() {
               label={translate('password', lang)}
               errorMessage={translate('error_password', lang)}
               controller={password}
+              onSubmit={() => void onLogin()}
             />
             <Pressable
               testID="login-forget"

@@ -9,6 +9,7 @@ import { type DialogHandle, showDialog } from '../ui/dialogs';
 import { fontFamilies } from '../ui/fonts';
 import { Glyph } from '../ui/Glyph';
 import { type ImageName, images } from '../ui/images';
+import { fieldGlyph } from '../ui/input';
 import { logo, sizedImage } from '../ui/layout';
 
 import { pickerFieldStyle } from './ChoiceDropDown';
@@ -231,7 +232,7 @@ function CountrySearch({ countries, lang, onPick, close }: CountrySearchProps) {
         onChangeText={setQuery}
         autoCapitalize="none"
         autoCorrect={false}
-        left={<TextInput.Icon icon="magnify" />}
+        left={fieldGlyph('magnify')}
         style={styles.sheetField}
       />
       <ScrollView keyboardShouldPersistTaps="handled" testID="country-search-list">

@@ -30,6 +30,7 @@ export function CountrySheet({ open, lang, selected, searchHint, onSelect, onClo
       onClose={onClose}
       height={Math.round(height * 0.8)}
       cornerRadius={16}
+      arrows
       label={translate('country', lang)}
     >
       {/* drawn only while open, so each opening starts with an empty search */}
