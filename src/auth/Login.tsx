@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { translate } from '../i18n';
@@ -11,6 +11,7 @@ import { FormProvider, useForm } from '../ui/form';
 import { images } from '../ui/images';
 import { Input, useTextController } from '../ui/input';
 import { LanguageDropDown } from '../ui/LanguageDropDown';
+import { LinkPressable } from '../ui/LinkPressable';
 import { useScreenLanguage } from '../ui/language';
 import { paddingLeft, statusBar } from '../ui/layout';
 import { useMounted } from '../ui/useMounted';
@@ -72,14 +73,9 @@ export function Login() {
               controller={password}
               onSubmit={() => void onLogin()}
             />
-            <Pressable
-              testID="login-forget"
-              accessibilityRole="link"
-              onPress={() => openRoute('forget')}
-              style={styles.forget}
-            >
+            <LinkPressable testID="login-forget" onPress={() => openRoute('forget')} style={styles.forget}>
               <Text style={styles.forgetText}>{translate('forget', lang)}</Text>
-            </Pressable>
+            </LinkPressable>
             <BusyButton
               testID="login-submit"
               label={translate('login', lang).toUpperCase()}
@@ -89,14 +85,10 @@ export function Login() {
             <View style={styles.account}>
               <Text>{translate('no_account', lang)}</Text>
               {paddingLeft(3)}
-              <Text
-                testID="login-create-account"
-                accessibilityRole="link"
-                onPress={() => openRoute('sign-in')}
-                style={styles.createAccount}
-              >
-                {translate('create_account', lang)}
-              </Text>
+              {/* a pressable, not a pressable text: Enter on the keyboard presses it too */}
+              <LinkPressable testID="login-create-account" onPress={() => openRoute('sign-in')}>
+                <Text style={styles.createAccount}>{translate('create_account', lang)}</Text>
+              </LinkPressable>
             </View>
           </View>
         </FormProvider>

@@ -265,7 +265,10 @@ export function showCountrySearch(
   lang: Language,
   onPick: (id: string) => void,
 ): DialogHandle {
-  return showDialog((close) => <CountrySearch countries={countries} lang={lang} onPick={onPick} close={close} />);
+  return showDialog((close) => <CountrySearch countries={countries} lang={lang} onPick={onPick} close={close} />, {
+    label: translate('country', lang),
+    arrows: true,
+  });
 }
 
 /** The country selector: the chosen country's name, or the label in grey; a tap opens the search. */

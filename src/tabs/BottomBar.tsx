@@ -51,7 +51,7 @@ export function BottomBar({ glyphs, labels, scanLabel, selected, onSelect, onSca
             key={slot}
             testID={`tab-slot-${slot}`}
             // The empty slot lies under the scan button: a tap there reaches it, Tab passes it by.
-            focusable={glyph !== undefined}
+            tabIndex={glyph === undefined ? -1 : 0}
             accessibilityRole="tab"
             accessibilityLabel={labels[slot]}
             accessibilityState={{ selected: slot === selected }}

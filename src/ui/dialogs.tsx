@@ -17,6 +17,8 @@ export type DialogOptions = {
   bare?: boolean;
   /** What a screen reader calls the dialog; without one, its title. */
   label?: string;
+  /** The arrow keys move along its controls (a list to pick from). */
+  arrows?: boolean;
 };
 
 export type DialogHandle = { close(): void; readonly isOpen: boolean };
@@ -73,6 +75,7 @@ function HostedDialog({ dialog }: { dialog: OpenDialog }) {
       onClose={dialog.close}
       bare={dialog.options.bare}
       label={dialog.options.label}
+      arrows={dialog.options.arrows}
     >
       {dialog.render()}
     </DialogLayer>
@@ -89,12 +92,14 @@ export function DialogLayer({
   onClose,
   bare = false,
   label,
+  arrows,
   children,
 }: {
   dismissable?: boolean;
   onClose(): void;
   bare?: boolean;
   label?: string;
+  arrows?: boolean;
   children: ReactNode;
 }) {
   const { roundness } = useTheme();
@@ -108,7 +113,12 @@ export function DialogLayer({
       overlayAccessibilityLabel={translate('a11y_close', lang)}
       contentContainerStyle={bare ? styles.bare : [styles.card, { borderRadius: 7 * roundness }]}
     >
-      <FocusLayer label={label} onEscape={dismissable ? onClose : undefined} style={bare ? null : styles.cardTop}>
+      <FocusLayer
+        label={label}
+        arrows={arrows}
+        onEscape={dismissable ? onClose : undefined}
+        style={bare ? null : styles.cardTop}
+      >
         {children}
       </FocusLayer>
     </Modal>

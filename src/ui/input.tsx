@@ -134,7 +134,7 @@ export function fieldGlyph(icon: GlyphName) {
     <TextInput.Icon
       icon={icon}
       color={colors.fieldLabel}
-      focusable={false}
+      tabIndex={-1}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { type Language, translate } from '../../i18n';
 import { colors } from '../colors';
 import { fontFamilies } from '../fonts';
+import { ringlessText, useFocusRing } from '../focusRing';
 import { Glyph } from '../Glyph';
 import { ModalSheet } from '../ModalSheet';
 
@@ -47,9 +48,10 @@ function CountryList({
 }: Pick<Props, 'lang' | 'selected' | 'searchHint' | 'onSelect'>) {
   const [query, setQuery] = useState('');
   const matching = useMemo(() => searchCountries(phoneCountries(lang), query), [lang, query]);
+  const { ring, onFocus, onBlur } = useFocusRing();
   return (
     <View style={styles.content} testID="phone-country-sheet">
-      <View style={styles.search}>
+      <View style={[styles.search, ring]}>
         <Glyph name="magnify" size={22} color={colors.fieldLabel} />
         <BottomSheetTextInput
           testID="phone-country-search"
@@ -60,7 +62,9 @@ function CountryList({
           onChangeText={setQuery}
           autoCorrect={false}
           autoCapitalize="none"
-          style={styles.searchText}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          style={[styles.searchText, ringlessText]}
         />
       </View>
       <BottomSheetFlatList<PhoneCountry>

@@ -6,6 +6,7 @@ import type { Language } from '../../i18n';
 import { colors } from '../colors';
 import { fontFamilies } from '../fonts';
 import { useFormField } from '../form';
+import { useFocusRing, ringlessText } from '../focusRing';
 import { Glyph } from '../Glyph';
 
 import { type CountryCode, phoneCountry } from './countries';
@@ -59,6 +60,7 @@ export function PhoneInput({
   const { next } = useFormField(() => true, field, box);
   const [listOpen, setListOpen] = useState(false);
   const shown = phoneCountry(country, lang);
+  const { ring, onFocus, onBlur } = useFocusRing();
 
   const report = (text: string, chosen: CountryCode) => {
     const reported = reportedNumber(text, chosen);
@@ -77,7 +79,7 @@ export function PhoneInput({
   };
 
   return (
-    <View ref={box} style={styles.box} testID={testID}>
+    <View ref={box} style={[styles.box, ring]} testID={testID}>
       <Pressable
         testID={`${testID}-country`}
         accessibilityRole="button"
@@ -104,7 +106,9 @@ export function PhoneInput({
         returnKeyType="next"
         onSubmitEditing={next}
         submitBehavior="submit"
-        style={styles.number}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        style={[styles.number, ringlessText]}
       />
       <CountrySheet
         open={listOpen}
