@@ -147,7 +147,7 @@ test('an order by the keyboard alone, up to the waiting layer: lists move with t
   });
 });
 
-test('the scanner sheet and the country sheet of the phone input: Escape closes them, the focus returns', async () => {
+test('the scanner sheet closes with Escape and gives the focus back to the scan button', async () => {
   const { page } = await flows.open({ viewport });
   await startByKeyboard(page);
   await tabAndPress(page, page.getByTestId('scan-button'));
@@ -157,16 +157,75 @@ test('the scanner sheet and the country sheet of the phone input: Escape closes 
   await page.keyboard.press('Escape');
   await scanner.waitFor({ state: 'hidden' });
   await expectFocus(page, page.getByTestId('scan-button'), 'the scan button');
+});
 
+test('registration by the keyboard alone, the country sheet of the phone number included', async () => {
+  const { page } = await flows.open({ viewport });
+  await startByKeyboard(page);
   await slotByKeyboard(page, 4);
   await tabAndPress(page, page.getByTestId('login-create-account'));
   await page.getByTestId('sign-in').waitFor();
+  await tabAndType(page, page.getByTestId('sign-in-first-name'), 'Kouassi');
+  await tabAndType(page, page.getByTestId('sign-in-last-name'), 'Yao');
+  // The country sheet: its search, its list by the arrows; Escape closes it, the focus comes back.
   await tabAndPress(page, page.getByTestId('sign-in-phone-country'));
   await page.getByTestId('phone-country-sheet').waitFor();
-  await tabAndType(page, page.getByTestId('phone-country-search'), 'fra');
+  await tabAndType(page, page.getByTestId('phone-country-search'), 'sénég');
   await page.keyboard.press('ArrowDown');
-  await expectFocus(page, page.getByTestId('phone-country-FR'), 'France');
+  await expectFocus(page, page.getByTestId('phone-country-SN'), 'Senegal');
   await page.keyboard.press('Escape');
-  await page.getByTestId('phone-country-sheet').waitFor({ state: 'hidden' });
+  await page.getByTestId('phone-country-sheet').waitFor({ state: 'detached' });
   await expectFocus(page, page.getByTestId('sign-in-phone-country'), 'the country button');
+  await page.getByTestId('sign-in-phone-country').getByText('+225').waitFor();
+  await tabAndType(page, page.getByTestId('sign-in-phone-number'), '0708091011');
+  await tabAndType(page, page.getByTestId('sign-in-email'), 'kouassi.yao@example.com');
+  await tabAndType(page, page.getByTestId('sign-in-password'), 'Secret26');
+  await tabAndType(page, page.getByTestId('sign-in-confirmation'), 'Secret26');
+  await tabAndPress(page, page.getByTestId('sign-in-submit'));
+  await page.waitForFunction(() => window.localStorage.getItem('token') !== null);
+  await page.getByTestId('card-order').waitFor();
+});
+
+test('password reset by the keyboard alone: the code, the new password, the log-in screen', async () => {
+  const { page } = await flows.open({ viewport });
+  await startByKeyboard(page);
+  await slotByKeyboard(page, 4);
+  await tabAndPress(page, page.getByTestId('login-forget'));
+  await page.getByTestId('forget').waitFor();
+  await tabAndType(page, page.getByTestId('forget-email'), AWA.email);
+  await tabAndPress(page, page.getByTestId('forget-submit'));
+  await page.getByTestId('forget-code').waitFor();
+  const [mail] = await sandbox.outbox();
+  await tabAndType(page, page.getByTestId('forget-code'), mail.code);
+  await tabAndType(page, page.getByTestId('forget-password'), 'Nouveau26');
+  await tabAndType(page, page.getByTestId('forget-confirmation'), 'Nouveau26');
+  await tabAndPress(page, page.getByTestId('forget-submit'));
+  await page.getByTestId('login').waitFor();
+  expect(await sandbox.requests('/api/customer/verify-otp-reset-password')).toHaveLength(1);
+});
+
+test('the profile editor by the keyboard alone: a field changed and saved, the civility list by the arrows', async () => {
+  const { page } = await flows.open({ viewport });
+  await startByKeyboard(page);
+  await slotByKeyboard(page, 4);
+  await logInByKeyboard(page);
+  await page.getByTestId('card-order').waitFor();
+  await slotByKeyboard(page, 4);
+  await tabAndPress(page, page.getByTestId('profil-update'));
+  await page.getByTestId('customer').waitFor();
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="customer-first-name"]') as HTMLInputElement | null)?.value === 'Awa',
+  );
+  // The civility list: the chosen one takes the focus, the arrows move, Enter picks.
+  await tabAndPress(page, page.getByTestId('civility'));
+  await page.getByRole('menu').waitFor();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+  await expectFocus(page, page.getByTestId('civility'), 'the civility box');
+  await tabAndType(page, page.getByTestId('customer-location'), ' Sud');
+  await tabAndPress(page, page.getByTestId('customer-save'));
+  await page.getByTestId('card-order').waitFor();
+  const [update] = await sandbox.requests('/api/customer/update');
+  expect(update.body).toContain('Sud');
 });

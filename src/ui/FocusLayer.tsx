@@ -19,6 +19,11 @@ type Props = {
   onEscape?: () => void;
   /** The arrow keys move the focus down and up its controls (a list). */
   arrows?: boolean;
+  /**
+   * False for a list unfolded in the page (no scrim around it): Tab goes on past it, and the focus
+   * going elsewhere (a tap on another field) folds it, through `onEscape`. Default true.
+   */
+  modal?: boolean;
   /** What takes the focus when it opens: the layer itself (default), or its selected control, else its first. */
   initialFocus?: 'layer' | 'selected';
   role?: 'dialog' | 'menu';
@@ -27,7 +32,7 @@ type Props = {
   children: ReactNode;
 };
 
-type Layer = { element: HTMLElement; arrows: boolean; escape(): void };
+type Layer = { element: HTMLElement; arrows: boolean; modal: boolean; escape(): void };
 
 const layers = createLayerStack<Layer>();
 
@@ -58,7 +63,7 @@ function onKeyDown(event: KeyboardEvent): void {
     return;
   }
   const move = focusMoveOf(event.key, event.shiftKey, top.arrows);
-  if (move === undefined) return;
+  if (move === undefined || (!top.modal && event.key === 'Tab')) return;
   const controls = controlsOf(top.element);
   const focused = document.activeElement;
   const current = controls.findIndex((control) => control === focused || control.contains(focused));
@@ -72,7 +77,8 @@ function onFocusIn(event: FocusEvent): void {
   const top = layers.top();
   const target = event.target;
   if (top === undefined || !(target instanceof Node) || top.element.contains(target)) return;
-  focus(controlsOf(top.element)[0] ?? top.element);
+  if (top.modal) focus(controlsOf(top.element)[0] ?? top.element);
+  else top.escape();
 }
 
 /** The control that had the focus last, for a layer opened while the focus was nowhere. */
@@ -114,6 +120,7 @@ export function FocusLayer({
   label,
   onEscape,
   arrows = false,
+  modal = true,
   initialFocus = 'layer',
   role = 'dialog',
   style,
@@ -132,7 +139,7 @@ export function FocusLayer({
     const element = ref.current as unknown as HTMLElement | null;
     if (element === null || typeof element.focus !== 'function') return undefined;
     const opener = openerOf();
-    const layer: Layer = { element, arrows, escape: () => latestEscape.current?.() };
+    const layer: Layer = { element, arrows, modal, escape: () => latestEscape.current?.() };
     if (layers.size === 0) {
       document.addEventListener('keydown', onKeyDown, true);
       document.addEventListener('focusin', onFocusIn, true);
@@ -159,9 +166,9 @@ export function FocusLayer({
     <View
       ref={ref}
       role={role}
-      aria-modal={active && role === 'dialog' ? true : undefined}
+      aria-modal={active && modal && role === 'dialog' ? true : undefined}
       aria-label={label}
-      accessibilityViewIsModal={active}
+      accessibilityViewIsModal={active && modal}
       tabIndex={-1}
       style={[webNoOutline, style]}
       testID={testID}
