@@ -48,6 +48,10 @@ export function Login() {
     <View style={styles.screen} testID="login">
       {statusBar()}
       <Image testID="login-wave" source={images['wave-1-svg.png']} resizeMode="stretch" style={styles.wave} />
+      {/* above the scrolled form, never over it (a phone held sideways scrolls the form under it) */}
+      <View style={styles.language}>
+        <LanguageDropDown value={lang} onChange={choose} />
+      </View>
       <ScrollView
         contentContainerStyle={[styles.scroll, { paddingBottom: styles.scroll.paddingBottom + bottomSpace }]}
         keyboardShouldPersistTaps="handled"
@@ -93,10 +97,6 @@ export function Login() {
           </View>
         </FormProvider>
       </ScrollView>
-      <View style={styles.language}>
-        {statusBar()}
-        <LanguageDropDown value={lang} onChange={choose} />
-      </View>
     </View>
   );
 }
@@ -106,9 +106,9 @@ const styles = StyleSheet.create({
   // The wave picture is four times as wide as it is high; the browser build cannot measure a
   // bundled picture before it loads, so its shape is given here.
   wave: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: undefined, aspectRatio: 4 },
-  // Room at the top for the language drop-down; at the bottom for the tab shell's bar and its
-  // raised scan button (bottomSpace) when this is the last slot.
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingTop: 44, paddingBottom: 12 },
+  // Room at the bottom for the tab shell's bar and its raised scan button (bottomSpace) when this
+  // is the last slot.
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
   form: { alignSelf: 'center', width: '100%', maxWidth: 500 },
   logo: { height: 130, width: '100%', alignSelf: 'center' },
   title: { textAlign: 'center', color: colors.darkBrown, fontSize: 18, marginVertical: 16 },
@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   createAccount: { color: colors.darkBrown, fontFamily: fontFamilies.defaultBold },
-  language: { position: 'absolute', top: 0, left: 10 },
+  language: { paddingLeft: 10 },
 });

@@ -109,8 +109,12 @@ export function ScannerSheetHost() {
           }}
           style={styles.layer}
         >
-          <View style={{ width, height, transform: [{ scale: scannerScale(height) }] }} testID="scanner-full-screen">
-            <QRScanner host={sheetHost} onArmedChange={onArmedChange} />
+          {/* as wide as the sheet once scaled, so the camera picture fills the sheet from side to side */}
+          <View
+            style={{ width: width / scannerScale(height), height, transform: [{ scale: scannerScale(height) }] }}
+            testID="scanner-full-screen"
+          >
+            <QRScanner host={sheetHost} onArmedChange={onArmedChange} scale={scannerScale(height)} />
           </View>
         </FocusLayer>
       </BottomSheetView>
