@@ -20,6 +20,8 @@ export function WaitingLayer({ lang, onLeave }: { lang: Language; onLeave(): voi
         testID="order-waiting"
         label={translate('pending_order', lang)}
         initialFocus="selected"
+        // the message of the order just made shows while the payment is awaited
+        holdsMessages={false}
         style={styles.card}
       >
         <ActivityIndicator

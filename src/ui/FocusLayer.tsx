@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { createLayerStack, focusMoveOf, nextFocusIndex } from './focusOrder';
+import { createHostState } from './hostState';
 
 /**
  * A modal layer of the app (a dialog, a sheet, a drop-down list, the waiting layer): what it holds
@@ -27,6 +28,11 @@ type Props = {
   /** What takes the focus when it opens: the layer itself (default), or its selected control, else its first. */
   initialFocus?: 'layer' | 'selected';
   role?: 'dialog' | 'menu';
+  /**
+   * Transient messages wait while it is up, rather than stand on its scrim (default: a modal
+   * layer). A layer that stays up for long (the waiting layer) lets them show.
+   */
+  holdsMessages?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
@@ -35,6 +41,9 @@ type Props = {
 type Layer = { element: HTMLElement; arrows: boolean; modal: boolean; escape(): void };
 
 const layers = createLayerStack<Layer>();
+
+/** How many layers that hold the transient messages are up (on every platform). */
+export const messageHoldingLayers = createHostState(0);
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
@@ -123,6 +132,7 @@ export function FocusLayer({
   modal = true,
   initialFocus = 'layer',
   role = 'dialog',
+  holdsMessages = modal,
   style,
   testID,
   children,
@@ -132,6 +142,12 @@ export function FocusLayer({
   useEffect(() => {
     latestEscape.current = onEscape;
   });
+
+  useEffect(() => {
+    if (!active || !holdsMessages) return undefined;
+    messageHoldingLayers.set(messageHoldingLayers.get() + 1);
+    return () => messageHoldingLayers.set(messageHoldingLayers.get() - 1);
+  }, [active, holdsMessages]);
 
   useEffect(() => {
     if (!active || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
@@ -179,4 +195,5 @@ export function FocusLayer({
 }
 
 /** The layer itself takes the focus only to be read out; its controls show the focus ring. */
-const webNoOutline = (Platform.OS === 'web' ? { outlineWidth: 0 } : {}) satisfies ViewStyle;
+// (a browser's "none", which React Native's outline styles do not name)
+const webNoOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as ViewStyle;
