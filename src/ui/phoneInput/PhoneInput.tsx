@@ -130,12 +130,13 @@ const styles = StyleSheet.create({
     borderRadius: 50,
     borderWidth: 1,
     borderColor: colors.fieldOutline,
+    // tight at the end: the longest hint ("Téléphone de l'aéroport/du port") fits a 360-point phone
     paddingLeft: 16,
-    paddingRight: 20,
+    paddingRight: 12,
     marginVertical: 6,
     backgroundColor: colors.white,
   },
-  country: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8, paddingRight: 8 },
+  country: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8, paddingRight: 4 },
   flag: { fontSize: 20 },
   dial: { fontSize: 14, color: colors.black },
   number: {
