@@ -8,7 +8,7 @@ import { colors } from '../ui/colors';
 import { createHostState, useHostState } from '../ui/hostState';
 import { useCurrentLanguage } from '../ui/language';
 import { FocusLayer } from '../ui/FocusLayer';
-import { SheetBackdrop, sheetBackground, sheetRole } from '../ui/ModalSheet';
+import { SheetBackdrop, sheetBackground, sheetLabel, sheetRole } from '../ui/ModalSheet';
 
 import { QRScanner } from './QRScanner';
 import { keepResult } from './results';
@@ -97,6 +97,7 @@ export function ScannerSheetHost() {
       handleComponent={null}
       backgroundComponent={scannerBackground}
       accessibilityRole={sheetRole}
+      accessibilityLabel={sheetLabel}
       style={styles.sheet}
       onDismiss={onDismiss}
     >

@@ -15,7 +15,7 @@ import { createHostState } from './hostState';
 type Props = {
   /** While false the layer is drawn but lets the keyboard go (a sheet sliding away). Default true. */
   active?: boolean;
-  /** Its name for screen readers; without one the layer is named by its first heading. */
+  /** Its name for screen readers; without one the layer is named by its first heading, else its first text. */
   label?: string;
   onEscape?: () => void;
   /** The arrow keys move the focus down and up its controls (a list). */
@@ -58,8 +58,13 @@ function controlsOf(element: HTMLElement): HTMLElement[] {
   );
 }
 
-function focus(target: HTMLElement): void {
-  target.focus();
+/**
+ * Moves the focus. A layer taking it as it opens stays where it is drawn (`still`): a browser
+ * would otherwise scroll even a clipping box to bring the layer's whole box into view, and shift
+ * a sheet's content; a control reached by Tab or the arrows is scrolled into view.
+ */
+function focus(target: HTMLElement, still = false): void {
+  target.focus({ preventScroll: still });
 }
 
 function onKeyDown(event: KeyboardEvent): void {
@@ -105,12 +110,16 @@ function openerOf(): HTMLElement | null {
 
 let nextTitleId = 1;
 
-/** A layer without a name takes its first heading's. */
-function nameByHeading(element: HTMLElement): void {
-  const heading = element.querySelector<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6');
-  if (heading === null) return;
-  if (heading.id === '') heading.id = `layer-title-${nextTitleId++}`;
-  element.setAttribute('aria-labelledby', heading.id);
+/** A layer without a name takes its first heading's, else its first text's. */
+function nameByContent(element: HTMLElement): void {
+  const title =
+    element.querySelector<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6') ??
+    Array.from(element.querySelectorAll<HTMLElement>('[dir="auto"]')).find(
+      (text) => (text.textContent ?? '').trim() !== '',
+    );
+  if (title === undefined || title === null) return;
+  if (title.id === '') title.id = `layer-title-${nextTitleId++}`;
+  element.setAttribute('aria-labelledby', title.id);
 }
 
 function initialTarget(element: HTMLElement, initialFocus: 'layer' | 'selected'): HTMLElement {
@@ -161,8 +170,8 @@ export function FocusLayer({
       document.addEventListener('focusin', onFocusIn, true);
     }
     layers.push(layer);
-    if (label === undefined) nameByHeading(element);
-    focus(initialTarget(element, initialFocus));
+    if (label === undefined) nameByContent(element);
+    focus(initialTarget(element, initialFocus), true);
     return () => {
       layers.remove(layer);
       if (layers.size === 0) {
@@ -172,7 +181,7 @@ export function FocusLayer({
       // Back to the opener, unless the focus has gone on to something else meanwhile.
       const focused = document.activeElement;
       const lost = focused === null || focused === document.body || element.contains(focused);
-      if (lost && opener !== null && opener.isConnected && opener.closest('[inert]') === null) focus(opener);
+      if (lost && opener !== null && opener.isConnected && opener.closest('[inert]') === null) focus(opener, true);
     };
     // The layer is set up once per opening; its texts and handlers are read when used.
     // eslint-disable-next-line react-hooks/exhaustive-deps

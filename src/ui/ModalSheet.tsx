@@ -19,6 +19,8 @@ import { useCurrentLanguage } from './language';
  * in it: it is given no role, and what it holds is the dialog (a `FocusLayer`).
  */
 export const sheetRole = 'none';
+/** Nor a name (the library's own is an English "Bottom Sheet"): the dialog it holds has one. */
+export const sheetLabel = '';
 
 /**
  * A sheet's white surface with rounded top corners, drawn only: the library's own calls itself an
@@ -120,6 +122,7 @@ export function ModalSheet({ open, onClose, height, cornerRadius = 5, label, arr
       handleComponent={null}
       backgroundComponent={background}
       accessibilityRole={sheetRole}
+      accessibilityLabel={sheetLabel}
       style={[{ overflow: 'hidden' }, corners, style]}
       onDismiss={onDismiss}
     >
