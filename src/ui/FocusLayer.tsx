@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { createLayerStack, focusMoveOf, nextFocusIndex } from './focusOrder';
 import { createHostState } from './hostState';
@@ -187,21 +187,31 @@ export function FocusLayer({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active]);
 
+  // A list over the page (drawn apart from the screen, around a scrim) is a dialog holding a menu.
+  const popup = role === 'menu' && modal;
   return (
     <View
       ref={ref}
-      role={role}
-      aria-modal={active && modal && role === 'dialog' ? true : undefined}
+      role={popup ? 'dialog' : role}
+      aria-modal={active && modal && (role === 'dialog' || popup) ? true : undefined}
       aria-label={label}
       accessibilityViewIsModal={active && modal}
       tabIndex={-1}
       style={[webNoOutline, style]}
       testID={testID}
     >
-      {children}
+      {popup ? (
+        <View role="menu" aria-label={label} style={styles.menu}>
+          {children}
+        </View>
+      ) : (
+        children
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({ menu: { flexShrink: 1 } });
 
 /** The layer itself takes the focus only to be read out; its controls show the focus ring. */
 // (a browser's "none", which React Native's outline styles do not name)
