@@ -26,3 +26,19 @@ it('a message over no dialog shows at once', async () => {
   await act(async () => toast('Profil enregistré', 3));
   expect(shown()).toBe(true);
 });
+
+it('a message whose time runs out while a dialog is up is dropped', async () => {
+  renderWithHosts();
+  const dialog = await act(async () => showDialog(() => <Text>Réponse</Text>));
+  const given = Date.now();
+  const now = jest.spyOn(Date, 'now');
+  try {
+    now.mockReturnValue(given);
+    await act(async () => toast('Profil enregistré', 3));
+    now.mockReturnValue(given + 4000);
+    await act(async () => dialog.close());
+    expect(shown()).toBe(false);
+  } finally {
+    now.mockRestore();
+  }
+});

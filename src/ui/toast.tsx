@@ -4,7 +4,8 @@ import { useMessageLiftHeight } from './bottomSpace';
 import { messageHoldingLayers } from './FocusLayer';
 import { createHostState, useHostState } from './hostState';
 
-type Toast = { id: number; message: string; seconds: number; background: string | undefined };
+/** `until`: when its time is up (Date.now() time); `duration`: how long it shows from now on. */
+type Toast = { id: number; message: string; until: number; duration: number; background: string | undefined };
 
 const current = createHostState<Toast | null>(null);
 let nextId = 1;
@@ -12,12 +13,23 @@ let nextId = 1;
 /**
  * Shows a transient message bar at the bottom of the app for that many seconds; it outlives
  * navigation. A background colour marks the kind of message (the password reset's green, orange
- * and red bars); the toolkit's dark bar otherwise. A message given while a dialog or a sheet is up
- * waits for it to close, then shows for its whole time: it never stands on a dialog's scrim.
+ * and red bars); the toolkit's dark bar otherwise. While a dialog or a sheet is up the message
+ * waits (it never stands on a dialog's scrim), then shows for what is left of its time; one whose
+ * time ran out meanwhile is dropped, so it does not come back over the screen the customer has
+ * moved on to.
  */
 export function toast(message: string, seconds: number, background?: string): void {
-  current.set({ id: nextId++, message, seconds, background });
+  const duration = seconds * 1000;
+  current.set({ id: nextId++, message, until: Date.now() + duration, duration, background });
 }
+
+// When the last dialog or sheet closes, a waiting message shows for what is left of its time, or goes.
+messageHoldingLayers.subscribe(() => {
+  const shown = current.get();
+  if (shown === null || messageHoldingLayers.get() > 0) return;
+  const left = shown.until - Date.now();
+  current.set(left > 0 ? { ...shown, duration: left } : null);
+});
 
 /** Mounted once at the root, above the navigator; it stands above the tab shell's bar while that shows. */
 export function ToastHost() {
@@ -28,7 +40,7 @@ export function ToastHost() {
     <Snackbar
       key={shown?.id}
       visible={shown !== null && !held}
-      duration={(shown?.seconds ?? 0) * 1000}
+      duration={shown?.duration ?? 0}
       onDismiss={() => {
         if (current.get()?.id === shown?.id) current.set(null);
       }}

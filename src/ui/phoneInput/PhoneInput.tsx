@@ -91,25 +91,33 @@ export function PhoneInput({
         <Text style={styles.dial}>{shown.dialCode}</Text>
         <Glyph name="menu-down" size={20} color={colors.fieldLabel} />
       </Pressable>
-      <TextInput
-        ref={field}
-        testID={`${testID}-number`}
-        accessibilityLabel={hint}
-        placeholder={hint}
-        placeholderTextColor={colors.fieldLabel}
-        value={typed}
-        onChangeText={onType}
-        // Digits with a sign and a decimal key on Android; the field keeps only digits and a leading "+".
-        keyboardType="numeric"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
-        returnKeyType="next"
-        onSubmitEditing={next}
-        submitBehavior="submit"
-        onFocus={onFocus}
-        onBlur={onBlur}
-        style={[styles.number, ringlessText]}
-      />
+      <View style={styles.numberBox}>
+        {/* the hint, drawn under the empty field: unlike a placeholder it wraps when it is long */}
+        {typed === '' ? (
+          <View style={styles.hintBox} pointerEvents="none">
+            <Text style={styles.hint} numberOfLines={2}>
+              {hint}
+            </Text>
+          </View>
+        ) : null}
+        <TextInput
+          ref={field}
+          testID={`${testID}-number`}
+          accessibilityLabel={hint}
+          value={typed}
+          onChangeText={onType}
+          // Digits with a sign and a decimal key on Android; the field keeps only digits and a leading "+".
+          keyboardType="numeric"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          returnKeyType="next"
+          onSubmitEditing={next}
+          submitBehavior="submit"
+          onFocus={onFocus}
+          onBlur={onBlur}
+          style={[styles.number, ringlessText]}
+        />
+      </View>
       <CountrySheet
         open={listOpen}
         lang={lang}
@@ -139,6 +147,9 @@ const styles = StyleSheet.create({
   country: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8, paddingRight: 4 },
   flag: { fontSize: 20 },
   dial: { fontSize: 14, color: colors.black },
+  numberBox: { flex: 1, height: '100%' },
+  hintBox: { position: 'absolute', top: 0, bottom: 0, left: 4, right: 0, justifyContent: 'center' },
+  hint: { fontSize: 14, lineHeight: 17, color: colors.fieldLabel },
   number: {
     flex: 1,
     height: '100%',
