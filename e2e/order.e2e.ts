@@ -5,7 +5,7 @@ import { browserFlows } from './support/lifecycle';
 import { E2E_ORIGIN } from './support/config';
 import { chooseLanguage } from './support/appStart';
 import { type Phone, ALL_SCREENS } from './support/browser';
-import { pressKey, tap, typeInto } from './support/person';
+import { look, pressKey, tap, typeInto } from './support/person';
 import { stored } from './support/pageState';
 import {
   ABIDJAN,
@@ -137,6 +137,9 @@ describe.each(ALL_SCREENS)('on a $name screen', (phone: Phone) => {
     await typeInto(page, page.getByTestId('order-port-name'), 'Port de Marseille');
     await typeInto(page, page.getByTestId('order-port-address'), 'Quai de la Joliette');
     expect(await page.getByTestId('order-channels').count()).toBe(0);
+    // The port's phone field shows its whole hint.
+    await look(page, page.getByTestId('port-phone'));
+    await checkA11y(page, 'order/abroad-port');
 
     const paymentPage = context.waitForEvent('page');
     await submitAndContinue(page);

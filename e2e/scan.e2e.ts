@@ -386,7 +386,10 @@ describe.each(ALL_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     expect(Math.round(sheet.height)).toBe(Math.round((viewport.height * 9) / 16));
     // the whole-screen box, scaled by the sheet's share of the screen, fills the sheet's height
     expect(scanner.height).toBeCloseTo(sheet.height, 0);
-    expect(scanner.width).toBeCloseTo((viewport.width * sheet.height) / viewport.height, 0);
+    // ...and is as wide as the sheet, so the camera picture fills it from side to side (no black bars)
+    expect(scanner.width).toBeCloseTo(sheet.width, 0);
+    const video = await page.locator('video').boundingBox();
+    expect(video?.width ?? 0).toBeCloseTo(sheet.width, 0);
     expect(cutOut.x + cutOut.width / 2).toBeCloseTo(viewport.width / 2, 0);
     expect(cutOut.y + cutOut.height / 2).toBeCloseTo(sheet.y + sheet.height / 2, 0);
     for (const button of ['scanner-torch', 'scanner-close']) {

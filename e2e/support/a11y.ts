@@ -14,6 +14,13 @@ export type A11yCheck = { route: string; violations: Violation[] };
 
 /** Impacts that fail a flow. */
 const FAILING: readonly Impact[] = ['serious', 'critical'];
+/** Rules that fail a flow whatever their impact: every screen marks its regions (main, navigation). */
+const FAILING_RULES: readonly string[] = ['region'];
+
+/** Whether a violation fails the flow. */
+export function failsFlow(violation: Pick<Violation, 'rule' | 'impact'>): boolean {
+  return FAILING.includes(violation.impact) || FAILING_RULES.includes(violation.rule);
+}
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -98,7 +105,8 @@ export function clearA11yLog(): void {
 
 /**
  * Checks the screen on display with axe-core (injected from the npm package) under the name
- * `route`, records what it found, and fails the flow on any serious or critical violation.
+ * `route`, records what it found, and fails the flow on any serious or critical violation, and on
+ * any content outside the page's regions.
  * Every flow calls it on each screen it reaches, once that screen has settled and while the
  * page's clock runs.
  */
@@ -108,7 +116,7 @@ export async function checkA11y(page: Page, route: string): Promise<void> {
   const violations = (await withTimeLimit(page.evaluate(RUN_AXE), route)) as Violation[];
   mkdirSync(A11Y_LOGS, { recursive: true });
   appendFileSync(A11Y_LOG, `${JSON.stringify({ route, violations } satisfies A11yCheck)}\n`);
-  const failing = violations.filter((violation) => FAILING.includes(violation.impact));
+  const failing = violations.filter(failsFlow);
   if (failing.length > 0) {
     const lines = failing.map(
       (violation) =>

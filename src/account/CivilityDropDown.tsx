@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '../ui/colors';
+import { FocusLayer } from '../ui/FocusLayer';
 import { fontFamilies } from '../ui/fonts';
 import { Glyph } from '../ui/Glyph';
 
@@ -25,11 +26,24 @@ export function CivilityDropDown({ label, labels, value, onChange }: Props) {
         onPress={() => setOpen((shown) => !shown)}
         style={styles.box}
       >
-        <Text style={styles.value}>{value ?? ''}</Text>
+        {/* nothing chosen yet: the label shows in the field labels' grey */}
+        {value === undefined || value === '' ? (
+          <Text style={[styles.value, styles.empty]}>{label}</Text>
+        ) : (
+          <Text style={styles.value}>{value}</Text>
+        )}
         <Glyph name={open ? 'menu-up' : 'menu-down'} size={23} color={colors.black} />
       </Pressable>
       {open ? (
-        <View accessibilityRole="menu" style={styles.list}>
+        <FocusLayer
+          role="menu"
+          label={label}
+          arrows
+          modal={false}
+          initialFocus="selected"
+          onEscape={() => setOpen(false)}
+          style={styles.list}
+        >
           {labels.map((item) => (
             <Pressable
               key={item}
@@ -45,13 +59,14 @@ export function CivilityDropDown({ label, labels, value, onChange }: Props) {
               <Text style={styles.value}>{item}</Text>
             </Pressable>
           ))}
-        </View>
+        </FocusLayer>
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  empty: { color: colors.fieldLabel },
   box: {
     height: 55,
     padding: 15,

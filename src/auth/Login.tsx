@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { translate } from '../i18n';
@@ -11,6 +11,7 @@ import { FormProvider, useForm } from '../ui/form';
 import { images } from '../ui/images';
 import { Input, useTextController } from '../ui/input';
 import { LanguageDropDown } from '../ui/LanguageDropDown';
+import { LinkPressable } from '../ui/LinkPressable';
 import { useScreenLanguage } from '../ui/language';
 import { paddingLeft, statusBar } from '../ui/layout';
 import { useScreenScope } from '../ui/useScreenScope';
@@ -47,6 +48,10 @@ export function Login() {
     <View style={styles.screen} testID="login">
       {statusBar()}
       <Image testID="login-wave" source={images['wave-1-svg.png']} resizeMode="stretch" style={styles.wave} />
+      {/* above the scrolled form, never over it (a phone held sideways scrolls the form under it) */}
+      <View style={styles.language}>
+        <LanguageDropDown value={lang} onChange={choose} />
+      </View>
       <ScrollView
         contentContainerStyle={[styles.scroll, { paddingBottom: styles.scroll.paddingBottom + bottomSpace }]}
         keyboardShouldPersistTaps="handled"
@@ -70,15 +75,11 @@ export function Login() {
               label={translate('password', lang)}
               errorMessage={translate('error_password', lang)}
               controller={password}
+              onSubmit={() => void onLogin()}
             />
-            <Pressable
-              testID="login-forget"
-              accessibilityRole="link"
-              onPress={() => openRoute('forget')}
-              style={styles.forget}
-            >
+            <LinkPressable testID="login-forget" onPress={() => openRoute('forget')} style={styles.forget}>
               <Text style={styles.forgetText}>{translate('forget', lang)}</Text>
-            </Pressable>
+            </LinkPressable>
             <BusyButton
               testID="login-submit"
               label={translate('login', lang).toUpperCase()}
@@ -88,22 +89,14 @@ export function Login() {
             <View style={styles.account}>
               <Text>{translate('no_account', lang)}</Text>
               {paddingLeft(3)}
-              <Text
-                testID="login-create-account"
-                accessibilityRole="link"
-                onPress={() => openRoute('sign-in')}
-                style={styles.createAccount}
-              >
-                {translate('create_account', lang)}
-              </Text>
+              {/* a pressable, not a pressable text: Enter on the keyboard presses it too */}
+              <LinkPressable testID="login-create-account" onPress={() => openRoute('sign-in')}>
+                <Text style={styles.createAccount}>{translate('create_account', lang)}</Text>
+              </LinkPressable>
             </View>
           </View>
         </FormProvider>
       </ScrollView>
-      <View style={styles.language}>
-        {statusBar()}
-        <LanguageDropDown value={lang} onChange={choose} />
-      </View>
     </View>
   );
 }
@@ -113,9 +106,9 @@ const styles = StyleSheet.create({
   // The wave picture is four times as wide as it is high; the browser build cannot measure a
   // bundled picture before it loads, so its shape is given here.
   wave: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: undefined, aspectRatio: 4 },
-  // Room at the top for the language drop-down; at the bottom for the tab shell's bar and its
-  // raised scan button (bottomSpace) when this is the last slot.
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingTop: 44, paddingBottom: 12 },
+  // Room at the bottom for the tab shell's bar and its raised scan button (bottomSpace) when this
+  // is the last slot.
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
   form: { alignSelf: 'center', width: '100%', maxWidth: 500 },
   logo: { height: 130, width: '100%', alignSelf: 'center' },
   title: { textAlign: 'center', color: colors.darkBrown, fontSize: 18, marginVertical: 16 },
@@ -134,5 +127,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   createAccount: { color: colors.darkBrown, fontFamily: fontFamilies.defaultBold },
-  language: { position: 'absolute', top: 0, left: 10 },
+  language: { paddingLeft: 10 },
 });

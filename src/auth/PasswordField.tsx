@@ -11,11 +11,22 @@ type Props = {
   /** An eye button at the end shows and masks the text; without it the text stays masked. */
   withEye?: boolean;
   lang: Language;
+  /** The keyboard's action key sends the form (its last field). */
+  onSubmit?: () => void;
   testID: string;
 };
 
 /** A password field in the shared field's look: masked, with its own eye button when asked. */
-export function PasswordField({ label, errorMessage, controller, check, withEye = true, lang, testID }: Props) {
+export function PasswordField({
+  label,
+  errorMessage,
+  controller,
+  check,
+  withEye = true,
+  lang,
+  onSubmit,
+  testID,
+}: Props) {
   const [shown, setShown] = useState(false);
   return (
     <Input
@@ -27,6 +38,7 @@ export function PasswordField({ label, errorMessage, controller, check, withEye 
       keyboardType="default"
       secureTextEntry={!shown}
       check={check}
+      onSubmit={onSubmit}
       suffix={withEye ? passwordEye(shown, () => setShown((value) => !value), lang, `${testID}-eye`) : undefined}
     />
   );

@@ -58,7 +58,7 @@ export function SignIn() {
     <View style={styles.screen} testID="sign-in">
       <CornerBlobs />
       {statusBar()}
-      <TitleBar color={colors.secondary} lang={lang} onBack={goBackOrTabs} />
+      <TitleBar color={colors.secondary} outline={colors.darkBrown} lang={lang} onBack={goBackOrTabs} />
       <FormScroll contentContainerStyle={styles.scroll}>
         <DismissKeyboard style={styles.form}>
           <FormProvider form={form}>

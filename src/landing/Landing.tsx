@@ -79,7 +79,7 @@ export function Landing() {
   const isLast = index + 1 === pageCount;
 
   return (
-    <View style={styles.screen} testID="landing">
+    <View style={styles.screen} role="main" testID="landing">
       {statusBar()}
       <FlatList
         ref={pager}

@@ -37,7 +37,7 @@ export function Splash() {
     return () => animation.stop();
   }, [progress, from]);
   return (
-    <View style={styles.screen} testID="splash">
+    <View style={styles.screen} role="main" testID="splash">
       {splash_logo(handOverPageSplash)}
       {paddingTop(10)}
       <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel={translate('a11y_loading', lang)}>

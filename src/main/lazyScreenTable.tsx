@@ -1,5 +1,6 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import type { ComponentType, FunctionComponent, ReactNode } from 'react';
+import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Customer } from '../account/Customer';
@@ -26,13 +27,23 @@ export { UpdateBar } from '../update/UpdateBar';
 // The navigator hands each screen its own route props; screens that read params type them themselves.
 type Screen = FunctionComponent<object>;
 
-function withScreenHosts(screen: ComponentType<never>, sheets?: ReactNode): Screen {
+/**
+ * Each screen is the main region of the page (the tab shell marks its own: its page, beside the
+ * bar's navigation); the sheets it opens are dialogs of their own.
+ */
+function withScreenHosts(screen: ComponentType<never>, sheets?: ReactNode, region: 'main' | 'own' = 'main'): Screen {
   const Inner = screen as Screen;
   function Hosted(props: object) {
     return (
       <GestureHandlerRootView style={{ flex: 1 }}>
         <BottomSheetModalProvider>
-          <Inner {...props} />
+          {region === 'main' ? (
+            <View role="main" style={{ flex: 1 }}>
+              <Inner {...props} />
+            </View>
+          ) : (
+            <Inner {...props} />
+          )}
           {sheets}
         </BottomSheetModalProvider>
       </GestureHandlerRootView>
@@ -47,7 +58,7 @@ export const lazyScreenTable = {
   'sign-in': withScreenHosts(SignIn),
   forget: withScreenHosts(Forget),
   // The scanner's sheet opens from the tab shell (its scan button and the home screen's card).
-  tabs: withScreenHosts(Tabs, <ScannerSheetHost />),
+  tabs: withScreenHosts(Tabs, <ScannerSheetHost />, 'own'),
   scan: withScreenHosts(ScanScreen),
   order: withScreenHosts(Order),
   orders: withScreenHosts(Orders),

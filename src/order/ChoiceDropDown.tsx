@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { Portal, Text } from 'react-native-paper';
 
 import { colors } from '../ui/colors';
+import { FocusLayer } from '../ui/FocusLayer';
 import { Glyph } from '../ui/Glyph';
 
 import type { Choice } from './orderForm';
@@ -78,8 +79,12 @@ export function ChoiceDropDown({ label, value, choices, onChange, testID }: Prop
             style={StyleSheet.absoluteFill}
             onPress={close}
           />
-          <View
-            accessibilityRole="menu"
+          <FocusLayer
+            role="menu"
+            label={label}
+            arrows
+            initialFocus="selected"
+            onEscape={close}
             style={[
               styles.list,
               {
@@ -107,7 +112,7 @@ export function ChoiceDropDown({ label, value, choices, onChange, testID }: Prop
                 </Pressable>
               ))}
             </ScrollView>
-          </View>
+          </FocusLayer>
         </Portal>
       )}
     </View>

@@ -331,7 +331,8 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white },
   scroll: { flexGrow: 1 },
   form: { flexGrow: 1, paddingHorizontal: 15, paddingBottom: 30, cursor: 'auto' },
-  tiles: { gap: 12, paddingVertical: 8 },
+  // room at both ends, so the first tile's card and shadow are not cut by the scrolled row's edge
+  tiles: { gap: 12, paddingVertical: 8, paddingHorizontal: 6 },
   tile: { alignItems: 'center', gap: 6 },
   tilePicture: { width: 80, height: 80 },
   tileCard: {

@@ -1,56 +1,53 @@
-import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { type Language, translate } from '../i18n';
 import { colors } from '../ui/colors';
-import { sheetRole } from '../ui/ModalSheet';
+import { FocusLayer } from '../ui/FocusLayer';
 
 /**
  * The waiting layer over the order screen while a payment is followed: a modal layer (the form
  * beneath is out of reach, see `useHiddenBehindLayer`) with the spinner and one way out, to the
- * order list, where the order shows with its state. A tap elsewhere on it does nothing.
+ * order list, where the order shows with its state. A tap elsewhere on it does nothing. The
+ * spinner, its text and the way out stand on a dark card of their own, so the white of the spinner
+ * and of the text reads whatever the form under the scrim shows.
  */
 export function WaitingLayer({ lang, onLeave }: { lang: Language; onLeave(): void }) {
-  const leave = useRef<View>(null);
-  useEffect(() => {
-    // In a browser the focus moves onto the layer, since the form under it can no longer hold it.
-    if (Platform.OS === 'web') (leave.current as unknown as HTMLElement | null)?.focus?.();
-  }, []);
   return (
-    <View
-      testID="order-waiting"
-      style={styles.waiting}
-      role={sheetRole}
-      aria-modal
-      aria-label={translate('pending_order', lang)}
-      accessibilityViewIsModal
-      onStartShouldSetResponder={() => true}
-    >
-      <ActivityIndicator
-        size="large"
-        color="rgba(255, 255, 255, 0.8)"
-        accessibilityLabel={translate('a11y_loading', lang)}
-      />
-      <Text style={styles.waitingText} testID="order-waiting-text">
-        {translate('pending_order', lang)}
-      </Text>
-      <Pressable
-        ref={leave}
-        testID="order-waiting-orders"
-        accessibilityRole="button"
-        accessibilityLabel={translate('see_orders', lang)}
-        onPress={onLeave}
-        style={styles.leave}
+    <View style={styles.scrim} onStartShouldSetResponder={() => true}>
+      {/* In a browser the focus moves onto the way out, since the form under it can no longer hold it. */}
+      <FocusLayer
+        testID="order-waiting"
+        label={translate('pending_order', lang)}
+        initialFocus="selected"
+        // the message of the order just made shows while the payment is awaited
+        holdsMessages={false}
+        style={styles.card}
       >
-        <Text style={styles.leaveText}>{translate('see_orders', lang)}</Text>
-      </Pressable>
+        <ActivityIndicator
+          size="large"
+          color="rgba(255, 255, 255, 0.8)"
+          accessibilityLabel={translate('a11y_loading', lang)}
+        />
+        <Text style={styles.waitingText} testID="order-waiting-text">
+          {translate('pending_order', lang)}
+        </Text>
+        <Pressable
+          testID="order-waiting-orders"
+          accessibilityRole="button"
+          accessibilityLabel={translate('see_orders', lang)}
+          onPress={onLeave}
+          style={styles.leave}
+        >
+          <Text style={styles.leaveText}>{translate('see_orders', lang)}</Text>
+        </Pressable>
+      </FocusLayer>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  waiting: {
+  scrim: {
     position: 'absolute',
     top: 0,
     left: 0,
@@ -59,10 +56,20 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
     alignItems: 'center',
     justifyContent: 'center',
+    padding: 24,
   },
-  waitingText: { color: colors.white, fontSize: 16, textAlign: 'center', marginTop: 16, paddingHorizontal: 30 },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    alignItems: 'center',
+    paddingVertical: 28,
+    paddingHorizontal: 20,
+    borderRadius: 16,
+    backgroundColor: colors.darkBrown,
+  },
+  waitingText: { color: colors.white, fontSize: 16, textAlign: 'center', marginTop: 16 },
   leave: {
-    marginTop: 32,
+    marginTop: 24,
     minHeight: 48,
     paddingHorizontal: 24,
     borderRadius: 24,

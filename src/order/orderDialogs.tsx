@@ -9,6 +9,7 @@ import { type DialogHandle, showDialog } from '../ui/dialogs';
 import { fontFamilies } from '../ui/fonts';
 import { Glyph } from '../ui/Glyph';
 import { type ImageName, images } from '../ui/images';
+import { fieldGlyph } from '../ui/input';
 import { logo, sizedImage } from '../ui/layout';
 
 import { pickerFieldStyle } from './ChoiceDropDown';
@@ -255,7 +256,7 @@ function CountrySearch({ countries, lang, onPick, close }: CountrySearchProps) {
         onChangeText={setQuery}
         autoCapitalize="none"
         autoCorrect={false}
-        left={<TextInput.Icon icon="magnify" />}
+        left={fieldGlyph('magnify')}
         style={styles.sheetField}
       />
       <ScrollView keyboardShouldPersistTaps="handled" testID="country-search-list">
@@ -288,7 +289,10 @@ export function showCountrySearch(
   lang: Language,
   onPick: (id: string) => void,
 ): DialogHandle {
-  return showDialog((close) => <CountrySearch countries={countries} lang={lang} onPick={onPick} close={close} />);
+  return showDialog((close) => <CountrySearch countries={countries} lang={lang} onPick={onPick} close={close} />, {
+    label: translate('country', lang),
+    arrows: true,
+  });
 }
 
 /** The country selector: the chosen country's name, or the label in grey; a tap opens the search. */

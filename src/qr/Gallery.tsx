@@ -109,7 +109,7 @@ function GalleryPicture({ address, width, height, index, label }: PictureProps) 
 
 /** The enlarged picture on a transparent dialog; a white error icon while it cannot be loaded. */
 function showEnlarged(address: string, label: string): void {
-  showDialog(() => <EnlargedPicture address={address} label={label} />, { bare: true });
+  showDialog(() => <EnlargedPicture address={address} label={label} />, { bare: true, label });
 }
 
 function EnlargedPicture({ address, label }: { address: string; label: string }) {

@@ -11,7 +11,7 @@ import { useScreenLanguage } from '../ui/language';
 
 import { decoderReadyAtOnce, prepareBarcodeDecoder } from './barcodeDecoder';
 import { ScannerController, _toggleFlash } from './scannerController';
-import { buttonPlacement } from './scannerLayout';
+import { buttonPlacement, refusalRightPadding, scannerTextSizes } from './scannerLayout';
 import { ScannerOverlay } from './ScannerOverlay';
 import { type ScannerHost, ScanSession } from './scanSession';
 import { createScanSound } from './scanSound';
@@ -41,17 +41,22 @@ export type QRScannerProps = {
   host: ScannerHost;
   /** Told whether the scanner waits for a code (true) or is verifying one. */
   onArmedChange?: (armed: boolean) => void;
+  /** How much its area is shrunk on the screen (the sheet's scale): its texts are enlarged back. */
+  scale?: number;
 };
 
 /**
  * The QR scanner: the back camera under a scanning frame, the torch and close buttons. The first
  * code delivered is verified with the phone's position; see ScanSession for what follows.
  */
-export function QRScanner({ host, onArmedChange }: QRScannerProps) {
+export function QRScanner({ host, onArmedChange, scale = 1 }: QRScannerProps) {
   const { lang } = useScreenLanguage();
-  const { width, height: screenHeight } = useWindowDimensions();
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   // Laid out at the screen's height (the sheet scales it down), measured once drawn.
-  const [areaHeight, setAreaHeight] = useState(screenHeight);
+  const [areaSize, setArea] = useState({ width: screenWidth, height: screenHeight });
+  const { width, height: areaHeight } = areaSize;
+  const placement = buttonPlacement(width, areaHeight);
+  const texts = scannerTextSizes(scale);
   // Asked once when the scanner opens (a permission already given or refused for good is only read).
   const [permission, requestPermission] = useCameraPermissions({ request: true });
   const [session] = useState(
@@ -113,7 +118,7 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
       ref={area}
       style={styles.area}
       testID="qr-scanner"
-      onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
+      onLayout={(event) => setArea({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
     >
       {granted && !cameraFailed ? (
         <>
@@ -129,12 +134,12 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
           <ScannerOverlay />
         </>
       ) : permission !== null ? (
-        <View style={styles.refused} testID="camera-refused">
-          <Text style={styles.refusedText}>
+        <View style={[styles.refused, { paddingRight: refusalRightPadding(width, placement) }]} testID="camera-refused">
+          <Text style={[styles.refusedText, { fontSize: texts.refusal }]}>
             {appText(cameraFailed ? 'camera_unavailable' : 'camera_refused', lang)}
           </Text>
           {!cameraFailed && (askedInVain || !permission.canAskAgain) ? (
-            <Text style={[styles.refusedText, styles.help]} testID="camera-blocked-help">
+            <Text style={[styles.refusedText, styles.help, { fontSize: texts.help }]} testID="camera-blocked-help">
               {appText(Platform.OS === 'web' ? 'camera_blocked_browser' : 'camera_blocked_phone', lang)}
             </Text>
           ) : null}
@@ -168,7 +173,7 @@ export function QRScanner({ host, onArmedChange }: QRScannerProps) {
           ) : null}
         </View>
       ) : null}
-      <View style={[styles.buttons, buttonPlacement(width, areaHeight)]} testID="scanner-buttons">
+      <View style={[styles.buttons, placement]} testID="scanner-buttons">
         <Pressable
           testID="scanner-torch"
           role="switch"

@@ -1,18 +1,14 @@
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { translate } from '../i18n';
 import { pushScreen } from '../navigation';
 import { colors } from '../ui/colors';
 import { createHostState, useHostState } from '../ui/hostState';
 import { useCurrentLanguage } from '../ui/language';
-import { sheetBackground, sheetRole } from '../ui/ModalSheet';
+import { FocusLayer } from '../ui/FocusLayer';
+import { SheetBackdrop, sheetBackground, sheetLabel, sheetRole } from '../ui/ModalSheet';
 
 import { QRScanner } from './QRScanner';
 import { keepResult } from './results';
@@ -54,20 +50,6 @@ function onArmedChange(armed: boolean): void {
   scannerArmed.set(armed);
 }
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  const lang = useCurrentLanguage();
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      opacity={0.54}
-      pressBehavior="close"
-      accessibilityLabel={translate('a11y_close', lang)}
-    />
-  );
-}
-
 const scannerBackground = sheetBackground(28);
 
 export function ScannerSheetHost() {
@@ -98,15 +80,6 @@ export function ScannerSheetHost() {
     return () => subscription.remove();
   }, [isOpen]);
 
-  useEffect(() => {
-    if (!isOpen || Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && scannerArmed.get()) closeScannerSheet();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [isOpen]);
-
   const onDismiss = useCallback(() => {
     presented.current = false;
     scannerArmed.set(true);
@@ -120,18 +93,31 @@ export function ScannerSheetHost() {
       snapPoints={[sheetHeight]}
       enableDynamicSizing={false}
       enablePanDownToClose
-      backdropComponent={Backdrop}
+      backdropComponent={SheetBackdrop}
       handleComponent={null}
       backgroundComponent={scannerBackground}
       accessibilityRole={sheetRole}
-      accessibilityLabel={translate('a11y_scan', lang)}
+      accessibilityLabel={sheetLabel}
       style={styles.sheet}
       onDismiss={onDismiss}
     >
       <BottomSheetView style={[styles.content, { height: sheetHeight }]} testID="scanner-sheet">
-        <View style={{ width, height, transform: [{ scale: scannerScale(height) }] }} testID="scanner-full-screen">
-          <QRScanner host={sheetHost} onArmedChange={onArmedChange} />
-        </View>
+        <FocusLayer
+          active={isOpen}
+          label={translate('a11y_scan', lang)}
+          onEscape={() => {
+            if (scannerArmed.get()) closeScannerSheet();
+          }}
+          style={styles.layer}
+        >
+          {/* as wide as the sheet once scaled, so the camera picture fills the sheet from side to side */}
+          <View
+            style={{ width: width / scannerScale(height), height, transform: [{ scale: scannerScale(height) }] }}
+            testID="scanner-full-screen"
+          >
+            <QRScanner host={sheetHost} onArmedChange={onArmedChange} scale={scannerScale(height)} />
+          </View>
+        </FocusLayer>
       </BottomSheetView>
     </BottomSheetModal>
   );
@@ -140,5 +126,6 @@ export function ScannerSheetHost() {
 const styles = StyleSheet.create({
   sheet: { overflow: 'hidden', borderTopLeftRadius: 28, borderTopRightRadius: 28 },
   // The full-screen box, scaled about its centre, overflows the sheet equally above and below.
+  layer: { alignItems: 'center', justifyContent: 'center' },
   content: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: colors.black },
 });

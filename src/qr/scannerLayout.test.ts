@@ -1,5 +1,12 @@
 import { CUT_OUT_SIZE } from './ScannerOverlay';
-import { BUTTON_ROW_HEIGHT, BUTTON_ROW_WIDTH, buttonPlacement, buttonRowBottom } from './scannerLayout';
+import {
+  BUTTON_ROW_HEIGHT,
+  BUTTON_ROW_WIDTH,
+  buttonPlacement,
+  buttonRowBottom,
+  refusalRightPadding,
+  scannerTextSizes,
+} from './scannerLayout';
 
 describe('buttonRowBottom', () => {
   it.each([
@@ -40,5 +47,28 @@ describe('buttonPlacement', () => {
     expect(placement.left + BUTTON_ROW_HEIGHT).toBeLessThanOrEqual(width);
     expect(placement.top).toBeGreaterThanOrEqual(0);
     expect(placement.top + BUTTON_ROW_WIDTH).toBeLessThanOrEqual(height);
+  });
+});
+
+describe('the refusal texts', () => {
+  it.each([
+    { name: 'a portrait phone: the row is below, the usual margin', width: 390, height: 844 },
+    { name: 'a phone held sideways: clear of the column on the right', width: 1138, height: 360 },
+  ])('$name', ({ width, height }) => {
+    const placement = buttonPlacement(width, height);
+    const right = refusalRightPadding(width, placement);
+    if (placement.flexDirection === 'row') expect(right).toBe(30);
+    else expect(width - right).toBeLessThanOrEqual(placement.left);
+  });
+
+  it.each([
+    { scale: 1, refusal: 16, help: 14 },
+    // the sheet shows the area at 9/16 of its size: the texts are drawn larger to be seen at 16 and 14
+    { scale: 9 / 16, refusal: (16 * 16) / 9, help: (14 * 16) / 9 },
+  ])('at a scale of $scale they are seen at 16 and 14 points', ({ scale, refusal, help }) => {
+    const sizes = scannerTextSizes(scale);
+    expect(sizes.refusal).toBeCloseTo(refusal);
+    expect(sizes.help).toBeCloseTo(help);
+    expect(sizes.help * scale).toBeGreaterThanOrEqual(14 - 1e-9);
   });
 });

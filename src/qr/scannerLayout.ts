@@ -43,3 +43,15 @@ export function buttonPlacement(areaWidth: number, areaHeight: number): ButtonPl
     top: Math.max(0, (areaHeight - BUTTON_ROW_WIDTH) / 2),
   };
 }
+
+/** The refusal and help texts' room from the right: clear of a button column beside them. */
+export function refusalRightPadding(areaWidth: number, placement: ButtonPlacement, padding = 30): number {
+  if (placement.flexDirection === 'row') return padding;
+  return Math.max(padding, areaWidth - placement.left + GAP);
+}
+
+/** The texts' sizes in an area shrunk by `scale` on screen: 16 and 14 points as they are seen. */
+export function scannerTextSizes(scale: number): { refusal: number; help: number } {
+  const shown = scale > 0 && scale < 1 ? scale : 1;
+  return { refusal: 16 / shown, help: 14 / shown };
+}

@@ -39,7 +39,7 @@ export function BottomBar({ glyphs, labels, scanLabel, selected, onSelect, onSca
   const { bottom } = useSafeAreaInsets();
   const height = BAR_HEIGHT + bottom;
   return (
-    <View style={[styles.bar, { height }]} pointerEvents="box-none" testID="bottom-bar">
+    <View style={[styles.bar, { height }]} pointerEvents="box-none" role="navigation" testID="bottom-bar">
       <View style={styles.background} pointerEvents="none">
         <View style={styles.fill} />
         <Notch height={height} />
@@ -50,6 +50,8 @@ export function BottomBar({ glyphs, labels, scanLabel, selected, onSelect, onSca
           <Pressable
             key={slot}
             testID={`tab-slot-${slot}`}
+            // The empty slot lies under the scan button: a tap there reaches it, Tab passes it by.
+            tabIndex={glyph === undefined ? -1 : 0}
             accessibilityRole="tab"
             accessibilityLabel={labels[slot]}
             accessibilityState={{ selected: slot === selected }}

@@ -41,7 +41,7 @@ export function Tabs() {
   const Page = slots[selected].page;
   return (
     <View style={styles.shell} testID="tabs">
-      <View style={StyleSheet.absoluteFill} testID={`tab-page-${selected}`}>
+      <View style={StyleSheet.absoluteFill} role="main" testID={`tab-page-${selected}`}>
         <BottomSpaceProvider height={clearance}>
           {/* keyed by slot: a new slot always gets a new page, even one drawn by the same component */}
           <Page key={selected} />

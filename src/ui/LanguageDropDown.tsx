@@ -6,6 +6,7 @@ import { type Language, languages, translate } from '../i18n';
 
 import { colors } from './colors';
 import { fontFamilies } from './fonts';
+import { FocusLayer } from './FocusLayer';
 import { Glyph } from './Glyph';
 
 type Props = {
@@ -67,8 +68,12 @@ export function LanguageDropDown({
             style={StyleSheet.absoluteFill}
             onPress={close}
           />
-          <View
-            accessibilityRole="menu"
+          <FocusLayer
+            role="menu"
+            label={translate('a11y_language', value)}
+            arrows
+            initialFocus="selected"
+            onEscape={close}
             style={[
               styles.list,
               { left: place.left, top: place.top, minWidth: place.minWidth, backgroundColor: listBackground },
@@ -89,7 +94,7 @@ export function LanguageDropDown({
                 <Text style={[styles.value, { color: listText }]}>{lang}</Text>
               </Pressable>
             ))}
-          </View>
+          </FocusLayer>
         </Portal>
       )}
     </>

@@ -6,15 +6,21 @@ import {
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
-import { BackHandler, Platform, type StyleProp, View, type ViewStyle } from 'react-native';
+import { BackHandler, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { translate } from '../i18n';
 
 import { colors } from './colors';
+import { FocusLayer } from './FocusLayer';
+import { useCurrentLanguage } from './language';
 
 /**
- * A screen reader announces a sheet as a dialog (the library makes it an adjustable control, with
- * controls nested in it). React Native's role list has no dialog; browsers take it as is.
+ * The library's own container of a sheet calls itself an adjustable control, with controls nested
+ * in it: it is given no role, and what it holds is the dialog (a `FocusLayer`).
  */
-export const sheetRole = (Platform.OS === 'web' ? 'dialog' : 'none') as 'none';
+export const sheetRole = 'none';
+/** Nor a name (the library's own is an English "Bottom Sheet"): the dialog it holds has one. */
+export const sheetLabel = '';
 
 /**
  * A sheet's white surface with rounded top corners, drawn only: the library's own calls itself an
@@ -35,9 +41,18 @@ export function sheetBackground(cornerRadius: number) {
   };
 }
 
-function Backdrop(props: BottomSheetBackdropProps) {
+/** The dimmed screen around a sheet: a tap closes the sheet; a screen reader calls it "close". */
+export function SheetBackdrop(props: BottomSheetBackdropProps) {
+  const lang = useCurrentLanguage();
   return (
-    <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.54} pressBehavior="close" />
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      opacity={0.54}
+      pressBehavior="close"
+      accessibilityLabel={translate('a11y_close', lang)}
+    />
   );
 }
 
@@ -50,6 +65,8 @@ type Props = {
   cornerRadius?: number;
   /** What a screen reader calls the sheet. */
   label?: string;
+  /** The arrow keys move along its controls (a list). */
+  arrows?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
@@ -59,7 +76,7 @@ type Props = {
  * the root) with a dimmed backdrop. Dragging it down, a tap outside it, the back action and Escape
  * in a browser close it; the sheet library itself handles neither of the last two.
  */
-export function ModalSheet({ open, onClose, height, cornerRadius = 5, label, style, children }: Props) {
+export function ModalSheet({ open, onClose, height, cornerRadius = 5, label, arrows, style, children }: Props) {
   const sheet = useRef<BottomSheetModal>(null);
   const background = useMemo(() => sheetBackground(cornerRadius), [cornerRadius]);
   const latestClose = useRef(onClose);
@@ -88,15 +105,6 @@ export function ModalSheet({ open, onClose, height, cornerRadius = 5, label, sty
     return () => subscription.remove();
   }, [open]);
 
-  useEffect(() => {
-    if (!open || Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') latestClose.current();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [open]);
-
   const onDismiss = useCallback(() => {
     if (!presented.current) return;
     presented.current = false;
@@ -110,16 +118,34 @@ export function ModalSheet({ open, onClose, height, cornerRadius = 5, label, sty
       snapPoints={height === undefined ? undefined : [height]}
       enableDynamicSizing={height === undefined}
       enablePanDownToClose
-      backdropComponent={Backdrop}
+      backdropComponent={SheetBackdrop}
       handleComponent={null}
       backgroundComponent={background}
       accessibilityRole={sheetRole}
-      accessibilityLabel={label}
+      accessibilityLabel={sheetLabel}
       style={[{ overflow: 'hidden' }, corners, style]}
       onDismiss={onDismiss}
     >
       {/* a sheet sized by its content measures it in the library's own view */}
-      {height === undefined ? <BottomSheetView>{children}</BottomSheetView> : children}
+      {height === undefined ? (
+        <BottomSheetView>
+          <FocusLayer active={open} label={label} arrows={arrows} onEscape={() => latestClose.current()}>
+            {children}
+          </FocusLayer>
+        </BottomSheetView>
+      ) : (
+        <FocusLayer
+          active={open}
+          label={label}
+          arrows={arrows}
+          onEscape={() => latestClose.current()}
+          style={styles.fill}
+        >
+          {children}
+        </FocusLayer>
+      )}
     </BottomSheetModal>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
-import { Dialog, Portal } from 'react-native-paper';
+import { Platform, StyleSheet } from 'react-native';
+import { Modal, Portal, useTheme } from 'react-native-paper';
 
+import { translate } from '../i18n';
+
+import { FocusLayer } from './FocusLayer';
 import { createHostState, useHostState } from './hostState';
+import { useCurrentLanguage } from './language';
 
 export type DialogOptions = {
   /** Tap outside and the back action close the dialog (default true). */
@@ -10,6 +15,10 @@ export type DialogOptions = {
   onClose?: () => void;
   /** Transparent dialog without the card (the enlarged picture). */
   bare?: boolean;
+  /** What a screen reader calls the dialog; without one, its title. */
+  label?: string;
+  /** The arrow keys move along its controls (a list to pick from). */
+  arrows?: boolean;
 };
 
 export type DialogHandle = { close(): void; readonly isOpen: boolean };
@@ -61,18 +70,70 @@ export function DialogHost() {
 function HostedDialog({ dialog }: { dialog: OpenDialog }) {
   const dismissable = dialog.options.dismissable ?? true;
   return (
-    <Dialog
+    <DialogLayer
+      dismissable={dismissable}
+      onClose={dialog.close}
+      bare={dialog.options.bare}
+      label={dialog.options.label}
+      arrows={dialog.options.arrows}
+    >
+      {dialog.render()}
+    </DialogLayer>
+  );
+}
+
+/**
+ * The toolkit's modal dialog (its scrim, its card) as a modal layer of the app: announced as a
+ * dialog, holding the keyboard while it is up (see `FocusLayer`), closed by Escape when a tap
+ * outside closes it, its scrim named in the interface language.
+ */
+export function DialogLayer({
+  dismissable = true,
+  onClose,
+  bare = false,
+  label,
+  arrows,
+  children,
+}: {
+  dismissable?: boolean;
+  onClose(): void;
+  bare?: boolean;
+  label?: string;
+  arrows?: boolean;
+  children: ReactNode;
+}) {
+  const { roundness } = useTheme();
+  const lang = useCurrentLanguage();
+  return (
+    <Modal
       visible
       dismissable={dismissable}
       dismissableBackButton={dismissable}
-      onDismiss={dialog.close}
-      style={
-        dialog.options.bare
-          ? { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 }
-          : { backgroundColor: '#FFFFFF' }
-      }
+      onDismiss={onClose}
+      overlayAccessibilityLabel={translate('a11y_close', lang)}
+      contentContainerStyle={bare ? styles.bare : [styles.card, { borderRadius: 7 * roundness }]}
     >
-      {dialog.render()}
-    </Dialog>
+      <FocusLayer
+        label={label}
+        arrows={arrows}
+        onEscape={dismissable ? onClose : undefined}
+        style={bare ? null : styles.cardTop}
+      >
+        {children}
+      </FocusLayer>
+    </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  // The toolkit's dialog card: white, 26 points from the sides, raised.
+  card: {
+    backgroundColor: '#FFFFFF',
+    marginHorizontal: 26,
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 24,
+    justifyContent: 'flex-start',
+  },
+  cardTop: { paddingTop: 24 },
+  bare: { backgroundColor: 'transparent', marginHorizontal: 26, elevation: 0, shadowOpacity: 0 },
+});

@@ -46,6 +46,8 @@ export type InputProps = {
   secureTextEntry?: boolean;
   /** A further check, run after the shared rule passes: the message to show, or undefined when valid. */
   check?: (text: string) => string | undefined;
+  /** What the keyboard's action key does in the form's last field (send the form) instead of moving on. */
+  onSubmit?: () => void;
   testID?: string;
 };
 
@@ -61,6 +63,7 @@ export function Input({
   textCapitalization = 'none',
   secureTextEntry,
   check,
+  onSubmit,
   testID,
 }: InputProps) {
   const ref = useRef<NativeTextInput>(null);
@@ -93,10 +96,10 @@ export function Input({
         autoCorrect={false}
         editable={!readyonly}
         secureTextEntry={secureTextEntry}
-        returnKeyType="next"
-        onSubmitEditing={next}
+        returnKeyType={onSubmit === undefined ? 'next' : 'go'}
+        onSubmitEditing={onSubmit ?? next}
         submitBehavior="submit"
-        left={<TextInput.Icon icon={icon} color={colors.fieldLabel} />}
+        left={fieldGlyph(icon)}
         right={suffix === undefined ? undefined : suffix}
         outlineColor={colors.fieldOutline}
         activeOutlineColor={focused}
@@ -119,6 +122,23 @@ export function Input({
         </HelperText>
       )}
     </View>
+  );
+}
+
+/**
+ * A field's leading glyph: drawn only. A tap on it still puts the focus in its field, but it is no
+ * stop of Tab and no control for a screen reader (the field carries the name).
+ */
+export function fieldGlyph(icon: GlyphName) {
+  return (
+    <TextInput.Icon
+      icon={icon}
+      color={colors.fieldLabel}
+      tabIndex={-1}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    />
   );
 }
 

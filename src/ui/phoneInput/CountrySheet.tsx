@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { type Language, translate } from '../../i18n';
 import { colors } from '../colors';
 import { fontFamilies } from '../fonts';
+import { ringlessText, useFocusRing } from '../focusRing';
 import { Glyph } from '../Glyph';
 import { ModalSheet } from '../ModalSheet';
 
@@ -30,6 +31,7 @@ export function CountrySheet({ open, lang, selected, searchHint, onSelect, onClo
       onClose={onClose}
       height={Math.round(height * 0.8)}
       cornerRadius={16}
+      arrows
       label={translate('country', lang)}
     >
       {/* drawn only while open, so each opening starts with an empty search */}
@@ -46,9 +48,10 @@ function CountryList({
 }: Pick<Props, 'lang' | 'selected' | 'searchHint' | 'onSelect'>) {
   const [query, setQuery] = useState('');
   const matching = useMemo(() => searchCountries(phoneCountries(lang), query), [lang, query]);
+  const { ring, onFocus, onBlur } = useFocusRing();
   return (
     <View style={styles.content} testID="phone-country-sheet">
-      <View style={styles.search}>
+      <View style={[styles.search, ring]}>
         <Glyph name="magnify" size={22} color={colors.fieldLabel} />
         <BottomSheetTextInput
           testID="phone-country-search"
@@ -59,7 +62,9 @@ function CountryList({
           onChangeText={setQuery}
           autoCorrect={false}
           autoCapitalize="none"
-          style={styles.searchText}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          style={[styles.searchText, ringlessText]}
         />
       </View>
       <BottomSheetFlatList<PhoneCountry>

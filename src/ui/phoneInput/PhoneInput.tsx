@@ -6,6 +6,7 @@ import type { Language } from '../../i18n';
 import { colors } from '../colors';
 import { fontFamilies } from '../fonts';
 import { useFormField } from '../form';
+import { useFocusRing, ringlessText } from '../focusRing';
 import { Glyph } from '../Glyph';
 
 import { type CountryCode, phoneCountry } from './countries';
@@ -59,6 +60,7 @@ export function PhoneInput({
   const { next } = useFormField(() => true, field, box);
   const [listOpen, setListOpen] = useState(false);
   const shown = phoneCountry(country, lang);
+  const { ring, onFocus, onBlur } = useFocusRing();
 
   const report = (text: string, chosen: CountryCode) => {
     const reported = reportedNumber(text, chosen);
@@ -77,7 +79,7 @@ export function PhoneInput({
   };
 
   return (
-    <View ref={box} style={styles.box} testID={testID}>
+    <View ref={box} style={[styles.box, ring]} testID={testID}>
       <Pressable
         testID={`${testID}-country`}
         accessibilityRole="button"
@@ -89,23 +91,33 @@ export function PhoneInput({
         <Text style={styles.dial}>{shown.dialCode}</Text>
         <Glyph name="menu-down" size={20} color={colors.fieldLabel} />
       </Pressable>
-      <TextInput
-        ref={field}
-        testID={`${testID}-number`}
-        accessibilityLabel={hint}
-        placeholder={hint}
-        placeholderTextColor={colors.fieldLabel}
-        value={typed}
-        onChangeText={onType}
-        // Digits with a sign and a decimal key on Android; the field keeps only digits and a leading "+".
-        keyboardType="numeric"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
-        returnKeyType="next"
-        onSubmitEditing={next}
-        submitBehavior="submit"
-        style={styles.number}
-      />
+      <View style={styles.numberBox}>
+        {/* the hint, drawn under the empty field: unlike a placeholder it wraps when it is long */}
+        {typed === '' ? (
+          <View style={styles.hintBox} pointerEvents="none">
+            <Text style={styles.hint} numberOfLines={2}>
+              {hint}
+            </Text>
+          </View>
+        ) : null}
+        <TextInput
+          ref={field}
+          testID={`${testID}-number`}
+          accessibilityLabel={hint}
+          value={typed}
+          onChangeText={onType}
+          // Digits with a sign and a decimal key on Android; the field keeps only digits and a leading "+".
+          keyboardType="numeric"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          returnKeyType="next"
+          onSubmitEditing={next}
+          submitBehavior="submit"
+          onFocus={onFocus}
+          onBlur={onBlur}
+          style={[styles.number, ringlessText]}
+        />
+      </View>
       <CountrySheet
         open={listOpen}
         lang={lang}
@@ -126,14 +138,18 @@ const styles = StyleSheet.create({
     borderRadius: 50,
     borderWidth: 1,
     borderColor: colors.fieldOutline,
+    // tight at the end: the longest hint ("Téléphone de l'aéroport/du port") fits a 360-point phone
     paddingLeft: 16,
-    paddingRight: 20,
+    paddingRight: 12,
     marginVertical: 6,
     backgroundColor: colors.white,
   },
-  country: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8, paddingRight: 8 },
+  country: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8, paddingRight: 4 },
   flag: { fontSize: 20 },
   dial: { fontSize: 14, color: colors.black },
+  numberBox: { flex: 1, height: '100%' },
+  hintBox: { position: 'absolute', top: 0, bottom: 0, left: 4, right: 0, justifyContent: 'center' },
+  hint: { fontSize: 14, lineHeight: 17, color: colors.fieldLabel },
   number: {
     flex: 1,
     height: '100%',
