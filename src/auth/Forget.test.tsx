@@ -29,6 +29,8 @@ it('reaches the second stage; the reset uses the address the code went to; resen
   expect(await screen.findByText('❌ Code invalide\n')).toBeTruthy();
   expect(JSON.parse(server.received[1].body.toString('utf8')).email).toBe('awa@example.ci');
   expect(screen.getByTestId('forget-code').props.value).toBe('1234');
+  // The refusal is read and put away before the customer goes on (a message waits behind a dialog).
+  await act(async () => fireEvent.press(screen.getByText('OK')));
 
   fireEvent.changeText(screen.getByTestId('forget-email'), '');
   await press('forget-resend');
