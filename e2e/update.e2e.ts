@@ -11,6 +11,7 @@ import { type BuildHost, nextBuildOf, startBuildHost } from './support/buildHost
 import { E2E_DIST, E2E_ORIGIN } from './support/config';
 import { browserFlows } from './support/lifecycle';
 import { ABIDJAN, fillOrder, openOrderForm, pay, submitAndContinue } from './support/order';
+import { boxOf, overlaps } from './support/pageState';
 import { tap } from './support/person';
 import {
   BUILD_WAITS,
@@ -46,16 +47,6 @@ async function openControlled(context: BrowserContext, host: BuildHost): Promise
   const page = await startApp(context, undefined, host.origin);
   await untilControlled(page);
   return page;
-}
-
-type Box = { x: number; y: number; width: number; height: number };
-const overlaps = (a: Box, b: Box) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
-async function boxOf(page: Page, testID: string): Promise<Box> {
-  const box = await page.getByTestId(testID).boundingBox();
-  if (box === null) throw new Error(`${testID} is not drawn`);
-  return box;
 }
 
 /** Presses Tab until the focus is on the element with this test id; fails after 40 presses. */
@@ -214,7 +205,9 @@ test('a build that cannot start is replaced by one reload once its successor is 
     await page.reload();
     await until(page, BUILD_WAITS);
     await page.reload();
-    await page.getByTestId('splash').waitFor();
+    // The new build's own app runs: its splash, or at once its first screen (the context's clock
+    // is already past the start timer).
+    await page.getByTestId('splash').or(page.getByTestId('landing')).first().waitFor();
     expect(await startScripts(page)).toEqual(scripts.map((script) => `/${script}`));
     await startToTabs(page);
     await checkA11y(page, 'mended-build-tabs');

@@ -25,11 +25,17 @@ export function watchUpdates(): UpdateOffer | undefined {
     money: { underWay: moneyUnderWay, subscribe: onMoneyChange },
     reload: () => window.location.reload(),
   });
-  void workbox.register().catch(() => undefined);
   const started = offer;
-  setInterval(() => started.check(), CHECK_EVERY_MS);
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') started.check();
-  });
+  // Without a worker (a browser that refuses it) there is no build to wait for: nothing to ask.
+  void workbox
+    .register()
+    .then((registration) => {
+      if (registration === undefined) return;
+      setInterval(() => started.check(), CHECK_EVERY_MS);
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') started.check();
+      });
+    })
+    .catch(() => undefined);
   return offer;
 }
