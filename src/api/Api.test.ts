@@ -345,6 +345,37 @@ describe('upload', () => {
   });
 });
 
+describe('the connection once the call ends', () => {
+  // The transport at the edge: it keeps each request's signal, then sends it for real.
+  function signalApi() {
+    const signals: AbortSignal[] = [];
+    const recorded: typeof fetch = (input, init) => {
+      if (init?.signal) signals.push(init.signal);
+      return fetch(input, init);
+    };
+    return { client: new Api({ fetch: recorded, timeoutMs: 1500, maxAnswerBytes: 1000 }), signals };
+  }
+
+  it.each<[string, Reply, boolean]>([
+    ['an answer read to its end is left as it finished', json(200, { success: {} }), false],
+    [
+      'a 500 whose body nobody reads is ended',
+      { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>still writing', endless: true },
+      true,
+    ],
+    [
+      'a body over the size limit is ended',
+      { status: 200, headers: { 'Content-Type': 'application/json' }, body: `"${'x'.repeat(2000)}"` },
+      true,
+    ],
+  ])('%s', async (_name, reply, ended) => {
+    const { client, signals } = signalApi();
+    server.reply(reply);
+    await client.post(`${server.url}api/x`, {});
+    expect(signals.map((signal) => signal.aborted)).toEqual([ended]);
+  });
+});
+
 describe('the browser cache', () => {
   // The transport at the edge: it notes each request's options, then sends it for real.
   function recordingApi() {

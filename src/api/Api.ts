@@ -174,6 +174,8 @@ export class Api {
   ): Promise<Answer | false> {
     if (!isSendableUrl(url)) return false;
     const controller = new AbortController();
+    // The whole body was read: the exchange is over and nothing is left to end.
+    let complete = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const expired = new Promise<false>((resolve) => {
       timer = setTimeout(() => resolve(false), timeoutMs);
@@ -198,14 +200,16 @@ export class Api {
       };
       if (!readsBody(answer.status)) return answer;
       const bytes = await readBody(response, this.maxAnswerBytes);
+      complete = bytes !== undefined;
       return bytes === undefined ? false : { ...answer, bytes };
     })().catch(() => false as const);
     try {
       return await Promise.race([exchange, expired]);
     } finally {
       clearTimeout(timer);
-      // Ends a body nobody reads (a 500, an expired wait) and closes its connection.
-      controller.abort();
+      // Ends a body nobody reads (a 500, one over the size limit, an expired wait) and closes its
+      // connection; an exchange read to its end is left as it finished, not cancelled after the fact.
+      if (!complete) controller.abort();
     }
   }
 }

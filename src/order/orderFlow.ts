@@ -151,7 +151,8 @@ export class OrderFlow {
       const position = await deps.getLocation();
       if (!deps.isOpen()) return;
       if (!isPosition(position)) {
-        deps.showNoPosition(noPositionOf(position), () => void this.addOrder(payment));
+        // Like the recap, the no-position dialog is the order screen's own: none over another screen.
+        if (deps.isShown()) deps.showNoPosition(noPositionOf(position), () => void this.addOrder(payment));
         return;
       }
       const form = deps.form();

@@ -469,6 +469,20 @@ describe('another screen on top', () => {
     expect(server.received.filter((request) => request.url === '/api/order/create')).toHaveLength(0);
     screen.session.close();
   });
+
+  it('no position found once another screen came on top opens no dialog over it; nothing is sent', async () => {
+    let answer: (result: LocationResult) => void = () => undefined;
+    const screen = await openSession({ locate: () => new Promise((resolve) => (answer = resolve)) });
+    screen.fill(abroad);
+    const adding = screen.session.flow.addOrder();
+    screen.session.setShown(false);
+    answer({ reason: 'not-found' });
+    await adding;
+    expect(screen.noPosition).toEqual([]);
+    expect(screen.session.getSnapshot()).toMatchObject({ creating: false, busy: false });
+    expect(server.received).toHaveLength(0);
+    screen.session.close();
+  });
 });
 
 describe('one order at a time', () => {
