@@ -44,15 +44,6 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', (phone: Phone) => {
     await page.reload();
     await passSplash(page);
     await page.getByTestId('card-order').waitFor();
-    // The window's hourly look for a new build repeats for as long as the app is open, whatever
-    // the screen: read where no screen has a timer of its own, the order list.
-    await tap(page, page.getByTestId('tab-slot-1'));
-    await page.getByTestId('orders').waitFor();
-    await page.getByTestId('orders-loading').waitFor({ state: 'hidden' });
-    const appWide = await repeating();
-    expect(appWide).toBe(1);
-    await tap(page, page.getByTestId('tab-slot-0'));
-    await page.getByTestId('card-order').waitFor();
     // The home carousel's advance is a repeating timer of its own; it goes with the home page.
     const onHome = await repeating();
 
@@ -72,7 +63,7 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', (phone: Phone) => {
     const asked = (await sandbox.requests(statusPath)).length - base;
     expect(asked).toBe(100);
     console.log(
-      `order follow-up: ${asked} payment-state requests over 100 ticks; repeating timers of the follow-up while waiting: ${[...counts].join(', ')} (besides the ${onHome} of the home page under it, ${appWide} of them the whole window's)`,
+      `order follow-up: ${asked} payment-state requests over 100 ticks; repeating timers of the follow-up while waiting: ${[...counts].join(', ')} (besides the ${onHome} of the home page under it)`,
     );
     expect([...counts]).toEqual([1]);
     expect(await page.getByTestId('order-waiting').count()).toBe(1);
@@ -81,7 +72,7 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', (phone: Phone) => {
     expect(await repeating()).toBe(onHome);
     await tap(page, page.getByTestId('tab-slot-1'));
     await page.getByTestId('orders-list').waitFor();
-    expect(await repeating()).toBe(appWide);
+    expect(await repeating()).toBe(0);
   });
 
   test('twenty order screens closed during their follow-up leave the heap where two did', async () => {
