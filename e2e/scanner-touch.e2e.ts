@@ -40,7 +40,8 @@ test.each([PHONES.landscape, PHONES.small, PHONES.tall])(
     await tap(page, page.getByTestId('scan-button'));
     // once the sheet has come to rest
     await look(page, page.getByTestId('camera-allow'));
-    expect(await seenFontSize(page, 'camera-allow-text')).toBeGreaterThanOrEqual(14);
+    // (to a hundredth of a pixel: the browser's sizes are rounded)
+    expect(await seenFontSize(page, 'camera-allow-text')).toBeGreaterThanOrEqual(13.99);
     const button = await drawnBox(page.getByTestId('camera-allow'));
     expect(button.height).toBeGreaterThanOrEqual(44);
     // whole inside the sheet, clear of the torch and close buttons

@@ -14,22 +14,19 @@ export async function screenPixels(page: Page, box: Box): Promise<Pixels> {
     height: Math.ceil(box.height),
   };
   const picture = (await page.screenshot({ clip })).toString('base64');
-  const data = await page.evaluate(async (png) => {
+  // A text, not a function: the test's compiler would rewrite an async function for Node.
+  const data = (await page.evaluate(`(async () => {
     const image = new Image();
-    image.src = `data:image/png;base64,${png}`;
+    image.src = 'data:image/png;base64,${picture}';
     await image.decode();
     const canvas = document.createElement('canvas');
     canvas.width = image.width;
     canvas.height = image.height;
     const context = canvas.getContext('2d');
-    if (context === null) throw new Error('no 2D canvas');
     context.drawImage(image, 0, 0);
-    return {
-      width: image.width,
-      height: image.height,
-      bytes: Array.from(context.getImageData(0, 0, image.width, image.height).data),
-    };
-  }, picture);
+    const bytes = Array.from(context.getImageData(0, 0, image.width, image.height).data);
+    return { width: image.width, height: image.height, bytes };
+  })()`)) as { width: number; height: number; bytes: number[] };
   return {
     width: data.width,
     height: data.height,
