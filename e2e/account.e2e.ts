@@ -6,11 +6,14 @@ import { checkA11y } from './support/a11y';
 import { browserFlows } from './support/lifecycle';
 import { E2E_ORIGIN } from './support/config';
 import { AWA, logIn } from './support/account';
-import { stored } from './support/pageState';
-import { tap, typeInto } from './support/person';
+import { boxOf, drawnBox, overlaps, stored } from './support/pageState';
+import { look, tap, typeInto } from './support/person';
+import { contourGaps, type Rgb, screenPixels } from './support/pixels';
 import { sandbox } from './support/sandbox';
 
 const flows = browserFlows();
+const YELLOW: Rgb = [252, 216, 96];
+const WHITE: Rgb = [255, 255, 255];
 let photo: Buffer;
 beforeAll(async () => {
   photo = await photoJpeg(flows.browser, 4000, 3000);
@@ -41,6 +44,10 @@ describe.each(ALL_SCREENS)('on a $name screen', ({ name, viewport }: Phone) => {
     await page.getByTestId('sign-in').waitFor();
     await page.getByText('CRÉEZ VOTRE COMPTE').waitFor();
     await checkA11y(page, 'sign-in');
+    // The yellow back arrow is parted from the white by an unbroken contour of 3:1 or more.
+    const arrow = contourGaps(await screenPixels(page, await boxOf(page, 'back')), YELLOW, WHITE, 3);
+    expect(arrow.fill).toBeGreaterThan(20);
+    expect(arrow.reached).toBe(0);
 
     await typeInto(page, page.getByTestId('sign-in-first-name'), 'Kouassi');
     await typeInto(page, page.getByTestId('sign-in-last-name'), 'Yao');
@@ -113,7 +120,18 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     await tap(page, page.getByTestId('forget-submit'));
     await page.getByText(`Code OTP envoyé avec succès à ${AWA.email}`).waitFor();
     expect(await page.getByTestId('forget-sent-to').innerText()).toBe(`Code OTP envoyé à ${AWA.email}`);
+    // The message covers neither the back arrow, the code field nor the button, as drawn and once
+    // the button is scrolled to; the button answers a tap while it shows (the empty form is refused).
+    const message = page.getByTestId('toast');
+    for (const testID of ['back', 'forget-code', 'forget-submit'])
+      expect(overlaps(await drawnBox(message), await boxOf(page, testID))).toBe(false);
+    await look(page, page.getByTestId('forget-submit'));
+    expect(overlaps(await drawnBox(message), await boxOf(page, 'forget-submit'))).toBe(false);
+    await tap(page, page.getByTestId('forget-submit'));
+    await page.getByText('Veuillez entrer le code reçu par email', { exact: true }).waitFor();
+    expect(await message.isVisible()).toBe(true);
     await checkA11y(page, 'forget/code');
+    expect(await sandbox.requests('/api/customer/verify-otp-reset-password')).toEqual([]);
     const [mail] = await sandbox.outbox();
     expect(mail.to).toBe(AWA.email);
 

@@ -124,10 +124,23 @@ test('the failed order list never says "no orders"; Escape closes its dialog and
   await page.getByTestId('orders-error').waitFor();
   expect(await page.getByTestId('orders-empty').count()).toBe(0);
   await checkA11y(page, 'orders/failed-dialog');
+  // A modal dialog for the keyboard and screen readers: it holds the focus, Tab goes round its own
+  // button, its backdrop is named in French.
+  const dialog = page.getByRole('dialog', { name: 'Réponse' });
+  expect(await dialog.getAttribute('aria-modal')).toBe('true');
+  const focusInDialog = () => dialog.evaluate((element) => element.contains(document.activeElement));
+  expect(await focusInDialog()).toBe(true);
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('orders-retry');
+  await page.keyboard.press('Tab');
+  expect(await focusInDialog()).toBe(true);
+  expect(await page.getByTestId('modal-backdrop').getAttribute('aria-label')).toBe('Fermer');
 
-  // Escape closes the dialog; the failure stays said with its own retry button.
+  // Escape closes the dialog and gives the focus back to the tab that opened the list; the failure
+  // stays said with its own retry button.
   await page.keyboard.press('Escape');
   await page.getByTestId('orders-error').waitFor({ state: 'hidden' });
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('tab-slot-1');
   await page.getByTestId('orders-failed').waitFor();
   expect(await page.getByTestId('orders-empty').count()).toBe(0);
   await checkA11y(page, 'orders/failed');

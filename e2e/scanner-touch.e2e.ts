@@ -5,8 +5,8 @@ import { passSplash, PHONES } from './support/browser';
 import { FakeCamera } from './support/fakeCamera';
 import { browserFlows } from './support/lifecycle';
 import { ABIDJAN } from './support/order';
-import { boxOf, overlaps } from './support/pageState';
-import { tap } from './support/person';
+import { boxOf, drawnBox, overlaps } from './support/pageState';
+import { look, tap } from './support/person';
 import { sandbox } from './support/sandbox';
 import { serveTiles } from './support/scanner';
 
@@ -20,6 +20,40 @@ async function tabs(page: Page): Promise<void> {
   await tap(page, page.getByTestId('landing-start-bottom'));
   await page.getByTestId('tabs').waitFor();
 }
+
+/** The size a text is seen at: its font size times the scale the sheet draws it at. */
+function seenFontSize(page: Page, testID: string): Promise<number> {
+  return page.getByTestId(testID).evaluate((text) => {
+    const element = text as HTMLElement;
+    return (
+      (parseFloat(getComputedStyle(element).fontSize) * element.getBoundingClientRect().height) / element.offsetHeight
+    );
+  });
+}
+
+test.each([PHONES.landscape, PHONES.small, PHONES.tall])(
+  'on $width × $height the camera permission button reads at 14 points or more, is 44 high or more and answers a tap',
+  async (viewport) => {
+    camera.show(null);
+    const { page } = await flows.open({ viewport });
+    await tabs(page);
+    await tap(page, page.getByTestId('scan-button'));
+    // once the sheet has come to rest
+    await look(page, page.getByTestId('camera-allow'));
+    // (to a hundredth of a pixel: the browser's sizes are rounded)
+    expect(await seenFontSize(page, 'camera-allow-text')).toBeGreaterThanOrEqual(13.99);
+    const button = await drawnBox(page.getByTestId('camera-allow'));
+    expect(button.height).toBeGreaterThanOrEqual(44);
+    // whole inside the sheet, clear of the torch and close buttons
+    const sheet = await boxOf(page, 'scanner-sheet');
+    expect(button.y).toBeGreaterThanOrEqual(sheet.y);
+    expect(button.y + button.height).toBeLessThanOrEqual(sheet.y + sheet.height);
+    expect(overlaps(button, await boxOf(page, 'scanner-buttons'))).toBe(false);
+    await checkA11y(page, 'touch/scanner-camera-allow');
+    await tap(page, page.getByTestId('camera-allow'));
+    await page.getByText('Le navigateur bloque la caméra pour ce site', { exact: false }).waitFor({ timeout: 10_000 });
+  },
+);
 
 test.each([PHONES.landscape, PHONES.small, PHONES.tall])(
   'on $width × $height the torch and close buttons are whole, on screen and clear of the frame',

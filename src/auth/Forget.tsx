@@ -11,7 +11,8 @@ import { FormProvider, useForm } from '../ui/form';
 import { Input, useTextController } from '../ui/input';
 import { useScreenLanguage } from '../ui/language';
 import { statusBar } from '../ui/layout';
-import { TitleBar } from '../ui/TitleBar';
+import { TITLE_BAR_HEIGHT, TitleBar } from '../ui/TitleBar';
+import { useMessagesAtTop } from '../ui/toast';
 import { useScreenScope } from '../ui/useScreenScope';
 
 import { BusyButton } from './BusyButton';
@@ -34,6 +35,8 @@ export function Forget() {
   const [sentTo, setSentTo] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const screen = useScreenScope();
+  // Its button ends a page as high as a small phone: the messages stand clear of it, at the top.
+  useMessagesAtTop(TITLE_BAR_HEIGHT);
   // Built when a button is pressed: the operations check the mounted flag after each wait.
   const context = () =>
     resetContext(

@@ -9,7 +9,7 @@ import type { JsonObject } from '../lib/json';
 import { goBackOrTabs } from '../navigation';
 import { beginAnswer, storedLanguage } from '../store';
 import { colors } from '../ui/colors';
-import { useEscapeKey } from '../ui/escapeKey';
+import { DialogLayer } from '../ui/dialogs';
 import { fontFamilies } from '../ui/fonts';
 import { images } from '../ui/images';
 import { sizedImage, statusBar } from '../ui/layout';
@@ -21,13 +21,14 @@ type ListState = 'loading' | 'failed' | 'shown';
 
 /**
  * The error dialog of the list: "error_message" and a retry button. It is drawn over the page
- * only, so the tab shell's bar (or the title bar's back arrow) stays usable beside it; a tap
- * outside does not close it, the back action and Escape do.
+ * only (not over the whole app), so the tab shell's bar (or the title bar's back arrow) stays
+ * usable by touch beside it; for the keyboard and screen readers it is a modal dialog (it takes
+ * the focus, holds Tab, gives the focus back when it closes). A tap outside does not close it,
+ * the back action and Escape do.
  */
 function ListErrorDialog({ lang, onRetry, onClose }: { lang: Language; onRetry(): void; onClose(): void }) {
-  useEscapeKey(onClose);
   return (
-    <Dialog visible dismissable={false} dismissableBackButton onDismiss={onClose} style={styles.dialog}>
+    <DialogLayer dismissable={false} escapable onClose={onClose}>
       <View testID="orders-error">
         <Dialog.Title style={{ fontSize: 20 }}>{translate('response', lang)}</Dialog.Title>
         <Dialog.Content>
@@ -39,7 +40,7 @@ function ListErrorDialog({ lang, onRetry, onClose }: { lang: Language; onRetry()
           </Button>
         </Dialog.Actions>
       </View>
-    </Dialog>
+    </DialogLayer>
   );
 }
 
@@ -205,7 +206,6 @@ const styles = StyleSheet.create({
   noticeText: { fontSize: 14 },
   noticeRetry: { alignSelf: 'flex-start' },
   updated: { fontFamily: fontFamilies.defaultBold, fontSize: 14 },
-  dialog: { backgroundColor: colors.white },
   // Room at the end so the last card scrolls clear of the tab shell's bottom bar.
   list: { paddingHorizontal: 15, paddingTop: 8, paddingBottom: 120 },
   card: {

@@ -57,6 +57,8 @@ export function QRScanner({ host, onArmedChange, scale = 1 }: QRScannerProps) {
   const { width, height: areaHeight } = areaSize;
   const placement = buttonPlacement(width, areaHeight);
   const texts = scannerTextSizes(scale);
+  const buttonLabel = { fontSize: texts.button, lineHeight: Math.round(texts.button * 1.3) };
+  const buttonTarget = { minHeight: texts.target };
   // Asked once when the scanner opens (a permission already given or refused for good is only read).
   const [permission, requestPermission] = useCameraPermissions({ request: true });
   const [session] = useState(
@@ -150,6 +152,8 @@ export function QRScanner({ host, onArmedChange, scale = 1 }: QRScannerProps) {
               textColor={colors.darkBrown}
               onPress={() => void Linking.openSettings().catch(() => undefined)}
               style={{ marginTop: 20 }}
+              labelStyle={buttonLabel}
+              contentStyle={buttonTarget}
               testID="camera-settings"
             >
               {appText('camera_settings', lang)}
@@ -166,6 +170,8 @@ export function QRScanner({ host, onArmedChange, scale = 1 }: QRScannerProps) {
                 )
               }
               style={{ marginTop: 20 }}
+              labelStyle={buttonLabel}
+              contentStyle={buttonTarget}
               testID="camera-allow"
             >
               {appText('camera_allow', lang)}

@@ -65,10 +65,16 @@ describe('the refusal texts', () => {
     { scale: 1, refusal: 16, help: 14 },
     // the sheet shows the area at 9/16 of its size: the texts are drawn larger to be seen at 16 and 14
     { scale: 9 / 16, refusal: (16 * 16) / 9, help: (14 * 16) / 9 },
-  ])('at a scale of $scale they are seen at 16 and 14 points', ({ scale, refusal, help }) => {
-    const sizes = scannerTextSizes(scale);
-    expect(sizes.refusal).toBeCloseTo(refusal);
-    expect(sizes.help).toBeCloseTo(help);
-    expect(sizes.help * scale).toBeGreaterThanOrEqual(14 - 1e-9);
-  });
+  ])(
+    'at a scale of $scale they are seen at 16 and 14 points, the buttons at 14 and 48 high',
+    ({ scale, refusal, help }) => {
+      const sizes = scannerTextSizes(scale);
+      expect(sizes.refusal).toBeCloseTo(refusal);
+      expect(sizes.help).toBeCloseTo(help);
+      expect(sizes.help * scale).toBeGreaterThanOrEqual(14 - 1e-9);
+      // the permission button: its label seen at 14 points, its target 48 high
+      expect(sizes.button * scale).toBeGreaterThanOrEqual(14 - 1e-9);
+      expect(sizes.target * scale).toBeCloseTo(48);
+    },
+  );
 });

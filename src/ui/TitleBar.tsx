@@ -19,6 +19,8 @@ type Props = {
   testID?: string;
 };
 
+export const TITLE_BAR_HEIGHT = 40;
+
 /** A title bar 40 high without shadow: the back arrow and an optional title. */
 export function TitleBar({
   color,
@@ -36,14 +38,7 @@ export function TitleBar({
         icon={
           outline === undefined
             ? 'arrow-left'
-            : ({ size }: { size: number }) => (
-                <Glyph
-                  name="arrow-left"
-                  size={size}
-                  color={color}
-                  style={{ textShadowColor: outline, textShadowRadius: 2, textShadowOffset: { width: 0, height: 0 } }}
-                />
-              )
+            : ({ size }: { size: number }) => <OutlinedArrow size={size} color={color} outline={outline} />
         }
         iconColor={color}
         size={24}
@@ -56,8 +51,30 @@ export function TitleBar({
   );
 }
 
+/** Steps of the contour round the arrow: a solid line, not a blur that fades into the background. */
+const CONTOUR = [-1, 0, 1].flatMap((x) => [-1, 0, 1].map((y) => ({ x: x * 1.5, y: y * 1.5 })));
+
+/** The back arrow in its colour inside a solid contour, copies of it shifted a little round it. */
+function OutlinedArrow({ size, color, outline }: { size: number; color: string; outline: string }) {
+  return (
+    <View style={{ width: size, height: size }}>
+      {CONTOUR.map(({ x, y }) => (
+        <Glyph
+          key={`${x},${y}`}
+          name="arrow-left"
+          size={size}
+          color={outline}
+          style={[styles.contour, { transform: [{ translateX: x }, { translateY: y }] }]}
+        />
+      ))}
+      <Glyph name="arrow-left" size={size} color={color} style={styles.contour} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  bar: { height: 40, flexDirection: 'row', alignItems: 'center' },
+  contour: { position: 'absolute', left: 0, top: 0 },
+  bar: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   back: { margin: 0 },
   title: { fontSize: 14, fontFamily: fontFamilies.decorative },
 });

@@ -89,6 +89,7 @@ function HostedDialog({ dialog }: { dialog: OpenDialog }) {
  */
 export function DialogLayer({
   dismissable = true,
+  escapable = dismissable,
   onClose,
   bare = false,
   label,
@@ -96,6 +97,8 @@ export function DialogLayer({
   children,
 }: {
   dismissable?: boolean;
+  /** The back action and Escape close it (default: as a tap outside does). */
+  escapable?: boolean;
   onClose(): void;
   bare?: boolean;
   label?: string;
@@ -108,7 +111,7 @@ export function DialogLayer({
     <Modal
       visible
       dismissable={dismissable}
-      dismissableBackButton={dismissable}
+      dismissableBackButton={escapable}
       onDismiss={onClose}
       overlayAccessibilityLabel={translate('a11y_close', lang)}
       contentContainerStyle={bare ? styles.bare : [styles.card, { borderRadius: 7 * roundness }]}
@@ -116,7 +119,7 @@ export function DialogLayer({
       <FocusLayer
         label={label}
         arrows={arrows}
-        onEscape={dismissable ? onClose : undefined}
+        onEscape={escapable ? onClose : undefined}
         style={bare ? null : styles.cardTop}
       >
         {children}

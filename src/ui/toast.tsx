@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMessageLiftHeight } from './bottomSpace';
 import { messageHoldingLayers } from './FocusLayer';
@@ -31,11 +33,41 @@ messageHoldingLayers.subscribe(() => {
   current.set(left > 0 ? { ...shown, duration: left } : null);
 });
 
-/** Mounted once at the root, above the navigator; it stands above the tab shell's bar while that shows. */
+/** The screens now shown that have messages drawn at their top, each with its title bar's height. */
+const tops = createHostState<readonly { below: number }[]>([]);
+
+/**
+ * While the calling screen is shown, transient messages stand at the top, just under its title bar
+ * (`below` high), instead of at the bottom: for a form whose main button ends the page, which on a
+ * small phone is drawn at the bottom edge, where the message would cover it.
+ */
+export function useMessagesAtTop(below: number): void {
+  useEffect(() => {
+    const top = { below };
+    tops.set([...tops.get(), top]);
+    return () => tops.set(tops.get().filter((entry) => entry !== top));
+  }, [below]);
+}
+
+/**
+ * Mounted once at the root, above the navigator; it stands above the tab shell's bar while that
+ * shows, or at the top of a screen that asks for it (`useMessagesAtTop`).
+ */
 export function ToastHost() {
   const shown = useHostState(current);
   const lift = useMessageLiftHeight();
   const held = useHostState(messageHoldingLayers) > 0;
+  const atTop = useHostState(tops);
+  const { top: statusBarHeight } = useSafeAreaInsets();
+  const place =
+    atTop.length > 0
+      ? // the toolkit's wrapper keeps the bottom's safe-area padding: none is wanted at the top
+        {
+          top: statusBarHeight + Math.max(...atTop.map((entry) => entry.below)),
+          bottom: 'auto' as const,
+          paddingBottom: 0,
+        }
+      : { bottom: lift };
   return (
     <Snackbar
       key={shown?.id}
@@ -44,7 +76,7 @@ export function ToastHost() {
       onDismiss={() => {
         if (current.get()?.id === shown?.id) current.set(null);
       }}
-      wrapperStyle={{ zIndex: 1000, bottom: lift }}
+      wrapperStyle={[{ zIndex: 1000 }, place]}
       style={shown?.background === undefined ? undefined : { backgroundColor: shown.background }}
       testID="toast"
     >
