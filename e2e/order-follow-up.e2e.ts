@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { passSplash, type Phone, PORTRAIT_SCREENS } from './support/browser';
 import { browserFlows } from './support/lifecycle';
@@ -15,17 +15,22 @@ const flows = browserFlows();
 /** The sandbox's number that never settles: the follow-up runs until the screen closes. */
 const NEVER_SETTLES = '0700000001';
 
-/** An order paid by MTN that stays pending, up to the waiting layer; gives the order's identifier. */
-async function pendingOrder(page: Page): Promise<string> {
+/** An order paid by MTN that stays pending, up to the waiting layer. */
+async function pendingOrder(page: Page): Promise<void> {
   await openOrderForm(page);
   await fillOrder(page, { quantity: '1', query: 'ivo', country: "Côte d'Ivoire", packaging: '1', place: 'Marcory' });
   await tap(page, page.getByTestId('channel-mtn'));
   await submitAndContinue(page);
-  const created = page.waitForResponse((response) => response.url().endsWith('/api/order/create'));
   await pay(page, NEVER_SETTLES);
-  const { success } = (await (await created).json()) as { success: { order_id: string } };
   await page.getByTestId('order-waiting').waitFor();
-  return success.order_id;
+}
+
+/**
+ * The address of the payment state the follow-up asks, read off its first request (the request's
+ * address, not an answer's body, which the browser's tools do not always keep).
+ */
+async function followedStatusPath(asked: Promise<Request>): Promise<string> {
+  return new URL((await asked).url()).pathname;
 }
 
 /** The system back action while waiting: the order screen closes, back to the tab shell. */
@@ -47,7 +52,9 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', (phone: Phone) => {
     // The home carousel's advance is a repeating timer of its own; it goes with the home page.
     const onHome = await repeating();
 
-    const statusPath = `/api/order/status/${await pendingOrder(page)}`;
+    const firstAsked = page.waitForRequest((request) => request.url().includes('/api/order/status/'));
+    await pendingOrder(page);
+    const statusPath = await followedStatusPath(firstAsked);
     const base = (await sandbox.requests(statusPath)).length;
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     const counts = new Set<number>();
