@@ -58,7 +58,13 @@ export async function startBuildHost(dir: string): Promise<BuildHost> {
   return {
     origin: `http://127.0.0.1:${port}/`,
     serve: (next) => void (root = next),
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    // The browser of the flow may still hold a connection open (its page is closed only after the
+    // flow): the host ends them rather than wait for them.
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 
