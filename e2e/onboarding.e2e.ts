@@ -40,12 +40,14 @@ describe.each(ALL_SCREENS)('on a $name screen', ({ viewport }) => {
     await page.getByTestId('splash-logo').waitFor();
     const bar = page.getByTestId('splash-progress');
     // The bar goes on from where the page's own bar stood when the app took over: half of it in
-    // 1.5 s.
+    // 1.5 s. The clock stands still while the bar is read, so no real time slips in between.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     const taken = (await bar.boundingBox())?.width ?? 0;
     await page.clock.runFor(1500);
     const halfWay = (await bar.boundingBox())?.width ?? 0;
     expect(halfWay - taken).toBeGreaterThan(50);
     expect(halfWay - taken).toBeLessThan(70);
+    await page.clock.resume();
     // full after three seconds, still the splash until the fourth
     await page.clock.runFor(1600);
     expect(Math.round((await bar.boundingBox())?.width ?? 0)).toBe(120);
