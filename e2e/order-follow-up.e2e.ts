@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { passSplash, type Phone, PORTRAIT_SCREENS } from './support/browser';
 import { browserFlows } from './support/lifecycle';
@@ -26,11 +26,12 @@ async function pendingOrder(page: Page): Promise<void> {
 }
 
 /**
- * The address of the payment state the follow-up asks, read off its first request (the request's
- * address, not an answer's body, which the browser's tools do not always keep).
+ * The address of the payment state the follow-up asks, read off its first exchange once answered
+ * (so the service has counted it; its address, not its body, which the browser's tools do not
+ * always keep).
  */
-async function followedStatusPath(asked: Promise<Request>): Promise<string> {
-  return new URL((await asked).url()).pathname;
+async function followedStatusPath(answered: Promise<Response>): Promise<string> {
+  return new URL((await answered).url()).pathname;
 }
 
 /** The system back action while waiting: the order screen closes, back to the tab shell. */
@@ -52,7 +53,7 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', (phone: Phone) => {
     // The home carousel's advance is a repeating timer of its own; it goes with the home page.
     const onHome = await repeating();
 
-    const firstAsked = page.waitForRequest((request) => request.url().includes('/api/order/status/'));
+    const firstAsked = page.waitForResponse((response) => response.url().includes('/api/order/status/'));
     await pendingOrder(page);
     const statusPath = await followedStatusPath(firstAsked);
     const base = (await sandbox.requests(statusPath)).length;
