@@ -76,7 +76,7 @@ function named(query: Query): string {
 }
 
 async function poll(check: () => Promise<boolean>, what: string, timeout = WAIT_MS): Promise<void> {
-  for (const until = Date.now() + timeout; ; ) {
+  for (const until = Date.now() + timeout; ;) {
     if (await check()) return;
     if (Date.now() > until) throw new Error(`Waited ${timeout} ms for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, POLL_MS));
@@ -200,12 +200,17 @@ function parts(tab: FirefoxTab) {
     locator: (css: string) => new FirefoxLocator(tab, { css }),
     evaluate: (script: string | ((arg: never) => unknown), arg?: unknown) =>
       typeof script === 'string' ? tab.evaluate(script) : tab.evaluate(script, arg as never),
-    async waitForFunction(script: string | ((arg: never) => unknown), arg?: unknown, options: { timeout?: number } = {}) {
+    async waitForFunction(
+      script: string | ((arg: never) => unknown),
+      arg?: unknown,
+      options: { timeout?: number } = {},
+    ) {
       const holds = () =>
         (typeof script === 'string' ? tab.evaluate(script) : tab.evaluate(script, arg as never)).catch(() => false);
       await poll(async () => Boolean(await holds()), `the page to hold ${String(script)}`, options.timeout);
     },
-    waitForResponse: (test: (response: { url(): string }) => boolean) => tab.waitForResponse(test, { timeout: WAIT_MS }),
+    waitForResponse: (test: (response: { url(): string }) => boolean) =>
+      tab.waitForResponse(test, { timeout: WAIT_MS }),
     goto: (url: string) => tab.goto(url),
     reload: () => tab.reload(),
     url: () => tab.url(),
