@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
-import puppeteer, { type Browser, type Page as FirefoxTab } from 'puppeteer-core';
+import { type Browser, launch, type Page as FirefoxTab } from 'puppeteer-core';
 
 import { type Viewport, PHONES } from './browser';
 import { E2E_ORIGIN } from './config';
@@ -58,7 +58,7 @@ export type FirefoxApp = {
  * closed.
  */
 async function openFirefox(viewport: Viewport, origin: string): Promise<FirefoxApp> {
-  const browser = await puppeteer.launch({
+  const browser = await launch({
     browser: 'firefox',
     executablePath: firefoxPath(),
     headless: true,
