@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { checkA11y } from './support/a11y';
 import { AWA, logIn } from './support/account';
 import { openEditor, pictureAddress, toLoginSlot, toProfil } from './support/accountFlows';
 import { E2E_ORIGIN } from './support/config';
@@ -29,6 +30,7 @@ test('log-in, a profile saved with a picture from the file chooser, then log-out
     const image = document.querySelector('[data-testid="avatar-picture"] img, img[data-testid="avatar-picture"]');
     return image?.getAttribute('src')?.startsWith('blob:') === true && (image as HTMLImageElement).complete;
   });
+  await checkA11y(page, 'firefox/customer');
   await typeInto(page, page.getByTestId('customer-location'), 'Cocody Angré, Abidjan', { replace: true });
   await tap(page, page.getByTestId('customer-save'));
   await page.getByText('Profil mis à jour avec succès.').waitFor();

@@ -1,3 +1,4 @@
+import { checkA11y } from './support/a11y';
 import { AWA, logIn } from './support/account';
 import { startToTabs } from './support/appStart';
 import { passSplash } from './support/browser';
@@ -25,6 +26,7 @@ test('a product link opens the check and its result page; back leads to the tab 
     longitude: String(ABIDJAN.longitude),
   });
   expect(page.url()).not.toContain('SRV-KOR-0001');
+  await checkA11y(page, 'firefox/link-result');
 
   await tap(page, page.getByTestId('qr-data-back'));
   await page.getByTestId('tabs').waitFor();
@@ -45,6 +47,7 @@ test('an order paid with Orange reaches the waiting layer, then the order list s
   await submitAndContinue(page);
   await pay(page, '0701020304', '4321');
   await page.getByTestId('order-waiting').waitFor();
+  await checkA11y(page, 'firefox/order-waiting');
   const [created] = await sandbox.requests('/api/order/create');
   expect(JSON.parse(created.body)).toMatchObject({
     quantity: '12',

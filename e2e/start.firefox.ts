@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { checkA11y } from './support/a11y';
 import { goToTabs, startToTabs } from './support/appStart';
 import { passSplash } from './support/browser';
 import { nextBuildOf, startBuildHost } from './support/buildHost';
@@ -31,6 +32,7 @@ test('a first visit installs the worker without offering an update; the onboardi
   await look(page, page.getByText('VÉRIFIEZ L’AUTHENTICITÉ DE VOTRE PRODUIT'));
   await new Promise((resolve) => setTimeout(resolve, 500));
   expect(await page.getByTestId('update-bar').count()).toBe(0);
+  await checkA11y(page, 'firefox/landing');
 
   await tap(page, page.getByTestId('landing-skip'));
   await page.getByTestId('landing-start').waitFor();
@@ -63,6 +65,7 @@ test('a new build deployed while the app is open is offered; "Mettre à jour" op
     host.serve(next.dir);
     await checkForNewBuild(page);
     await page.getByTestId('update-bar').getByText('Nouvelle version disponible').waitFor();
+    await checkA11y(page, 'firefox/update-bar');
     await tap(page, page.getByTestId('update-now'));
     const newScript = next.renamed.get(oldScript?.split('/').pop() ?? '') ?? '?';
     await until(page, `[...document.scripts].some((script) => script.src.endsWith(${JSON.stringify(newScript)}))`);

@@ -3,9 +3,9 @@ import type { ElementHandle, Page as FirefoxTab } from 'puppeteer-core';
 
 /**
  * The Firefox tab of a flow seen through the few parts of a Playwright page that the shared steps
- * (person.ts, account.ts, order.ts, appStart.ts) use, so the Firefox flows take the very steps
- * the Chromium flows take: elements found by test id, text or CSS, waited for, measured and read in
- * the page, taps on the touch screen and keys on the keyboard. Anything else of a Playwright page
+ * (person.ts, account.ts, order.ts, appStart.ts, a11y.ts) use, so the Firefox flows take the very
+ * steps the Chromium flows take: elements found by test id, text or CSS, waited for, measured and
+ * read in the page, taps on the touch screen and keys on the keyboard, pictures of the screen. Anything else of a Playwright page
  * is not there: reading it fails at once, naming it.
  */
 
@@ -211,6 +211,9 @@ function parts(tab: FirefoxTab) {
     },
     waitForResponse: (test: (response: { url(): string }) => boolean) =>
       tab.waitForResponse(test, { timeout: WAIT_MS }),
+    addScriptTag: (options: { content: string }) => tab.addScriptTag(options),
+    screenshot: async () => Buffer.from(await tab.screenshot()),
+    viewportSize: () => tab.viewport(),
     goto: (url: string) => tab.goto(url),
     reload: () => tab.reload(),
     url: () => tab.url(),
