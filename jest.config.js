@@ -61,5 +61,16 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
       ...sandboxTransform,
     },
+    {
+      // The main flows again in Firefox ESR (over WebDriver BiDi), against the same worker sandboxes.
+      displayName: 'firefox',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e'],
+      testMatch: ['**/*.firefox.ts'],
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
+      ...sandboxTransform,
+    },
   ],
 };

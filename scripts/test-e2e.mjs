@@ -1,6 +1,7 @@
-// Runs the browser flows in parallel Jest workers, each with a sandbox of its own (e2e/globalSetup.ts).
+// Runs the browser flows, Chromium's and the main ones again in Firefox (the Jest projects "e2e" and
+// "firefox"), in parallel Jest workers, each with a sandbox of its own (e2e/globalSetup.ts).
 // E2E_WORKERS sets how many; by default one for each ¾ of a core the machine gives this process
-// (os.availableParallelism), at least 1 and at most 8: a worker keeps a Chromium, its Jest process and
+// (os.availableParallelism), at least 1 and at most 8: a worker keeps a browser, its Jest process and
 // its sandbox busy while the page renders, and more workers than that only queue for the processor.
 // The memory each takes (about 1 GiB at its peak) does not limit it: 8 cores usually come with 16 GiB
 // or more. Extra arguments go to Jest (a flow file, -t NAME).
@@ -24,7 +25,11 @@ function workers() {
 
 const count = workers();
 console.log(`browser flows in ${count} worker${count === 1 ? '' : 's'}`);
-const flows = spawnSync('npx', ['jest', '--selectProjects', 'e2e', `--maxWorkers=${count}`, ...process.argv.slice(2)], {
-  stdio: 'inherit',
-});
+const flows = spawnSync(
+  'npx',
+  ['jest', '--selectProjects', 'e2e', 'firefox', `--maxWorkers=${count}`, ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+  },
+);
 process.exit(flows.status ?? 1);

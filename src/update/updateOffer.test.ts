@@ -1,14 +1,36 @@
 import { holdMoney, moneyUnderWay, onMoneyChange } from '../lib/moneyUnderWay';
 
-import { TAKE_OVER_LIMIT_MS, UpdateOffer, type WorkerContainer, type WorkerUpdates } from './updateOffer';
+import {
+  TAKE_OVER_LIMIT_MS,
+  UpdateOffer,
+  type WorkerContainer,
+  type WorkerState,
+  type WorkerUpdates,
+} from './updateOffer';
+
+/** A service worker of a build: installed and waiting until the test moves it on. */
+class FakeWorker implements WorkerState {
+  state = 'installed';
+  private readonly listeners: (() => void)[] = [];
+
+  addEventListener(_type: 'statechange', listener: () => void): void {
+    this.listeners.push(listener);
+  }
+
+  /** The worker goes on to `state` (activating, activated). */
+  becomes(state: string): void {
+    this.state = state;
+    this.listeners.forEach((listener) => listener());
+  }
+}
 
 /** Workbox's window side as the offer sees it: the test fires its events and reads its messages. */
 class FakeWorkbox implements WorkerUpdates {
-  private readonly waiting: (() => void)[] = [];
+  private readonly waiting: ((event: { sw?: WorkerState }) => void)[] = [];
   skipWaitingMessages = 0;
   checks = 0;
 
-  addEventListener(_type: 'waiting', listener: () => void): void {
+  addEventListener(_type: 'waiting', listener: (event: { sw?: WorkerState }) => void): void {
     this.waiting.push(listener);
   }
 
@@ -21,9 +43,10 @@ class FakeWorkbox implements WorkerUpdates {
     this.skipWaitingMessages++;
   }
 
-  /** A new build is installed and waits. */
-  buildWaits(): void {
-    this.waiting.forEach((listener) => listener());
+  /** A worker is installed and waits (a new build, unless the page had no worker before). */
+  buildWaits(worker = new FakeWorker()): FakeWorker {
+    this.waiting.forEach((listener) => listener({ sw: worker }));
+    return worker;
   }
 }
 
@@ -123,6 +146,45 @@ it('a first visit is taken by the worker of its own build without a reload; a la
   container.takenBy({ build: 'same' });
   expect(reloads()).toBe(0);
   container.takenBy({ build: 'next' });
+  expect(reloads()).toBe(1);
+});
+
+it('a first visit is not offered its own first worker, reported waiting before it activates; a later build is', () => {
+  const { offer, workbox, container, reloads } = offerOn({ controlled: false });
+  const first = workbox.buildWaits();
+  expect(offer.state.get()).toBe('none');
+  first.becomes('activating');
+  first.becomes('activated');
+  container.takenBy(first);
+  expect(offer.state.get()).toBe('none');
+  expect(reloads()).toBe(0);
+  workbox.buildWaits();
+  expect(offer.state.get()).toBe('offered');
+});
+
+it.each([
+  { name: 'activates while offered', before: 'installed', after: 'activating' },
+  { name: 'was already active when reported', before: 'activated', after: undefined },
+])('a waiting worker that $name is no longer offered', ({ before, after }) => {
+  const { offer, workbox } = offerOn();
+  const worker = new FakeWorker();
+  worker.state = before;
+  workbox.buildWaits(worker);
+  if (after !== undefined) {
+    expect(offer.state.get()).toBe('offered');
+    worker.becomes(after);
+  }
+  expect(offer.state.get()).toBe('none');
+  expect(offer.accept()).toBe(false);
+});
+
+it('a taken offer whose worker activates stays on its way in until the page reloads', () => {
+  const { offer, workbox, container, reloads } = offerOn();
+  const worker = workbox.buildWaits();
+  offer.accept();
+  worker.becomes('activating');
+  expect(offer.state.get()).toBe('updating');
+  container.takenBy(worker);
   expect(reloads()).toBe(1);
 });
 

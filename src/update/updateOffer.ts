@@ -1,12 +1,22 @@
 import { createHostState } from '../ui/hostState';
 
+/** A service worker as the offer follows it: its state, and each change of it. */
+export type WorkerState = {
+  readonly state: string;
+  addEventListener(type: 'statechange', listener: () => void): void;
+};
+
+function activated(worker: WorkerState): boolean {
+  return worker.state === 'activating' || worker.state === 'activated';
+}
+
 /**
  * What the update offer needs of the service worker's window side (Workbox's `Workbox`): its
- * "waiting" event (a new build is installed and waits for this window), a way to check for a new
+ * "waiting" event (a worker is installed and waits, given with it), a way to check for a new
  * build, and the message that lets the waiting build take over.
  */
 export type WorkerUpdates = {
-  addEventListener(type: 'waiting', listener: () => void): void;
+  addEventListener(type: 'waiting', listener: (event: { sw?: WorkerState }) => void): void;
   update(): Promise<unknown>;
   messageSkipWaiting(): void;
 };
@@ -48,7 +58,11 @@ export type UpdateOfferDeps = {
  * runs, or fetches a chunk of, the old build under the new one.
  *
  * A page that opened without a controller (the first visit) is taken by the first worker, of its
- * own build: that change does not reload it; any later one does.
+ * own build: that change does not reload it; any later one does. Such a page came from the network,
+ * so a worker waiting while it has no controller is the first install of its own build (a browser
+ * may report the first worker as waiting between its install and its activation), not a new one.
+ * An offered worker that activates without this window taking it (another window did, or it was
+ * the first install after all) is no longer waiting: the offer goes.
  */
 export class UpdateOffer {
   readonly state = createHostState<OfferState>('none');
@@ -59,10 +73,7 @@ export class UpdateOffer {
 
   constructor(private readonly deps: UpdateOfferDeps) {
     this.controlled = deps.container.controller !== null;
-    deps.updates.addEventListener('waiting', () => {
-      this.waiting = true;
-      this.refresh();
-    });
+    deps.updates.addEventListener('waiting', (event) => this.workerWaits(event.sw));
     deps.container.addEventListener('controllerchange', () => this.controllerChanged());
     deps.money.subscribe(() => this.moneyChanged());
   }
@@ -79,6 +90,17 @@ export class UpdateOffer {
   /** Asks the server for a new build (a window left open never navigates, so never asks by itself). */
   check(): void {
     void this.deps.updates.update().catch(() => undefined);
+  }
+
+  private workerWaits(worker: WorkerState | undefined): void {
+    if (!this.controlled || (worker !== undefined && activated(worker))) return;
+    this.waiting = true;
+    this.refresh();
+    worker?.addEventListener('statechange', () => {
+      if (!activated(worker)) return;
+      this.waiting = false;
+      this.refresh();
+    });
   }
 
   private refresh(): void {
