@@ -7,8 +7,10 @@ import { chooseLanguage, chooseSlot } from './support/appStart';
 import { ALL_SCREENS, passSplash, type Phone, PHONES, PORTRAIT_SCREENS, startApp } from './support/browser';
 import { E2E_ORIGIN } from './support/config';
 import { browserFlows } from './support/lifecycle';
+import { fillOrder, loggedInApp, openOrderForm, pay, submitAndContinue } from './support/order';
 import { stored } from './support/pageState';
 import { tap, typeInto } from './support/person';
+import { sandbox } from './support/sandbox';
 
 // What happens to this window's session when it changes elsewhere: the password changed on another
 // phone (the service ends every other session), a log-out or log-in in another tab of the browser,
@@ -121,6 +123,22 @@ test('in English the log-in screen says the session has ended', async () => {
   expect(await notice.innerText()).toBe(ENDED.en);
   expect(await stored(page, 'lang')).toBe('English');
   await checkA11y(page, 'login-session-ended-english');
+});
+
+test('an order whose session was ended meanwhile: no order is made, the log-in screen says why, nothing else', async () => {
+  const { page } = await loggedInApp(flows, PORTRAIT_SCREENS[0]);
+  await openOrderForm(page);
+  await fillOrder(page, { quantity: '2', query: 'ivo', country: "Côte d'Ivoire", packaging: '1', place: 'Marcory' });
+  await tap(page, page.getByTestId('channel-mtn'));
+  await submitAndContinue(page);
+  await changePasswordElsewhere();
+  await pay(page, '0505050505');
+  await page.getByTestId('login-session-ended').waitFor();
+  expect(await page.getByTestId('order').count()).toBe(0);
+  // Not "your order may have been made": the service refused it.
+  expect(await page.getByRole('dialog').count()).toBe(0);
+  expect(await sandbox.requests('/api/order/create')).toHaveLength(1);
+  expect(await storedAccount(page)).toEqual(ACCOUNT_KEYS.map(() => null));
 });
 
 describe.each(PORTRAIT_SCREENS)('two tabs on a $name screen', ({ viewport }: Phone) => {
