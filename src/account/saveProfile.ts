@@ -115,8 +115,9 @@ export type SaveOutcome = 'saved' | 'refused' | 'failed' | 'dropped';
  * picked picture as the part "avatar". A success shows the service's message and opens the tab
  * shell with the history cleared; a failure shows the error dialog and changes nothing. The store
  * is never written: the home page's next refresh brings the new record. An answer that comes once
- * another session has begun is dropped; one that comes after the page closed shows only the
- * message of a profile saved (the service did change it), and opens nothing.
+ * another session has begun, or once a newer save has been sent, is dropped; one that comes after
+ * the page closed shows only the message of a profile saved (the service did change it), and opens
+ * nothing.
  */
 export async function saveProfile(
   form: ProfileForm,
@@ -126,7 +127,7 @@ export async function saveProfile(
   navigate: (route: RouteName) => boolean = resetTo,
   isOpen?: () => boolean,
 ): Promise<SaveOutcome> {
-  const scope = await beginAnswer(isOpen);
+  const scope = await beginAnswer(isOpen, 'profile-save');
   const token = scope.token ?? '';
   const url = apiUrl('customerUpdate');
   const answer =

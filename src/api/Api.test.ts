@@ -10,6 +10,7 @@ import { json, type Reply, startTestServer, type TestServer } from '../testing/h
 import { Api, retryAfterSeconds, SERVER_ERROR_ANSWER } from './Api';
 import { agribusinessImagesUrl, apiUrl, orderPriceUrl, orderStatusUrl } from './endpoints';
 import { fileNameOf } from './multipart';
+import { onTokenRefused } from './tokenRefusals';
 
 let server: TestServer;
 const readFile = async (filePath: string) => {
@@ -471,5 +472,60 @@ describe('endpoint addresses', () => {
   it.each(sent)('$name arrives as one segment', async ({ url, arrives }) => {
     await viaServer().get(url());
     expect(server.received.map((request) => request.url)).toEqual([`/api/${arrives}`]);
+  });
+});
+
+describe('a refused token', () => {
+  const unauthenticated = json(401, { message: 'Unauthenticated.' });
+  const wrongPassword = json(401, { error: { password: ['Mot de passe incorrect'] } });
+  let refused: string[];
+  let stop: () => void;
+  beforeEach(() => {
+    refused = [];
+    stop = onTokenRefused((token) => {
+      refused.push(token);
+    });
+  });
+  afterEach(() => stop());
+
+  const post = (token?: string) => api().post(`${server.url}api/x`, {}, token);
+  const get = (token?: string) => api().get(`${server.url}api/x`, token);
+  const upload = async (token: string) => {
+    const file = path.join(await fs.mkdtemp(path.join(os.tmpdir(), 'refused-')), 'a.jpg');
+    await fs.writeFile(file, 'jpeg');
+    return api().upload(`${server.url}api/x`, file, {}, token);
+  };
+
+  it.each([
+    { name: 'a POST with a token answered 401', reply: unauthenticated, call: () => post('tok-1'), heard: ['tok-1'] },
+    { name: 'a GET with a token answered 401', reply: unauthenticated, call: () => get('tok-2'), heard: ['tok-2'] },
+    {
+      name: 'an upload with a token answered 401',
+      reply: wrongPassword,
+      call: () => upload('tok-3'),
+      heard: ['tok-3'],
+    },
+    { name: "a log-in's own 401 (no token)", reply: wrongPassword, call: () => post(), heard: [] },
+    { name: 'a 401 to an empty token', reply: unauthenticated, call: () => post(''), heard: [] },
+    { name: 'a 403 with a token', reply: json(403, { message: 'Forbidden' }), call: () => get('tok-4'), heard: [] },
+    { name: 'a 200 with a token', reply: json(200, { ok: true }), call: () => post('tok-5'), heard: [] },
+  ])('$name: reported $heard', async ({ reply, call, heard }) => {
+    server.reply(reply);
+    await call();
+    expect(refused).toEqual(heard);
+  });
+
+  it('gives the answer as before, once what the refusal started is done', async () => {
+    stop();
+    const done: string[] = [];
+    stop = onTokenRefused(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      done.push('session ended');
+    });
+    server.reply(wrongPassword);
+    expect(await post('tok-6')).toEqual({ error: { password: ['Mot de passe incorrect'] } });
+    expect(done).toEqual(['session ended']);
+    server.reply(unauthenticated);
+    expect(await get('tok-6')).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import { settings } from '../settings';
 import { charsetOf, decode, decodeUtf8 } from './charset';
 import { fileNameOf, multipartBody, newBoundary } from './multipart';
 import { isSendableUrl } from './sendableUrl';
+import { reportTokenRefused } from './tokenRefusals';
 
 /** What every call gives: the decoded answer, or false when there is no usable answer. */
 export type ApiResult = Json | false;
@@ -27,6 +28,9 @@ export type ApiOptions = {
 
 /** An answer: its status, its content type, its "Retry-After" and, when the status needs it, its whole body. */
 type Answer = { status: number; contentType: string | null; retryAfter: string | null; bytes: Uint8Array };
+
+/** The status of a request whose token the service no longer takes: the session was ended there. */
+export const TOKEN_REFUSED_STATUS = 401;
 
 /** The status of a service that refuses for a while after too many attempts (five wrong passwords, say). */
 export const TOO_MANY_ATTEMPTS_STATUS = 429;
@@ -96,8 +100,12 @@ export class Api {
     const encoded = encodeJson(body);
     if (encoded === undefined) return false;
     const headers = this.headers('application/json; charset=utf-8', token);
-    const answer = await this.send(url, { method: 'POST', headers, body: encoded }, this.timeoutMs, (status) =>
-      POST_READS.has(status),
+    const answer = await this.send(
+      url,
+      { method: 'POST', headers, body: encoded },
+      this.timeoutMs,
+      (status) => POST_READS.has(status),
+      token,
     );
     if (answer === false) return false;
     switch (answer.status) {
@@ -122,6 +130,7 @@ export class Api {
       { method: 'GET', headers: this.headers('application/json', token) },
       this.timeoutMs,
       onlySuccess,
+      token,
     );
     return answer !== false && answer.status === 200 ? decodeJson(answer) : false;
   }
@@ -148,6 +157,7 @@ export class Api {
       { method: 'POST', headers, body: body as unknown as BodyInit },
       this.uploadTimeoutMs,
       (status) => POST_READS_BODY.has(status),
+      token,
     );
     if (answer === false || !POST_READS_BODY.has(answer.status)) return false;
     const textBody = decodeUtf8(answer.bytes);
@@ -162,11 +172,28 @@ export class Api {
   }
 
   /**
+   * Sends one request and, when it carried a token that the service refused (a 401), reports the
+   * refusal (see tokenRefusals.ts) before giving the answer, whatever the call then makes of it.
+   */
+  private async send(
+    url: string,
+    init: RequestInit,
+    timeoutMs: number,
+    readsBody: (status: number) => boolean,
+    token: string | undefined,
+  ): Promise<Answer | false> {
+    const answer = await this.exchange(url, init, timeoutMs, readsBody);
+    if (answer !== false && answer.status === TOKEN_REFUSED_STATUS && token !== undefined && token !== '')
+      await reportTokenRefused(token);
+    return answer;
+  }
+
+  /**
    * Sends one request without following redirects. The status is looked at as soon as the headers
    * arrive: the body is read (whole, within the same time limit, and never past the size limit)
    * only when `readsBody` wants it for that status. The connection is let go when the call ends.
    */
-  private async send(
+  private async exchange(
     url: string,
     init: RequestInit,
     timeoutMs: number,

@@ -9,3 +9,4 @@ export {
   pathSegment,
   siteUrl,
 } from './endpoints';
+export { onTokenRefused } from './tokenRefusals';

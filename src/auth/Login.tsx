@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { translate } from '../i18n';
+import { appText, translate } from '../i18n';
 import { openRoute } from '../navigation';
 import { useBottomSpace } from '../ui/bottomSpace';
 import { colors } from '../ui/colors';
@@ -20,11 +20,16 @@ import { BusyButton } from './BusyButton';
 import { loginUser } from './loginUser';
 import { PasswordField } from './PasswordField';
 
+/** The route's parameters: set when the screen opens because the service ended the session. */
+type LoginParams = { sessionEnded?: boolean } | undefined;
+
 /**
  * The log-in screen: an e-mail address or phone number and a password, checked only when the
- * button is pressed. Also the last tab of the tab shell while nobody is logged in.
+ * button is pressed. Also the last tab of the tab shell while nobody is logged in. Opened because
+ * the service ended the session, it says so above the form.
  */
-export function Login() {
+export function Login({ route }: { route?: { params?: LoginParams } }) {
+  const sessionEnded = route?.params?.sessionEnded === true;
   const { lang, choose } = useScreenLanguage();
   const form = useForm();
   const identifier = useTextController();
@@ -61,6 +66,11 @@ export function Login() {
           <View style={styles.form}>
             <Image source={images['logo.png']} resizeMode="contain" style={styles.logo} testID="login-logo" />
             <Text style={styles.title}>{translate('login_us', lang).toUpperCase()}</Text>
+            {sessionEnded ? (
+              <View style={styles.ended} testID="login-session-ended" role="alert">
+                <Text style={styles.endedText}>{appText('session_ended', lang)}</Text>
+              </View>
+            ) : null}
             <Input
               testID="login-identifier"
               icon="account"
@@ -112,6 +122,15 @@ const styles = StyleSheet.create({
   form: { alignSelf: 'center', width: '100%', maxWidth: 500 },
   logo: { height: 130, width: '100%', alignSelf: 'center' },
   title: { textAlign: 'center', color: colors.darkBrown, fontSize: 18, marginVertical: 16 },
+  ended: {
+    borderWidth: 1,
+    borderColor: colors.accentBrown,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 16,
+    backgroundColor: colors.white,
+  },
+  endedText: { fontSize: 15, textAlign: 'center' },
   forget: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 4 },
   forgetText: { color: colors.darkBrown },
   // on a white ground: the line may stand on the dark part of the wave

@@ -36,6 +36,28 @@ const press = (testID: string) => act(async () => fireEvent.press(screen.getByTe
 const type = (testID: string, text: string) => act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
 
 describe('Login', () => {
+  it.each([
+    {
+      name: 'opened because the service ended the session',
+      params: { sessionEnded: true },
+      lang: 'Français',
+      shown: 'Votre session a pris fin. Connectez-vous à nouveau.',
+    },
+    {
+      name: 'the same in English',
+      params: { sessionEnded: true },
+      lang: 'English',
+      shown: 'Your session has ended. Please log in again.',
+    },
+    { name: 'opened otherwise', params: undefined, lang: 'Français', shown: null },
+  ])('$name: says so above the form ($shown)', async ({ params, lang, shown }) => {
+    await AsyncStorage.setItem('lang', lang);
+    renderWithHosts(<Login route={{ params }} />);
+    await act(async () => undefined);
+    if (shown === null) expect(screen.queryByTestId('login-session-ended')).toBeNull();
+    else expect(screen.getByTestId('login-session-ended')).toHaveTextContent(shown);
+  });
+
   it('checks the fields only when the button is pressed, and sends nothing while one is empty', async () => {
     await openLogin();
     await type('login-identifier', '0707');

@@ -149,3 +149,25 @@ describe('openHome', () => {
     expect(await AsyncStorage.getItem('countries')).toBe(JSON.stringify(countries));
   });
 });
+
+describe('of two refreshes in one session', () => {
+  // The home page under the profile editor asked first; the tab shell after the save asked again.
+  it('only the newest answer writes, though the older one answers last', async () => {
+    keychain.set('token', 'tok-1');
+    const before = heldReply(json(200, { ...answer, data: { ...record, email: 'awa@example.ci' } }));
+    const after = heldReply(json(200, { ...answer, data: { ...record, email: 'awa.kone@example.ci' } }));
+    server.reply(before.reply, after.reply);
+    const api = apiOn(server);
+    const first = openHome(() => undefined, api);
+    await until(() => server.received.length === 1);
+    const second = openHome(() => undefined, api);
+    await until(() => server.received.length === 2);
+    after.release();
+    await second;
+    before.release();
+    await first;
+    const store = await openStore();
+    expect(JSON.parse(store.get('customer') ?? '{}').email).toBe('awa.kone@example.ci');
+    expect(JSON.parse((await AsyncStorage.getItem('customer')) ?? '{}').email).toBe('awa.kone@example.ci');
+  });
+});

@@ -30,7 +30,9 @@ export function readCustomerData(answer: Json | false): CustomerData | undefined
  * record, then the packagings, then the countries, persisted in this order, each after the one
  * before. A failure or any answer it cannot store changes nothing and shows nothing; so does an
  * answer that comes once that session has ended (a log-out, or a log-in as someone else, while it
- * was on its way): it is the record of another customer. Tells whether the store was rewritten.
+ * was on its way): it is the record of another customer; and so does one that comes once a newer
+ * refresh has begun (the scope's kind "customer-data"): it is the record as it was before, say,
+ * a profile save that the newer one follows. Tells whether the store was rewritten.
  */
 export async function refreshCustomerData(scope: AnswerScope, api: Api = new Api()): Promise<boolean> {
   if (scope.token === undefined) return false;
@@ -51,7 +53,7 @@ export async function refreshCustomerData(scope: AnswerScope, api: Api = new Api
  * its busy state.
  */
 export async function openHome(onLoggedIn: () => void, api: Api = new Api()): Promise<void> {
-  const scope = await beginAnswer();
+  const scope = await beginAnswer(undefined, 'customer-data');
   if (scope.token === undefined) return;
   onLoggedIn();
   await refreshCustomerData(scope, api);

@@ -3,7 +3,7 @@ import { fillIn } from './fillIn';
 
 // Texts of the app's own states that the interface table has no entry for: the camera refused or
 // failing in the scanner, the position refused, a locked account, a link that is no product link,
-// the video without connection, the screens still to come, and names for the screen reader. The French table names the keys; the
+// the video without connection, a session the service ended, the screens still to come, and names for the screen reader. The French table names the keys; the
 // English one must hold exactly the same.
 const french = {
   camera_refused:
@@ -35,6 +35,7 @@ const french = {
   link_not_product:
     "Ce lien n'est pas un lien de produit valide. Pour vérifier un produit, scannez son code QR avec l'application.",
   promo_offline: 'La vidéo ne peut pas être affichée sans connexion internet.',
+  session_ended: 'Votre session a pris fin. Connectez-vous à nouveau.',
   forget_email_text:
     'Vous avez oublié votre mot de passe ?\nEntrez votre adresse email pour réinitialiser votre mot de passe',
   badge_authentic: 'Produit authentique du vendeur, vérifié par son code QR',
@@ -70,6 +71,7 @@ const english = {
   payment_code_missing: 'Please enter the one-time code (OTP)',
   link_not_product: 'This link is not a valid product link. To verify a product, scan its QR code with the app.',
   promo_offline: 'The video cannot be shown without an internet connection.',
+  session_ended: 'Your session has ended. Please log in again.',
   forget_email_text: 'Forgot your password?\nEnter your email address to reset your password',
   badge_authentic: "The seller's authentic product, verified by its QR code",
   order_sending: "Your order is being sent: please wait for the service's answer.",

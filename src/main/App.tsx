@@ -12,7 +12,7 @@ import { ToastHost } from '../ui/toast';
 
 import { RootNavigator } from './RootNavigator';
 import { listenForScanLinks, scanLinks } from './scanLink';
-import { _start } from './session';
+import { _start, followSessionChanges } from './session';
 import { runAfterStartDelay } from './startTimer';
 import { UpdateSlot } from './UpdateSlot';
 
@@ -38,12 +38,21 @@ function startSessionCheckOnce() {
   runAfterStartDelay(() => whenNavigatorReady(() => void _start(scanLinks.openFirst).then(() => scanLinks.started())));
 }
 
+let sessionFollowed = false;
+
+function followSessionOnce() {
+  if (sessionFollowed) return;
+  sessionFollowed = true;
+  followSessionChanges();
+}
+
 export default function App() {
   // The splash has no text, so it is drawn at once; the fonts arrive while it is shown.
   useEffect(() => {
     void SplashScreen.hideAsync().catch(() => undefined);
     void loadFonts();
     listenForScanLinks(webLaunchUrl);
+    followSessionOnce();
     startSessionCheckOnce();
   }, []);
 

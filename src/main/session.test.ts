@@ -1,10 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { forgetLoadedStore, openStore } from '../store';
+import { saveProfile } from '../account/saveProfile';
+import { type Api, orderStatusUrl } from '../api';
+import { refreshCustomerData } from '../home/refreshCustomerData';
+import { loadOrders } from '../order/keptOrders';
+import { getImage } from '../qr/galleryPictures';
+import { answerScope, beginAnswer, forgetLoadedStore, loginKeys, openStore } from '../store';
 
 import type { RouteName } from '../navigation';
-import { freshDevice, keychain } from '../testing/device';
-import { _start, startRoute } from './session';
+import { apiOn } from '../testing/api';
+import { freshDevice, keychain, loggedInDevice } from '../testing/device';
+import { json, type TestServer } from '../testing/httpServer';
+import { testServerPerTest } from '../testing/serverPerTest';
+import { _start, followSessionChanges, type SessionMove, startRoute } from './session';
 
 const NOW = Date.UTC(2026, 11, 19, 12, 0, 0);
 
@@ -95,5 +103,109 @@ describe('_start', () => {
   it('ends without navigating when the navigator is not there', async () => {
     expect(await _start(undefined, () => NOW)).toBe('landing');
     expect((await openStore()).has('expires_at')).toBe(false);
+  });
+});
+
+describe('a session the service ended', () => {
+  let server: TestServer;
+  testServerPerTest((started) => (server = started));
+  let moves: Parameters<SessionMove>[];
+  let stop: () => void;
+  beforeEach(async () => {
+    await loggedInDevice({ id: 3, firstname: 'Awa', lastname: 'Koné', email: 'awa@example.ci', phone: '0707' });
+    await AsyncStorage.multiSet([
+      ['lang', 'English'],
+      ['last_orders', '{"account":"id:3","fetched_at":1,"orders":[]}'],
+    ]);
+    moves = [];
+    stop = followSessionChanges((...move) => void moves.push(move));
+  });
+  afterEach(() => stop());
+
+  const unauthenticated = json(401, { message: 'Unauthenticated.' });
+  const profile = {
+    firstName: 'Awa',
+    lastName: 'Koné',
+    birthday: '',
+    email: 'awa@example.ci',
+    location: '',
+    password: '',
+    civilityLabel: undefined,
+  };
+
+  async function storedNow() {
+    const store = await openStore();
+    return {
+      copy: [...loginKeys, 'last_orders', 'lang'].map((key) => store.get(key as 'lang') ?? null),
+      device: [
+        keychain.get('token') ?? null,
+        ...(await AsyncStorage.multiGet(['token_type', 'expires_at', 'customer', 'last_orders', 'lang'])).map(
+          ([, value]) => value,
+        ),
+      ],
+    };
+  }
+  const ended = [null, null, null, null, null, 'English'];
+
+  it.each([
+    {
+      name: 'the customer data',
+      request: async (api: Api) => refreshCustomerData(answerScope(await openStore()), api),
+      dropped: false,
+    },
+    {
+      name: 'the order list',
+      request: async (api: Api) => (await loadOrders(await beginAnswer(), api)).kind,
+      dropped: 'failed',
+    },
+    {
+      name: 'a profile save',
+      request: (api: Api) => saveProfile(profile, undefined, 'English', api, () => true),
+      dropped: 'dropped',
+    },
+    { name: 'the gallery', request: (api: Api) => getImage('4', api), dropped: undefined },
+    {
+      name: 'the payment state',
+      request: async (api: Api) => api.get(orderStatusUrl('CMD-1'), (await openStore()).get('token')),
+      dropped: false,
+    },
+  ])(
+    'a 401 to $name ends it as an expired start does and opens the log-in screen saying so',
+    async ({ request, dropped }) => {
+      server.reply(unauthenticated);
+      expect(await request(apiOn(server))).toBe(dropped);
+      expect(server.received[0].headers.authorization).toBe('Bearer tok-test');
+      expect(moves).toEqual([['login', true]]);
+      expect(await storedNow()).toEqual({ copy: ended, device: ended });
+    },
+  );
+
+  it('a 401 to a token the session no longer holds changes nothing', async () => {
+    const store = await openStore();
+    await store.set('token', 'tok-later');
+    server.reply(unauthenticated);
+    expect(await apiOn(server).get(orderStatusUrl('CMD-1'), 'tok-test')).toBe(false);
+    expect(moves).toEqual([]);
+    expect(store.get('token')).toBe('tok-later');
+    expect(store.has('customer')).toBe(true);
+  });
+
+  it('two refusals of one session open the log-in screen once', async () => {
+    server.reply(unauthenticated, unauthenticated);
+    const api = apiOn(server);
+    await Promise.all([
+      api.get(orderStatusUrl('CMD-1'), 'tok-test'),
+      api.post(orderStatusUrl('CMD-2'), {}, 'tok-test'),
+    ]);
+    expect(moves).toEqual([['login', true]]);
+  });
+
+  it("a log-in's refusal (no token sent) is no end of the session", async () => {
+    server.reply(json(401, { error: { password: ['Mot de passe incorrect'] } }));
+    expect(await apiOn(server).post(orderStatusUrl('x'), {})).toEqual({
+      error: { password: ['Mot de passe incorrect'] },
+    });
+    expect(moves).toEqual([]);
+    expect((await openStore()).get('token')).toBe('tok-test');
   });
 });

@@ -1,5 +1,6 @@
+import { onTokenRefused } from '../api';
 import { parseInstant } from '../lib/datetime';
-import { openStore, removeLogin } from '../store';
+import { endRefusedSession, followOtherTabs, openStore, removeLogin } from '../store';
 
 import { type RouteName, resetTo } from '../navigation';
 
@@ -24,4 +25,30 @@ export async function _start(
   if (route === 'login') await removeLogin(store);
   navigate(route);
   return route;
+}
+
+/** How the app moves when the session changes while it runs: a route opened with the history cleared. */
+export type SessionMove = (route: 'login' | 'tabs', sessionEnded: boolean) => void;
+
+const moveTo: SessionMove = (route, sessionEnded) => {
+  if (route === 'login' && sessionEnded) resetTo('login', { sessionEnded: true });
+  else resetTo(route);
+};
+
+/**
+ * What changes the session while the app runs, followed from its start. The service refusing the
+ * token of the session in use (a 401; the password was changed on another phone) ends it here as an
+ * expired start does, and the log-in screen opens saying so; a refusal of an older session's token
+ * changes nothing. A log-in or log-out in another browser tab takes this one where its new state
+ * leads: the tab shell, or the log-in screen. Gives the function that stops following.
+ */
+export function followSessionChanges(move: SessionMove = moveTo): () => void {
+  const stopRefusals = onTokenRefused(async (token) => {
+    if (await endRefusedSession(token)) move('login', true);
+  });
+  const stopTabs = followOtherTabs((loggedIn) => move(loggedIn ? 'tabs' : 'login', false));
+  return () => {
+    stopRefusals();
+    stopTabs();
+  };
 }

@@ -26,10 +26,10 @@ export function whenNavigatorReady(run: () => void): void {
   });
 }
 
-/** Opens a route and clears the whole history: it becomes the only entry. */
-export function resetTo(name: RouteName): boolean {
+/** Opens a route and clears the whole history: it becomes the only entry (with its parameters, if any). */
+export function resetTo<R extends RouteName>(name: R, params?: RootParamList[R]): boolean {
   if (!knows(name)) return false;
-  navigationRef.reset({ index: 0, routes: [{ name }] });
+  navigationRef.reset({ index: 0, routes: [params === undefined ? { name } : { name, params }] });
   return true;
 }
 

@@ -23,7 +23,8 @@ export const SPLASH = '__splash' as const;
 export type RootParamList = {
   [SPLASH]: undefined;
   landing: undefined;
-  login: undefined;
+  /** `sessionEnded`: opened because the service ended the session; the screen says so. */
+  login: { sessionEnded?: boolean } | undefined;
   'sign-in': undefined;
   forget: undefined;
   tabs: undefined;

@@ -117,11 +117,12 @@ export function Order() {
 
   // While the order is being created the screen stays: the back arrow, the phone's back button and
   // the browser's all stop here, so the customer sees the answer (an order made, perhaps paid).
-  // The session's own flag is read, not a drawn one, so the moves that follow the answer pass.
+  // The session's own flag is read, not a drawn one, so the moves that follow the answer pass. A
+  // session that ended meanwhile (the log-in screen opens for it) lets the screen go.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (!session.creating) return;
+        if (!session.creating || session.sessionEnded) return;
         event.preventDefault();
         toast(appText('order_sending', session.getSnapshot().lang), SENDING_NOTICE_SECONDS);
       }),

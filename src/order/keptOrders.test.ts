@@ -121,6 +121,20 @@ describe('what is kept', () => {
     expect(store.has('last_orders')).toBe(false);
   });
 
+  it('of two order lists asked in one session, the older answering last is not kept over the newer', async () => {
+    const store = await storeOf(AWA);
+    const older = held();
+    const newer = held();
+    const first = loadOrders(answerScope(store), older.api, url, () => AT);
+    const second = loadOrders(answerScope(store), newer.api, url, () => AT + 1);
+    newer.answer(list(paid, pending));
+    await second;
+    older.answer(list(paid));
+    // The older one is still shown by the screen that asked it: only keeping it is refused.
+    expect(await first).toEqual({ kind: 'orders', orders: [paid] });
+    expect(keptOrders(store)).toEqual({ orders: [paid, pending], fetchedAt: AT + 1 });
+  });
+
   it('nothing is kept for a record that names no account', async () => {
     const store = await storeOf({ firstname: 'Awa' });
     await loadOrders(answerScope(store), answering(list(paid)), url, () => AT);

@@ -1,6 +1,6 @@
 import { Api, apiUrl } from '../api';
 import { encodeJson, type Json, type JsonObject, member, num, obj, parseJson, str, text } from '../lib/json';
-import { type AnswerScope, readCustomer, type Store } from '../store';
+import { type AnswerScope, answerScope, readCustomer, type Store } from '../store';
 
 import { fetchOrders } from './orderList';
 
@@ -49,7 +49,8 @@ export function keptOrders(store: Store): KeptOrders | undefined {
 
 /**
  * Keeps a list the service gave, for the account logged in now; only while the session the
- * request went out with still holds (an answer to a session that has since ended is not kept).
+ * request went out with still holds (an answer to a session that has since ended is not kept) and
+ * no newer order list request has begun (an older list is never kept over a newer one).
  */
 export async function keepOrders(scope: AnswerScope, orders: JsonObject[], now: number): Promise<void> {
   const account = storedAccount(scope.store);
@@ -61,8 +62,9 @@ export async function keepOrders(scope: AnswerScope, orders: JsonObject[], now: 
 
 /**
  * Fetches the order list (see `fetchOrders`) for the session of `scope`. A success is kept for the
- * account that asked, and shown as it came; a failure comes with the list kept from the last
- * success, when the account logged in now has one. Without a token nothing is asked or kept.
+ * account that asked, unless a newer order list request has begun meanwhile, and shown as it came;
+ * a failure comes with the list kept from the last success, when the account logged in now has
+ * one. Without a token nothing is asked or kept.
  */
 export async function loadOrders(
   scope: AnswerScope,
@@ -70,8 +72,10 @@ export async function loadOrders(
   url: string = apiUrl('orderList'),
   now: () => number = Date.now,
 ): Promise<OrdersLoad> {
+  // The screen's own scope says whether it may show the answer; this one whether it may keep it.
+  const keeping = answerScope(scope.store, undefined, 'order-list');
   const outcome = await fetchOrders(scope.store, api, url);
   if (outcome.kind === 'failed') return { kind: 'failed', kept: keptOrders(scope.store) };
-  if (scope.token !== undefined) await keepOrders(scope, outcome.orders, now());
+  if (scope.token !== undefined && scope.sessionHolds()) await keepOrders(keeping, outcome.orders, now());
   return outcome;
 }

@@ -3,6 +3,7 @@ import { type Language, translate } from '../i18n';
 import type { Json, JsonObject } from '../lib/json';
 import { isPosition, type LocationResult, type NoPosition, noPositionOf } from '../lib/location';
 import { holdMoney } from '../lib/moneyUnderWay';
+import { beginAnswer } from '../store';
 
 import { type CreationOutcome, openPaymentPage, orderBody, sendOrder } from './createOrder';
 import type { OrderForm } from './orderForm';
@@ -161,7 +162,11 @@ export class OrderFlow {
           ? form
           : { ...form, paymentNumber: payment.number, paymentCode: payment.code ?? form.paymentCode };
       const body = orderBody(paying, deps.customer(), position, deps.lang());
+      const scope = await beginAnswer();
       const outcome = await sendOrder(body, await deps.readToken(), this.api, deps.createUrl);
+      // The service ended the session (it refused the token): no order was made with it, and the
+      // log-in screen says why; only an order made all the same is still told.
+      if (outcome.kind !== 'created' && scope.endedByService()) return;
       // Over before any move, so that leaving for the order list or the tab shell is allowed.
       this.setCreating(false);
       deps.setBusy(false);

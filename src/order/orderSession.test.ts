@@ -1,7 +1,9 @@
-import { Api } from '../api';
+import { Api, onTokenRefused } from '../api';
 import type { Json, JsonObject } from '../lib/json';
 import type { LocationResult, NoPosition, Position } from '../lib/location';
 import { moneyUnderWay, onMoneyChange } from '../lib/moneyUnderWay';
+import { endRefusedSession, openStore } from '../store';
+import { freshDevice, keychain } from '../testing/device';
 import { heldReply, json, startTestServer, type TestServer } from '../testing/httpServer';
 import { until } from '../testing/until';
 
@@ -438,6 +440,30 @@ describe('the order creation', () => {
     expect(screen.seen).toContain('orders');
     expect(screen.seen.filter((entry) => entry.endsWith('while creating'))).toEqual([]);
     expect(screen.session.getSnapshot()).toMatchObject({ creating: false, busy: false });
+    screen.session.close();
+  });
+});
+
+describe('a creation whose session the service ended', () => {
+  let stop: () => void;
+  beforeEach(async () => {
+    await freshDevice();
+    keychain.set('token', 'tok-9');
+    stop = onTokenRefused(async (token) => void (await endRefusedSession(token)));
+  });
+  afterEach(() => stop());
+
+  it('says nothing of a refused token (no order was made) and lets the screen go', async () => {
+    const screen = await openSession();
+    screen.fill(abroad);
+    expect(screen.session.sessionEnded).toBe(false);
+    server.reply(json(401, { message: 'Unauthenticated.' }));
+    await screen.session.flow.addOrder();
+    expect(screen.unsure).toEqual([]);
+    expect(screen.messages).toEqual([]);
+    expect(screen.session.sessionEnded).toBe(true);
+    expect(screen.session.getSnapshot()).toMatchObject({ creating: false, busy: false });
+    expect((await openStore()).has('token')).toBe(false);
     screen.session.close();
   });
 });

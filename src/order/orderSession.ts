@@ -1,6 +1,7 @@
 import { Api } from '../api';
 import { defaultLanguage, type Language } from '../i18n';
 import type { JsonObject } from '../lib/json';
+import { type AnswerScope, beginAnswer } from '../store';
 
 import { openOrderForm } from './openOrderForm';
 import { OrderFlow, type OrderFlowDeps } from './orderFlow';
@@ -88,6 +89,8 @@ export class OrderSession {
   private readonly listeners = new Set<() => void>();
   private readonly dialogs = new Set<Closable>();
   private validate: () => boolean = () => true;
+  /** The session the screen opened in. */
+  private opened: AnswerScope | undefined;
   readonly followUp: PaymentFollowUp;
   readonly flow: OrderFlow;
 
@@ -145,6 +148,14 @@ export class OrderSession {
   }
 
   /**
+   * The session the screen opened in has ended (the service ended it, or a log-out or log-in in
+   * another tab): nothing can go on here, and the screen gives way even while it creates an order.
+   */
+  get sessionEnded(): boolean {
+    return this.opened !== undefined && !this.opened.sessionHolds();
+  }
+
+  /**
    * Another screen came on top (false) or went away (true). The dialogs the screen opened (the
    * recap, the payment sheet, the country search) close as it goes under: nothing of it is left
    * over the other screen, nor can its payment sheet create an order from there.
@@ -172,6 +183,7 @@ export class OrderSession {
   async start(): Promise<void> {
     this.open = true;
     const opening = ++this.openings;
+    this.opened = await beginAnswer();
     const opened = await (this.platform.openStoredForm ?? openOrderForm)();
     if (!this.open || opening !== this.openings) return;
     this.customer = opened.customer;

@@ -1,7 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { forgetLoadedStore, openStore, readCustomer, readReferenceList, storedLanguage } from '.';
+import {
+  accountKeys,
+  answerScope,
+  forgetLoadedStore,
+  loginKeys,
+  openStore,
+  readCustomer,
+  readReferenceList,
+  storedLanguage,
+} from '.';
 
 const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
@@ -82,5 +91,48 @@ describe('stored records', () => {
   ])('language %j reads as %s', async (stored, expected) => {
     if (stored !== undefined) await AsyncStorage.setItem('lang', stored);
     expect(storedLanguage(await openStore())).toBe(expected);
+  });
+});
+
+describe('another window changed the device', () => {
+  const shared = [...loginKeys, ...accountKeys];
+
+  it.each([
+    { name: 'a log-out there', token: undefined, customer: null, begins: true },
+    { name: 'a log-in as someone else there', token: 'tok-jean', customer: '{"firstname":"Jean"}', begins: true },
+    {
+      name: 'a refresh of the record there',
+      token: 'tok-awa',
+      customer: '{"firstname":"Awa","location":"Cocody"}',
+      begins: false,
+    },
+  ])('$name: the copy reads the login again; a new session begins: $begins', async ({ token, customer, begins }) => {
+    keychain.set('token', 'tok-awa');
+    await AsyncStorage.multiSet([
+      ['customer', '{"firstname":"Awa"}'],
+      ['last_orders', '{"account":"id:1"}'],
+      ['lang', 'English'],
+    ]);
+    const store = await openStore();
+    const asked = answerScope(store);
+    if (token === undefined) keychain.delete('token');
+    else keychain.set('token', token);
+    if (customer === null) await AsyncStorage.multiRemove(['customer', 'last_orders']);
+    else await AsyncStorage.setItem('customer', customer);
+
+    expect(await store.reload(shared)).toBe(begins);
+    expect(store.get('token')).toBe(token);
+    expect(store.get('customer') ?? null).toBe(customer);
+    expect(store.has('last_orders')).toBe(customer !== null);
+    expect(store.get('lang')).toBe('English');
+    // An answer to the session of before is dropped once another began.
+    expect(asked.sessionHolds()).toBe(!begins);
+  });
+
+  it("keeps the copy's own writes that were still on their way", async () => {
+    const store = await openStore();
+    void store.set('customer', '{"firstname":"Awa"}');
+    await store.reload(shared);
+    expect(store.get('customer')).toBe('{"firstname":"Awa"}');
   });
 });

@@ -52,6 +52,26 @@ export class Store {
     return done;
   }
 
+  /**
+   * Reads the keys again from the device, where another window of the app (a browser tab) changed
+   * them: once this copy's own writes are persisted, the copy takes what is stored now. A token
+   * that changed (a log-in or log-out over there) begins a new session here too, so the answers
+   * of the old one are dropped. Tells whether it did.
+   */
+  async reload(keys: readonly StoreKey[]): Promise<boolean> {
+    await this.queue;
+    const stored = await loadAll(keys);
+    const before = this.values.get('token');
+    for (const key of keys) {
+      const value = stored.get(key);
+      if (value === undefined) this.values.delete(key);
+      else this.values.set(key, value);
+    }
+    const changed = this.values.get('token') !== before;
+    if (changed) this.generation++;
+    return changed;
+  }
+
   /** The current session, stamped on a request as it goes out. */
   session(): SessionStamp {
     return { token: this.values.get('token'), generation: this.generation };
