@@ -23,7 +23,7 @@ import { readRest } from './http/drain';
 import { errorReply, registerParsers, setErrorHandler } from './http/parsing';
 import { storageRoutes, webRoutes } from './http/web';
 import { RateLimit } from './lib/rateLimit';
-import { DAY, MINUTE } from './lib/time';
+import { DAY, HOUR, MINUTE } from './lib/time';
 
 export type SandboxOptions = {
   /** Default 8787; 0 picks a free port. */
@@ -86,14 +86,21 @@ function settingsOf(options: SandboxOptions): Settings {
     resetCodeMaxAttempts: 5,
     loginMaxTries: 5,
     loginAccountMaxTries: 20,
+    loginClientMaxFailures: 30,
     loginWindowMs: 15 * MINUTE,
+    registrationMaxPerClient: 10,
+    registrationWindowMs: HOUR,
     resetCodeMaxRequests: 3,
     resetCodeWindowMs: 15 * MINUTE,
     resetGuessMaxTries: 10,
     resetGuessWindowMs: DAY,
     pricePerKg: options.pricePerKg ?? 1500,
     maxQuantityKg: 100_000,
+    orderMaxPerAccount: 10,
+    orderMaxPerPayingNumber: 5,
+    orderWindowMs: HOUR,
     avatarMaxBytes: options.avatarMaxBytes ?? 2 * 1024 * 1024,
+    avatarMaxPixels: 25_000_000,
     hangMs: options.hangMs ?? 60_000,
   };
 }
@@ -110,6 +117,10 @@ function limitsOf(settings: Settings, now: () => number): Limits {
   return {
     loginTries: new RateLimit(settings.loginMaxTries, settings.loginWindowMs, now),
     loginAccountTries: new RateLimit(settings.loginAccountMaxTries, settings.loginWindowMs, now),
+    loginClientFailures: new RateLimit(settings.loginClientMaxFailures, settings.loginWindowMs, now),
+    registrations: new RateLimit(settings.registrationMaxPerClient, settings.registrationWindowMs, now),
+    accountOrders: new RateLimit(settings.orderMaxPerAccount, settings.orderWindowMs, now),
+    payingNumberOrders: new RateLimit(settings.orderMaxPerPayingNumber, settings.orderWindowMs, now),
     resetCodes: new RateLimit(settings.resetCodeMaxRequests, settings.resetCodeWindowMs, now),
     resetGuesses: new RateLimit(settings.resetGuessMaxTries, settings.resetGuessWindowMs, now),
   };

@@ -11,6 +11,9 @@ import { fail } from './replies';
 
 type FileRow = { content_type: string; data: Buffer };
 
+/** Where the customers' own pictures (avatars) are kept under the site. */
+export const AVATARS = 'storage/avatars/';
+
 export function storageRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<{ Params: { '*': string } }>('/storage/*', async (request, reply) => {
     // Pictures live in the database under their site path: an exact look-up, so no path can
@@ -18,10 +21,12 @@ export function storageRoutes(app: FastifyInstance, ctx: Context): void {
     const path = `storage/${request.params['*']}`;
     const file = ctx.db.prepare('SELECT content_type, data FROM files WHERE path = ?').get(path) as FileRow | undefined;
     if (!file) return fail(reply, 404, 'fr', 'route_unknown');
+    // A customer's own picture is theirs alone, as the service's answers are: no browser or proxy
+    // may keep it. The products' public pictures are checked again on each use.
     return reply
       .code(200)
       .header('content-type', file.content_type)
-      .header('cache-control', 'no-cache')
+      .header('cache-control', path.startsWith(AVATARS) ? 'no-store' : 'no-cache')
       .header('x-content-type-options', 'nosniff')
       .send(file.data);
   });
