@@ -5,10 +5,11 @@ const babelPresetExpo = require.resolve('babel-preset-expo', { paths: [require.r
 
 // Projects that start the sandbox service (plain Node): the sandbox's, the client against it, the
 // browser flows. content-disposition (of the static-files
-// plugin) ships only as an ES module, which Node requires as it is but Jest needs compiled.
+// plugin) ships only as an ES module, which Node requires as it is but Jest needs compiled; so do
+// the build scripts whose output the sandbox serves (the web build's headers).
 const babel = ['babel-jest', { presets: [babelPresetExpo] }];
 const sandboxTransform = {
-  transform: { '^.+\\.ts$': babel, 'content-disposition/.+\\.js$': babel },
+  transform: { '^.+\\.ts$': babel, 'content-disposition/.+\\.js$': babel, '/scripts/.+\\.mjs$': babel },
   transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
 };
 

@@ -88,6 +88,8 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', (phone: Phone) => {
     const cdp = await context.newCDPSession(page);
     const cycles = async (count: number) => {
       for (let n = 0; n < count; n += 1) {
+        // More orders than the service takes in an hour from one account and to one number.
+        await sandbox.clearLimits();
         await pendingOrder(page);
         await leaveWhileWaiting(page);
       }

@@ -112,7 +112,7 @@ it.each([
   expect(unpack(answer.body).toString('utf8')).toBe(BUNDLE);
 });
 
-it('sends a bundle as it is to a client that takes no compression, and never compresses the API', async () => {
+it('sends a bundle as it is to a client that takes no compression, and an answer too small to gain from it', async () => {
   const plain = await rawAnswer(`/${HASHED}`);
   expect(plain.headers['content-encoding']).toBeUndefined();
   expect(plain.body.toString('utf8')).toBe(BUNDLE);

@@ -17,7 +17,15 @@ export type Settings = {
   loginMaxTries: number;
   /** Log-in tries per account from all addresses together within the window: a wider ceiling. */
   loginAccountMaxTries: number;
+  /**
+   * Failed log-ins from one client address within the window, whichever accounts they name, so
+   * one address cannot try a password on account after account.
+   */
+  loginClientMaxFailures: number;
   loginWindowMs: number;
+  /** Registrations (or attempts at one, taken addresses included) from one client address within the window. */
+  registrationMaxPerClient: number;
+  registrationWindowMs: number;
   /** Reset-code requests per e-mail address within the window; more get 429. */
   resetCodeMaxRequests: number;
   resetCodeWindowMs: number;
@@ -26,7 +34,14 @@ export type Settings = {
   resetGuessWindowMs: number;
   pricePerKg: number;
   maxQuantityKg: number;
+  /** Orders one account may place within the window. */
+  orderMaxPerAccount: number;
+  /** Mobile-money orders, so payment prompts, to one paying number within the window, from every account. */
+  orderMaxPerPayingNumber: number;
+  orderWindowMs: number;
   avatarMaxBytes: number;
+  /** The most pixels (width × height) a customer's picture may have. */
+  avatarMaxPixels: number;
   hangMs: number;
 };
 
@@ -65,6 +80,14 @@ export type Limits = {
   loginTries: RateLimit;
   /** Log-in tries per account, from every address. */
   loginAccountTries: RateLimit;
+  /** Failed log-ins per client address, across accounts. */
+  loginClientFailures: RateLimit;
+  /** Registrations per client address. */
+  registrations: RateLimit;
+  /** Orders per account. */
+  accountOrders: RateLimit;
+  /** Mobile-money orders per paying number. */
+  payingNumberOrders: RateLimit;
   /** Reset codes mailed per e-mail address. */
   resetCodes: RateLimit;
   /** Wrong reset codes per account. */

@@ -1,6 +1,6 @@
 import { SEED_CODES } from './db/seed';
 import { member, type Json, type JsonObject } from './lib/json';
-import { AWA, startTestSandbox, type TestSandbox } from './testing';
+import { AWA, JEAN, startTestSandbox, type TestSandbox } from './testing';
 
 let sb: TestSandbox;
 beforeAll(async () => {
@@ -195,6 +195,17 @@ describe('reset and sandbox mode', () => {
     expect((await recorded()).map((e) => e.path)).toEqual(['/api/authenticate/customer/login']);
   });
 
+  it('forgets the rate limits alone, keeping the data and the sessions', async () => {
+    const wrong = () =>
+      sb.api.post('authenticate/customer/login', { email: JEAN.email, phone: '', password: 'non', lang: 'English' });
+    const token = await sb.login();
+    for (let i = 0; i < 5; i++) expect((await wrong()).status).toBe(422);
+    expect((await wrong()).status).toBe(429);
+    expect((await sb.control('DELETE', 'limits')).status).toBe(200);
+    expect((await wrong()).status).toBe(422);
+    expect((await sb.api.post('customer/data', {}, token)).status).toBe(200);
+  });
+
   it('has no control endpoints outside sandbox mode, but keeps the payment page', async () => {
     const plain = await startTestSandbox({ sandboxMode: false });
     try {
@@ -203,6 +214,7 @@ describe('reset and sandbox mode', () => {
         ['GET', 'requests'],
         ['POST', 'faults'],
         ['GET', 'outbox'],
+        ['DELETE', 'limits'],
       ]) {
         expect((await plain.control(method, path, method === 'POST' ? {} : undefined)).status).toBe(404);
       }

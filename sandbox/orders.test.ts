@@ -199,6 +199,16 @@ describe('order creation and the simulated payment', () => {
       { phone_payment: ['Le champ numéro de paiement est obligatoire.'] },
     ],
     [
+      'a paying number that is no phone number',
+      () => order({ phone_payment: 'mon numéro' }),
+      { phone_payment: ['Le champ numéro de paiement doit être un numéro de téléphone valide.'] },
+    ],
+    [
+      'a paying number too short to be one',
+      () => order({ phone_payment: '0701' }),
+      { phone_payment: ['Le champ numéro de paiement doit être un numéro de téléphone valide.'] },
+    ],
+    [
       'an empty place of delivery',
       () => order({ place_delivery: ' ' }),
       { place_delivery: ['Le champ lieu de livraison est obligatoire.'] },
@@ -241,5 +251,55 @@ describe('ownership', () => {
     });
     const theirs = member(success(await sb.api.get('order/get', jean)), 'data') as Json[];
     expect(theirs.map((o) => member(o, 'order_id'))).toEqual([created.order_id]);
+  });
+});
+
+describe('how many orders may be placed', () => {
+  const OTHER = '0701020304';
+  const orderWith = (phonePayment: string, as: string) =>
+    sb.api.post('order/create', order({ phone_payment: phonePayment }), as);
+
+  it('sends at most five payment prompts to one paying number in an hour, from every account together', async () => {
+    const jean = await sb.login(JEAN.email);
+    for (const as of [token, token, token, jean, jean])
+      expect((await orderWith(TEST_NUMBERS.refused, as)).status).toBe(200);
+    sb.advance(20 * 60_000);
+    // The same number however written, from either account.
+    const held = await orderWith('+225 07 00 00 00 00', jean);
+    expect(held.status).toBe(429);
+    expect(held.headers.get('retry-after')).toBe(String(40 * 60));
+    expect(errors(held)).toEqual({
+      phone_payment: ['Trop de demandes de paiement vers ce numéro. Réessayez dans 40 min.'],
+    });
+    expect(member(success(await sb.api.get('order/get', jean)), 'data')).toHaveLength(2);
+    // Another number is not held back, and the first one is let through once the hour has passed.
+    expect((await orderWith(OTHER, token)).status).toBe(200);
+    sb.advance(40 * 60_000);
+    expect((await orderWith(TEST_NUMBERS.refused, jean)).status).toBe(200);
+  });
+
+  it('lets one account place at most ten orders in an hour, whatever the numbers, and another account its own', async () => {
+    const numbers = ['0701020304', '0708091011', '0505050505', '0101010101', '0707070707'];
+    for (let i = 0; i < 10; i++) expect((await orderWith(numbers[i % numbers.length], token)).status).toBe(200);
+    const held = await sb.api.post(
+      'order/create',
+      order({ country_id: france, channel: '', phone_payment: null }),
+      token,
+    );
+    expect(held.status).toBe(429);
+    expect(errors(held)).toEqual({ error: ['Trop de commandes en peu de temps. Réessayez dans 60 min.'] });
+    expect(member(success(await sb.api.get('order/get', token)), 'data')).toHaveLength(13);
+    expect((await orderWith(OTHER, await sb.login(JEAN.email))).status).toBe(200);
+    sb.advance(3600_000);
+    expect((await orderWith(OTHER, token)).status).toBe(200);
+  });
+
+  it('counts no refused order, and starts afresh after a sandbox reset', async () => {
+    for (let i = 0; i < 6; i++)
+      expect((await sb.api.post('order/create', order({ quantity: '0' }), token)).status).toBe(422);
+    for (let i = 0; i < 5; i++) expect((await orderWith(OTHER, token)).status).toBe(200);
+    expect((await orderWith(OTHER, token)).status).toBe(429);
+    await sb.reset();
+    expect((await orderWith(OTHER, await sb.login())).status).toBe(200);
   });
 });

@@ -1,4 +1,5 @@
-import { encodePng } from './lib/png';
+import { imageSize } from './lib/imageSize';
+import { crc32, encodePng } from './lib/png';
 import { member, type Json } from './lib/json';
 import { AWA, errors, JEAN, startTestSandbox, success, type TestSandbox } from './testing';
 
@@ -93,6 +94,85 @@ it.each([
   expect(await record()).toEqual(before);
 });
 
+/** A real PNG whose header is made to declare another size (its IHDR checksum made again). */
+function pngDeclaring(width: number, height: number): Buffer {
+  const png = Buffer.from(encodePng(8, 8, () => [200, 120, 40]));
+  png.writeUInt32BE(width, 16);
+  png.writeUInt32BE(height, 20);
+  png.writeUInt32BE(crc32(png.subarray(12, 29)), 29);
+  return png;
+}
+
+/** The start of a baseline JPEG: a JFIF segment, then the frame header with the size. */
+function jpegDeclaring(width: number, height: number): Buffer {
+  const app0 = Buffer.from([0xff, 0xe0, 0x00, 0x10, ...Buffer.from('JFIF\0', 'latin1'), 1, 1, 0, 0, 1, 0, 1, 0, 0]);
+  const frame = Buffer.from([0xff, 0xc0, 0x00, 0x11, 8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3]);
+  return Buffer.concat([Buffer.from([0xff, 0xd8]), app0, frame, Buffer.alloc(9, 0x11), Buffer.from([0xff, 0xd9])]);
+}
+
+/** A WebP file of one chunk: VP8X (extended, the canvas size) or VP8L (lossless). */
+function webpDeclaring(kind: 'VP8X' | 'VP8L', width: number, height: number): Buffer {
+  const data = Buffer.alloc(10);
+  if (kind === 'VP8X') {
+    data.writeUIntLE(width - 1, 4, 3);
+    data.writeUIntLE(height - 1, 7, 3);
+  } else {
+    data[0] = 0x2f;
+    data.writeUInt32LE(((width - 1) | ((height - 1) << 14)) >>> 0, 1);
+  }
+  const chunk = Buffer.concat([Buffer.from(kind, 'latin1'), Buffer.from([data.length, 0, 0, 0]), data]);
+  const size = Buffer.alloc(4);
+  size.writeUInt32LE(4 + chunk.length);
+  return Buffer.concat([Buffer.from('RIFF', 'latin1'), size, Buffer.from('WEBP', 'latin1'), chunk]);
+}
+
+describe('the size a picture declares', () => {
+  it.each([
+    { name: 'a PNG', data: pngDeclaring(20000, 20000), mime: 'image/png', size: { width: 20000, height: 20000 } },
+    { name: 'a JPEG', data: jpegDeclaring(6000, 4000), mime: 'image/jpeg', size: { width: 6000, height: 4000 } },
+    {
+      name: 'an extended WebP',
+      data: webpDeclaring('VP8X', 16383, 300),
+      mime: 'image/webp',
+      size: { width: 16383, height: 300 },
+    },
+    {
+      name: 'a lossless WebP',
+      data: webpDeclaring('VP8L', 1920, 1080),
+      mime: 'image/webp',
+      size: { width: 1920, height: 1080 },
+    },
+  ])('is read from the header of $name', ({ data, mime, size }) => {
+    expect(imageSize(data, mime)).toEqual(size);
+  });
+
+  it.each([
+    {
+      name: 'a PNG whose header checksum is wrong',
+      data: Buffer.from(pngDeclaring(8, 8)).fill(0, 29, 33),
+      mime: 'image/png',
+    },
+    { name: 'a PNG declaring no pixels', data: pngDeclaring(0, 8), mime: 'image/png' },
+    {
+      name: 'a JPEG cut off before its frame header',
+      data: jpegDeclaring(640, 480).subarray(0, 22),
+      mime: 'image/jpeg',
+    },
+    {
+      name: 'a JPEG whose data starts before any frame header',
+      data: Buffer.from([0xff, 0xd8, 0xff, 0xda, 0, 8, 1, 2, 3, 4, 5, 6]),
+      mime: 'image/jpeg',
+    },
+    {
+      name: 'a WebP of an unknown chunk',
+      data: Buffer.from(webpDeclaring('VP8X', 8, 8)).fill(0x41, 12, 16),
+      mime: 'image/webp',
+    },
+  ])('is unknown for $name', ({ data, mime }) => {
+    expect(imageSize(data, mime)).toBeUndefined();
+  });
+});
+
 describe('avatar upload', () => {
   const picture = encodePng(8, 8, (x, y) => [x * 30, y * 30, 120]);
   const fields = { ...profile, civility: '' };
@@ -106,13 +186,48 @@ describe('avatar upload', () => {
     const served = await fetch(new URL(path, sb.url));
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer()).equals(picture)).toBe(true);
+    // The customer's own picture is kept by no cache, as their other data.
+    expect(served.headers.get('cache-control')).toBe('no-store');
     expect((await fetch(new URL(AWA.avatar ?? '', sb.url))).status).toBe(404);
+  });
+
+  it('keeps the products’ public pictures checked on each use, not unstored', async () => {
+    const served = await fetch(new URL('storage/agribusiness/1/logo.png', sb.url));
+    expect(served.status).toBe(200);
+    expect(served.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it.each([
+    { name: 'a PNG of 4,000 × 6,000', bytes: () => pngDeclaring(4000, 6000) },
+    { name: 'a JPEG of 6,000 × 4,000', bytes: () => jpegDeclaring(6000, 4000) },
+    { name: 'a WebP of 1,920 × 1,080', bytes: () => webpDeclaring('VP8L', 1920, 1080) },
+  ])('takes $name, within 25 megapixels', async ({ bytes }) => {
+    expect((await sb.api.upload('customer/update', avatarForm(fields, bytes()), token)).status).toBe(200);
+    expect(member(await record(), 'avatar')).not.toBe(AWA.avatar);
   });
 
   it.each([
     [
       'a file that is no picture',
       Buffer.from('<html>not a picture</html>'),
+      422,
+      { avatar: ['The avatar must be a JPEG, PNG or WebP image.'] },
+    ],
+    [
+      'a PNG of a few bytes declaring 20,000 × 20,000 pixels',
+      pngDeclaring(20000, 20000),
+      422,
+      { avatar: ['The avatar must not be larger than 25 megapixels.'] },
+    ],
+    [
+      'a WebP declaring 16,384 × 16,384 pixels',
+      webpDeclaring('VP8X', 16384, 16384),
+      422,
+      { avatar: ['The avatar must not be larger than 25 megapixels.'] },
+    ],
+    [
+      'a JPEG whose size cannot be read',
+      jpegDeclaring(640, 480).subarray(0, 22),
       422,
       { avatar: ['The avatar must be a JPEG, PNG or WebP image.'] },
     ],
@@ -186,6 +301,66 @@ describe('what a profile change ends', () => {
     expect((await resetWith(moved, code)).status).toBe(422);
     expect((await resetWith(AWA.email, code)).status).toBe(422);
   });
+});
+
+it.each([
+  { name: 'a password save', change: { password: 'nouveau-mot-1' } },
+  { name: 'a save of the name alone', change: { last_name: 'Koné' } },
+])('$name in flight while a new avatar lands keeps the new avatar, which is still there', async ({ change }) => {
+  const held = sb.holdAt('profile-password-hashed');
+  const saving = sb.api.post('customer/update', { ...profile, ...change }, token);
+  await held.reached;
+  const picture = encodePng(8, 8, () => [10, 200, 90]);
+  expect(
+    (await sb.api.upload('customer/update', avatarForm({ ...profile, civility: '' }, picture), token)).status,
+  ).toBe(200);
+  const uploaded = String(member(await record(), 'avatar'));
+  held.release();
+  expect((await saving).status).toBe(200);
+  expect(member(await record(), 'avatar')).toBe(uploaded);
+  const served = await fetch(new URL(uploaded, sb.url));
+  expect(served.status).toBe(200);
+  expect(Buffer.from(await served.arrayBuffer()).equals(picture)).toBe(true);
+});
+
+it('an upload in flight while another lands replaces the picture now on the record and leaves no other behind', async () => {
+  const held = sb.holdAt('profile-password-hashed');
+  const first = encodePng(8, 8, () => [250, 0, 0]);
+  const second = encodePng(8, 8, () => [0, 0, 250]);
+  const fields = { ...profile, civility: '' };
+  const slow = sb.api.upload('customer/update', avatarForm(fields, first), token);
+  await held.reached;
+  expect((await sb.api.upload('customer/update', avatarForm(fields, second), token)).status).toBe(200);
+  const overtaken = String(member(await record(), 'avatar'));
+  held.release();
+  expect((await slow).status).toBe(200);
+  const kept = String(member(await record(), 'avatar'));
+  expect(kept).not.toBe(overtaken);
+  expect(Buffer.from(await (await fetch(new URL(kept, sb.url))).arrayBuffer()).equals(first)).toBe(true);
+  expect((await fetch(new URL(overtaken, sb.url))).status).toBe(404);
+});
+
+it.each([
+  { name: 'from JSON', save: (password: string) => sb.api.post('customer/update', { ...profile, password }, token) },
+  {
+    name: 'from the form with an avatar',
+    save: (password: string) =>
+      sb.api.upload(
+        'customer/update',
+        avatarForm(
+          { ...profile, civility: '', password },
+          encodePng(4, 4, () => [1, 2, 3]),
+        ),
+        token,
+      ),
+  },
+])('refuses a new password of five characters $name, naming the field, and changes nothing', async ({ save }) => {
+  const before = await record();
+  const answer = await save('court');
+  expect(answer.status).toBe(422);
+  expect(errors(answer)).toEqual({ password: ['The password must be at least 6 characters long.'] });
+  expect(await record()).toEqual(before);
+  await expect(sb.login()).resolves.toEqual(expect.any(String));
 });
 
 it('a save without a new password in flight while the same session changes it keeps the new password', async () => {

@@ -1,5 +1,6 @@
 // The sandbox: a local stand-in for the seller's web service, with the web build, the API under
 // /api/ and the pictures on one origin. `startSandbox` is what tests and `main.ts` call.
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -21,9 +22,10 @@ import { sessionRoutes } from './features/session';
 import { verificationRoutes } from './features/verification';
 import { readRest } from './http/drain';
 import { errorReply, registerParsers, setErrorHandler } from './http/parsing';
-import { storageRoutes, webRoutes } from './http/web';
+import { NOTHING_LOADS, securityHooks, serviceHeaders, setHeaders } from './http/security';
+import { routeAppPages, storageRoutes, webRoutes } from './http/web';
 import { RateLimit } from './lib/rateLimit';
-import { DAY, MINUTE } from './lib/time';
+import { DAY, HOUR, MINUTE } from './lib/time';
 
 export type SandboxOptions = {
   /** Default 8787; 0 picks a free port. */
@@ -86,14 +88,21 @@ function settingsOf(options: SandboxOptions): Settings {
     resetCodeMaxAttempts: 5,
     loginMaxTries: 5,
     loginAccountMaxTries: 20,
+    loginClientMaxFailures: 30,
     loginWindowMs: 15 * MINUTE,
+    registrationMaxPerClient: 10,
+    registrationWindowMs: HOUR,
     resetCodeMaxRequests: 3,
     resetCodeWindowMs: 15 * MINUTE,
     resetGuessMaxTries: 10,
     resetGuessWindowMs: DAY,
     pricePerKg: options.pricePerKg ?? 1500,
     maxQuantityKg: 100_000,
+    orderMaxPerAccount: 10,
+    orderMaxPerPayingNumber: 5,
+    orderWindowMs: HOUR,
     avatarMaxBytes: options.avatarMaxBytes ?? 2 * 1024 * 1024,
+    avatarMaxPixels: 25_000_000,
     hangMs: options.hangMs ?? 60_000,
   };
 }
@@ -110,6 +119,10 @@ function limitsOf(settings: Settings, now: () => number): Limits {
   return {
     loginTries: new RateLimit(settings.loginMaxTries, settings.loginWindowMs, now),
     loginAccountTries: new RateLimit(settings.loginAccountMaxTries, settings.loginWindowMs, now),
+    loginClientFailures: new RateLimit(settings.loginClientMaxFailures, settings.loginWindowMs, now),
+    registrations: new RateLimit(settings.registrationMaxPerClient, settings.registrationWindowMs, now),
+    accountOrders: new RateLimit(settings.orderMaxPerAccount, settings.orderWindowMs, now),
+    payingNumberOrders: new RateLimit(settings.orderMaxPerPayingNumber, settings.orderWindowMs, now),
     resetCodes: new RateLimit(settings.resetCodeMaxRequests, settings.resetCodeWindowMs, now),
     resetGuesses: new RateLimit(settings.resetGuessMaxTries, settings.resetGuessWindowMs, now),
   };
@@ -132,7 +145,13 @@ function originsOf(url: string, publicUrl: string, port: number): ReadonlySet<st
   return origins;
 }
 
-async function build(app: FastifyInstance, ctx: Context, options: SandboxOptions, holds: Holds): Promise<void> {
+async function build(
+  app: FastifyInstance,
+  ctx: Context,
+  options: SandboxOptions,
+  holds: Holds,
+  distDir: string | null,
+): Promise<void> {
   // Routes take the error handler in force when they are built, and registering a plugin (CORS,
   // forms, the web build's static files) builds the routes declared so far: so it comes first.
   setErrorHandler(app, ctx.log);
@@ -150,6 +169,12 @@ async function build(app: FastifyInstance, ctx: Context, options: SandboxOptions
   });
   // Set as the request arrives, so the answers of faults carry it too.
   app.addHook('onRequest', async (request, reply) => noStore(request, reply));
+  securityHooks(app, options.tls !== undefined);
+  // Every answer of a compressible type (JSON, HTML, scripts, styles) above 1 KB goes out in brotli
+  // or gzip, as the client accepts: the service's answers (the customer data with its country
+  // list), the app's pages ("/v/<code>") and the web build's files alike, as a real service sends
+  // them to customers who pay for every megabyte. Registered before any route, which it then applies to.
+  await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(multipart, { limits: { fileSize: ctx.settings.avatarMaxBytes, files: 2, fields: 20, parts: 22 } });
   registerParsers(app);
 
@@ -179,8 +204,7 @@ async function build(app: FastifyInstance, ctx: Context, options: SandboxOptions
   paymentPageRoutes(app, ctx);
   assetLinksRoutes(app, options.androidApp);
   storageRoutes(app, ctx);
-  const distDir = options.distDir === undefined ? join(SANDBOX_DIR, '..', 'dist') : options.distDir;
-  app.setNotFoundHandler(await webRoutes(app, distDir));
+  app.setNotFoundHandler(await webRoutes(app, distDir, ctx.log));
 }
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -209,20 +233,23 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     pause,
   };
   const holds = new Holds();
+  const distDir = options.distDir === undefined ? join(SANDBOX_DIR, '..', 'dist') : options.distDir;
   // (The https server answers the same routes: typed as the plain one the routes are written for.)
   const app = Fastify({
     ...(options.tls === undefined ? {} : { https: options.tls }),
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    rewriteUrl: routeAppPages(distDir),
     // (A request refused before its hooks run, such as one with a malformed address.)
     frameworkErrors: (error: FastifyError, request, reply) => {
       noStore(request, reply);
+      setHeaders(reply, [...serviceHeaders(options.tls !== undefined), ['content-security-policy', NOTHING_LOADS]]);
       return errorReply(error, reply, log);
     },
   }) as unknown as FastifyInstance;
   try {
-    await build(app, ctx, options, holds);
+    await build(app, ctx, options, holds, distDir);
     await app.listen({ port: options.port ?? 8787, host });
   } catch (error) {
     await app.close();

@@ -135,6 +135,11 @@ describe('registration', () => {
       { first_name: 42, lang: 'Français' },
       { first_name: ['Le champ prénom doit être une chaîne de caractères.'] },
     ],
+    [
+      'a password of five characters',
+      { password: 'court' },
+      { password: ['The password must be at least 6 characters long.'] },
+    ],
   ])('refuses %s', async (_name, change, expected) => {
     const answer = await sb.api.post('authenticate/customer/sign-in', { ...newcomer, ...change });
     expect(answer.status).toBe(422);
@@ -330,6 +335,86 @@ describe('guessing limits per client address', () => {
     expect((await login(JEAN.email, '', SEED_PASSWORD)).status).toBe(200);
     sb.advance(700_000);
     expect((await rightFrom('127.0.0.6')).status).toBe(200);
+  });
+});
+
+describe('limits per client address across accounts', () => {
+  const wrongFrom = (address: string, email: string) =>
+    sb.api.postFrom(address, 'authenticate/customer/login', {
+      email,
+      phone: '',
+      password: 'mauvais-mot',
+      lang: 'English',
+    });
+
+  it('refuses the log-ins of an address that failed thirty times in 15 minutes, whichever accounts they name', async () => {
+    // Two accounts four times each and 22 identifiers that name none: no one of them five times.
+    for (let i = 0; i < 30; i++) {
+      const email = i < 4 ? AWA.email : i < 8 ? JEAN.email : `personne.${i}@example.com`;
+      expect((await wrongFrom('127.0.0.2', email)).status).toBe(422);
+      sb.advance(10_000);
+    }
+    const blocked = await sb.api.postFrom('127.0.0.2', 'authenticate/customer/login', {
+      email: 'client@example.com',
+      phone: '',
+      password: SEED_PASSWORD,
+      lang: 'English',
+    });
+    expect(blocked.status).toBe(429);
+    expect(blocked.headers.get('retry-after')).toBe('600');
+    expect(blocked.body).toEqual({ error: { email: ['Too many attempts. Try again in 10 min.'] } });
+    // Another address logs in to the same accounts.
+    expect(
+      (
+        await sb.api.postFrom('127.0.0.3', 'authenticate/customer/login', {
+          email: AWA.email,
+          phone: '',
+          password: SEED_PASSWORD,
+          lang: 'English',
+        })
+      ).status,
+    ).toBe(200);
+    sb.advance(600_000);
+    expect((await wrongFrom('127.0.0.2', 'client@example.com')).status).toBe(422);
+  });
+
+  it('counts only the failures: an address that logs in often is never held back', async () => {
+    for (const email of [AWA.email, JEAN.email, 'client@example.com'])
+      for (let i = 0; i < 12; i++) expect((await login(email, '', SEED_PASSWORD)).status).toBe(200);
+    for (let i = 0; i < 4; i++) expect((await login(JEAN.email, '', 'mauvais-mot')).status).toBe(422);
+    expect((await login(JEAN.email, '', SEED_PASSWORD)).status).toBe(200);
+  });
+
+  const newcomer = (n: number) => ({
+    first_name: 'Fanta',
+    last_name: 'Traoré',
+    phone: '',
+    email: `fanta.${n}@example.com`,
+    password: 'secret',
+    lang: 'Français',
+  });
+
+  it('lets one address register ten times in an hour, refused attempts at a taken address included', async () => {
+    for (let n = 0; n < 8; n++)
+      expect((await sb.api.postFrom('127.0.0.2', 'authenticate/customer/sign-in', newcomer(n))).status).toBe(200);
+    const taken = { ...newcomer(0), email: AWA.email };
+    expect((await sb.api.postFrom('127.0.0.2', 'authenticate/customer/sign-in', taken)).status).toBe(422);
+    sb.advance(30 * 60_000);
+    expect((await sb.api.postFrom('127.0.0.2', 'authenticate/customer/sign-in', newcomer(8))).status).toBe(200);
+    const blocked = await sb.api.postFrom('127.0.0.2', 'authenticate/customer/sign-in', newcomer(9));
+    expect(blocked.status).toBe(429);
+    expect(blocked.headers.get('retry-after')).toBe(String(30 * 60));
+    expect(blocked.body).toEqual({
+      error: { email: ["Trop d'inscriptions depuis cette connexion. Réessayez dans 30 min."] },
+    });
+    expect((await login('fanta.9@example.com', '', 'secret')).status).toBe(422);
+    // A form refused for what it holds is no attempt at an account; another address registers.
+    expect(
+      (await sb.api.postFrom('127.0.0.2', 'authenticate/customer/sign-in', { ...newcomer(9), email: 'x' })).status,
+    ).toBe(422);
+    expect((await sb.api.postFrom('127.0.0.3', 'authenticate/customer/sign-in', newcomer(9))).status).toBe(200);
+    sb.advance(30 * 60_000);
+    expect((await sb.api.postFrom('127.0.0.2', 'authenticate/customer/sign-in', newcomer(10))).status).toBe(200);
   });
 });
 

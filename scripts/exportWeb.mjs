@@ -1,5 +1,6 @@
 // Exports the web app into a folder with the given build-time settings: Expo's export (with tree
-// shaking), then the web app manifest and the service worker made from the exported files.
+// shaking), then the web app manifest and the service worker made from the exported files, and
+// last the security headers of the exported page (`_headers`, scripts/webHeaders.mjs).
 //
 // The bundler inlines the EXPO_PUBLIC_* values when it transforms a file and keys its cache by the
 // file alone, so a build sharing the cache with one made for another origin would carry that
@@ -18,6 +19,7 @@ import { fileURLToPath } from 'node:url';
 
 import { run } from './run.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
+import { HEADERS_FILE, writeWebHeaders } from './webHeaders.mjs';
 import { writeWebManifest } from './webManifest.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '..', '..');
@@ -60,6 +62,7 @@ const INPUT_FILES = [
   'package-lock.json',
   'scripts/exportWeb.mjs',
   'scripts/serviceWorker.mjs',
+  'scripts/webHeaders.mjs',
   'scripts/webManifest.mjs',
   'scripts/copy-zxing-wasm.mjs',
 ];
@@ -101,10 +104,10 @@ export function buildInputsKey(outputDir, settings = {}) {
 
 const stampFile = (outputDir) => join(root, '.expo', 'web-builds', `${outputDir.replace(/[^\w.-]/g, '_')}.json`);
 
-/** The hash of what an export wrote that later steps rely on (the page and its worker). */
+/** The hash of what an export wrote that later steps rely on (the page, its worker and its headers). */
 function outputKey(outputDir) {
   const hash = createHash('sha256');
-  for (const file of ['index.html', 'sw.js', 'manifest.webmanifest']) {
+  for (const file of ['index.html', 'sw.js', 'manifest.webmanifest', HEADERS_FILE]) {
     const path = join(root, outputDir, file);
     if (!existsSync(path)) return null;
     hash.update(readFileSync(path));
@@ -137,6 +140,8 @@ export async function exportWeb(outputDir, settings, { reuse = false } = {}) {
   });
   writeWebManifest(root, join(root, outputDir));
   await writeServiceWorker(join(root, outputDir), settings);
+  // Last: the policy carries the hash of the page's inline script as the export leaves it.
+  writeWebHeaders(join(root, outputDir), settings);
   mkdirSync(join(root, '.expo', 'web-builds'), { recursive: true });
   writeFileSync(stampFile(outputDir), `${JSON.stringify({ inputs, output: outputKey(outputDir) })}\n`);
   return 'built';

@@ -108,7 +108,8 @@ export async function writeServiceWorker(outputDir, settings = {}) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: ['**/*'],
-    globIgnores: ['metadata.json', '**/*.map', 'sw.js'],
+    // (`_headers` is the host's, which serves it to nobody.)
+    globIgnores: ['metadata.json', '**/*.map', 'sw.js', '_headers'],
     swDest: path.join(outputDir, 'sw.js'),
     mode: 'production',
     sourcemap: false,

@@ -112,7 +112,9 @@ export function clearA11yLog(): void {
  */
 export async function checkA11y(page: Page, route: string): Promise<void> {
   await saveScreen(page, route);
-  if (!(await page.evaluate('typeof window.axe === "object"'))) await page.addScriptTag({ content: AXE_SOURCE });
+  // Run by the test tools rather than put in the page as a script, which the page's content
+  // security policy rightly refuses.
+  if (!(await page.evaluate('typeof window.axe === "object"'))) await page.evaluate(AXE_SOURCE);
   const violations = (await withTimeLimit(page.evaluate(RUN_AXE), route)) as Violation[];
   mkdirSync(A11Y_LOGS, { recursive: true });
   appendFileSync(A11Y_LOG, `${JSON.stringify({ route, violations } satisfies A11yCheck)}\n`);

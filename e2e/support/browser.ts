@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { E2E_ORIGIN } from './config';
+import { watchPolicyViolations } from './policyViolations';
 
 /** Chromium from the CHROMIUM_PATH setting, else the one on PATH. */
 function chromiumPath(): string {
@@ -73,7 +74,7 @@ export type AppOptions = {
 
 /**
  * A fresh browser context (empty storage) on a phone-sized screen, every host but the test machine
- * refused.
+ * refused, its content security policy violations recorded (the flow fails on any).
  */
 export async function newPhoneContext(browser: Browser, options: AppOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
@@ -86,6 +87,7 @@ export async function newPhoneContext(browser: Browser, options: AppOptions = {}
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
   await context.route(/^(?!http:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort('blockedbyclient'));
+  await watchPolicyViolations(context);
   return context;
 }
 

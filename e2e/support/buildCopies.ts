@@ -4,8 +4,8 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
-/** Files of a web build in which an origin or a file name may be written. */
-const TEXT_FILE = /\.(html|js|css|json|webmanifest)$/;
+/** Files of a web build in which an origin or a file name may be written (the headers name the site's origin). */
+const TEXT_FILE = /(\.(html|js|css|json|webmanifest)|\/_headers)$/;
 
 export function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

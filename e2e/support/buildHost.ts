@@ -6,6 +6,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { headersOf, HEADERS_FILE, parseHeadersFile } from '../../sandbox/http/security';
+
 import { filesUnder, serviceWorkerCommand } from './buildCopies';
 import { E2E_ORIGIN } from './config';
 
@@ -25,6 +27,12 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 };
 
+/** The headers the build's `_headers` gives a path (its content security policy among them), as a static host sends them. */
+function buildHeaders(root: string, pathname: string) {
+  const file = path.join(root, HEADERS_FILE);
+  return existsSync(file) ? headersOf(parseHeadersFile(readFileSync(file, 'utf8')), pathname) : [];
+}
+
 export type BuildHost = {
   origin: string;
   /** From now on the host serves this build (a deployment of a new version). */
@@ -35,7 +43,8 @@ export type BuildHost = {
 /**
  * A plain static host for web builds on a port of its own, whose build can be swapped while it
  * runs, as a site's files are on a deployment: "/" and the app's paths give index.html, any other
- * missing file a 404. Every answer is "no-cache", so only the service worker keeps files.
+ * missing file a 404. Every answer is "no-cache", so only the service worker keeps files, and
+ * carries the headers of the build's `_headers` file.
  */
 export async function startBuildHost(dir: string): Promise<BuildHost> {
   let root = dir;
@@ -50,6 +59,7 @@ export async function startBuildHost(dir: string): Promise<BuildHost> {
     response.writeHead(200, {
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
+      ...Object.fromEntries(buildHeaders(root, pathname)),
     });
     response.end(readFileSync(file));
   });

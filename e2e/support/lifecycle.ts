@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import { type AppOptions, type AppPage, launchBrowser, newPhoneContext, startApp } from './browser';
+import { failOnPolicyViolations } from './policyViolations';
 import { sandbox } from './sandbox';
 
 export type BrowserFlows = {
@@ -22,7 +23,8 @@ export type FlowSettings = {
 /**
  * The browser and context lifecycle of one flow file: one Chromium for the file, a fresh context
  * (empty storage) per flow, and every context of a flow closed in `afterEach`, so a flow that
- * fails leaks neither its pages nor its camera into the next one. Call it once at the top of the file.
+ * fails leaks neither its pages nor its camera into the next one; a flow during which a page's
+ * content security policy refused anything fails there. Call it once at the top of the file.
  */
 export function browserFlows(settings: FlowSettings = {}): BrowserFlows {
   let browser: Browser | undefined;
@@ -40,6 +42,8 @@ export function browserFlows(settings: FlowSettings = {}): BrowserFlows {
     const open = [...contexts];
     contexts.clear();
     await Promise.all(open.map((context) => context.close().catch(() => undefined)));
+    // Whatever the page's policy refused fails the flow, also when the flow itself did not notice.
+    failOnPolicyViolations();
   });
   afterAll(async () => {
     await browser?.close();

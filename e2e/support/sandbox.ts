@@ -20,6 +20,8 @@ async function control(method: string, path: string, body?: unknown): Promise<un
 /** The sandbox's test controls: back to the seed, injected faults, recorded requests. */
 export const sandbox = {
   reset: () => control('POST', 'reset'),
+  /** Forgets the service's rate limits (orders per hour and the like), keeping its data and sessions. */
+  clearLimits: () => control('DELETE', 'limits'),
   fault: (fault: object) => control('POST', 'faults', fault),
   clearFaults: () => control('DELETE', 'faults'),
   async outbox(): Promise<SentMail[]> {

@@ -27,6 +27,13 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, recorder: Reco
     return ok(reply, { status: 'success' });
   });
 
+  // The rate and guessing limits alone, the data kept: a flow that places more orders than an
+  // hour allows (a heap measure over twenty orders) goes on as if an hour had passed.
+  app.delete('/__sandbox/limits', async (_request, reply) => {
+    for (const limit of Object.values(ctx.limits)) limit.clear();
+    return ok(reply, { status: 'success' });
+  });
+
   app.get<{ Querystring: Query }>('/__sandbox/requests', async (request, reply) =>
     ok(reply, { requests: recorder.list({ method: text(request.query.method), path: text(request.query.path) }) }),
   );

@@ -42,7 +42,10 @@ export function codesPageRoutes(app: FastifyInstance, ctx: Context, linkBase: ()
     return reply
       .code(200)
       .header('cache-control', 'no-store')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+      )
       .type('text/html; charset=utf-8')
       .send(await codesPageHtml(linkBase(), codes));
   });

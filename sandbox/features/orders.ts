@@ -3,9 +3,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
-import { fail, objectBody, ok, refuse } from '../http/replies';
+import { fail, objectBody, ok, refuse, tooManyTries } from '../http/replies';
 import { langOf, t, type Lang } from '../lib/i18n';
 import { member, type JsonObject } from '../lib/json';
+import { isValidPhone, phoneKey } from '../lib/phone';
 import { newToken, orderReference, sha256 } from '../lib/secrets';
 import { timestamp } from '../lib/time';
 import { decimal, Form } from '../lib/validate';
@@ -141,7 +142,26 @@ function readOrder(ctx: Context, body: JsonObject, form: Form) {
   else if (country && country.code !== IVORY_COAST && channel !== '')
     form.add('channel', t(form.lang, 'channel_abroad'));
   if (channel !== '' && !order.phone_payment && !form.errors.phone_payment) form.refuse('phone_payment', 'required');
+  else if (order.phone_payment && !isValidPhone(order.phone_payment)) form.refuse('phone_payment', 'bad_phone');
   return { ...order, channel, type_package_id: Number(packageId), country_id: country?.id ?? 0 };
+}
+
+/**
+ * Orders are limited per account, and mobile-money orders, each of which sends a payment prompt to
+ * the paying number, per paying number from every account together, so that no account can flood a
+ * stranger's phone with prompts. Counted when the order is placed (nothing runs in between); the
+ * refusal names what held the order back, or undefined when it may be placed.
+ */
+function holdBack(ctx: Context, customerId: number, order: ReturnType<typeof readOrder>) {
+  const account = `customer:${customerId}`;
+  const paying = order.channel !== '' && order.phone_payment ? phoneKey(order.phone_payment) : undefined;
+  const accountWait = ctx.limits.accountOrders.waitMs(account);
+  if (accountWait > 0) return { field: 'error', key: 'too_many_orders' as const, waitMs: accountWait };
+  const payingWait = paying === undefined ? 0 : ctx.limits.payingNumberOrders.waitMs(paying);
+  if (payingWait > 0) return { field: 'phone_payment', key: 'too_many_payment_requests' as const, waitMs: payingWait };
+  ctx.limits.accountOrders.count(account);
+  if (paying !== undefined) ctx.limits.payingNumberOrders.count(paying);
+  return undefined;
 }
 
 function createOrder(ctx: Context, customerId: number, order: ReturnType<typeof readOrder>, lang: Lang) {
@@ -202,6 +222,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
     const form = new Form(body, langOf(member(body, 'lang')));
     const order = readOrder(ctx, body, form);
     if (form.failed) return refuse(reply, form.errors);
+    const held = holdBack(ctx, session.customer.id, order);
+    if (held) return refuse(reply, { [held.field]: [tooManyTries(reply, form.lang, held.key, held.waitMs)] }, 429);
     return ok(reply, { success: createOrder(ctx, session.customer.id, order, form.lang) });
   });
 

@@ -14,8 +14,6 @@ import { HOUR, MINUTE, timestamp } from '../lib/time';
 import { Form, type FieldErrors } from '../lib/validate';
 import { customerByEmail, customerById, type CustomerRow } from './accounts';
 
-const MIN_PASSWORD_LENGTH = 6;
-
 type CodeRow = { id: number; code_hash: string; attempts: number; expires_at: number };
 
 /** Refusals of this flow also carry "message" and "status", which the reset screen reads. */
@@ -96,10 +94,8 @@ export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
     const form = new Form(body, langOf(member(body, 'lang')));
     const email = form.email('email', true);
     const otp = form.text('otp', { required: true, max: 10 });
-    const password = form.text('password', { required: true, trim: false });
+    const password = form.password('password', true);
     const confirmation = form.text('password_confirmation', { required: true, trim: false });
-    if (password !== null && [...password].length < MIN_PASSWORD_LENGTH)
-      form.refuse('password', 'password_short', MIN_PASSWORD_LENGTH);
     if (password !== null && confirmation !== null && password !== confirmation)
       form.add('password_confirmation', t(form.lang, 'password_mismatch'));
     if (form.failed || !email || !otp || password === null) return refuseReset(reply, form.errors);

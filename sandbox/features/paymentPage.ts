@@ -19,12 +19,18 @@ button{font-size:1.1rem;padding:.7rem 1.4rem;margin:.3rem;border:0;border-radius
 }
 
 function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return reply
-    .code(status)
-    .header('cache-control', 'no-store')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
-    .type('text/html; charset=utf-8')
-    .send(html);
+  return (
+    reply
+      .code(status)
+      .header('cache-control', 'no-store')
+      // No page of another site may frame it: an invisible framed "Payer" would settle the order.
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
+      )
+      .type('text/html; charset=utf-8')
+      .send(html)
+  );
 }
 
 export function paymentPageRoutes(app: FastifyInstance, ctx: Context): void {

@@ -4,7 +4,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
 import { objectBody, ok, refuse } from '../http/replies';
+import { AVATARS } from '../http/web';
 import { langOf, t } from '../lib/i18n';
+import { imageSize } from '../lib/imageSize';
 import { member, type JsonObject } from '../lib/json';
 import { hashSecret, newToken } from '../lib/secrets';
 import { Form } from '../lib/validate';
@@ -62,7 +64,7 @@ async function applyUpdate(
   const location = form.text('location');
   const civility = form.text('civility', { max: 10 });
   const birthday = form.text('birthday', { max: 10 });
-  const password = form.text('password', { trim: false });
+  const password = form.password('password', false);
   if (civility && !CIVILITIES.includes(civility)) form.add('civility', t(form.lang, 'bad_civility'));
   if (birthday && !isBirthday(birthday, ctx.now())) form.add('birthday', t(form.lang, 'bad_birthday'));
   const owner = email ? customerByEmail(ctx, email) : undefined;
@@ -81,13 +83,16 @@ async function applyUpdate(
   if (ownerNow && ownerNow.id !== customer.id) return refuse(reply, { email: [t(form.lang, 'email_taken')] });
   const now = ctx.now();
   ctx.db.transaction(() => {
-    let avatarPath = customer.avatar;
+    // The picture the account has now, read inside the write: another save (an upload) may have
+    // replaced the one read with the form, and deleted it, while this one was hashing.
+    const current = customerById(ctx, customer.id)?.avatar ?? null;
+    let avatarPath = current;
     if (avatar) {
-      avatarPath = `storage/avatars/${newToken().slice(0, 24)}.${avatar.type.extension}`;
+      avatarPath = `${AVATARS}${newToken().slice(0, 24)}.${avatar.type.extension}`;
       ctx.db
         .prepare('INSERT INTO files (path, content_type, data) VALUES (?, ?, ?)')
         .run(avatarPath, avatar.type.mime, avatar.data);
-      if (customer.avatar) ctx.db.prepare('DELETE FROM files WHERE path = ?').run(customer.avatar);
+      if (current) ctx.db.prepare('DELETE FROM files WHERE path = ?').run(current);
     }
     ctx.db
       .prepare(
@@ -131,7 +136,13 @@ async function updateFromForm(ctx: Context, request: FastifyRequest, reply: Fast
   let avatar: Avatar | undefined;
   if (parts.file) {
     const type = imageType(parts.file);
-    if (!type) return refuse(reply, { avatar: [t(form.lang, 'bad_avatar_type')] });
+    const size = type && imageSize(parts.file, type.mime);
+    if (!type || !size) return refuse(reply, { avatar: [t(form.lang, 'bad_avatar_type')] });
+    // Refused on what the picture declares, before anything would decode it: a small file can
+    // declare a picture that takes gigabytes once drawn.
+    const maxPixels = ctx.settings.avatarMaxPixels;
+    if (size.width * size.height > maxPixels)
+      return refuse(reply, { avatar: [t(form.lang, 'avatar_too_many_pixels', { n: Math.floor(maxPixels / 1e6) })] });
     avatar = { data: parts.file, type };
   }
   return applyUpdate(ctx, reply, editor, parts.fields, avatar);

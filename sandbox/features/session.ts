@@ -42,8 +42,10 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context): void {
     // Tries are counted per account, whichever identifier names it (its address in any letter case,
     // its phone however written), or per identifier when none matches: from each client address on
     // its own, so that guesses from one address cannot lock the owner out, and from all addresses
-    // together under a wider ceiling. Counted before the slow comparison, so parallel guesses
-    // cannot slip past the limit; a successful log-in forgets the tries of its address.
+    // together under a wider ceiling. Failures are also counted per client address whichever
+    // accounts they name, so one address cannot try a password on account after account. Counted
+    // before the slow comparison, so parallel guesses cannot slip past the limits; a successful
+    // log-in forgets the tries of its address and is taken back from the address's failures.
     const account = customer
       ? `customer:${customer.id}`
       : byEmail
@@ -53,6 +55,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context): void {
     const limit = takeAll([
       [ctx.limits.loginTries, fromAddress],
       [ctx.limits.loginAccountTries, account],
+      [ctx.limits.loginClientFailures, request.ip],
     ]);
     if (!limit.allowed)
       return refuse(reply, { [field]: [tooManyTries(reply, form.lang, 'too_many_tries', limit.retryAfterMs)] }, 429);
@@ -69,6 +72,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context): void {
       if (!current) return refuse(reply, { [field]: [t(form.lang, 'bad_credentials')] });
       if (current.password_hash === hash) {
         ctx.limits.loginTries.forget(fromAddress);
+        ctx.limits.loginClientFailures.release(request.ip);
         return ok(reply, sessionAnswer(ctx, current, form.lang, 'login_ok'));
       }
       hash = current.password_hash;
@@ -84,11 +88,22 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context): void {
     // The phone is optional, as in the app: an empty or absent one registers an account without one.
     const phone = form.text('phone', { max: 30 }) || null;
     const email = form.email('email', true);
-    const password = form.text('password', { required: true, trim: false });
+    const password = form.password('password', true);
     if (phone && !isPhoneNumber(phone)) form.refuse('phone', 'bad_phone');
-    else if (phone && customerByPhone(ctx, phone)) form.add('phone', t(form.lang, 'phone_taken'));
-    if (email && customerByEmail(ctx, email)) form.add('email', t(form.lang, 'email_taken'));
     if (form.failed || !firstName || !lastName || !email || password === null) return refuse(reply, form.errors);
+    // Every well-formed attempt from a client address counts, also one refused because its address
+    // or phone is taken, so that one address can neither open accounts in bulk nor probe which
+    // addresses have one.
+    const limit = ctx.limits.registrations.take(request.ip);
+    if (!limit.allowed)
+      return refuse(
+        reply,
+        { email: [tooManyTries(reply, form.lang, 'too_many_registrations', limit.retryAfterMs)] },
+        429,
+      );
+    if (phone && customerByPhone(ctx, phone)) form.add('phone', t(form.lang, 'phone_taken'));
+    if (customerByEmail(ctx, email)) form.add('email', t(form.lang, 'email_taken'));
+    if (form.failed) return refuse(reply, form.errors);
 
     const passwordHash = await hashSecret(password);
     const now = ctx.now();

@@ -1,15 +1,19 @@
 // The web build at "/" with an index.html fallback for the app's own paths, the pictures under
 // "storage/", and the answer for everything else that does not exist.
-import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 
 import type { Context } from '../context';
 import { fail } from './replies';
+import { headersOf, HEADERS_FILE, isServicePath, NOTHING_LOADS, setHeaders, siteRules } from './security';
 
 type FileRow = { content_type: string; data: Buffer };
+
+/** Where the customers' own pictures (avatars) are kept under the site. */
+export const AVATARS = 'storage/avatars/';
 
 export function storageRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<{ Params: { '*': string } }>('/storage/*', async (request, reply) => {
@@ -18,10 +22,12 @@ export function storageRoutes(app: FastifyInstance, ctx: Context): void {
     const path = `storage/${request.params['*']}`;
     const file = ctx.db.prepare('SELECT content_type, data FROM files WHERE path = ?').get(path) as FileRow | undefined;
     if (!file) return fail(reply, 404, 'fr', 'route_unknown');
+    // A customer's own picture is theirs alone, as the service's answers are: no browser or proxy
+    // may keep it. The products' public pictures are checked again on each use.
     return reply
       .code(200)
       .header('content-type', file.content_type)
-      .header('cache-control', 'no-cache')
+      .header('cache-control', path.startsWith(AVATARS) ? 'no-store' : 'no-cache')
       .header('x-content-type-options', 'nosniff')
       .send(file.data);
   });
@@ -38,47 +44,74 @@ export function cacheControlFor(path: string): string {
   return versioned ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+/** The page shown at the site's paths when the sandbox has no web build to serve. */
+const NO_BUILD_PAGE =
+  '<!doctype html><meta charset="utf-8"><title>Sorvel sandbox</title><p>No web build yet: export the web app to dist/ first.</p>';
+
+export function hasWebBuild(distDir: string | null): distDir is string {
+  return distDir !== null && existsSync(join(distDir, 'index.html'));
+}
+
 /**
- * Serves the web build when there is one, compressed (brotli or gzip, as the browser accepts) and
- * with the cache lifetimes above; gives the not-found handler that falls back to its index.html.
+ * Whether a request is for one of the app's own pages ("/", "/orders", a verification link
+ * "/v/<code>" whatever its code ends with, such as "LOT.2026"): any GET or HEAD outside the
+ * service's paths whose path has no file extension, or a verification link.
  */
-export async function webRoutes(app: FastifyInstance, distDir: string | null) {
-  const hasBuild = distDir !== null && existsSync(join(distDir, 'index.html'));
-  if (hasBuild) {
-    // `reply.sendFile` for the index.html fallback below, which answers outside the files' routes.
-    await app.register(fastifyStatic, { root: distDir, serve: false, cacheControl: false });
+export function isAppPage(method: string | undefined, url: string): boolean {
+  const path = url.split('?')[0];
+  return (
+    (method === 'GET' || method === 'HEAD') &&
+    !isServicePath(path) &&
+    (!/\.[A-Za-z0-9]+$/.test(path) || path.startsWith('/v/'))
+  );
+}
+
+/**
+ * With a web build, the app's pages are routed to its index.html: they are answered by the same
+ * route as the file itself, compressed, with its cache rule and the headers of the page's path.
+ */
+export function routeAppPages(distDir: string | null): ((request: IncomingMessage) => string) | undefined {
+  if (!hasWebBuild(distDir)) return undefined;
+  return (request) => {
+    const url = request.url ?? '/';
+    return isAppPage(request.method, url) ? '/index.html' : url;
+  };
+}
+
+/**
+ * Serves the web build when there is one, with the cache lifetimes above and the headers its
+ * `_headers` file gives each path (the path asked for, also when it is one of the app's pages),
+ * compressed as every answer is (see server.ts); gives the handler for what matches no route.
+ */
+export async function webRoutes(app: FastifyInstance, distDir: string | null, log: (line: string) => void) {
+  if (hasWebBuild(distDir)) {
+    const rules = siteRules(distDir, log);
     await app.register(async (site) => {
-      // A context of its own, so that only the web build's files are compressed, not the API.
-      await site.register(compress, { encodings: ['br', 'gzip'] });
       // One route per file of the build, found when the server starts (the build does not change
       // while it runs): no catch-all route, so a path of the API, the pictures or the controls that
       // matches none of their routes still gets the API's own answer, never the static files' one.
+      // The headers file is the host's: it is served to nobody.
       await site.register(fastifyStatic, {
         root: distDir,
         prefix: '/',
         wildcard: false,
         index: ['index.html'],
-        decorateReply: false,
         cacheControl: false,
-        setHeaders: (reply, path) => void reply.header('cache-control', cacheControlFor(path)),
+        allowedPath: (pathname) => pathname !== `/${HEADERS_FILE}`,
+        setHeaders: (reply: FastifyReply, path) => {
+          reply.header('cache-control', cacheControlFor(path));
+          setHeaders(reply, headersOf(rules, reply.request.originalUrl.split('?')[0]));
+        },
       });
     });
   }
 
   return (request: FastifyRequest, reply: FastifyReply) => {
-    const path = request.url.split('?')[0];
-    // A verification link "/v/<code>" is the app's page whatever its code ends with ("LOT.2026").
-    const appPage =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !/^\/(api|storage|__sandbox)(\/|$)/.test(path) &&
-      (!/\.[A-Za-z0-9]+$/.test(path) || path.startsWith('/v/'));
-    if (!appPage) return fail(reply, 404, 'fr', 'route_unknown');
-    if (hasBuild) return reply.code(200).header('cache-control', 'no-cache').sendFile('index.html');
+    if (!isAppPage(request.method, request.url)) return fail(reply, 404, 'fr', 'route_unknown');
     return reply
       .code(404)
+      .header('content-security-policy', NOTHING_LOADS)
       .type('text/html; charset=utf-8')
-      .send(
-        '<!doctype html><meta charset="utf-8"><title>Sorvel sandbox</title><p>No web build yet: export the web app to dist/ first.</p>',
-      );
+      .send(NO_BUILD_PAGE);
   };
 }

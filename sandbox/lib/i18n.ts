@@ -92,6 +92,18 @@ const MESSAGES = {
     fr: 'Trop de codes erronés pour ce compte. Réessayez dans {n} h.',
     en: 'Too many wrong codes for this account. Try again in {n} h.',
   },
+  too_many_registrations: {
+    fr: "Trop d'inscriptions depuis cette connexion. Réessayez dans {n} min.",
+    en: 'Too many registrations from this connection. Try again in {n} min.',
+  },
+  too_many_orders: {
+    fr: 'Trop de commandes en peu de temps. Réessayez dans {n} min.',
+    en: 'Too many orders in a short time. Try again in {n} min.',
+  },
+  too_many_payment_requests: {
+    fr: 'Trop de demandes de paiement vers ce numéro. Réessayez dans {n} min.',
+    en: 'Too many payment requests to this number. Try again in {n} min.',
+  },
   password_short: {
     fr: 'Le mot de passe doit contenir au moins {n} caractères.',
     en: 'The password must be at least {n} characters long.',
@@ -111,6 +123,10 @@ const MESSAGES = {
   bad_avatar_type: {
     fr: "L'avatar doit être une image JPEG, PNG ou WebP.",
     en: 'The avatar must be a JPEG, PNG or WebP image.',
+  },
+  avatar_too_many_pixels: {
+    fr: "L'avatar ne doit pas dépasser {n} mégapixels.",
+    en: 'The avatar must not be larger than {n} megapixels.',
   },
   avatar_too_large: { fr: "L'avatar ne doit pas dépasser {n} Ko.", en: 'The avatar must not be larger than {n} KB.' },
   profile_ok: { fr: 'Profil mis à jour avec succès.', en: 'Profile updated.' },

@@ -36,6 +36,11 @@ export class RateLimit {
     this.tries.get(key)?.push(this.now());
   }
 
+  /** Takes back the key's latest try (a try counted before it was known to fail, that then succeeded). */
+  release(key: string): void {
+    this.tries.get(key)?.pop();
+  }
+
   forget(key: string): void {
     this.tries.delete(key);
   }

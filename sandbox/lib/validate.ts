@@ -5,6 +5,9 @@ import { member, type JsonObject } from './json';
 
 export type FieldErrors = Record<string, string[]>;
 
+/** The shortest password the service takes, wherever one is set (registration, profile, reset). */
+export const MIN_PASSWORD_LENGTH = 6;
+
 // The app's own e-mail check, so that whatever the app lets through is judged the same way here.
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
@@ -59,6 +62,21 @@ export class Form {
       return null;
     }
     return result;
+  }
+
+  /**
+   * A new password, as typed (never trimmed): one of fewer than MIN_PASSWORD_LENGTH characters is
+   * refused on every path that sets one. Not required, an empty or absent one gives "" or null
+   * (the password is kept).
+   */
+  password(field: string, required: boolean): string | null {
+    const value = this.text(field, { required, trim: false });
+    if (value === null || value === '') return value;
+    if ([...value].length < MIN_PASSWORD_LENGTH) {
+      this.refuse(field, 'password_short', MIN_PASSWORD_LENGTH);
+      return null;
+    }
+    return value;
   }
 
   email(field: string, required: boolean): string | null {
