@@ -5,6 +5,7 @@ import {
   Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -19,7 +20,7 @@ import { LanguageDropDown } from '../ui/LanguageDropDown';
 import { useScreenLanguage } from '../ui/language';
 import { paddingTop, statusBar } from '../ui/layout';
 
-import { type OnboardingPage, pageAt, set_slider } from './pages';
+import { type OnboardingPage, pageAt, pageForKey, set_slider } from './pages';
 
 const LAST_PAGE = 2;
 /** A skip's slide takes 300 ms; the page counts once the pager has rested this long after it. */
@@ -76,6 +77,15 @@ export function Landing() {
     settleAfter(SKIP_SETTLES_MS);
   };
   const _signupButton = () => resetTo('tabs');
+  // The arrow keys on a page's texts slide to the page beside it, whose texts take the focus.
+  const onPageKey = (page: number, key: string): boolean => {
+    const next = pageForKey(key, page, pageCount);
+    if (next === undefined) return false;
+    setIndex(next);
+    pager.current?.scrollToIndex({ index: next, animated: true });
+    focusTexts(next);
+    return true;
+  };
   const isLast = index + 1 === pageCount;
 
   return (
@@ -84,8 +94,6 @@ export function Landing() {
       <FlatList
         ref={pager}
         testID="landing-pager"
-        // The pages hold nothing to focus: the pager itself takes the focus, so a keyboard can move it.
-        focusable
         data={onboardingPagesList}
         keyExtractor={(_, i) => String(i)}
         horizontal
@@ -101,6 +109,8 @@ export function Landing() {
             height={pagerHeight}
             landscape={landscape}
             scrolls={page === LAST_PAGE}
+            shown={page === index}
+            onKey={(key) => onPageKey(page, key)}
             testID={`landing-page-${page}`}
           />
         )}
@@ -150,6 +160,8 @@ function Page({
   height,
   landscape,
   scrolls,
+  shown,
+  onKey,
   testID,
 }: {
   page: OnboardingPage;
@@ -157,11 +169,14 @@ function Page({
   height: number | undefined;
   landscape: boolean;
   scrolls: boolean;
+  shown: boolean;
+  onKey(key: string): boolean;
   testID: string;
 }) {
+  const stop = textsStop(`${testID}-title-text`, shown, onKey);
   const texts = (
     <>
-      <Text style={styles.title} testID={`${testID}-title`}>
+      <Text style={styles.title} testID={`${testID}-title`} nativeID={`${testID}-title-text`}>
         {page.title.toUpperCase()}
       </Text>
       <Text style={styles.text} testID={`${testID}-text`}>
@@ -170,7 +185,7 @@ function Page({
     </>
   );
   const scrolled = (
-    <ScrollView style={styles.texts} focusable testID={`${testID}-texts`}>
+    <ScrollView style={styles.texts} testID={`${testID}-texts`} {...stop}>
       {texts}
     </ScrollView>
   );
@@ -187,9 +202,43 @@ function Page({
       {paddingTop(20)}
       <Image source={page.image} resizeMode="contain" style={[styles.image, { width: width - 80 }]} />
       {paddingTop(20)}
-      {scrolls ? scrolled : texts}
+      {scrolls ? (
+        scrolled
+      ) : (
+        <View testID={`${testID}-texts`} {...stop}>
+          {texts}
+        </View>
+      )}
     </View>
   );
+}
+
+const WEB = Platform.OS === 'web';
+
+/**
+ * In a browser, the texts of the page on screen are a stop of Tab (named by the page's title), before
+ * the language and the buttons; the pages off the screen are not, so Tab never slides the pager
+ * away from the page shown. On them the left and right arrow keys turn the pages.
+ */
+function textsStop(titleId: string, shown: boolean, onKey: (key: string) => boolean) {
+  if (!WEB) return {};
+  return {
+    tabIndex: shown ? (0 as const) : (-1 as const),
+    role: 'group' as const,
+    'aria-labelledby': titleId,
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (onKey(event.key)) event.preventDefault();
+    },
+  };
+}
+
+/**
+ * Gives the focus to a page's texts without letting the browser jump the pager there: the pager
+ * slides to it on its own.
+ */
+function focusTexts(page: number): void {
+  if (!WEB || typeof document === 'undefined') return;
+  document.querySelector<HTMLElement>(`[data-testid="landing-page-${page}-texts"]`)?.focus({ preventScroll: true });
 }
 
 /** A line of three segments; the brown part follows the swipe. */
