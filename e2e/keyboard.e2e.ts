@@ -263,6 +263,11 @@ test('the onboarding by the keyboard: the texts of the page shown, the language,
   await pageOnScreen(page, 0);
   await tabTo(page, page.getByTestId('landing-page-0-texts'), { backwards: true });
   expect(await page.getByTestId('landing-page-0-texts').getAttribute('aria-labelledby')).not.toBeNull();
+  const texts = await measureFocusRing(page, page.getByTestId('landing-page-0-texts'), {
+    radius: 8,
+    name: 'keyboard/ring-landing-texts',
+  });
+  expect(texts).toMatchObject({ encloses: true, strayed: 0 });
   // The right arrow turns to the next page, whose texts take the focus; Tab then reaches "PASSER".
   await page.keyboard.press('ArrowRight');
   await expectFocus(page, page.getByTestId('landing-page-1-texts'), "the second page's texts");
@@ -282,6 +287,9 @@ test('the onboarding by the keyboard: the texts of the page shown, the language,
   await tabTo(page, page.getByTestId('landing-page-2-texts'), { backwards: true });
   await pageOnScreen(page, 2);
   await saveScreen(page, 'keyboard/landing-page-texts');
+  // The last page's texts scroll: their ring is seen whole too, inside the pager.
+  const scrolled = await measureFocusRing(page, page.getByTestId('landing-page-2-texts'), { radius: 8 });
+  expect(scrolled).toMatchObject({ encloses: true, strayed: 0 });
   await page.keyboard.press('ArrowLeft');
   await expectFocus(page, page.getByTestId('landing-page-1-texts'), "the second page's texts");
   await pageOnScreen(page, 1);

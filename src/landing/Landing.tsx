@@ -23,6 +23,8 @@ import { paddingTop, statusBar } from '../ui/layout';
 import { type OnboardingPage, pageAt, pageForKey, set_slider } from './pages';
 
 const LAST_PAGE = 2;
+/** How far the box of a page's texts stands in from the page's edges (room for the focus ring). */
+const TEXTS_INSET = 8;
 /** A skip's slide takes 300 ms; the page counts once the pager has rested this long after it. */
 const SKIP_SETTLES_MS = 400;
 /** While a skip's slide runs, the pager has come to rest when no scroll arrived for this long. */
@@ -205,7 +207,7 @@ function Page({
       {scrolls ? (
         scrolled
       ) : (
-        <View testID={`${testID}-texts`} {...stop}>
+        <View style={styles.textsBox} testID={`${testID}-texts`} {...stop}>
           {texts}
         </View>
       )}
@@ -259,12 +261,21 @@ function LineIndicator({ count, scrollX, width }: { count: number; scrollX: Anim
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   pager: { flex: 1 },
-  texts: { flex: 1 },
+  // The texts' box stands in from the page's edges, so the keyboard's ring round it is seen whole;
+  // the title and text keep their 20 points from the screen's edge.
+  texts: { flex: 1, marginHorizontal: TEXTS_INSET, marginBottom: TEXTS_INSET, borderRadius: 8 },
+  textsBox: { marginHorizontal: TEXTS_INSET, borderRadius: 8 },
   image: { height: 200, marginHorizontal: 40 },
   sideways: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 10 },
   sidewaysImage: { height: '100%', maxHeight: 200, alignSelf: 'center', marginHorizontal: 20 },
-  title: { color: colors.darkBrown, fontSize: 23, textAlign: 'left', marginHorizontal: 20, marginVertical: 10 },
-  text: { color: colors.black, fontSize: 16, textAlign: 'left', marginHorizontal: 20, marginVertical: 5 },
+  title: {
+    color: colors.darkBrown,
+    fontSize: 23,
+    textAlign: 'left',
+    marginHorizontal: 20 - TEXTS_INSET,
+    marginVertical: 10,
+  },
+  text: { color: colors.black, fontSize: 16, textAlign: 'left', marginHorizontal: 20 - TEXTS_INSET, marginVertical: 5 },
   language: { marginLeft: 20, marginTop: 5, marginBottom: 10 },
   footer: {
     flexDirection: 'row',
