@@ -187,7 +187,8 @@ function Page({
     </>
   );
   const scrolled = (
-    <ScrollView style={styles.texts} testID={`${testID}-texts`} {...stop}>
+    // Only the page shown scrolls its texts: a page off the screen is no region to scroll by the keyboard.
+    <ScrollView style={styles.texts} scrollEnabled={shown} testID={`${testID}-texts`} {...stop}>
       {texts}
     </ScrollView>
   );
