@@ -63,6 +63,8 @@ export type AppOptions = {
   geolocation?: { latitude: number; longitude: number };
   /** The screen size (400 × 820 unless told). */
   viewport?: Viewport;
+  /** Whether the screen is a touch screen (default true); false for a computer used by the keyboard. */
+  touch?: boolean;
   /** Runs on the new page before the app loads (scripts the page gets first). */
   beforeLoad?: (page: Page) => Promise<void>;
   /**
@@ -80,7 +82,7 @@ export async function newPhoneContext(browser: Browser, options: AppOptions = {}
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 400, height: 820 },
     deviceScaleFactor: 1,
-    hasTouch: true,
+    hasTouch: options.touch ?? true,
     locale: 'fr-FR',
     permissions: options.permissions ?? [],
     geolocation: options.geolocation,

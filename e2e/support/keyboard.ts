@@ -1,4 +1,11 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
+
+import { SCREENS_DIR } from './a11y';
+import { type Box, drawnBox } from './pageState';
+import { type FocusRing, focusRing, screenPixels } from './pixels';
 
 /**
  * How the keyboard-only flows use the app: Tab and Shift+Tab to reach a control, Enter or Space
@@ -75,9 +82,14 @@ export async function tabAndPress(page: Page, target: Locator, key = 'Enter'): P
   await page.keyboard.press(key);
 }
 
-/** Reaches the field by Tab, types the text and checks the field shows it. */
-export async function tabAndType(page: Page, field: Locator, text: string): Promise<void> {
-  await tabTo(page, field);
+/** Reaches the field by Tab (or Shift+Tab), types the text and checks the field shows it. */
+export async function tabAndType(
+  page: Page,
+  field: Locator,
+  text: string,
+  options: { backwards?: boolean } = {},
+): Promise<void> {
+  await tabTo(page, field, options);
   await page.keyboard.type(text);
   const shown = await field.inputValue();
   if (!shown.endsWith(text)) throw new Error(`${String(field)} shows "${shown}" after typing "${text}"`);
@@ -92,4 +104,63 @@ export async function tabRound(page: Page, presses: number): Promise<string[]> {
     stops.push(stop.testID || stop.name || stop.tag);
   }
   return stops;
+}
+
+/** The texts that a screen reader reads as the focused field's description (its aria-describedby). */
+export function focusedDescription(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const ids = document.activeElement?.getAttribute('aria-describedby') ?? '';
+    return ids
+      .split(/\s+/)
+      .map((id) => (id === '' ? '' : (document.getElementById(id)?.textContent ?? '')))
+      .join(' ')
+      .trim();
+  });
+}
+
+/**
+ * The focus ring of the focused control, as drawn: the region round it with the focus, then again
+ * once the focus has left it for a moment (given back afterwards, so the walk goes on from there).
+ */
+export async function measureFocusRing(
+  page: Page,
+  target: Locator,
+  options: { margin?: number; ratio?: number; radius?: number; slack?: number; name?: string } = {},
+): Promise<FocusRing> {
+  const margin = options.margin ?? 8;
+  const control = await drawnBox(target);
+  const region = {
+    x: control.x - margin,
+    y: control.y - margin,
+    width: control.width + 2 * margin,
+    height: control.height + 2 * margin,
+  };
+  await settleFrames(page);
+  const after = await screenPixels(page, region);
+  if (options.name !== undefined) await saveRegion(page, region, `${options.name}-focused`);
+  const focused = await page.evaluateHandle(() => document.activeElement);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await settleFrames(page);
+  const before = await screenPixels(page, region);
+  await focused.evaluate((element) => (element as HTMLElement | null)?.focus());
+  await settleFrames(page);
+  return focusRing(before, after, region, control, options);
+}
+
+/** Two frames drawn (a ring or a border that follows the focus has been painted). */
+function settleFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** Saves a region of the screen among the screens to look at. */
+async function saveRegion(page: Page, region: Box, name: string): Promise<void> {
+  mkdirSync(SCREENS_DIR, { recursive: true });
+  const size = page.viewportSize();
+  await page.screenshot({
+    path: path.join(SCREENS_DIR, `${name}-${size?.width ?? 0}x${size?.height ?? 0}.png`),
+    clip: region,
+    scale: 'css',
+  });
 }

@@ -97,3 +97,98 @@ export function contourGaps(
   for (let y = 0; y < height; y += 1) for (let x = 0; x < width; x += 1) if (isFill(pixels.at(x, y))) fillCount += 1;
   return { fill: fillCount, reached };
 }
+
+/** What the keyboard's focus ring of a control draws, from the region round it unfocused and focused. */
+export type FocusRing = {
+  /** Whether the pixels that changed by at least the ratio enclose the control without a gap. */
+  encloses: boolean;
+  /** The box of those pixels, in the page's coordinates (undefined when none changed). */
+  drawn: Box | undefined;
+  /** How many of them lie farther than `slack` outside the control's rounded outline. */
+  strayed: number;
+};
+
+/**
+ * Measures a focus ring: `before` and `after` are the same region (the control's box and `margin`
+ * round it) without and with the focus. A pixel is of the ring when it changed by at least `ratio`
+ * of contrast; the ring encloses the control when no path of unchanged pixels leads from the
+ * region's edge into the control's inner box. `radius` is the control's corner radius, for the
+ * pixels that stray outside its outline (a square ring round a rounded field).
+ */
+export function focusRing(
+  before: Pixels,
+  after: Pixels,
+  region: Box,
+  control: Box,
+  options: { ratio?: number; radius?: number; slack?: number } = {},
+): FocusRing {
+  const { ratio = 3, radius = 0, slack = 6 } = options;
+  const { width, height } = after;
+  const ring = (x: number, y: number) => contrastRatio(before.at(x, y), after.at(x, y)) >= ratio;
+  const ox = Math.floor(region.x);
+  const oy = Math.floor(region.y);
+  // The control's box in the region's pixels, and its inner part that a gap would let the flood reach.
+  const left = control.x - ox;
+  const top = control.y - oy;
+  const right = left + control.width;
+  const bottom = top + control.height;
+  // How far a pixel's middle lies outside the rounded box drawn `inset` pixels inside the control (0 inside).
+  const r = Math.min(radius, control.width / 2, control.height / 2);
+  const outside = (x: number, y: number, inset = 0) => {
+    const corner = Math.max(0, r - inset);
+    const [px, py] = [x + 0.5, y + 0.5];
+    const dx = Math.max(left + inset + corner - px, 0, px - (right - inset - corner));
+    const dy = Math.max(top + inset + corner - py, 0, py - (bottom - inset - corner));
+    return Math.max(0, Math.hypot(dx, dy) - corner);
+  };
+  // The control's inner part, 3 pixels in from its outline: what a gap in the ring lets the flood reach.
+  const inner = (x: number, y: number) => outside(x, y, 3) === 0;
+  const seen = new Uint8Array(width * height);
+  const queue: [number, number][] = [];
+  const enter = (x: number, y: number) => {
+    if (x < 0 || y < 0 || x >= width || y >= height || seen[y * width + x] === 1 || ring(x, y)) return;
+    seen[y * width + x] = 1;
+    queue.push([x, y]);
+  };
+  for (let x = 0; x < width; x += 1) {
+    enter(x, 0);
+    enter(x, height - 1);
+  }
+  for (let y = 0; y < height; y += 1) {
+    enter(0, y);
+    enter(width - 1, y);
+  }
+  let leaked = false;
+  while (queue.length > 0) {
+    const [x, y] = queue.pop() as [number, number];
+    if (inner(x, y)) leaked = true;
+    enter(x + 1, y);
+    enter(x - 1, y);
+    enter(x, y + 1);
+    enter(x, y - 1);
+  }
+  let strayed = 0;
+  let drawn: { x0: number; y0: number; x1: number; y1: number } | undefined;
+  for (let y = 0; y < height; y += 1)
+    for (let x = 0; x < width; x += 1) {
+      if (!ring(x, y)) continue;
+      if (outside(x, y) > slack) strayed += 1;
+      drawn =
+        drawn === undefined
+          ? { x0: x, y0: y, x1: x, y1: y }
+          : {
+              x0: Math.min(drawn.x0, x),
+              y0: Math.min(drawn.y0, y),
+              x1: Math.max(drawn.x1, x),
+              y1: Math.max(drawn.y1, y),
+            };
+    }
+  return {
+    encloses: !leaked,
+    drawn:
+      drawn === undefined
+        ? undefined
+        : { x: drawn.x0 + ox, y: drawn.y0 + oy, width: drawn.x1 - drawn.x0 + 1, height: drawn.y1 - drawn.y0 + 1 },
+    strayed,
+  };
+}

@@ -194,6 +194,7 @@ export function Customer() {
               controller={password}
               keyboardType="default"
               secureTextEntry
+              onSubmit={onSave}
             />
             <Pressable
               testID="customer-save"

@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, type TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { colors } from '../ui/colors';
 import { fontFamilies } from '../ui/fonts';
 import { useFormField } from '../ui/form';
-import type { TextController } from '../ui/input';
+import { describedBy, keepsFocusOnSubmit, type TextController } from '../ui/input';
 
 type Props = {
   label: string;
@@ -17,6 +17,8 @@ type Props = {
   readOnly?: boolean;
   secureTextEntry?: boolean;
   textContentType?: 'streetAddressLine1' | 'emailAddress' | 'none';
+  /** The keyboard's action key sends the form (its last field) instead of moving on. */
+  onSubmit?: () => void;
   testID: string;
 };
 
@@ -30,9 +32,11 @@ export function ProfileField({
   readOnly = false,
   secureTextEntry,
   textContentType,
+  onSubmit,
   testID,
 }: Props) {
   const ref = useRef<NativeTextInput>(null);
+  const messageId = useId();
   const [error, setError] = useState<string | undefined>(undefined);
   const [focused, setFocused] = useState(false);
   const { next } = useFormField(() => {
@@ -56,9 +60,11 @@ export function ProfileField({
         editable={!readOnly}
         secureTextEntry={secureTextEntry}
         textContentType={textContentType}
-        returnKeyType="next"
-        onSubmitEditing={next}
+        returnKeyType={onSubmit === undefined ? 'next' : 'go'}
+        onSubmitEditing={onSubmit ?? next}
         submitBehavior="submit"
+        {...keepsFocusOnSubmit}
+        {...describedBy(error, messageId)}
         error={error !== undefined}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -80,7 +86,7 @@ export function ProfileField({
         contentStyle={{ fontFamily: fontFamilies.default, fontSize: 14 }}
       />
       {error === undefined ? null : (
-        <HelperText type="error" style={{ color: colors.fieldError, paddingLeft: 20 }}>
+        <HelperText type="error" nativeID={messageId} style={{ color: colors.fieldError, paddingLeft: 20 }}>
           {error}
         </HelperText>
       )}

@@ -45,3 +45,28 @@ it('reaches the second stage; the reset uses the address the code went to; resen
   await press('forget-submit');
   expect((await screen.findByTestId('forget-code')).props.value).toBe('');
 });
+
+it('by the keyboard: the action key in the e-mail field sends the code, in the confirmation it resets; a refused field is tied to its message', async () => {
+  server.reply(json(200, { success: true }), json(200, { status: 'success' }));
+  fireEvent.changeText(screen.getByTestId('forget-email'), 'awa@example.ci');
+  await act(async () => fireEvent(screen.getByTestId('forget-email'), 'submitEditing'));
+  expect(await screen.findByText('Code OTP envoyé à awa@example.ci')).toBeTruthy();
+  expect(server.received).toHaveLength(1);
+  // The code field is what comes next once the code is sent.
+  expect(screen.getByTestId('forget-code').props.autoFocus).toBe(true);
+
+  // The new password left out: the form is refused and the field reads out its message.
+  fireEvent.changeText(screen.getByTestId('forget-code'), '1234');
+  fireEvent.changeText(screen.getByTestId('forget-confirmation'), 'secret');
+  await act(async () => fireEvent(screen.getByTestId('forget-confirmation'), 'submitEditing'));
+  expect(screen.getByText('Veuillez entrer votre nouveau mot de passe')).toBeTruthy();
+  expect(screen.getByTestId('forget-password').props.accessibilityHint).toBe(
+    'Veuillez entrer votre nouveau mot de passe',
+  );
+  expect(server.received).toHaveLength(1);
+
+  fireEvent.changeText(screen.getByTestId('forget-password'), 'secret');
+  await act(async () => fireEvent(screen.getByTestId('forget-confirmation'), 'submitEditing'));
+  expect(await screen.findByText('Mot de passe réinitialisé avec succès !')).toBeTruthy();
+  expect(server.received).toHaveLength(2);
+});

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type RefObject, useRef, useState } from 'react';
+import { type TextInput as NativeTextInput, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { appText, translate } from '../i18n';
@@ -17,7 +17,7 @@ import { useScreenScope } from '../ui/useScreenScope';
 
 import { BusyButton } from './BusyButton';
 import { BottomWave, CornerBlobs, UNDER_BLOBS } from './Decor';
-import { resetContext, resetPassword, sendEmail } from './passwordReset';
+import { type NewPassword, newPasswordCheck, resetContext, resetPassword, sendEmail } from './passwordReset';
 import { PasswordField } from './PasswordField';
 
 /**
@@ -35,6 +35,9 @@ export function Forget() {
   const [sentTo, setSentTo] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const screen = useScreenScope();
+  const codeField = useRef<NativeTextInput>(null);
+  const passwordField = useRef<NativeTextInput>(null);
+  const confirmationField = useRef<NativeTextInput>(null);
   // Its button ends a page as high as a small phone: the messages stand clear of it, at the top.
   useMessagesAtTop(TITLE_BAR_HEIGHT);
   // Built when a button is pressed: the operations check the mounted flag after each wait.
@@ -52,13 +55,22 @@ export function Forget() {
   };
   const onMain = () => {
     if (busy || !form.validate()) return;
-    if (sentTo === undefined) void askCode();
-    else
-      void resetPassword(
-        sentTo,
-        { code: code.text, password: password.text, confirmation: confirmation.text },
-        context(),
-      );
+    if (sentTo === undefined) {
+      void askCode();
+      return;
+    }
+    const fields = { code: code.text, password: password.text, confirmation: confirmation.text };
+    // A check the reset refuses shows its warning; the focus goes to the field it is about.
+    const refused = newPasswordCheck(fields);
+    if (refused !== undefined) {
+      const fieldOf: Record<keyof NewPassword, RefObject<NativeTextInput | null>> = {
+        code: codeField,
+        password: passwordField,
+        confirmation: confirmationField,
+      };
+      fieldOf[refused.field].current?.focus();
+    }
+    void resetPassword(sentTo, fields, context());
   };
   const onResend = () => {
     if (busy) return;
@@ -88,6 +100,8 @@ export function Forget() {
               errorMessage="Entrez votre adresse email"
               controller={email}
               keyboardType="email-address"
+              // Alone on the screen, Enter in it sends the code; with the code's fields, it moves on.
+              onSubmit={sentTo === undefined ? onMain : undefined}
             />
             {sentTo === undefined ? null : (
               <>
@@ -99,6 +113,9 @@ export function Forget() {
                   errorMessage="Veuillez entrer le code reçu par email"
                   controller={code}
                   keyboardType="number-pad"
+                  inputRef={codeField}
+                  // The code has been sent: it is what comes next.
+                  autoFocus
                 />
                 <Text style={styles.heading}>Créer votre nouveau mot de passe</Text>
                 <PasswordField
@@ -108,6 +125,7 @@ export function Forget() {
                   errorMessage="Veuillez entrer votre nouveau mot de passe"
                   controller={password}
                   withEye={false}
+                  inputRef={passwordField}
                 />
                 <PasswordField
                   lang={lang}
@@ -116,6 +134,8 @@ export function Forget() {
                   errorMessage="Veuillez confirmer votre mot de passe"
                   controller={confirmation}
                   withEye={false}
+                  inputRef={confirmationField}
+                  onSubmit={onMain}
                 />
               </>
             )}

@@ -1,4 +1,6 @@
-import { useState } from 'react';
+import { type RefObject, useState } from 'react';
+import type { TextInput as NativeTextInput } from 'react-native';
+
 import type { Language } from '../i18n';
 import { Input, passwordEye, type TextController } from '../ui/input';
 
@@ -13,6 +15,7 @@ type Props = {
   lang: Language;
   /** The keyboard's action key sends the form (its last field). */
   onSubmit?: () => void;
+  inputRef?: RefObject<NativeTextInput | null>;
   testID: string;
 };
 
@@ -25,6 +28,7 @@ export function PasswordField({
   withEye = true,
   lang,
   onSubmit,
+  inputRef,
   testID,
 }: Props) {
   const [shown, setShown] = useState(false);
@@ -39,6 +43,7 @@ export function PasswordField({
       secureTextEntry={!shown}
       check={check}
       onSubmit={onSubmit}
+      inputRef={inputRef}
       suffix={withEye ? passwordEye(shown, () => setShown((value) => !value), lang, `${testID}-eye`) : undefined}
     />
   );

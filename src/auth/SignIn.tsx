@@ -112,6 +112,7 @@ export function SignIn() {
               errorMessage={translate('error_confirm_password', lang)}
               controller={confirmation}
               check={(text) => (text === password.text ? undefined : translate('no_same_password', lang))}
+              onSubmit={() => void onRegister()}
             />
             <BusyButton
               testID="sign-in-submit"

@@ -9,6 +9,7 @@ import { until } from '../testing/until';
 import {
   codeSent,
   CONNECTION_PROBLEM,
+  newPasswordCheck,
   newPasswordProblem,
   passwordReset,
   type ResetContext,
@@ -121,6 +122,22 @@ describe('the checks before a reset, in order', () => {
     { name: 'everything right', fields: good, warning: undefined },
   ])('$name', ({ fields, warning }) => {
     expect(newPasswordProblem(fields)).toBe(warning);
+  });
+});
+
+describe('the field a refused new password is about', () => {
+  const good = { code: '1234', password: 'secret', confirmation: 'secret' };
+  it.each([
+    { name: 'a code of three digits', fields: { ...good, code: '123' }, field: 'code' },
+    { name: 'a password too short', fields: { ...good, password: 'abc' }, field: 'password' },
+    { name: 'a confirmation that differs', fields: { ...good, confirmation: 'secreT' }, field: 'confirmation' },
+    { name: 'the first check that fails wins', fields: { code: '', password: '', confirmation: '' }, field: 'code' },
+  ])('$name: $field', ({ fields, field }) => {
+    expect(newPasswordCheck(fields)?.field).toBe(field);
+  });
+
+  it('nothing for a new password that passes', () => {
+    expect(newPasswordCheck(good)).toBeUndefined();
   });
 });
 

@@ -167,15 +167,45 @@ export async function sendEmail(emailText: string, context: ResetContext): Promi
 /** What stage 2 holds, as typed. */
 export type NewPassword = { code: string; password: string; confirmation: string };
 
+/** The checks of stage 2, in order: the field each one is about, and its warning. */
+const NEW_PASSWORD_CHECKS: readonly {
+  field: keyof NewPassword;
+  fails(fields: NewPassword): boolean;
+  warning: string;
+}[] = [
+  { field: 'code', fails: ({ code }) => code === '', warning: 'Veuillez entrer le code OTP' },
+  { field: 'code', fails: ({ code }) => code.length !== 4, warning: 'Le code OTP doit contenir 4 chiffres' },
+  {
+    field: 'password',
+    fails: ({ password }) => password === '',
+    warning: 'Veuillez entrer votre nouveau mot de passe',
+  },
+  {
+    field: 'password',
+    fails: ({ password }) => password.length < 6,
+    warning: 'Le mot de passe doit contenir au moins 6 caractères',
+  },
+  {
+    field: 'confirmation',
+    fails: ({ confirmation }) => confirmation === '',
+    warning: 'Veuillez confirmer votre mot de passe',
+  },
+  {
+    field: 'confirmation',
+    fails: ({ password, confirmation }) => confirmation !== password,
+    warning: 'Les mots de passe ne correspondent pas',
+  },
+];
+
+/** The first check of stage 2 that fails: the field it is about and its warning; undefined when all pass. */
+export function newPasswordCheck(fields: NewPassword): { field: keyof NewPassword; warning: string } | undefined {
+  const failed = NEW_PASSWORD_CHECKS.find((check) => check.fails(fields));
+  return failed === undefined ? undefined : { field: failed.field, warning: failed.warning };
+}
+
 /** The first check that fails, in order, as its warning text; undefined when all pass. */
-export function newPasswordProblem({ code, password, confirmation }: NewPassword): string | undefined {
-  if (code === '') return 'Veuillez entrer le code OTP';
-  if (code.length !== 4) return 'Le code OTP doit contenir 4 chiffres';
-  if (password === '') return 'Veuillez entrer votre nouveau mot de passe';
-  if (password.length < 6) return 'Le mot de passe doit contenir au moins 6 caractères';
-  if (confirmation === '') return 'Veuillez confirmer votre mot de passe';
-  if (confirmation !== password) return 'Les mots de passe ne correspondent pas';
-  return undefined;
+export function newPasswordProblem(fields: NewPassword): string | undefined {
+  return newPasswordCheck(fields)?.warning;
 }
 
 /** The reset request: the address the code went to, the trimmed code, both passwords as typed. */

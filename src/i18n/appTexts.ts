@@ -32,6 +32,7 @@ const french = {
   location_not_found: "La position n'a pas pu être obtenue. Réessayez dans un instant.",
   payment_number_missing: 'Veuillez entrer le numéro de paiement',
   payment_code_missing: 'Veuillez entrer le code à usage unique (OTP)',
+  a11y_payment_channel: 'Moyen de paiement',
   link_not_product:
     "Ce lien n'est pas un lien de produit valide. Pour vérifier un produit, scannez son code QR avec l'application.",
   promo_offline: 'La vidéo ne peut pas être affichée sans connexion internet.',
@@ -69,6 +70,7 @@ const english = {
   location_not_found: 'The position could not be found. Try again in a moment.',
   payment_number_missing: 'Please enter the payment number',
   payment_code_missing: 'Please enter the one-time code (OTP)',
+  a11y_payment_channel: 'Payment method',
   link_not_product: 'This link is not a valid product link. To verify a product, scan its QR code with the app.',
   promo_offline: 'The video cannot be shown without an internet connection.',
   session_ended: 'Your session has ended. Please log in again.',

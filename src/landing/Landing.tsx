@@ -5,6 +5,7 @@ import {
   Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -19,9 +20,11 @@ import { LanguageDropDown } from '../ui/LanguageDropDown';
 import { useScreenLanguage } from '../ui/language';
 import { paddingTop, statusBar } from '../ui/layout';
 
-import { type OnboardingPage, pageAt, set_slider } from './pages';
+import { type OnboardingPage, pageAt, pageForKey, set_slider } from './pages';
 
 const LAST_PAGE = 2;
+/** How far the box of a page's texts stands in from the page's edges (room for the focus ring). */
+const TEXTS_INSET = 8;
 /** A skip's slide takes 300 ms; the page counts once the pager has rested this long after it. */
 const SKIP_SETTLES_MS = 400;
 /** While a skip's slide runs, the pager has come to rest when no scroll arrived for this long. */
@@ -76,6 +79,15 @@ export function Landing() {
     settleAfter(SKIP_SETTLES_MS);
   };
   const _signupButton = () => resetTo('tabs');
+  // The arrow keys on a page's texts slide to the page beside it, whose texts take the focus.
+  const onPageKey = (page: number, key: string): boolean => {
+    const next = pageForKey(key, page, pageCount);
+    if (next === undefined) return false;
+    setIndex(next);
+    pager.current?.scrollToIndex({ index: next, animated: true });
+    focusTexts(next);
+    return true;
+  };
   const isLast = index + 1 === pageCount;
 
   return (
@@ -84,8 +96,6 @@ export function Landing() {
       <FlatList
         ref={pager}
         testID="landing-pager"
-        // The pages hold nothing to focus: the pager itself takes the focus, so a keyboard can move it.
-        focusable
         data={onboardingPagesList}
         keyExtractor={(_, i) => String(i)}
         horizontal
@@ -101,6 +111,8 @@ export function Landing() {
             height={pagerHeight}
             landscape={landscape}
             scrolls={page === LAST_PAGE}
+            shown={page === index}
+            onKey={(key) => onPageKey(page, key)}
             testID={`landing-page-${page}`}
           />
         )}
@@ -150,6 +162,8 @@ function Page({
   height,
   landscape,
   scrolls,
+  shown,
+  onKey,
   testID,
 }: {
   page: OnboardingPage;
@@ -157,11 +171,14 @@ function Page({
   height: number | undefined;
   landscape: boolean;
   scrolls: boolean;
+  shown: boolean;
+  onKey(key: string): boolean;
   testID: string;
 }) {
+  const stop = textsStop(`${testID}-title-text`, shown, onKey);
   const texts = (
     <>
-      <Text style={styles.title} testID={`${testID}-title`}>
+      <Text style={styles.title} testID={`${testID}-title`} nativeID={`${testID}-title-text`}>
         {page.title.toUpperCase()}
       </Text>
       <Text style={styles.text} testID={`${testID}-text`}>
@@ -170,7 +187,8 @@ function Page({
     </>
   );
   const scrolled = (
-    <ScrollView style={styles.texts} focusable testID={`${testID}-texts`}>
+    // Only the page shown scrolls its texts: a page off the screen is no region to scroll by the keyboard.
+    <ScrollView style={styles.texts} scrollEnabled={shown} testID={`${testID}-texts`} {...stop}>
       {texts}
     </ScrollView>
   );
@@ -187,9 +205,43 @@ function Page({
       {paddingTop(20)}
       <Image source={page.image} resizeMode="contain" style={[styles.image, { width: width - 80 }]} />
       {paddingTop(20)}
-      {scrolls ? scrolled : texts}
+      {scrolls ? (
+        scrolled
+      ) : (
+        <View style={styles.textsBox} testID={`${testID}-texts`} {...stop}>
+          {texts}
+        </View>
+      )}
     </View>
   );
+}
+
+const WEB = Platform.OS === 'web';
+
+/**
+ * In a browser, the texts of the page on screen are a stop of Tab (named by the page's title), before
+ * the language and the buttons; the pages off the screen are not, so Tab never slides the pager
+ * away from the page shown. On them the left and right arrow keys turn the pages.
+ */
+function textsStop(titleId: string, shown: boolean, onKey: (key: string) => boolean) {
+  if (!WEB) return {};
+  return {
+    tabIndex: shown ? (0 as const) : (-1 as const),
+    role: 'group' as const,
+    'aria-labelledby': titleId,
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (onKey(event.key)) event.preventDefault();
+    },
+  };
+}
+
+/**
+ * Gives the focus to a page's texts without letting the browser jump the pager there: the pager
+ * slides to it on its own.
+ */
+function focusTexts(page: number): void {
+  if (!WEB || typeof document === 'undefined') return;
+  document.querySelector<HTMLElement>(`[data-testid="landing-page-${page}-texts"]`)?.focus({ preventScroll: true });
 }
 
 /** A line of three segments; the brown part follows the swipe. */
@@ -210,12 +262,21 @@ function LineIndicator({ count, scrollX, width }: { count: number; scrollX: Anim
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   pager: { flex: 1 },
-  texts: { flex: 1 },
+  // The texts' box stands in from the page's edges, so the keyboard's ring round it is seen whole;
+  // the title and text keep their 20 points from the screen's edge.
+  texts: { flex: 1, marginHorizontal: TEXTS_INSET, marginBottom: TEXTS_INSET, borderRadius: 8 },
+  textsBox: { marginHorizontal: TEXTS_INSET, borderRadius: 8 },
   image: { height: 200, marginHorizontal: 40 },
   sideways: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 10 },
   sidewaysImage: { height: '100%', maxHeight: 200, alignSelf: 'center', marginHorizontal: 20 },
-  title: { color: colors.darkBrown, fontSize: 23, textAlign: 'left', marginHorizontal: 20, marginVertical: 10 },
-  text: { color: colors.black, fontSize: 16, textAlign: 'left', marginHorizontal: 20, marginVertical: 5 },
+  title: {
+    color: colors.darkBrown,
+    fontSize: 23,
+    textAlign: 'left',
+    marginHorizontal: 20 - TEXTS_INSET,
+    marginVertical: 10,
+  },
+  text: { color: colors.black, fontSize: 16, textAlign: 'left', marginHorizontal: 20 - TEXTS_INSET, marginVertical: 5 },
   language: { marginLeft: 20, marginTop: 5, marginBottom: 10 },
   footer: {
     flexDirection: 'row',

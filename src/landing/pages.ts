@@ -29,3 +29,9 @@ export function pageAt(offset: number, pageWidth: number, pageCount: number): nu
   if (pageWidth <= 0) return 0;
   return Math.min(pageCount - 1, Math.max(0, Math.round(offset / pageWidth)));
 }
+
+/** The page the arrow keys lead to from a page's texts: the next on the right, the previous on the left. */
+export function pageForKey(key: string, page: number, pageCount: number): number | undefined {
+  const next = key === 'ArrowRight' ? page + 1 : key === 'ArrowLeft' ? page - 1 : undefined;
+  return next === undefined || next < 0 || next >= pageCount ? undefined : next;
+}

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Image, Keyboard, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Linking, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text, TextInput } from 'react-native-paper';
 
 import { appText, type TextKey, translate } from '../i18n';
@@ -13,8 +13,7 @@ import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { showErrorMessages, showResponseDialog } from '../ui/errorDialog';
 import { FormScroll } from '../ui/FormScroll';
 import { FormProvider, useForm } from '../ui/form';
-import { Glyph, type GlyphName } from '../ui/Glyph';
-import { images } from '../ui/images';
+import type { GlyphName } from '../ui/Glyph';
 import { Input, type TextController } from '../ui/input';
 import { statusBar } from '../ui/layout';
 import { useHiddenBehindLayer } from '../ui/modalLayer';
@@ -22,6 +21,7 @@ import { showNoPosition } from '../ui/noPositionDialog';
 import { PhoneInput } from '../ui/phoneInput';
 import { toast } from '../ui/toast';
 
+import { ChannelTiles } from './ChannelTiles';
 import { ChoiceDropDown } from './ChoiceDropDown';
 import {
   buildChoices,
@@ -35,7 +35,6 @@ import {
 } from './orderForm';
 import {
   CountrySelector,
-  paymentChannels,
   showCountrySearch,
   showDeliveryInfo,
   showPaymentSheet,
@@ -264,36 +263,11 @@ export function Order() {
               }
             />
             {blocks.channelTiles ? (
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                contentContainerStyle={styles.tiles}
-                testID="order-channels"
-              >
-                {paymentChannels.map((channel) => {
-                  const chosen = form.channel === channel.code;
-                  return (
-                    <Pressable
-                      key={channel.code}
-                      testID={`channel-${channel.code}`}
-                      accessibilityRole="radio"
-                      accessibilityLabel={channel.brand}
-                      aria-checked={chosen}
-                      style={styles.tile}
-                      onPress={() => update((current) => ({ ...current, channel: channel.code }))}
-                    >
-                      <View style={styles.tileCard}>
-                        <Image source={images[channel.picture]} resizeMode="contain" style={styles.tilePicture} />
-                      </View>
-                      <Glyph
-                        name={chosen ? 'check-circle' : 'checkbox-blank-circle-outline'}
-                        size={20}
-                        color={chosen ? 'green' : colors.lightGrey}
-                      />
-                    </Pressable>
-                  );
-                })}
-              </ScrollView>
+              <ChannelTiles
+                chosen={form.channel}
+                lang={lang}
+                onChoose={(channel) => update((current) => ({ ...current, channel }))}
+              />
             ) : null}
             <Pressable
               testID="order-submit"
@@ -332,20 +306,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white },
   scroll: { flexGrow: 1 },
   form: { flexGrow: 1, paddingHorizontal: 15, paddingBottom: 30, cursor: 'auto' },
-  // room at both ends, so the first tile's card and shadow are not cut by the scrolled row's edge
-  tiles: { gap: 12, paddingVertical: 8, paddingHorizontal: 6 },
-  tile: { alignItems: 'center', gap: 6 },
-  tilePicture: { width: 80, height: 80 },
-  tileCard: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    padding: 6,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
   submit: {
     height: 60,
     borderRadius: 30,

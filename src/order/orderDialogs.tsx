@@ -1,5 +1,12 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type RefObject, useId, useRef, useState } from 'react';
+import {
+  type TextInput as NativeTextInput,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { appText, type Language, translate } from '../i18n';
@@ -9,7 +16,7 @@ import { type DialogHandle, showDialog } from '../ui/dialogs';
 import { fontFamilies } from '../ui/fonts';
 import { Glyph } from '../ui/Glyph';
 import { type ImageName, images } from '../ui/images';
-import { fieldGlyph } from '../ui/input';
+import { describedBy, fieldGlyph, keepsFocusOnSubmit } from '../ui/input';
 import { logo, sizedImage } from '../ui/layout';
 
 import { pickerFieldStyle } from './ChoiceDropDown';
@@ -124,6 +131,8 @@ function SheetField({
   onChange,
   keyboardType,
   error,
+  onSubmit,
+  inputRef,
 }: {
   testID: string;
   label: string;
@@ -131,10 +140,15 @@ function SheetField({
   onChange(text: string): void;
   keyboardType: 'phone-pad' | 'number-pad';
   error?: string;
+  /** Enter in the field: on to the next one, or the payment from the last one. */
+  onSubmit(): void;
+  inputRef: RefObject<NativeTextInput | null>;
 }) {
+  const messageId = useId();
   return (
     <>
       <TextInput
+        ref={inputRef}
         testID={testID}
         mode="outlined"
         label={label}
@@ -142,13 +156,17 @@ function SheetField({
         value={value}
         onChangeText={onChange}
         keyboardType={keyboardType}
+        onSubmitEditing={onSubmit}
+        submitBehavior="submit"
+        {...keepsFocusOnSubmit}
+        {...describedBy(error, messageId)}
         style={styles.sheetField}
         outlineStyle={{ borderRadius: 12 }}
         error={error !== undefined}
         theme={{ colors: { error: colors.fieldError } }}
       />
       {error === undefined ? null : (
-        <HelperText type="error" testID={`${testID}-error`} style={styles.sheetError}>
+        <HelperText type="error" testID={`${testID}-error`} nativeID={messageId} style={styles.sheetError}>
           {error}
         </HelperText>
       )}
@@ -168,9 +186,21 @@ function PaymentSheet({ channel, lang, onPay, close }: PaymentSheetProps) {
   const [code, setCode] = useState('');
   // Once "Payer" was pressed with a field missing, each missing field says so under it.
   const [checked, setChecked] = useState(false);
+  const numberField = useRef<NativeTextInput>(null);
+  const codeField = useRef<NativeTextInput>(null);
   const ready = number !== '' && (!channel.asksCode || code !== '');
   const missing = (value: string, key: 'payment_number_missing' | 'payment_code_missing') =>
     checked && value === '' ? appText(key, lang) : undefined;
+  const onPayPress = () => {
+    if (!ready) {
+      setChecked(true);
+      // The first missing field takes the focus and reads out what it misses.
+      (number === '' ? numberField : codeField).current?.focus();
+      return;
+    }
+    close();
+    onPay(channel.asksCode ? { number, code } : { number });
+  };
   return (
     <View testID="payment-sheet" style={styles.sheet}>
       <View style={styles.centred}>
@@ -190,6 +220,8 @@ function PaymentSheet({ channel, lang, onPay, close }: PaymentSheetProps) {
         onChange={setNumber}
         keyboardType="phone-pad"
         error={missing(number, 'payment_number_missing')}
+        inputRef={numberField}
+        onSubmit={channel.asksCode ? () => codeField.current?.focus() : onPayPress}
       />
       {channel.asksCode ? (
         <SheetField
@@ -199,6 +231,8 @@ function PaymentSheet({ channel, lang, onPay, close }: PaymentSheetProps) {
           onChange={setCode}
           keyboardType="number-pad"
           error={missing(code, 'payment_code_missing')}
+          inputRef={codeField}
+          onSubmit={onPayPress}
         />
       ) : null}
       <Pressable
@@ -207,14 +241,7 @@ function PaymentSheet({ channel, lang, onPay, close }: PaymentSheetProps) {
         accessibilityLabel={translate('pay_order', lang)}
         accessibilityState={{ disabled: !ready }}
         style={styles.wideButton}
-        onPress={() => {
-          if (!ready) {
-            setChecked(true);
-            return;
-          }
-          close();
-          onPay(channel.asksCode ? { number, code } : { number });
-        }}
+        onPress={onPayPress}
       >
         <Text style={styles.wideButtonText}>{translate('pay_order', lang)}</Text>
       </Pressable>

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Fragment } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../ui/colors';
@@ -19,6 +20,20 @@ const NOTCH_RADIUS = BUTTON_SIZE / 2 + 6;
 /** Thick enough to paint the whole notch segment outside the circle. */
 const NOTCH_PAINT = 200;
 const DOT_SIZE = 5;
+const MIDDLE_SLOT = 2;
+const WEB = Platform.OS === 'web';
+
+/**
+ * How a slot is announced. On a phone the slots are the tabs of a tab list. In a browser a tab list
+ * may hold nothing but tabs, and the scan button stands among the slots (where it is drawn, for
+ * the order of Tab and of a screen reader): there the slots are buttons, the chosen one marked as
+ * the current page.
+ */
+function slotRole(selected: boolean) {
+  return WEB
+    ? { role: 'button' as const, 'aria-current': selected ? ('page' as const) : undefined }
+    : { accessibilityRole: 'tab' as const, accessibilityState: { selected } };
+}
 
 type Props = {
   glyphs: readonly (SlotGlyph | undefined)[];
@@ -38,6 +53,17 @@ type Props = {
 export function BottomBar({ glyphs, labels, scanLabel, selected, onSelect, onScan }: Props) {
   const { bottom } = useSafeAreaInsets();
   const height = BAR_HEIGHT + bottom;
+  const scanButton = (
+    <Pressable
+      testID="scan-button"
+      accessibilityRole="button"
+      accessibilityLabel={scanLabel}
+      onPress={onScan}
+      style={styles.scanButton}
+    >
+      <Glyph name={verificationGlyph} size={30} color={colors.darkBrown} />
+    </Pressable>
+  );
   return (
     <View style={[styles.bar, { height }]} pointerEvents="box-none" role="navigation" testID="bottom-bar">
       <View style={styles.background} pointerEvents="none">
@@ -45,41 +71,34 @@ export function BottomBar({ glyphs, labels, scanLabel, selected, onSelect, onSca
         <Notch height={height} />
         <View style={styles.fill} />
       </View>
-      <View style={[styles.slots, { paddingBottom: bottom }]} accessibilityRole="tablist">
+      <View style={[styles.slots, { paddingBottom: bottom }]} role={WEB ? undefined : 'tablist'}>
         {glyphs.map((glyph, slot) => (
-          <Pressable
-            key={slot}
-            testID={`tab-slot-${slot}`}
-            // The empty slot lies under the scan button: a tap there reaches it, Tab passes it by.
-            tabIndex={glyph === undefined ? -1 : 0}
-            accessibilityRole="tab"
-            accessibilityLabel={labels[slot]}
-            accessibilityState={{ selected: slot === selected }}
-            onPress={() => onSelect(slot)}
-            style={styles.slot}
-          >
-            {glyph === undefined ? null : (
-              <>
-                <Glyph
-                  name={slot === selected ? glyph.selected : glyph.normal}
-                  size={GLYPH_SIZE}
-                  color={colors.white}
-                />
-                <View style={[styles.dot, slot === selected ? styles.dotShown : null]} />
-              </>
-            )}
-          </Pressable>
+          <Fragment key={slot}>
+            {/* Drawn over the middle slot, and reached by Tab where it is drawn: after the second slot. */}
+            {slot === MIDDLE_SLOT ? scanButton : null}
+            <Pressable
+              testID={`tab-slot-${slot}`}
+              // The empty slot lies under the scan button: a tap there reaches it, Tab passes it by.
+              tabIndex={glyph === undefined ? -1 : 0}
+              accessibilityLabel={labels[slot]}
+              {...slotRole(slot === selected)}
+              onPress={() => onSelect(slot)}
+              style={[styles.slot, glyph === undefined ? null : styles.slotRing]}
+            >
+              {glyph === undefined ? null : (
+                <>
+                  <Glyph
+                    name={slot === selected ? glyph.selected : glyph.normal}
+                    size={GLYPH_SIZE}
+                    color={colors.white}
+                  />
+                  <View style={[styles.dot, slot === selected ? styles.dotShown : null]} />
+                </>
+              )}
+            </Pressable>
+          </Fragment>
         ))}
       </View>
-      <Pressable
-        testID="scan-button"
-        accessibilityRole="button"
-        accessibilityLabel={scanLabel}
-        onPress={onScan}
-        style={styles.scanButton}
-      >
-        <Glyph name={verificationGlyph} size={30} color={colors.darkBrown} />
-      </Pressable>
     </View>
   );
 }
@@ -111,12 +130,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.darkBrown },
   slots: { flex: 1, flexDirection: 'row' },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The keyboard's ring stays on the bar, clear of the screen's edge and of the notch.
+  slotRing: { marginVertical: 6, marginHorizontal: 4, borderRadius: 12 },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, marginTop: 4, backgroundColor: 'transparent' },
   dotShown: { backgroundColor: colors.white },
   scanButton: {
     position: 'absolute',
     top: -BUTTON_SIZE / 2,
-    alignSelf: 'center',
+    left: '50%',
+    marginLeft: -BUTTON_SIZE / 2,
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
     borderRadius: BUTTON_SIZE / 2,

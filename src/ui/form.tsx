@@ -17,7 +17,10 @@ type Place = { x: number; y: number };
 type RegisteredField = { validate(): boolean; focus(): void; place(): Promise<Place | undefined> };
 
 export type Form = {
-  /** Runs every field's validation, shows each field's message, and tells whether all are valid. */
+  /**
+   * Runs every field's validation, shows each field's message, and tells whether all are valid.
+   * When one is not, the focus goes to the first wrong field on screen, which reads out its message.
+   */
   validate(): boolean;
   /** Registers a field; gives the function that unregisters it. */
   register(field: RegisteredField): () => void;
@@ -49,6 +52,13 @@ export async function screenOrder<T extends { place(): Promise<Place | undefined
     .map((entry) => entry.field);
 }
 
+/** Of the fields given, the one drawn first (top to bottom, then left to right). */
+export async function firstOnScreen<T extends { place(): Promise<Place | undefined> }>(
+  fields: readonly T[],
+): Promise<T | undefined> {
+  return (await screenOrder(fields))[0];
+}
+
 export function useForm(): Form {
   const fields = useRef<RegisteredField[]>([]);
   const register = useCallback((field: RegisteredField) => {
@@ -59,7 +69,11 @@ export function useForm(): Form {
   }, []);
   return useMemo(
     () => ({
-      validate: () => fields.current.map((field) => field.validate()).every(Boolean),
+      validate: () => {
+        const wrong = fields.current.filter((field) => !field.validate());
+        if (wrong.length > 0) void firstOnScreen(wrong).then((field) => field?.focus());
+        return wrong.length === 0;
+      },
       register,
       async focusNext(field: RegisteredField) {
         const ordered = await screenOrder(fields.current);

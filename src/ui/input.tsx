@@ -1,5 +1,5 @@
-import { type ReactNode, useRef, useState } from 'react';
-import { type KeyboardTypeOptions, type TextInput as NativeTextInput, View } from 'react-native';
+import { type ReactNode, type RefObject, useId, useRef, useState } from 'react';
+import { type KeyboardTypeOptions, type TextInput as NativeTextInput, Platform, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { type Language, translate } from '../i18n';
@@ -48,6 +48,10 @@ export type InputProps = {
   check?: (text: string) => string | undefined;
   /** What the keyboard's action key does in the form's last field (send the form) instead of moving on. */
   onSubmit?: () => void;
+  /** Takes the focus as it appears (the field a step of the form leads to). */
+  autoFocus?: boolean;
+  /** The text box, for a screen that moves the focus to it itself. */
+  inputRef?: RefObject<NativeTextInput | null>;
   testID?: string;
 };
 
@@ -64,9 +68,13 @@ export function Input({
   secureTextEntry,
   check,
   onSubmit,
+  autoFocus,
+  inputRef,
   testID,
 }: InputProps) {
-  const ref = useRef<NativeTextInput>(null);
+  const ownRef = useRef<NativeTextInput>(null);
+  const ref = inputRef ?? ownRef;
+  const messageId = useId();
   const box = useRef<View>(null);
   const [error, setError] = useState<string | undefined>(undefined);
   const { next } = useFormField(
@@ -99,6 +107,9 @@ export function Input({
         returnKeyType={onSubmit === undefined ? 'next' : 'go'}
         onSubmitEditing={onSubmit ?? next}
         submitBehavior="submit"
+        autoFocus={autoFocus}
+        {...keepsFocusOnSubmit}
+        {...describedBy(error, messageId)}
         left={fieldGlyph(icon)}
         right={suffix === undefined ? undefined : suffix}
         outlineColor={colors.fieldOutline}
@@ -117,12 +128,29 @@ export function Input({
         contentStyle={{ paddingTop: 20, paddingBottom: 20 }}
       />
       {error === undefined ? null : (
-        <HelperText type="error" style={{ color: colors.fieldError, paddingLeft: 20 }}>
+        <HelperText type="error" nativeID={messageId} style={{ color: colors.fieldError, paddingLeft: 20 }}>
           {error}
         </HelperText>
       )}
     </View>
   );
+}
+
+/**
+ * In a browser, Enter in a field moves on or sends the form without first letting the focus fall
+ * to the page (a phone's keyboard does the same with the submit behaviour).
+ */
+export const keepsFocusOnSubmit = Platform.OS === 'web' ? { blurOnSubmit: false } : {};
+
+/**
+ * What ties a field to its message while it shows one: a screen reader reads the message with the
+ * field's name when the field takes the focus (the browser's description, a phone's hint).
+ */
+export function describedBy(error: string | undefined, messageId: string) {
+  if (error === undefined) return {};
+  return Platform.OS === 'web'
+    ? { 'aria-describedby': messageId, 'aria-invalid': true as const }
+    : { accessibilityHint: error };
 }
 
 /**

@@ -139,12 +139,21 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.fieldOutline,
     // tight at the end: the longest hint ("Téléphone de l'aéroport/du port") fits a 360-point phone
-    paddingLeft: 16,
+    paddingLeft: 12,
     paddingRight: 12,
     marginVertical: 6,
     backgroundColor: colors.white,
   },
-  country: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8, paddingRight: 4 },
+  // rounded, so the keyboard's ring round the country follows the field's rounded end
+  country: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 8,
+    paddingLeft: 4,
+    paddingRight: 4,
+    borderRadius: 20,
+  },
   flag: { fontSize: 20 },
   dial: { fontSize: 14, color: colors.black },
   numberBox: { flex: 1, height: '100%' },
