@@ -19,6 +19,11 @@ import { orderCard } from './orderList';
 
 type ListState = 'loading' | 'failed' | 'shown';
 
+/** Whether a failure has a kept list to show (an account's list kept empty shows none). */
+function hasOrders(kept: KeptOrders | undefined): boolean {
+  return kept !== undefined && kept.orders.length > 0;
+}
+
 /**
  * The error dialog of the list: "error_message" and a retry button. It is drawn over the page
  * only (not over the whole app), so the tab shell's bar (or the title bar's back arrow) stays
@@ -76,7 +81,9 @@ function KeptNotice({ kept, lang, onRetry }: { kept: KeptOrders; lang: Language;
   const date = (local === undefined ? undefined : formatDateTime(local, lang)) ?? translate('nan', lang);
   return (
     <View style={styles.notice} testID="orders-kept-notice">
-      <Text style={styles.noticeText}>{translate('error_message', lang)}</Text>
+      <Text style={styles.noticeText} role="alert">
+        {translate('error_message', lang)}
+      </Text>
       <Button testID="orders-kept-retry" mode="outlined" compact style={styles.noticeRetry} onPress={onRetry}>
         {translate('retry', lang)}
       </Button>
@@ -115,7 +122,8 @@ export function Orders({ route }: { route?: { name: string } }) {
       if (outcome.kind === 'failed') {
         setKept(outcome.kept);
         setState('failed');
-        setErrorShown(true);
+        // One message at a time: a kept list says the failure in its notice, with its retry.
+        setErrorShown(!hasOrders(outcome.kept));
         return;
       }
       setKept(undefined);
@@ -154,13 +162,16 @@ export function Orders({ route }: { route?: { name: string } }) {
         <View style={styles.centre}>
           <ActivityIndicator testID="orders-loading" size="large" color={colors.accentBrown} />
         </View>
-      ) : state === 'failed' && kept !== undefined && kept.orders.length > 0 ? (
+      ) : state === 'failed' && kept !== undefined && hasOrders(kept) ? (
         <ScrollView contentContainerStyle={styles.list} testID="orders-kept" focusable>
           <KeptNotice kept={kept} lang={lang} onRetry={retry} />
           {kept.orders.map((order, index) => (
             <OrderCardView key={index} order={order} lang={lang} index={index} />
           ))}
         </ScrollView>
+      ) : state === 'failed' && errorShown ? (
+        // The dialog says the failure; nothing under it says it again (nor "no orders").
+        <View style={styles.centre} />
       ) : state === 'failed' ? (
         // Once the dialog is closed the failure stays said, with its retry button.
         <View style={styles.centre} testID="orders-failed">
