@@ -18,7 +18,7 @@ import { START_SCRIPT, appBarProgress, pageBarProgress } from './support/splash'
 // network, never answering for the web service.
 
 const flows = browserFlows();
-const CONNECTION_MESSAGE = "Un erreur c'est produite veuillez vérifier votre connexion internet";
+const CONNECTION_MESSAGE = "Une erreur s'est produite, veuillez vérifier votre connexion internet";
 
 /** A context of its own in which the app's service worker runs. */
 function workerContext(options: { viewport?: { width: number; height: number } } = {}): Promise<BrowserContext> {

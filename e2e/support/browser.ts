@@ -69,6 +69,8 @@ export type AppOptions = {
    * would hide the requests that a flow watches, holds or fails with `route`).
    */
   serviceWorkers?: 'allow' | 'block';
+  /** Whether the screen is a touch screen (default true: a phone); false for a computer with a mouse. */
+  hasTouch?: boolean;
 };
 
 /**
@@ -79,7 +81,7 @@ export async function newPhoneContext(browser: Browser, options: AppOptions = {}
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 400, height: 820 },
     deviceScaleFactor: 1,
-    hasTouch: true,
+    hasTouch: options.hasTouch ?? true,
     locale: 'fr-FR',
     permissions: options.permissions ?? [],
     geolocation: options.geolocation,

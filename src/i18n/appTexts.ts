@@ -51,6 +51,9 @@ const french = {
 
 export type AppTextKey = keyof typeof french;
 
+/** Every key of the app's own table. */
+export const appTextKeys = Object.keys(french) as AppTextKey[];
+
 const english = {
   camera_refused: 'Sorvel 2.0 has no access to the camera. Allow camera access to scan the QR code of your product.',
   camera_allow: 'Allow the camera',
