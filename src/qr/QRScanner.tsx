@@ -19,7 +19,7 @@ import {
   cameraProblem,
 } from './cameraAccess';
 import { ScannerController, _toggleFlash } from './scannerController';
-import { buttonPlacement, refusalRightPadding, scannerTextSizes } from './scannerLayout';
+import { buttonPlacement, refusalBottomPadding, refusalRightPadding, scannerTextSizes } from './scannerLayout';
 import { ScannerOverlay } from './ScannerOverlay';
 import { type ScannerHost, ScanSession } from './scanSession';
 import { createScanSound } from './scanSound';
@@ -151,7 +151,13 @@ export function QRScanner({ host, onArmedChange, scale = 1 }: QRScannerProps) {
           <ScannerOverlay />
         </>
       ) : shown.kind !== 'asking' ? (
-        <View style={[styles.refused, { paddingRight: refusalRightPadding(width, placement) }]} testID="camera-refused">
+        <View
+          style={[
+            styles.refused,
+            { paddingRight: refusalRightPadding(width, placement), paddingBottom: refusalBottomPadding(placement) },
+          ]}
+          testID="camera-refused"
+        >
           <Text style={[styles.refusedText, { fontSize: texts.refusal }]} testID="camera-message">
             {appText(cameraMessage(shown.kind), lang)}
           </Text>
