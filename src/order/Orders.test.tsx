@@ -72,6 +72,22 @@ describe('Orders', () => {
     expect(screen.getByTestId('order-badge-1')).toHaveStyle({ backgroundColor: 'rgb(142, 67, 10)' });
   });
 
+  it('in French puts a no-break space before the colon of each line', async () => {
+    await loggedInDevice();
+    server.reply(json(200, { success: { data: orders.slice(0, 1) } }));
+    await openOrders();
+    await screen.findByTestId('order-card-0');
+    // Read as drawn: the matcher's usual normalising would turn the no-break space into a space.
+    const asDrawn = { normalizer: (text: string) => text };
+    for (const line of [
+      'Date de commande\u00a0: mardi 5 mars 2024 14:07:09',
+      'Lieu de livraison\u00a0: Yopougon',
+      'Quantité (kg)\u00a0: 25',
+      'Emballage\u00a0: Carton de 25 kg',
+    ])
+      expect(screen.getByText(line, asDrawn)).toBeTruthy();
+  });
+
   it('a failed request shows the retry dialog, never the empty state; retry shows the busy list, then the orders', async () => {
     await loggedInDevice();
     server.reply({ status: 503, body: '' });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Text } from 'react-native-paper';
 
-import { defaultLanguage, fillIn, type Language, translate } from '../i18n';
+import { defaultLanguage, fillIn, labelled, type Language, translate } from '../i18n';
 import { localDateTimeText } from '../lib/datetime';
 import { formatDateTime } from '../lib/formatDateTime';
 import type { JsonObject } from '../lib/json';
@@ -53,18 +53,10 @@ function OrderCardView({ order, lang, index }: { order: JsonObject; lang: Langua
   const card = orderCard(order, lang);
   return (
     <View style={styles.card} testID={`order-card-${index}`}>
-      <Text style={styles.date}>
-        {translate('order_date', lang)}: {card.date}
-      </Text>
-      <Text style={styles.line}>
-        {translate('delivery_location', lang)}: {card.place}
-      </Text>
-      <Text style={styles.line}>
-        {translate('quantity', lang)}: {card.quantity}
-      </Text>
-      <Text style={styles.line}>
-        {translate('packaging', lang)}: {card.packaging}
-      </Text>
+      <Text style={styles.date}>{labelled(translate('order_date', lang), card.date, lang)}</Text>
+      <Text style={styles.line}>{labelled(translate('delivery_location', lang), card.place, lang)}</Text>
+      <Text style={styles.line}>{labelled(translate('quantity', lang), card.quantity, lang)}</Text>
+      <Text style={styles.line}>{labelled(translate('packaging', lang), card.packaging, lang)}</Text>
       <View style={[styles.badge, { backgroundColor: card.badgeColour }]} testID={`order-badge-${index}`}>
         <Text style={styles.badgeText}>{card.badgeText}</Text>
       </View>
