@@ -10,7 +10,7 @@ import { sandbox } from './support/sandbox';
 
 const flows = browserFlows();
 
-const GENERAL_FR = "Un erreur c'est produite veuillez vérifier votre connexion internet";
+const GENERAL_FR = "Une erreur s'est produite, veuillez vérifier votre connexion internet";
 const SERVER_ERROR = '❌ Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.';
 
 let deep = '{"status":"success"}';
@@ -156,7 +156,7 @@ describe.each(FAULTS)('$name', ({ fault, dialog, send, reset }) => {
       expect(await dialogText(page)).toContain(dialog);
       expect(await value(page, 'customer-location')).toBe('Bouaké');
       expect(await value(page, 'customer-password')).toBe('n0uveau!');
-      expect(await page.getByTestId('customer-save').innerText()).toBe('Enregister');
+      expect(await page.getByTestId('customer-save').innerText()).toBe('Enregistrer');
     },
   );
 });

@@ -112,7 +112,7 @@ test("a refused save with a new avatar shows the service's lines, not the connec
   await title.waitFor();
   const dialog = await title.locator('xpath=..').innerText();
   expect(dialog).toContain('déjà utilisée');
-  expect(dialog).not.toContain("Un erreur c'est produite");
+  expect(dialog).not.toContain("Une erreur s'est produite");
   await checkA11y(page, 'customer/upload-refused');
   const [upload] = await sandbox.requests('/api/customer/update');
   expect(upload.headers['content-type']).toMatch(/^multipart\/form-data/);

@@ -109,7 +109,7 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     await page.getByText('ENVOYER CODE OTP').waitFor();
     // The instruction names the field there is: the e-mail address.
     expect(await page.getByTestId('forget-intro').innerText()).toBe(
-      'Vous avez oublié votre mot de passe ?\nEntrez votre adresse email pour réinitialiser votre mot de passe',
+      'Vous avez oublié votre mot de passe\u00a0?\nEntrez votre adresse email pour réinitialiser votre mot de passe',
     );
     await checkA11y(page, 'forget/e-mail');
 
@@ -166,10 +166,10 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     await checkA11y(page, 'tabs/profil');
     const token = await stored(page, 'token');
     await tap(page, page.getByTestId('profil-logout'));
-    await page.getByText('Voulez-vous vraiment vous déconnecter?').waitFor();
+    await page.getByText('Voulez-vous vraiment vous déconnecter ?').waitFor();
     await checkA11y(page, 'tabs/profil/log-out-dialog');
     await tap(page, page.getByTestId('logout-no'));
-    await page.getByText('Voulez-vous vraiment vous déconnecter?').waitFor({ state: 'hidden' });
+    await page.getByText('Voulez-vous vraiment vous déconnecter ?').waitFor({ state: 'hidden' });
     expect(await stored(page, 'token')).toBe(token);
 
     await tap(page, page.getByTestId('profil-logout'));

@@ -17,7 +17,7 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
   test('first start to the tab shell in French; the order card leads to log-in; the welcome stays on the tab shell, whose last slot is then the profile', async () => {
     const { page } = await flows.open({ viewport });
     await startToTabs(page);
-    for (const text of ['Vérification par QR code', 'Commande de Beurre', 'Promotions', 'Médias']) {
+    for (const text of ['Vérification par QR code', 'Commande de beurre', 'Promotions', 'Médias']) {
       await page.getByText(text, { exact: true }).first().waitFor();
     }
     await checkA11y(page, 'tabs/home');

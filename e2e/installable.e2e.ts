@@ -18,7 +18,7 @@ import { START_SCRIPT, appBarProgress, pageBarProgress } from './support/splash'
 // network, never answering for the web service.
 
 const flows = browserFlows();
-const CONNECTION_MESSAGE = "Un erreur c'est produite veuillez vérifier votre connexion internet";
+const CONNECTION_MESSAGE = "Une erreur s'est produite, veuillez vérifier votre connexion internet";
 
 /** A context of its own in which the app's service worker runs. */
 function workerContext(options: { viewport?: { width: number; height: number } } = {}): Promise<BrowserContext> {
@@ -226,6 +226,7 @@ test('without network a visited app opens, and the orders say the connection is 
   await logInByHand(online);
   await tap(online, online.getByTestId('tab-slot-1'));
   await online.getByTestId('tab-page-1').waitFor();
+  await online.getByTestId('order-card-0').waitFor();
   await online.close();
 
   // Offline: the next start opens the tab shell of the stored session; the orders cannot come.
@@ -235,7 +236,8 @@ test('without network a visited app opens, and the orders say the connection is 
   await offline.getByTestId('card-order').waitFor();
   await checkA11y(offline, 'offline-tabs');
   await tap(offline, offline.getByTestId('tab-slot-1'));
-  await offline.getByTestId('orders-error').getByText(CONNECTION_MESSAGE).waitFor();
+  // Said once, over the list kept from the last answer (not from a cache of the request).
+  await offline.getByTestId('orders-kept-notice').getByText(CONNECTION_MESSAGE).waitFor();
   await checkA11y(offline, 'offline-orders');
 
   // Nothing of the web service, nor the token, is in any cache.

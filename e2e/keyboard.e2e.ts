@@ -25,7 +25,7 @@ import { sandbox } from './support/sandbox';
  */
 const flows = browserFlows();
 const viewport = PHONES.tall;
-const computer = { viewport, touch: false } as const;
+const computer = { viewport, hasTouch: false } as const;
 
 /** From the splash past the onboarding, by its bottom start button, to the tab shell. */
 async function startByKeyboard(page: Page): Promise<void> {

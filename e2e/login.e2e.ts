@@ -11,7 +11,7 @@ import { sandbox } from './support/sandbox';
 
 const flows = browserFlows();
 
-const GENERAL_FR = "Un erreur c'est produite veuillez vérifier votre connexion internet";
+const GENERAL_FR = "Une erreur s'est produite, veuillez vérifier votre connexion internet";
 const SERVER_ERROR = '❌ Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.';
 
 /** The log-in screen in the last slot of the tab shell, after a first start. */

@@ -87,7 +87,7 @@ test('while a payment is followed the form is out of reach of taps, Tab and Ente
   await page.getByTestId('orders').waitFor();
   await page.getByTestId('order-card-0').waitFor();
   expect(await page.getByTestId('order').count()).toBe(0);
-  expect(await page.getByText('En Attente').count()).toBeGreaterThan(0);
+  expect(await page.getByText('En attente', { exact: true }).count()).toBeGreaterThan(0);
   await checkA11y(page, 'orders/after-waiting');
   // The follow-up has stopped: no payment-state request comes any more.
   const asked = await polled();

@@ -71,7 +71,7 @@ describe.each(ALL_SCREENS)('on a $name screen', (phone: Phone) => {
     // No channel yet: only the channel message, nothing asked.
     await checkA11y(page, 'order/form');
     await tap(page, page.getByTestId('order-submit'));
-    await page.getByText('❌ Veuillez sélectionnez votre moyen de paiement').waitFor();
+    await page.getByText('❌ Veuillez sélectionner votre moyen de paiement').waitFor();
     await checkA11y(page, 'order/check-dialog');
     await tap(page, page.getByText('OK', { exact: true }));
     expect(await sandbox.requests('/api/order/price/12')).toEqual([]);
@@ -163,7 +163,7 @@ describe.each(ALL_SCREENS)('on a $name screen', (phone: Phone) => {
     });
   });
 
-  test('a refused payment shows "Faild payment" in English, and "Paiement réfusé" in French', async () => {
+  test('a refused payment shows "Failed payment" in English, and "Paiement refusé" in French', async () => {
     const { page } = await loggedInApp(flows, phone);
     await chooseLanguage(page, 'English');
     await openOrderForm(page);
@@ -180,13 +180,13 @@ describe.each(ALL_SCREENS)('on a $name screen', (phone: Phone) => {
     expect(await page.getByTestId('payment-code').count()).toBe(0);
     await pay(page, '0700000000');
     await waitForOrderList(page);
-    await page.getByTestId('order-card-0').getByText('Faild payment').waitFor();
+    await page.getByTestId('order-card-0').getByText('Failed payment').waitFor();
     expect(await createdBody()).toMatchObject({ channel: 'mtn', otp_code: null, lang: 'English' });
 
     await tap(page, page.getByTestId('orders-back'));
     await chooseLanguage(page, 'Français');
     await tap(page, page.getByTestId('tab-slot-1'));
-    await page.getByTestId('order-card-0').getByText('Paiement réfusé').waitFor();
+    await page.getByTestId('order-card-0').getByText('Paiement refusé').waitFor();
   });
 
   test('the country search: sorted by character code, lower-case containment, no accent folding', async () => {

@@ -59,12 +59,14 @@ async function cardTexts(page: Page): Promise<{ card: string; state: string }[]>
 
 const TEXTS = {
   Français: {
-    updated: /^Dernière mise à jour : lundi 15 juin 2026 \d\d:\d\d:\d\d$/,
-    states: ['Paiement effectué', 'Paiement réfusé', 'En Attente'],
+    updated: /^Dernière mise à jour\u00a0: lundi 15 juin 2026 \d\d:\d\d:\d\d$/,
+    states: ['Paiement effectué', 'Paiement refusé', 'En attente'],
+    failure: "Une erreur s'est produite, veuillez vérifier votre connexion internet",
   },
   English: {
     updated: /^Last updated: Monday, June 15, 2026 \d\d:\d\d:\d\d$/,
-    states: ['Payment successful', 'Faild payment', 'Pending'],
+    states: ['Payment successful', 'Failed payment', 'Pending'],
+    failure: 'An error has occurred, please check your internet connection',
   },
 } as const;
 
@@ -90,11 +92,11 @@ describe.each(PORTRAIT_SCREENS.map((phone, index) => ({ ...phone, lang: index ==
       await passSplash(offline);
       await offline.getByTestId('card-order').waitFor();
       await openOrdersSlot(offline);
-      // The failure is said as before; behind its dialog, and once it is closed, the kept list.
-      await offline.getByTestId('orders-error').waitFor();
-      await checkA11y(offline, `orders/kept-behind-dialog-${lang}`);
-      await offline.keyboard.press('Escape');
-      await offline.getByTestId('orders-error').waitFor({ state: 'hidden' });
+      // The failure is said once, above the kept list, with one retry: no dialog over it.
+      await offline.getByTestId('orders-kept-notice').waitFor();
+      expect(await offline.getByTestId('orders-error').count()).toBe(0);
+      expect(await offline.getByText(texts.failure).count()).toBe(1);
+      expect(await offline.getByText(lang === 'English' ? 'Try again' : 'Réessayer', { exact: true }).count()).toBe(1);
       const updated = offline.getByTestId('orders-updated-at');
       expect((await updated.textContent()) ?? '').toMatch(texts.updated);
       // Every card as it was seen online, its state included.
@@ -137,6 +139,9 @@ test('after a log-out and a log-in as another customer, none of the first one’
   await page.getByTestId('card-order').waitFor();
   await openOrdersSlot(page);
   await page.getByTestId('orders-error').waitFor();
+  // The dialog alone says the failure; once it is closed the page says it, with its retry.
+  expect(await page.getByText("Une erreur s'est produite, veuillez vérifier votre connexion internet").count()).toBe(1);
+  expect(await page.getByTestId('orders-failed').count()).toBe(0);
   await page.keyboard.press('Escape');
   await page.getByTestId('orders-failed').waitFor();
   expect(await page.getByTestId('orders-kept').count()).toBe(0);

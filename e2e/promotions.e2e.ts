@@ -13,6 +13,7 @@ import { answerYouTubeLocally, STAND_IN_PLAYER } from './support/youtube';
 
 const VIDEO_ID = 'aqz-KE-bpKQ';
 const CAPTION = 'Regardez notre vidéo promotionnelle';
+const UNAVAILABLE = 'La vidéo ne peut pas être affichée pour le moment.';
 
 // The build whose video address is not YouTube's (scripts/build-e2e.mjs), on a sandbox of its own.
 const NO_VIDEO_PORT = E2E_PORT + 100;
@@ -46,23 +47,55 @@ function embedParameters(address: string) {
 }
 
 describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
-  test('offline, the promotions say the video needs a connection, with a retry; the video comes back with the connection', async () => {
+  test('offline, the promotions say the video cannot be shown, with a retry; the video comes back with the connection', async () => {
     const { context, page } = await flows.open({ viewport });
     await answerYouTubeLocally(context);
     await reachTabs(page);
     await context.setOffline(true);
     await tap(page, page.getByTestId('tab-slot-3'));
-    await page.getByTestId('promotions-offline').waitFor();
-    await page.getByText('La vidéo ne peut pas être affichée sans connexion internet.').waitFor();
+    await page.getByTestId('promotions-unavailable').waitFor();
+    await page.getByText(UNAVAILABLE).waitFor();
     expect(await page.getByTestId('promo-iframe').count()).toBe(0);
     await checkA11y(page, 'tabs/promotions-offline');
     // Still offline: the retry keeps the notice.
     await tap(page, page.getByTestId('promotions-retry'));
-    await page.getByTestId('promotions-offline').waitFor();
+    await page.getByTestId('promotions-unavailable').waitFor();
     // Back online, the browser says so and the video comes back by itself.
     await context.setOffline(false);
     await page.frameLocator('[data-testid="promo-iframe"]').getByText(STAND_IN_PLAYER).waitFor();
     await page.getByText(CAPTION).waitFor();
+  });
+
+  test('online with the video host out of reach, the player that never says it is ready gives way to the notice after 15 s; the retry tries again', async () => {
+    const { context, page } = await flows.open({ viewport });
+    // No stand-in: the context refuses every host but this machine's, YouTube's with them.
+    await reachTabs(page);
+    await tap(page, page.getByTestId('tab-slot-3'));
+    await page.getByTestId('promo-iframe').waitFor();
+    await page.clock.fastForward(14_000);
+    expect(await page.getByTestId('promotions-unavailable').count()).toBe(0);
+    await page.clock.fastForward(1_100);
+    await page.getByTestId('promotions-unavailable').waitFor();
+    await page.getByText(UNAVAILABLE).waitFor();
+    expect(await page.getByTestId('promo-iframe').count()).toBe(0);
+    await checkA11y(page, 'tabs/promotions-unreachable');
+
+    // Still out of reach: the retry shows the player, and the notice again 15 s later.
+    await tap(page, page.getByTestId('promotions-retry'));
+    await page.getByTestId('promo-iframe').waitFor();
+    await page.clock.fastForward(15_100);
+    await page.getByTestId('promotions-unavailable').waitFor();
+
+    // The host reached again: the player says it is ready and stays.
+    await answerYouTubeLocally(context);
+    await tap(page, page.getByTestId('promotions-retry'));
+    await page.frameLocator('[data-testid="promo-iframe"]').getByText(STAND_IN_PLAYER).waitFor();
+    await page.getByText(CAPTION).waitFor();
+    // (the stand-in answers the page's first question, at most a second after it loaded)
+    await page.clock.fastForward(2_000);
+    await page.clock.fastForward(30_000);
+    expect(await page.getByTestId('promotions-unavailable').count()).toBe(0);
+    expect(await page.getByTestId('promo-iframe').count()).toBe(1);
   });
 
   test('the promotions slot plays the video in the YouTube embed, with its caption, and drops it when another slot is chosen', async () => {
@@ -92,6 +125,8 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
       controls: '1',
     });
     expect(['0', '1']).toContain(query.mute);
+    // The player talks to the app's page, which thereby knows it is ready.
+    expect(query).toMatchObject({ enablejsapi: '1', origin: new URL(page.url()).origin });
 
     // 16:9, 10 points in from the body's 20 on each side of the screen
     const box = await page.getByTestId('promo-iframe').boundingBox();

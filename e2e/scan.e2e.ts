@@ -56,6 +56,23 @@ async function panToPin(page: Page, pin: Locator): Promise<void> {
   throw new Error('The pin stays outside the map after ten drags');
 }
 
+/**
+ * Makes the browser's camera fail as a device without one, or with one held by another app, does:
+ * every camera request is refused with an error of that name until `window.cameraFails` is cleared.
+ */
+async function failCamera(page: Page, name: string): Promise<void> {
+  await page.addInitScript((errorName) => {
+    const state = window as Window & { cameraFails?: string };
+    state.cameraFails = errorName;
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = (constraints) =>
+      state.cameraFails === undefined
+        ? open(constraints)
+        : Promise.reject(new DOMException('The camera cannot be had', state.cameraFails));
+  }, name);
+}
+
 describe.each(ALL_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
   /** The app past its splash on this screen, the camera showing `code`, map tiles answered by the test. */
   async function start(code: string | null, options: AppOptions) {
@@ -273,6 +290,71 @@ describe.each(ALL_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     await checkA11y(page, 'scanner/camera-refused');
     await tap(page, page.getByTestId('scanner-close'));
     await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
+  });
+
+  test.each([
+    {
+      name: 'no camera on the device',
+      error: 'NotFoundError',
+      text: "Aucune caméra n'a été trouvée sur cet appareil.",
+      screen: 'scanner/no-camera',
+    },
+    {
+      name: 'no camera meeting the request',
+      error: 'OverconstrainedError',
+      text: "Aucune caméra n'a été trouvée sur cet appareil.",
+      screen: undefined,
+    },
+    {
+      name: 'a camera held by another app',
+      error: 'NotReadableError',
+      text: 'La caméra est utilisée par une autre application : fermez-la, puis réessayez.',
+      screen: 'scanner/camera-in-use',
+    },
+  ])(
+    'camera allowed but $name ($error): the scanner says so, not a refusal, and "Réessayer" starts the camera once there is one',
+    async ({ error, text, screen }) => {
+      const { page } = await start(COMPLETE, {
+        permissions: ['camera', 'geolocation'],
+        geolocation: ABIDJAN,
+        beforeLoad: (page) => failCamera(page, error),
+      });
+      await openScanner(page);
+      await page.getByText(text).waitFor();
+      expect(await page.getByText("Sorvel 2.0 n'a pas accès à la caméra.", { exact: false }).count()).toBe(0);
+      expect(await page.getByTestId('camera-allow').count()).toBe(0);
+      expect(await page.getByTestId('camera-blocked-help').count()).toBe(0);
+      if (screen !== undefined) await checkA11y(page, screen);
+
+      // Still no camera: the retry asks again and says the same.
+      await tap(page, page.getByTestId('camera-retry'));
+      await page.getByText(text).waitFor();
+      // The camera there (plugged in, let go by the other app): the retry starts it and it scans.
+      await page.evaluate(() => {
+        (window as Window & { cameraFails?: string }).cameraFails = undefined;
+      });
+      await tap(page, page.getByTestId('camera-retry'));
+      await page.getByTestId('qr-data').waitFor();
+      expect(await sandbox.requests('/api/customer/scan')).toHaveLength(1);
+    },
+  );
+
+  test('on a computer without touch screen, the advice for a camera the browser blocks says "cliquez"', async () => {
+    const { page } = await start(COMPLETE, { permissions: [], hasTouch: false });
+    // With the mouse, where each control is drawn.
+    const click = async (target: Locator) => {
+      const point = await look(page, target);
+      await page.mouse.click(point.x, point.y);
+    };
+    await click(page.getByTestId('landing-start-bottom'));
+    await click(page.getByTestId('scan-button'));
+    await click(page.getByTestId('camera-allow'));
+    const help = page.getByTestId('camera-blocked-help');
+    await help.waitFor();
+    expect(await help.innerText()).toBe(
+      "Le navigateur bloque la caméra pour ce site. Cliquez sur le cadenas ou l'icône des réglages à gauche de l'adresse, ouvrez «\u00a0Autorisations\u00a0» (ou «\u00a0Paramètres des sites\u00a0»), autorisez la caméra, puis rechargez la page.",
+    );
+    await checkA11y(page, 'scanner/camera-blocked-no-touch');
   });
 
   test('the scanner sheet is 9/16 of the screen, opens from the scan button and the home card, and closes every way, stopping the camera', async () => {

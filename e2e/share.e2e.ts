@@ -15,7 +15,7 @@ const LINK = `${E2E_ORIGIN}v/${COMPLETE}`;
 const TEXTS = {
   Français: {
     button: 'Partager',
-    text: 'Beurre de karité vérifié avec Sorvel 2.0 : coopérative « Coopérative des Femmes Productrices de Karité de Korhogo », certification « Agriculture biologique », région « Poro ». Vérifiez-le vous-même :',
+    text: 'Beurre de karité vérifié avec Sorvel 2.0\u00a0: coopérative «\u00a0Coopérative des Femmes Productrices de Karité de Korhogo\u00a0», certification «\u00a0Agriculture biologique\u00a0», région «\u00a0Poro\u00a0». Vérifiez-le vous-même\u00a0:',
     copied: 'Lien de vérification copié dans le presse-papiers',
   },
   English: {

@@ -126,7 +126,7 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     await passSplash(page);
     await tap(page, page.getByTestId('landing-start-bottom'));
     await page.getByTestId('screen-failed').waitFor();
-    await page.getByText("Un erreur c'est produite veuillez vérifier votre connexion internet").waitFor();
+    await page.getByText("Une erreur s'est produite, veuillez vérifier votre connexion internet").waitFor();
     failing = false;
     await tap(page, page.getByTestId('screen-retry'));
     await page.getByTestId('tabs').waitFor();

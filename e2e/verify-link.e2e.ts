@@ -12,7 +12,7 @@ import { expectScanSent, serveTiles } from './support/scanner';
 const ABIDJAN = { latitude: 5.3599517, longitude: -4.0082563 };
 const COMPLETE = 'SRV-KOR-0001';
 const UNKNOWN = 'SRV-INCONNU-9999';
-const GENERAL_MESSAGE = "Un erreur c'est produite veuillez vérifier votre connexion internet";
+const GENERAL_MESSAGE = "Une erreur s'est produite, veuillez vérifier votre connexion internet";
 const NOT_PRODUCT_LINK =
   "❌ Ce lien n'est pas un lien de produit valide. Pour vérifier un produit, scannez son code QR avec l'application.";
 const located: AppOptions = { permissions: ['geolocation'], geolocation: ABIDJAN, viewport: PHONES.small };

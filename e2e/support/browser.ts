@@ -63,8 +63,6 @@ export type AppOptions = {
   geolocation?: { latitude: number; longitude: number };
   /** The screen size (400 × 820 unless told). */
   viewport?: Viewport;
-  /** Whether the screen is a touch screen (default true); false for a computer used by the keyboard. */
-  touch?: boolean;
   /** Runs on the new page before the app loads (scripts the page gets first). */
   beforeLoad?: (page: Page) => Promise<void>;
   /**
@@ -72,6 +70,8 @@ export type AppOptions = {
    * would hide the requests that a flow watches, holds or fails with `route`).
    */
   serviceWorkers?: 'allow' | 'block';
+  /** Whether the screen is a touch screen (default true: a phone); false for a computer with a mouse and keyboard. */
+  hasTouch?: boolean;
 };
 
 /**
@@ -82,7 +82,7 @@ export async function newPhoneContext(browser: Browser, options: AppOptions = {}
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 400, height: 820 },
     deviceScaleFactor: 1,
-    hasTouch: options.touch ?? true,
+    hasTouch: options.hasTouch ?? true,
     locale: 'fr-FR',
     permissions: options.permissions ?? [],
     geolocation: options.geolocation,

@@ -81,9 +81,9 @@ describe('the profile menu', () => {
     renderWithHosts(<Profil />);
     expect(await screen.findByText('Awa Koné')).toBeTruthy();
     fireEvent.press(screen.getByTestId('profil-logout'));
-    expect(await screen.findByText('Voulez-vous vraiment vous déconnecter?')).toBeTruthy();
+    expect(await screen.findByText('Voulez-vous vraiment vous déconnecter ?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('logout-no')));
-    expect(screen.queryByText('Voulez-vous vraiment vous déconnecter?')).toBeNull();
+    expect(screen.queryByText('Voulez-vous vraiment vous déconnecter ?')).toBeNull();
     expect(keychain.get('token')).toBe('tok-test');
     expect(server.received).toEqual([]);
   });

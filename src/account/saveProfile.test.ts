@@ -13,7 +13,7 @@ import { until } from '../testing/until';
 
 import { civility, civility_post, type ProfileForm, profileBody, saveProfile, storedProfile } from './saveProfile';
 
-const GENERAL_FR = "Un erreur c'est produite veuillez vérifier votre connexion internet";
+const GENERAL_FR = "Une erreur s'est produite, veuillez vérifier votre connexion internet";
 
 describe('civility and civility_post', () => {
   it.each([

@@ -13,7 +13,7 @@ import { until } from '../testing/until';
 
 import { loginBody, loginUser } from './loginUser';
 
-const GENERAL_FR = "Un erreur c'est produite veuillez vérifier votre connexion internet";
+const GENERAL_FR = "Une erreur s'est produite, veuillez vérifier votre connexion internet";
 
 const customer = {
   id: 7,
@@ -183,7 +183,7 @@ describe('loginUser', () => {
     await nothingStored();
   });
 
-  const LOCKED_FR = '❌ Ce compte est bloqué pour un moment : trop de mots de passe erronés.';
+  const LOCKED_FR = '❌ Ce compte est bloqué pour un moment\u00a0: trop de mots de passe erronés.';
   it.each<{ name: string; reply: Reply; lang: Language; message: string }>([
     {
       name: 'a wait of 900 seconds and no body',

@@ -9,7 +9,7 @@ import { hostsOnTestServer } from '../testing/render';
 
 import { registerUser, type Registration } from './registerUser';
 
-const GENERAL_FR = "Un erreur c'est produite veuillez vérifier votre connexion internet";
+const GENERAL_FR = "Une erreur s'est produite, veuillez vérifier votre connexion internet";
 const customer = {
   id: 9,
   firstname: 'Yao',

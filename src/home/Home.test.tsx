@@ -51,7 +51,7 @@ describe('Home', () => {
     await act(async () =>
       answer(new Response('{"status":"fail"}', { status: 200, headers: { 'Content-Type': 'application/json' } })),
     );
-    expect(await screen.findByText('Commande de Beurre')).toBeTruthy();
+    expect(await screen.findByText('Commande de beurre')).toBeTruthy();
     expect(screen.queryByTestId('home-busy')).toBeNull();
   });
 

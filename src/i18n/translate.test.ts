@@ -1,3 +1,4 @@
+import { appText, appTextKeys } from './appTexts';
 import { certifiedBadge } from './badge';
 import { fr } from './fr';
 import { isLanguage, lookup, readLanguage, translate, translateState } from './translate';
@@ -12,25 +13,44 @@ describe('tables', () => {
   });
 });
 
+describe('French punctuation', () => {
+  const frenchTexts: { key: string; text: string }[] = [
+    ...(Object.keys(fr) as (keyof typeof fr)[]).flatMap((key) => {
+      const text = translate(key, 'Français');
+      return typeof text === 'string' ? [{ key, text }] : [];
+    }),
+    ...appTextKeys.map((key) => ({ key, text: appText(key, 'Français') })),
+  ];
+
+  it('puts a no-break space before "?", "!", ":" and ";" and inside « », in every French text', () => {
+    const wrong = frenchTexts.filter(({ text }) => /[^\u00a0][?!:;]|[^\u00a0]»|«[^\u00a0]/u.test(text));
+    expect(wrong).toEqual([]);
+  });
+});
+
 describe('translate', () => {
   it.each([
     [
       'error_message',
       'An error has occurred, please check your internet connection',
-      "Un erreur c'est produite veuillez vérifier votre connexion internet",
+      "Une erreur s'est produite, veuillez vérifier votre connexion internet",
     ],
-    ['save', 'Save', 'Enregister'],
+    ['save', 'Save', 'Enregistrer'],
+    ['logout_text', 'Are you sure you want to log out?', 'Voulez-vous vraiment vous déconnecter\u00a0?'],
+    ['error_channel', 'Please select your payment method', 'Veuillez sélectionner votre moyen de paiement'],
+    ['order_butter', 'Order Shea Butter', 'Commande de beurre'],
+    ['error_quantity', 'Please enter the quantity', 'Veuillez entrer la quantité'],
     ['landing_title_1', 'Check the authenticity of your product', 'Vérifiez l’authenticité de votre produit'],
     ['first_name', 'First Name', 'Nom'],
     ['last_name', 'Last Name', 'Prénom'],
-    ['lastname', 'Last Name', 'Nom de Famille'],
+    ['lastname', 'Last Name', 'Nom de famille'],
     ['order', 'Orders', 'Mes commandes'],
     ['orders', 'My orders', 'Mes commandes'],
     ['my_position', 'My position', 'Ma position'],
     [
       'forget_text',
-      'Forgot your password?Enter your phone number to reset your password',
-      'Vous avez oublié votre mot de passe ?\nEntrez votre numéro de téléphone pour réinitialiser votre mot de passe',
+      'Forgot your password?\nEnter your phone number to reset your password',
+      'Vous avez oublié votre mot de passe\u00a0?\nEntrez votre numéro de téléphone pour réinitialiser votre mot de passe',
     ],
   ] as const)('%s', (key, english, french) => {
     expect(translate(key, 'English')).toBe(english);
@@ -59,8 +79,8 @@ describe('translate', () => {
 
   it('uses the French table for a language value other than the two', () => {
     const stray = 'Deutsch' as Language;
-    expect(translate('save', stray)).toBe('Enregister');
-    expect(translateState('En Attente', stray)).toBe('En Attente');
+    expect(translate('save', stray)).toBe('Enregistrer');
+    expect(translateState('En Attente', stray)).toBe('En attente');
   });
 
   it('does not compile with a key outside the table', () => {
@@ -83,8 +103,8 @@ describe('certifiedBadge', () => {
 
 describe('translateState and lookup', () => {
   it.each([
-    ['En Attente', 'Pending', 'En Attente'],
-    ['Paiement réfusé', 'Faild payment', 'Paiement réfusé'],
+    ['En Attente', 'Pending', 'En attente'],
+    ['Paiement réfusé', 'Failed payment', 'Paiement refusé'],
     ['Paiement effectué', 'Payment successful', 'Paiement effectué'],
   ])('%s', (state, english, french) => {
     expect(translateState(state, 'English')).toBe(english);

@@ -90,7 +90,7 @@ describe('Order', () => {
     await press('delivery-info-ok');
     await press('order-submit');
     expect(await screen.findByText('❌ Please select your country\n')).toBeTruthy();
-    expect(screen.queryByText('Please enter quantity')).toBeNull();
+    expect(screen.queryByText('Please enter the quantity')).toBeNull();
   });
 
   it("abroad shows the forwarder choice; Côte d'Ivoire swaps it for the channel tiles", async () => {

@@ -30,6 +30,8 @@ async function openOrders() {
   await act(async () => undefined);
 }
 
+const ERROR_MESSAGE = "Une erreur s'est produite, veuillez vérifier votre connexion internet";
+
 const orders = [
   {
     created_at: '2024-03-05T14:07:09',
@@ -64,10 +66,26 @@ describe('Orders', () => {
     await screen.findByTestId('order-card-1');
     expect(screen.getByText('Orders')).toBeTruthy();
     expect(screen.getByText('Order date: Tuesday, March 5, 2024 14:07:09')).toBeTruthy();
-    expect(screen.getByText('Faild payment')).toBeTruthy();
+    expect(screen.getByText('Failed payment')).toBeTruthy();
     expect(screen.getByText('Pending')).toBeTruthy();
     expect(screen.getByTestId('order-badge-0')).toHaveStyle({ backgroundColor: 'rgb(178, 11, 11)' });
     expect(screen.getByTestId('order-badge-1')).toHaveStyle({ backgroundColor: 'rgb(142, 67, 10)' });
+  });
+
+  it('in French puts a no-break space before the colon of each line', async () => {
+    await loggedInDevice();
+    server.reply(json(200, { success: { data: orders.slice(0, 1) } }));
+    await openOrders();
+    await screen.findByTestId('order-card-0');
+    // Read as drawn: the matcher's usual normalising would turn the no-break space into a space.
+    const asDrawn = { normalizer: (text: string) => text };
+    for (const line of [
+      'Date de commande\u00a0: mardi 5 mars 2024 14:07:09',
+      'Lieu de livraison\u00a0: Yopougon',
+      'Quantité (kg)\u00a0: 25',
+      'Emballage\u00a0: Carton de 25 kg',
+    ])
+      expect(screen.getByText(line, asDrawn)).toBeTruthy();
   });
 
   it('a failed request shows the retry dialog, never the empty state; retry shows the busy list, then the orders', async () => {
@@ -75,9 +93,7 @@ describe('Orders', () => {
     server.reply({ status: 503, body: '' });
     await openOrders();
     await screen.findByTestId('orders-error');
-    expect(screen.getAllByText("Un erreur c'est produite veuillez vérifier votre connexion internet")).not.toHaveLength(
-      0,
-    );
+    expect(screen.getAllByText(ERROR_MESSAGE)).toHaveLength(1);
     expect(screen.queryByTestId('orders-empty')).toBeNull();
 
     server.reply({ hang: true }, json(200, { success: { data: orders.slice(0, 1) } }));
@@ -93,20 +109,21 @@ describe('Orders', () => {
     server.reply(json(200, { success: { data: orders.slice(0, 1) } }));
     await act(async () => fireEvent.press(screen.getByTestId('orders-retry')));
     await screen.findByTestId('order-card-0');
-    expect(screen.getByText('Paiement réfusé')).toBeTruthy();
+    expect(screen.getByText('Paiement refusé')).toBeTruthy();
   });
 
   it.each([{ success: {} }, { success: null }, { success: 'ok' }, { success: { data: { id: 1 } } }])(
-    'an answer %j without a list is a failure: the dialog and the page text with its retry, never "no orders"',
+    'an answer %j without a list is a failure: the dialog alone says it, never "no orders"',
     async (answer) => {
       await loggedInDevice();
       server.reply(json(200, answer));
       await openOrders();
       await screen.findByTestId('orders-error');
-      // Under the dialog, the page says the failure with its own retry button.
+      // One message at a time: nothing under the dialog says the failure again.
       const hidden = { includeHiddenElements: true };
-      expect(screen.getByTestId('orders-failed', hidden)).toBeTruthy();
-      expect(screen.getByTestId('orders-failed-retry', hidden)).toBeTruthy();
+      expect(screen.getAllByText(ERROR_MESSAGE, hidden)).toHaveLength(1);
+      expect(screen.getAllByText('Réessayer', hidden)).toHaveLength(1);
+      expect(screen.queryByTestId('orders-failed', hidden)).toBeNull();
       expect(screen.queryByTestId('orders-empty', hidden)).toBeNull();
     },
   );
@@ -128,7 +145,7 @@ describe('Orders', () => {
         backHandlers.at(-1)?.({} as Parameters<BackListener>[0]);
       });
       expect(screen.queryByTestId('orders-error')).toBeNull();
-      expect(screen.getByTestId('orders-failed')).toBeTruthy();
+      expect(screen.getByTestId('orders-failed')).toHaveTextContent(new RegExp(`^${ERROR_MESSAGE}`));
       expect(screen.queryByTestId('orders-empty')).toBeNull();
 
       server.reply(json(200, { success: { data: [] } }));
@@ -140,11 +157,16 @@ describe('Orders', () => {
     }
   });
   it.each([
-    ['English', 'Last updated: Thursday, December 31, 2026 13:45:09', 'Faild payment'],
-    ['Français', 'Dernière mise à jour : jeudi 31 décembre 2026 13:45:09', 'Paiement réfusé'],
+    [
+      'English',
+      'Last updated: Thursday, December 31, 2026 13:45:09',
+      'Failed payment',
+      'An error has occurred, please check your internet connection',
+    ],
+    ['Français', 'Dernière mise à jour : jeudi 31 décembre 2026 13:45:09', 'Paiement refusé', ERROR_MESSAGE],
   ])(
-    'in %s a failure after a success shows the kept list under its time; a retry that succeeds shows the fresh one',
-    async (lang, updated, refused) => {
+    'in %s a failure after a success shows the kept list under its time, the failure said once; a retry that succeeds shows the fresh one',
+    async (lang, updated, refused, failure) => {
       await loggedInDevice();
       await AsyncStorage.setItem('lang', lang);
       const fetchedAt = new Date(2026, 11, 31, 13, 45, 9).getTime();
@@ -158,19 +180,18 @@ describe('Orders', () => {
 
       server.reply({ status: 503, body: '' });
       await openOrders();
-      await screen.findByTestId('orders-error');
-      // Behind the failure dialog (hidden from the screen reader while it is open), the kept list.
-      const behind = { includeHiddenElements: true };
-      expect(screen.getByTestId('orders-updated-at', behind)).toHaveTextContent(updated);
-      expect(screen.getByTestId('orders-kept-notice', behind)).toHaveTextContent(
-        /Un erreur c'est produite|An error has occurred/,
-      );
-      expect(screen.getByText(refused, behind)).toBeTruthy();
-      expect(screen.getByTestId('order-badge-1', behind)).toHaveStyle({ backgroundColor: 'rgb(142, 67, 10)' });
-      expect(screen.queryByTestId('orders-empty', behind)).toBeNull();
+      await screen.findByTestId('orders-kept-notice');
+      // One message at a time: the notice over the kept list, no dialog over it with a second retry.
+      expect(screen.queryByTestId('orders-error')).toBeNull();
+      expect(screen.getAllByText(failure, { includeHiddenElements: true })).toHaveLength(1);
+      expect(screen.getByTestId('orders-updated-at')).toHaveTextContent(updated);
+      expect(screen.getByTestId('orders-kept-notice')).toHaveTextContent(new RegExp(`^${failure}`));
+      expect(screen.getByText(refused)).toBeTruthy();
+      expect(screen.getByTestId('order-badge-1')).toHaveStyle({ backgroundColor: 'rgb(142, 67, 10)' });
+      expect(screen.queryByTestId('orders-empty')).toBeNull();
 
       server.reply(json(200, { success: { data: [orders[1]] } }));
-      await act(async () => fireEvent.press(screen.getByTestId('orders-kept-retry', behind)));
+      await act(async () => fireEvent.press(screen.getByTestId('orders-kept-retry')));
       await screen.findByTestId('orders-list');
       expect(screen.queryByTestId('orders-updated-at')).toBeNull();
       expect(screen.queryByTestId('order-card-1')).toBeNull();

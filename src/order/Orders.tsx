@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Text } from 'react-native-paper';
 
-import { defaultLanguage, fillIn, type Language, translate } from '../i18n';
+import { defaultLanguage, fillIn, labelled, type Language, translate } from '../i18n';
 import { localDateTimeText } from '../lib/datetime';
 import { formatDateTime } from '../lib/formatDateTime';
 import type { JsonObject } from '../lib/json';
@@ -18,6 +18,11 @@ import { type KeptOrders, loadOrders } from './keptOrders';
 import { orderCard } from './orderList';
 
 type ListState = 'loading' | 'failed' | 'shown';
+
+/** Whether a failure has a kept list to show (an account's list kept empty shows none). */
+function hasOrders(kept: KeptOrders | undefined): boolean {
+  return kept !== undefined && kept.orders.length > 0;
+}
 
 /**
  * The error dialog of the list: "error_message" and a retry button. It is drawn over the page
@@ -48,18 +53,10 @@ function OrderCardView({ order, lang, index }: { order: JsonObject; lang: Langua
   const card = orderCard(order, lang);
   return (
     <View style={styles.card} testID={`order-card-${index}`}>
-      <Text style={styles.date}>
-        {translate('order_date', lang)}: {card.date}
-      </Text>
-      <Text style={styles.line}>
-        {translate('delivery_location', lang)}: {card.place}
-      </Text>
-      <Text style={styles.line}>
-        {translate('quantity', lang)}: {card.quantity}
-      </Text>
-      <Text style={styles.line}>
-        {translate('packaging', lang)}: {card.packaging}
-      </Text>
+      <Text style={styles.date}>{labelled(translate('order_date', lang), card.date, lang)}</Text>
+      <Text style={styles.line}>{labelled(translate('delivery_location', lang), card.place, lang)}</Text>
+      <Text style={styles.line}>{labelled(translate('quantity', lang), card.quantity, lang)}</Text>
+      <Text style={styles.line}>{labelled(translate('packaging', lang), card.packaging, lang)}</Text>
       <View style={[styles.badge, { backgroundColor: card.badgeColour }]} testID={`order-badge-${index}`}>
         <Text style={styles.badgeText}>{card.badgeText}</Text>
       </View>
@@ -76,7 +73,9 @@ function KeptNotice({ kept, lang, onRetry }: { kept: KeptOrders; lang: Language;
   const date = (local === undefined ? undefined : formatDateTime(local, lang)) ?? translate('nan', lang);
   return (
     <View style={styles.notice} testID="orders-kept-notice">
-      <Text style={styles.noticeText}>{translate('error_message', lang)}</Text>
+      <Text style={styles.noticeText} role="alert">
+        {translate('error_message', lang)}
+      </Text>
       <Button testID="orders-kept-retry" mode="outlined" compact style={styles.noticeRetry} onPress={onRetry}>
         {translate('retry', lang)}
       </Button>
@@ -115,7 +114,8 @@ export function Orders({ route }: { route?: { name: string } }) {
       if (outcome.kind === 'failed') {
         setKept(outcome.kept);
         setState('failed');
-        setErrorShown(true);
+        // One message at a time: a kept list says the failure in its notice, with its retry.
+        setErrorShown(!hasOrders(outcome.kept));
         return;
       }
       setKept(undefined);
@@ -154,13 +154,16 @@ export function Orders({ route }: { route?: { name: string } }) {
         <View style={styles.centre}>
           <ActivityIndicator testID="orders-loading" size="large" color={colors.accentBrown} />
         </View>
-      ) : state === 'failed' && kept !== undefined && kept.orders.length > 0 ? (
+      ) : state === 'failed' && kept !== undefined && hasOrders(kept) ? (
         <ScrollView contentContainerStyle={styles.list} testID="orders-kept" focusable>
           <KeptNotice kept={kept} lang={lang} onRetry={retry} />
           {kept.orders.map((order, index) => (
             <OrderCardView key={index} order={order} lang={lang} index={index} />
           ))}
         </ScrollView>
+      ) : state === 'failed' && errorShown ? (
+        // The dialog says the failure; nothing under it says it again (nor "no orders").
+        <View style={styles.centre} />
       ) : state === 'failed' ? (
         // Once the dialog is closed the failure stays said, with its retry button.
         <View style={styles.centre} testID="orders-failed">

@@ -25,7 +25,7 @@ describe('orderCard', () => {
         place: 'Yopougon',
         quantity: '25',
         packaging: 'Carton de 25 kg',
-        badgeText: 'Faild payment',
+        badgeText: 'Failed payment',
         badgeColour: 'rgb(178, 11, 11)',
       },
     },
@@ -33,7 +33,7 @@ describe('orderCard', () => {
       name: 'a refused payment in French',
       order,
       lang: 'Français' as const,
-      card: { date: 'mardi 5 mars 2024 14:07:09', badgeText: 'Paiement réfusé', badgeColour: 'rgb(178, 11, 11)' },
+      card: { date: 'mardi 5 mars 2024 14:07:09', badgeText: 'Paiement refusé', badgeColour: 'rgb(178, 11, 11)' },
     },
     {
       name: 'pending',

@@ -127,7 +127,7 @@ describe('the submit checks', () => {
     {
       name: "Côte d'Ivoire without a channel, nothing else typed",
       form: (f: OrderForm) => chooseCountry(f, '2', countries),
-      message: 'Veuillez sélectionnez votre moyen de paiement',
+      message: 'Veuillez sélectionner votre moyen de paiement',
     },
     {
       name: 'no country, quantity empty',
@@ -142,7 +142,7 @@ describe('the submit checks', () => {
     {
       name: 'channel missing comes before packaging missing',
       form: (f: OrderForm) => chooseCountry({ ...f, packageId: undefined }, '2', countries),
-      message: 'Veuillez sélectionnez votre moyen de paiement',
+      message: 'Veuillez sélectionner votre moyen de paiement',
     },
   ])('$name: only that message, before any field is checked', async ({ form, message }) => {
     const screen = await openSession({ valid: false });

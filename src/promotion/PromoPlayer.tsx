@@ -5,7 +5,7 @@ import YoutubePlayer, { PLAYER_STATES, type YoutubeIframeRef } from 'react-nativ
 import { settings } from '../settings';
 
 import { pageBridgeScript } from './pageBridge';
-import type { PlayerController } from './player';
+import type { PromoPlayerProps } from './player';
 import { PlayerControls } from './PlayerControls';
 import { useAutoHide } from './useAutoHide';
 import { usePlaybackProgress } from './usePlaybackProgress';
@@ -24,10 +24,11 @@ function safely(call: () => void) {
 /**
  * The promotional video on the phone: YouTube's player in a WebView, from the component's own
  * local page (based at the seller's site, so YouTube sees where it is embedded) rather than a
- * page of a third party. YouTube's own controls are off; ours are drawn over it. Unmounting the
- * screen destroys the WebView, which releases the player.
+ * page of a third party. YouTube's own controls are off; ours are drawn over it. It tells when the
+ * player is ready and when it reports an error. Unmounting the screen destroys the WebView, which
+ * releases the player.
  */
-export function PromoPlayer({ controller }: { controller: PlayerController }) {
+export function PromoPlayer({ controller, onReady: saidReady, onError }: PromoPlayerProps) {
   const { videoId, options } = controller;
   const player = useRef<YoutubeIframeRef>(null);
   const [width, setWidth] = useState(0);
@@ -49,6 +50,7 @@ export function PromoPlayer({ controller }: { controller: PlayerController }) {
 
   const onReady = () => {
     setReady(true);
+    saidReady?.();
     if (options.autoPlay) setPlaying(true);
     controls.show();
   };
@@ -88,6 +90,7 @@ export function PromoPlayer({ controller }: { controller: PlayerController }) {
             baseUrlOverride={settings.siteBaseUrl}
             webViewProps={webViewProps}
             onReady={onReady}
+            onError={() => onError?.()}
             onChangeState={onChangeState}
           />
           {ready && !controls.visible ? (

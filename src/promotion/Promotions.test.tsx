@@ -207,6 +207,34 @@ describe('Promotions: the player on the phone', () => {
     expect(pageTraffic.injected).toContain('player.seekTo(0, true); true;');
   });
 
+  it('a player that does not say it is ready within 15 s gives way to the notice; "Réessayer" tries again', async () => {
+    await openVideo();
+    act(() => jest.advanceTimersByTime(14_900));
+    expect(screen.getByTestId('promo-player')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByTestId('promotions-unavailable')).toBeTruthy();
+    expect(screen.getByText('La vidéo ne peut pas être affichée pour le moment.')).toBeTruthy();
+    expect(screen.queryByTestId('promo-player')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('promotions-retry'));
+    layOutPlayer();
+    act(() => jest.advanceTimersByTime(10_000));
+    act(() => pageSays('playerReady'));
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByTestId('promo-player')).toBeTruthy();
+    expect(screen.queryByTestId('promotions-unavailable')).toBeNull();
+  });
+
+  it("the player's error event shows the notice at once, in the screen's language", async () => {
+    await AsyncStorage.setItem('lang', 'English');
+    await openVideo();
+    act(() => pageSays('playerReady'));
+    act(() => pageSays('playerError', 100));
+    expect(screen.getByTestId('promotions-unavailable')).toBeTruthy();
+    expect(screen.getByText('The video cannot be shown at the moment.')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+  });
+
   it('releases the player when the screen closes: no page, no more questions', async () => {
     const view = await openVideo();
     act(() => pageSays('playerReady'));

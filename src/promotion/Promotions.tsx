@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useMemo } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
@@ -11,6 +11,8 @@ import { images } from '../ui/images';
 import { useScreenLanguage } from '../ui/language';
 import { paddingTop, sizedImage } from '../ui/layout';
 
+import type { PlayerController } from './player';
+import { PLAYER_READY_WITHIN_MS } from './playerReady';
 import { loadingPromotion, preparePromotion, type PromotionState } from './promotion';
 import { PromoPlayer } from './PromoPlayer';
 import { useOnline } from './useOnline';
@@ -60,8 +62,31 @@ export function PromotionsScreen({ videoUrl }: { videoUrl: string }) {
   );
 }
 
+/**
+ * The player, watched from the moment it is drawn: unless it says it is ready within
+ * PLAYER_READY_WITHIN_MS, or as soon as it reports an error, the video counts as unavailable.
+ */
+function WatchedPlayer({ controller, onUnavailable }: { controller: PlayerController; onUnavailable(): void }) {
+  const [ready, setReady] = useState(false);
+  const onReady = useCallback(() => setReady(true), []);
+  useEffect(() => {
+    if (ready) return undefined;
+    const deadline = setTimeout(onUnavailable, PLAYER_READY_WITHIN_MS);
+    return () => clearTimeout(deadline);
+  }, [ready, onUnavailable]);
+  return <PromoPlayer controller={controller} onReady={onReady} onError={onUnavailable} />;
+}
+
 function Body({ state, lang }: { state: PromotionState; lang: Language }) {
   const connection = useOnline();
+  // The player did not get going (its host out of reach, an error it reported) until a retry.
+  const [unavailable, setUnavailable] = useState(false);
+  const onUnavailable = useCallback(() => setUnavailable(true), []);
+  const { recheck } = connection;
+  const retry = useCallback(() => {
+    setUnavailable(false);
+    recheck();
+  }, [recheck]);
   if (state.kind === 'loading') {
     return (
       <View style={styles.loading} testID="promotions-loading">
@@ -80,20 +105,21 @@ function Body({ state, lang }: { state: PromotionState; lang: Language }) {
       </View>
     );
   }
-  if (!connection.online) {
-    // Without a connection the embedded player would only show the browser's broken page.
+  if (!connection.online || unavailable) {
+    // Without a connection, or with the video's host out of reach, the embedded player would only
+    // show the browser's broken page (or a black frame on the phone).
     return (
-      <View style={styles.notice} testID="promotions-offline">
-        {sizedImage(images['promotion.png'], 150, 'promotions-offline-picture')}
+      <View style={styles.notice} testID="promotions-unavailable">
+        {sizedImage(images['promotion.png'], 150, 'promotions-unavailable-picture')}
         {paddingTop(10)}
-        <Text style={styles.offlineText}>{appText('promo_offline', lang)}</Text>
+        <Text style={styles.offlineText}>{appText('promo_unavailable', lang)}</Text>
         {paddingTop(10)}
         <Button
           mode="contained"
           testID="promotions-retry"
           buttonColor={colors.darkBrown}
           textColor={colors.secondary}
-          onPress={connection.recheck}
+          onPress={retry}
         >
           {translate('retry', lang)}
         </Button>
@@ -103,7 +129,7 @@ function Body({ state, lang }: { state: PromotionState; lang: Language }) {
   return (
     <View testID="promotions-video">
       <View style={styles.player}>
-        <PromoPlayer controller={state.controller} />
+        <WatchedPlayer controller={state.controller} onUnavailable={onUnavailable} />
       </View>
       {paddingTop(10)}
       <Text style={styles.caption}>{PROMO_CAPTION}</Text>

@@ -1,3 +1,5 @@
+import { EMBED_ORIGIN } from './playerReady';
+
 /**
  * What the promotions screen prepares before it shows the video: a player controller, the plain
  * description of the one video and how it plays. Both players (the Android WebView player and
@@ -19,6 +21,15 @@ export type PlayerOptions = {
 
 export type PlayerController = { readonly videoId: string; readonly options: PlayerOptions };
 
+/** What both players are given: the controller, and whom to tell how the player fares. */
+export type PromoPlayerProps = {
+  controller: PlayerController;
+  /** The player said it is ready (its host was reached). */
+  onReady?: () => void;
+  /** The player said it cannot play the video (on the phone, the player's error event). */
+  onError?: () => void;
+};
+
 export const promoPlayerOptions: PlayerOptions = {
   startSeconds: 0,
   captions: false,
@@ -35,8 +46,9 @@ export function createPlayerController(videoId: string, options: PlayerOptions =
 /**
  * The YouTube embed address for a controller, privacy-enhanced (no cookies until the viewer plays).
  * A single video loops only as a playlist of itself. `muted` lets the browser start it by itself.
+ * The player talks to the page that embeds it (`origin`), so the page knows when it is ready.
  */
-export function embedUrl(controller: PlayerController, muted: boolean): string {
+export function embedUrl(controller: PlayerController, muted: boolean, origin: string): string {
   const { videoId, options } = controller;
   const id = encodeURIComponent(videoId);
   const parameters: Record<string, string> = {
@@ -50,9 +62,11 @@ export function embedUrl(controller: PlayerController, muted: boolean): string {
     controls: '1',
     playsinline: '1',
     rel: '0',
+    enablejsapi: '1',
+    origin,
   };
   const query = Object.entries(parameters)
     .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
     .join('&');
-  return `https://www.youtube-nocookie.com/embed/${id}?${query}`;
+  return `${EMBED_ORIGIN}/embed/${id}?${query}`;
 }

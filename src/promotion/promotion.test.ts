@@ -60,8 +60,8 @@ describe('embedUrl', () => {
     return { origin: url.origin, path: url.pathname, query: Object.fromEntries(url.searchParams) };
   }
 
-  it('embeds the video from the start, playing by itself, captions off in English, looping, with controls', () => {
-    expect(parameters(embedUrl(controller, false))).toEqual({
+  it('embeds the video from the start, playing by itself, captions off in English, looping, with controls, talking to the page', () => {
+    expect(parameters(embedUrl(controller, false, 'https://sorvel.example'))).toEqual({
       origin: 'https://www.youtube-nocookie.com',
       path: `/embed/${ID}`,
       query: {
@@ -75,11 +75,13 @@ describe('embedUrl', () => {
         controls: '1',
         playsinline: '1',
         rel: '0',
+        enablejsapi: '1',
+        origin: 'https://sorvel.example',
       },
     });
   });
 
   it('starts muted when asked', () => {
-    expect(parameters(embedUrl(controller, true)).query.mute).toBe('1');
+    expect(parameters(embedUrl(controller, true, 'https://sorvel.example')).query.mute).toBe('1');
   });
 });

@@ -1,4 +1,4 @@
-import { type BarcodeScanningResult, type BarcodeSettings, CameraView, useCameraPermissions } from 'expo-camera';
+import { type BarcodeScanningResult, type BarcodeSettings, CameraView } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -10,12 +10,21 @@ import { Glyph } from '../ui/Glyph';
 import { useScreenLanguage } from '../ui/language';
 
 import { decoderReadyAtOnce, prepareBarcodeDecoder } from './barcodeDecoder';
+import {
+  accessAfter,
+  cameraBlockedHelp,
+  cameraMessage,
+  type CameraAccess,
+  type CameraProblem,
+  cameraProblem,
+} from './cameraAccess';
 import { ScannerController, _toggleFlash } from './scannerController';
-import { buttonPlacement, refusalRightPadding, scannerTextSizes } from './scannerLayout';
+import { buttonPlacement, refusalBottomPadding, refusalRightPadding, scannerTextSizes } from './scannerLayout';
 import { ScannerOverlay } from './ScannerOverlay';
 import { type ScannerHost, ScanSession } from './scanSession';
 import { createScanSound } from './scanSound';
 import { torchAvailable } from './torch';
+import { useCameraAccess } from './useCameraAccess';
 
 /** Every code format the camera scanner recognises is delivered. */
 const scannerSettings: BarcodeSettings = {
@@ -59,8 +68,8 @@ export function QRScanner({ host, onArmedChange, scale = 1 }: QRScannerProps) {
   const texts = scannerTextSizes(scale);
   const buttonLabel = { fontSize: texts.button, lineHeight: Math.round(texts.button * 1.3) };
   const buttonTarget = { minHeight: texts.target };
-  // Asked once when the scanner opens (a permission already given or refused for good is only read).
-  const [permission, requestPermission] = useCameraPermissions({ request: true });
+  // Asked once when the scanner opens; a camera that then fails to start says why in `failure`.
+  const { access, ask } = useCameraAccess();
   const [session] = useState(
     () => new ScanSession({ host, createSound: createScanSound, getLocation: () => locatePosition() }),
   );
@@ -69,7 +78,7 @@ export function QRScanner({ host, onArmedChange, scale = 1 }: QRScannerProps) {
   const [controller, setController] = useState<ScannerController>();
   const [torchLit, setTorchLit] = useState(false);
   const [torchFlag, setTorchFlag] = useState(false);
-  const [cameraFailed, setCameraFailed] = useState(false);
+  const [failure, setFailure] = useState<CameraProblem>();
   // Asked again from the refusal and still refused: the browser or the phone blocks the camera.
   const [askedInVain, setAskedInVain] = useState(false);
   const area = useRef<View>(null);
@@ -94,7 +103,7 @@ export function QRScanner({ host, onArmedChange, scale = 1 }: QRScannerProps) {
       if (!live) return;
       // Without its decoder the camera would show the code and nothing would follow.
       if (ready) setDecoderReady(true);
-      else setCameraFailed(true);
+      else setFailure('unavailable');
     });
     return () => {
       live = false;
@@ -114,7 +123,13 @@ export function QRScanner({ host, onArmedChange, scale = 1 }: QRScannerProps) {
     setTorchFlag(await _toggleFlash(controller));
   }, [controller]);
 
-  const granted = permission?.granted === true;
+  // A decoder that cannot load, or a camera that fails to start, outweighs what was granted.
+  const shown: CameraAccess = failure === undefined ? access : accessAfter(failure);
+  const blocked = shown.kind === 'refused' && (askedInVain || !shown.canAskAgain);
+  const askAgain = () => {
+    setFailure(undefined);
+    void ask();
+  };
   return (
     <View
       ref={area}
@@ -122,7 +137,7 @@ export function QRScanner({ host, onArmedChange, scale = 1 }: QRScannerProps) {
       testID="qr-scanner"
       onLayout={(event) => setArea({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
     >
-      {granted && !cameraFailed ? (
+      {shown.kind === 'granted' ? (
         <>
           <CameraView
             style={StyleSheet.absoluteFill}
@@ -131,21 +146,40 @@ export function QRScanner({ host, onArmedChange, scale = 1 }: QRScannerProps) {
             barcodeScannerSettings={scannerSettings}
             onBarcodeScanned={armed && decoderReady ? onBarcodeScanned : undefined}
             onCameraReady={_onQRViewCreated}
-            onMountError={() => setCameraFailed(true)}
+            onMountError={(event) => setFailure(cameraProblem(event))}
           />
           <ScannerOverlay />
         </>
-      ) : permission !== null ? (
-        <View style={[styles.refused, { paddingRight: refusalRightPadding(width, placement) }]} testID="camera-refused">
-          <Text style={[styles.refusedText, { fontSize: texts.refusal }]}>
-            {appText(cameraFailed ? 'camera_unavailable' : 'camera_refused', lang)}
+      ) : shown.kind !== 'asking' ? (
+        <View
+          style={[
+            styles.refused,
+            { paddingRight: refusalRightPadding(width, placement), paddingBottom: refusalBottomPadding(placement) },
+          ]}
+          testID="camera-refused"
+        >
+          <Text style={[styles.refusedText, { fontSize: texts.refusal }]} testID="camera-message">
+            {appText(cameraMessage(shown.kind), lang)}
           </Text>
-          {!cameraFailed && (askedInVain || !permission.canAskAgain) ? (
+          {blocked ? (
             <Text style={[styles.refusedText, styles.help, { fontSize: texts.help }]} testID="camera-blocked-help">
-              {appText(Platform.OS === 'web' ? 'camera_blocked_browser' : 'camera_blocked_phone', lang)}
+              {appText(cameraBlockedHelp(), lang)}
             </Text>
           ) : null}
-          {cameraFailed ? null : Platform.OS !== 'web' && (askedInVain || !permission.canAskAgain) ? (
+          {shown.kind === 'no-camera' || shown.kind === 'in-use' ? (
+            <Button
+              mode="contained"
+              buttonColor={secondaryColor()}
+              textColor={colors.darkBrown}
+              onPress={askAgain}
+              style={{ marginTop: 20 }}
+              labelStyle={buttonLabel}
+              contentStyle={buttonTarget}
+              testID="camera-retry"
+            >
+              {translate('retry', lang)}
+            </Button>
+          ) : shown.kind !== 'refused' ? null : Platform.OS !== 'web' && blocked ? (
             <Button
               mode="contained"
               buttonColor={secondaryColor()}
@@ -158,17 +192,12 @@ export function QRScanner({ host, onArmedChange, scale = 1 }: QRScannerProps) {
             >
               {appText('camera_settings', lang)}
             </Button>
-          ) : permission.canAskAgain ? (
+          ) : shown.canAskAgain ? (
             <Button
               mode="contained"
               buttonColor={secondaryColor()}
               textColor={colors.darkBrown}
-              onPress={() =>
-                void requestPermission().then(
-                  (answer) => setAskedInVain(!answer.granted),
-                  () => setAskedInVain(true),
-                )
-              }
+              onPress={() => void ask().then((answer) => setAskedInVain(answer.kind === 'refused'))}
               style={{ marginTop: 20 }}
               labelStyle={buttonLabel}
               contentStyle={buttonTarget}

@@ -73,7 +73,7 @@ it('no usable answer shows the general message; "OK" leaves the check', async ()
   server.reply({ status: 404, body: 'not found' });
   const linked = check('SRV-1');
   await linked.run();
-  expect(screen.getByText("Un erreur c'est produite veuillez vérifier votre connexion internet")).toBeTruthy();
+  expect(screen.getByText("Une erreur s'est produite, veuillez vérifier votre connexion internet")).toBeTruthy();
   fireEvent.press(screen.getByText('OK'));
   expect(linked.seen).toEqual(['left']);
 });

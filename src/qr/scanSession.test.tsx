@@ -132,7 +132,7 @@ describe('the scan handler', () => {
     [
       'no usable answer',
       { status: 404, body: 'not found' },
-      "Un erreur c'est produite veuillez vérifier votre connexion internet",
+      "Une erreur s'est produite, veuillez vérifier votre connexion internet",
     ],
     [
       'a server error (500)',
@@ -142,7 +142,7 @@ describe('the scan handler', () => {
     [
       'an error without texts',
       json(200, { error: { error: [] } }),
-      "Un erreur c'est produite veuillez vérifier votre connexion internet",
+      "Une erreur s'est produite, veuillez vérifier votre connexion internet",
     ],
   ])('shows the error dialog for %s, and "OK" re-arms', async (_name, reply, message) => {
     server.reply(reply);

@@ -4,6 +4,7 @@ import {
   BUTTON_ROW_WIDTH,
   buttonPlacement,
   buttonRowBottom,
+  refusalBottomPadding,
   refusalRightPadding,
   scannerTextSizes,
 } from './scannerLayout';
@@ -59,6 +60,19 @@ describe('the refusal texts', () => {
     const right = refusalRightPadding(width, placement);
     if (placement.flexDirection === 'row') expect(right).toBe(30);
     else expect(width - right).toBeLessThanOrEqual(placement.left);
+  });
+
+  it.each([
+    { name: 'a 640-point phone: above the row, lowered there', width: 360, height: 640, bottom: 125 + 60 + 10 },
+    { name: 'an 844-point phone: above the row', width: 390, height: 844, bottom: 150 + 60 + 10 },
+    {
+      name: 'a phone held sideways: the usual margin, the column being beside them',
+      width: 1138,
+      height: 360,
+      bottom: 30,
+    },
+  ])('keep their button clear of the torch and close buttons on $name', ({ width, height, bottom }) => {
+    expect(refusalBottomPadding(buttonPlacement(width, height))).toBe(bottom);
   });
 
   it.each([

@@ -51,6 +51,15 @@ export function refusalRightPadding(areaWidth: number, placement: ButtonPlacemen
 }
 
 /**
+ * The refusal and help texts' room from the bottom: above a button row under them, so a long help
+ * text never pushes its button under the torch and close buttons.
+ */
+export function refusalBottomPadding(placement: ButtonPlacement, padding = 30): number {
+  if (placement.flexDirection === 'column') return padding;
+  return Math.max(padding, placement.bottom + BUTTON_ROW_HEIGHT + GAP);
+}
+
+/**
  * The texts' sizes in an area shrunk by `scale` on screen: 16 and 14 points as they are seen, the
  * buttons' labels 14 and their targets 48 high as seen (over the 44 a finger needs, whatever the
  * rounding of the sheet's height).

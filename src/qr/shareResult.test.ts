@@ -25,7 +25,7 @@ describe('resultShare', () => {
       name: 'French',
       lang: 'Français',
       sealed: undefined,
-      text: 'Beurre de karité vérifié avec Sorvel 2.0 : coopérative « Coopérative des femmes de Korhogo », certification « Agriculture biologique », région « Poro ». Vérifiez-le vous-même :',
+      text: 'Beurre de karité vérifié avec Sorvel 2.0\u00a0: coopérative «\u00a0Coopérative des femmes de Korhogo\u00a0», certification «\u00a0Agriculture biologique\u00a0», région «\u00a0Poro\u00a0». Vérifiez-le vous-même\u00a0:',
     },
     {
       name: 'English',
@@ -37,7 +37,7 @@ describe('resultShare', () => {
       name: 'the fallbacks of a result without a lot',
       lang: 'Français',
       sealed: { lot: null },
-      text: 'Beurre de karité vérifié avec Sorvel 2.0 : coopérative « N/D », certification « Ordinaire », région « N/D ». Vérifiez-le vous-même :',
+      text: 'Beurre de karité vérifié avec Sorvel 2.0\u00a0: coopérative «\u00a0N/D\u00a0», certification «\u00a0Ordinaire\u00a0», région «\u00a0N/D\u00a0». Vérifiez-le vous-même\u00a0:',
     },
     {
       name: 'names holding blanks of the text, written as they are',

@@ -6,6 +6,7 @@ import type { NoPosition } from '../lib/location';
 
 import { type DialogHandle, showDialog } from './dialogs';
 import { fontFamilies } from './fonts';
+import { hasTouchScreen } from './touchScreen';
 
 /** The message the app shows when no position could be had; French in both languages. */
 export const NO_POSITION_LINE = 'Localisation non disponible';
@@ -21,7 +22,8 @@ const neededFor: Record<PositionPurpose, AppTextKey> = {
 /**
  * The lines of the dialog after "Localisation non disponible": what the position is for, then what
  * the customer can do about it, which depends on why there is none and where the app runs (a browser
- * keeps the permission in its site settings, a phone in the app's settings). Also tells whether a
+ * keeps the permission in its site settings, clicked to where there is no touch screen, a phone in
+ * the app's settings). Also tells whether a
  * button to the app's settings helps.
  */
 export function noPositionHelp(
@@ -29,11 +31,13 @@ export function noPositionHelp(
   purpose: PositionPurpose,
   lang: Language,
   os: string = Platform.OS,
+  touch: boolean = hasTouchScreen(os),
 ): { lines: string[]; opensSettings: boolean } {
   const refused = reason === 'denied' || reason === 'denied-forever';
   const onPhone = os !== 'web';
   let how: AppTextKey;
-  if (refused) how = onPhone ? 'location_blocked_phone' : 'location_blocked_browser';
+  if (refused)
+    how = onPhone ? 'location_blocked_phone' : touch ? 'location_blocked_browser' : 'location_blocked_browser_click';
   else if (reason === 'services-off') how = 'location_services_off';
   else how = 'location_not_found';
   return { lines: [appText(neededFor[purpose], lang), appText(how, lang)], opensSettings: refused && onPhone };
