@@ -144,7 +144,7 @@ function report({ firstVisitBytes, firstVisitFiles, repeatBuildFiles }) {
     console.log(`  ${kind.padEnd(24)} ${kib(bytes).padStart(12)}`);
   }
   console.log('Largest files:');
-  for (const file of [...firstVisitFiles].sort((a, b) => b.bytes - a.bytes).slice(0, 12)) {
+  for (const file of [...firstVisitFiles].sort((a, b) => b.bytes - a.bytes).slice(0, Number(option('--files', '12')))) {
     console.log(`  ${kib(file.bytes).padStart(12)}  ${file.from.padEnd(6)} ${new URL(file.url).pathname}`);
   }
   console.log(

@@ -13,7 +13,6 @@ export const images = {
   'blob-4-svg.png': require('../../assets/images/drawn/blob-4-svg.png'),
   'checkout-1.png': require('../../assets/images/drawn/checkout-1.png'),
   'delivery.png': require('../../assets/images/drawn/delivery.png'),
-  'icon.png': require('../../assets/images/drawn/icon.png'),
   'image-1.jpg': require('../../assets/images/drawn/image-1.jpg'),
   'image-2.jpg': require('../../assets/images/drawn/image-2.jpg'),
   'image-3.jpg': require('../../assets/images/drawn/image-3.jpg'),

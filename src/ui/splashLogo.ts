@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { images } from './images';
-
-/** The picture of the splash logo: the app icon (the web build has its own version of this file). */
-export const splashLogoSource: ImageSourcePropType = images['icon.png'];
+/**
+ * The picture of the splash logo: the app icon at the size the splash draws it (the web build has
+ * its own version of this file, and ships no copy of this picture).
+ */
+export const splashLogoSource: ImageSourcePropType = require('../../assets/images/drawn/icon.png');
