@@ -4,11 +4,9 @@
 // - the files every customer needs are precached: the start scripts, the screens' and the map's
 //   chunks, the style sheets, fonts, pictures, the sound, the manifest and index.html, which also
 //   answers the app's own paths ("/scan") so the app opens without network once it has been visited;
-// - two parts that come only with a scan are not: the barcode decoder (its chunk and its
-//   WebAssembly, some 400 KB), which a browser whose own BarcodeDetector reads the codes never
-//   needs, and the parcs map's chunk (Leaflet), which only a result page draws, a page that needs
-//   the network anyway. Each is fetched the first time it is needed and kept then (a cache of its
-//   own), so the scanner and the map work offline from then on;
+// - the barcode decoder (its chunk and its WebAssembly, some 400 KB) is not: a browser whose own
+//   BarcodeDetector reads the codes never needs it. It is fetched the first time the scanner needs
+//   it and kept then (a cache of its own), so scanning works offline from then on;
 // - the install icons and the favicon are left to the browser, which fetches them itself when it
 //   needs them (installing, drawing a tab);
 // - map tiles and the products' public pictures are kept at run time, each cache with a size and
@@ -44,10 +42,9 @@ const NOT_APP_PAGES = [/^\/(api|storage|__sandbox|\.well-known)(\/|$)/, /^(?!\/v
 
 /** Files of the export the worker never precaches: see above. */
 const NOT_PRECACHED = ['metadata.json', '**/*.map', 'sw.js', 'zxing/**', 'icons/**', 'favicon.ico'];
-/** The folder of the export's scripts; the marks of the decoder's chunk (the file it loads) and the map's (its name). */
+/** The folder of the export's scripts, and the mark of the decoder's chunk (the file it loads). */
 const SCRIPTS = '_expo/static/js/web';
 const DECODER_MARK = 'zxing_reader.wasm';
-const MAP_CHUNK = /^ParcsMap-[0-9a-f]+\.js$/;
 
 const DAY = 24 * 3600;
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -89,44 +86,38 @@ export function publicPicturePattern({ siteBaseUrl, picturePaths }) {
 }
 
 /**
- * The chunks of an export fetched when a scan needs them, as paths from the export's root: the
- * decoder's (the script that names its WebAssembly file) and the map's. An export without exactly
- * one of each is refused: the worker would precache what it should not, or miss a file.
+ * The decoder's chunk in an export (the script that names its WebAssembly file), as a path from
+ * the export's root. An export without exactly one is refused: the worker would precache the
+ * decoder, or keep nothing of it.
  */
-export function onDemandChunks(outputDir) {
+export function decoderChunk(outputDir) {
   const dir = path.join(outputDir, SCRIPTS);
-  const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  const decoder = scripts.filter((name) => readFileSync(path.join(dir, name), 'utf8').includes(DECODER_MARK));
-  const map = scripts.filter((name) => MAP_CHUNK.test(name));
-  if (decoder.length !== 1 || map.length !== 1) {
-    throw new Error(
-      `Expected one decoder chunk and one map chunk in ${dir}, found ${decoder.length} and ${map.length}`,
-    );
-  }
-  return [...decoder, ...map].map((name) => `${SCRIPTS}/${name}`);
+  const found = readdirSync(dir).filter(
+    (name) => name.endsWith('.js') && readFileSync(path.join(dir, name), 'utf8').includes(DECODER_MARK),
+  );
+  if (found.length !== 1) throw new Error(`Expected one decoder chunk in ${dir}, found ${found.length}`);
+  return `${SCRIPTS}/${found[0]}`;
 }
 
 /**
- * The addresses of the files fetched when a scan needs them, on the app's own origin: those
- * chunks, and the decoder's WebAssembly under the versioned folder the app ships it in
- * (scripts/copy-zxing-wasm.mjs).
+ * The addresses of the decoder's files on the app's own origin: its chunk, and its WebAssembly
+ * under the versioned folder the app ships it in (scripts/copy-zxing-wasm.mjs).
  */
-export function onDemandPattern(chunks) {
-  const files = ['zxing/[^/?#]+/[^/?#]+\\.wasm', ...chunks.map(escape)].join('|');
-  return new RegExp(`^[^?#]*/(?:${files})$`);
+export function decoderPattern(chunk) {
+  return new RegExp(`^[^?#]*/(?:zxing/[^/?#]+/[^/?#]+\\.wasm|${escape(chunk)})$`);
 }
 
-/** The run-time caches: the decoder and the map, the map's tiles and the public pictures. */
-export function runtimeCaching({ siteBaseUrl, tileHost, picturePaths }, onDemand = []) {
+/** The run-time caches: the barcode decoder, the map's tiles and the public pictures. */
+export function runtimeCaching({ siteBaseUrl, tileHost, picturePaths }, decoder) {
   return [
     {
-      // The decoder's chunk and WebAssembly and the map's chunk, once a scan has needed them: their
-      // names change with their content, so the cache answers first; older builds' go beyond 6.
-      urlPattern: onDemandPattern(onDemand),
+      // The decoder's chunk and WebAssembly, once the scanner has needed them: their names change
+      // with their content, so the cache answers first; the files of older builds go beyond 4.
+      urlPattern: decoderPattern(decoder),
       handler: 'CacheFirst',
       options: {
-        cacheName: 'sorvel-on-demand',
-        expiration: { maxEntries: 6, purgeOnQuotaError: true },
+        cacheName: 'sorvel-decoder',
+        expiration: { maxEntries: 4, purgeOnQuotaError: true },
         cacheableResponse: { statuses: [200] },
       },
     },
@@ -158,11 +149,11 @@ export function runtimeCaching({ siteBaseUrl, tileHost, picturePaths }, onDemand
 
 /** Writes DIR/sw.js for the export in DIR; resolves to its size and what it precaches. */
 export async function writeServiceWorker(outputDir, settings = {}) {
-  const onDemand = onDemandChunks(outputDir);
+  const decoder = decoderChunk(outputDir);
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: ['**/*'],
-    globIgnores: [...NOT_PRECACHED, ...onDemand],
+    globIgnores: [...NOT_PRECACHED, decoder],
     swDest: path.join(outputDir, 'sw.js'),
     mode: 'production',
     sourcemap: false,
@@ -177,7 +168,7 @@ export async function writeServiceWorker(outputDir, settings = {}) {
     clientsClaim: true,
     skipWaiting: false,
     cleanupOutdatedCaches: true,
-    runtimeCaching: runtimeCaching(cachedHosts(settings), onDemand),
+    runtimeCaching: runtimeCaching(cachedHosts(settings), decoder),
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   console.log(`sw.js: ${count} files precached (${Math.round(size / 1024)} KB)`);
