@@ -6,7 +6,7 @@
  * 800 × 600); the screens show them much smaller. This writes a copy of each into
  * assets/images/drawn/, as large as its largest place on a screen at twice the density (a 170-point
  * logo: 340 px); src/ui/images.ts ships these copies. The drawings' PNGs keep 64 colours
- * (pngquant), JPEGs are written again at quality 82, WebP at quality 85. A copy that would weigh
+ * (pngquant), JPEGs are written again at quality 75, WebP at quality 85. A copy that would weigh
  * more than its original (a flat drawing of few colours compresses better large) is the original.
  *
  * Debian packages needed: imagemagick (convert), pngquant, webp (cwebp). The output is committed;
@@ -32,10 +32,10 @@ const DRAWN = {
   'qr-code-1.png': [267, 200, 'the onboarding, 200 high'],
   'checkout-1.png': [267, 200, 'the onboarding, 200 high'],
   'promotion.png': [267, 200, 'the onboarding, 200 high (150 wide on the promotions page)'],
-  'image-1.jpg': [352, 198, 'the home carousel: 80 % of a 440-wide screen, covering 165 high'],
-  'image-2.jpg': [352, 198, 'the home carousel'],
-  'image-3.jpg': [352, 198, 'the home carousel'],
-  'bg.jpg': [440, 206, "the home header, covering a 440-wide screen's 200 high"],
+  'image-1.jpg': [320, 180, 'the home carousel: 80 % of a 400-wide screen, covering 165 high'],
+  'image-2.jpg': [320, 180, 'the home carousel'],
+  'image-3.jpg': [320, 180, 'the home carousel'],
+  'bg.jpg': [400, 187, "the home header, covering a 400-wide screen's 200 high"],
   'logo.png': [152, 130, 'the log-in screen, 130 high (120 wide elsewhere)'],
   'logo-home.png': [100, 86, 'the home header, 100 wide'],
   'bage-fr.png': [60, 60, 'the result page, 60 wide'],
@@ -75,7 +75,7 @@ function shrink(name, [boxWidth, boxHeight], work) {
     tool('convert', [...resize, raw]);
     tool('pngquant', ['64', '--speed', '1', '--strip', '--force', '--output', out, raw]);
   } else if (kind === '.jpg') {
-    tool('convert', [...resize, '-quality', '82', '-sampling-factor', '4:2:0', '-interlace', 'Plane', out]);
+    tool('convert', [...resize, '-quality', '75', '-sampling-factor', '4:2:0', '-interlace', 'Plane', out]);
   } else if (kind === '.webp') {
     const raw = join(work, `${name}.png`);
     tool('convert', [...resize, raw]);
