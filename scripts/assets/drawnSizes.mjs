@@ -5,7 +5,7 @@
  * The pictures of assets/images/ are drawn large (the app icon at 1024 px, the onboarding's at
  * 800 × 600); the screens show them much smaller. This writes a copy of each into
  * assets/images/drawn/, as large as its largest place on a screen at twice the density (a 170-point
- * logo: 340 px); src/ui/images.ts ships these copies. The drawings' PNGs keep 64 colours
+ * logo: 340 px); src/ui/images.ts ships these copies. The drawings' PNGs keep 48 colours
  * (pngquant), JPEGs are written again at quality 75, WebP at quality 85. A copy that would weigh
  * more than its original (a flat drawing of few colours compresses better large) is the original.
  *
@@ -73,7 +73,7 @@ function shrink(name, [boxWidth, boxHeight], work) {
   if (kind === '.png') {
     const raw = join(work, name);
     tool('convert', [...resize, raw]);
-    tool('pngquant', ['64', '--speed', '1', '--strip', '--force', '--output', out, raw]);
+    tool('pngquant', ['48', '--speed', '1', '--strip', '--force', '--output', out, raw]);
   } else if (kind === '.jpg') {
     tool('convert', [...resize, '-quality', '75', '-sampling-factor', '4:2:0', '-interlace', 'Plane', out]);
   } else if (kind === '.webp') {

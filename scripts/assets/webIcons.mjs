@@ -12,7 +12,7 @@
  * - the splash logo that public/index.html draws before any script: 340 px (170 points at twice
  *   the density) in WebP, written into the page itself as a data address, so the first paint needs
  *   nothing but the HTML;
- * - the tab's icon: 32 px, written into the page's <link rel="icon"> the same way, so no visit ever
+ * - the tab's icon: 32 px in WebP, written into the page's <link rel="icon"> the same way, so no visit ever
  *   asks for a favicon file.
  *
  * Debian packages needed: imagemagick (convert), pngquant, webp (cwebp). The output is committed;
@@ -56,7 +56,7 @@ function splashLogo() {
   const raw = join(work, 'splash-logo.png');
   tool('convert', [source, '-filter', 'Lanczos', '-resize', `${size}x${size}`, '-strip', raw]);
   const webp = join(work, 'splash-logo.webp');
-  tool('cwebp', ['-quiet', '-q', '82', '-m', '6', '-alpha_q', '100', raw, '-o', webp]);
+  tool('cwebp', ['-quiet', '-q', '75', '-m', '6', '-alpha_q', '100', raw, '-o', webp]);
   const address = `data:image/webp;base64,${readFileSync(webp).toString('base64')}`;
   const html = readFileSync(page, 'utf8');
   const logo = /(<img\s+id="page-splash-logo"[^>]*\ssrc=")[^"]*(")/;
@@ -74,10 +74,12 @@ function inline(pattern, address, what) {
 }
 
 function favicon() {
-  const out = png('favicon-32.png', 32);
-  const address = `data:image/png;base64,${readFileSync(out).toString('base64')}`;
-  rmSync(out);
-  return inline(/(<link rel="icon" type="image\/png" href=")[^"]*(")/, address, '<link rel="icon" type="image/png" href="...">');
+  const raw = join(work, 'favicon.png');
+  tool('convert', [source, '-filter', 'Lanczos', '-resize', '32x32', '-strip', raw]);
+  const webp = join(work, 'favicon.webp');
+  tool('cwebp', ['-quiet', '-q', '80', '-m', '6', '-alpha_q', '100', raw, '-o', webp]);
+  const address = `data:image/webp;base64,${readFileSync(webp).toString('base64')}`;
+  return inline(/(<link\s+rel="icon"\s+type="image\/webp"\s+href=")[^"]*(")/, address, '<link rel="icon" type="image/webp" href="...">');
 }
 
 const work = mkdtempSync(join(tmpdir(), 'sorvel-web-icons-'));
