@@ -43,8 +43,10 @@ async function audit(executablePath, page) {
   const browser = await puppeteer.launch({
     executablePath,
     headless: true,
-    // Every host but this machine is refused by the resolver.
+    // Every host but this machine is refused by the resolver; no sandbox, as Playwright launches
+    // it, so that it runs as root too.
     args: [
+      '--no-sandbox',
       '--no-first-run',
       '--disable-background-networking',
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
