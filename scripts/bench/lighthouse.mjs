@@ -1,7 +1,7 @@
-// Lighthouse on the production web build: `npm run bench:lighthouse [-- --runs N]`.
+// Lighthouse on the production web build: `npm run bench:lighthouse [-- --runs N] [-- --origin URL]`.
 //
 // Runs `npm start` (the build served by the sandbox with the headers it sends, PORT default 8859,
-// see serveApp.mjs), then Lighthouse's mobile audit (its default settings: a mid-range phone, a
+// see serveApp.mjs; with --origin, the app served there instead), then Lighthouse's mobile audit (its default settings: a mid-range phone, a
 // slow 4G network and a four times slower CPU, simulated) in headless Chromium, on two pages, each
 // a first visit (Lighthouse empties the site's storage and caches before it):
 // - onboarding: the app's address, until the onboarding is drawn (its start button);
@@ -109,13 +109,14 @@ function report(name, results) {
 }
 
 const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const server = await serveApp(process.env.PORT ?? '8859');
+const given = option('--origin', undefined);
+const server = given === undefined ? await serveApp(process.env.PORT ?? '8859') : undefined;
 try {
-  for (const page of pages(server.origin)) {
+  for (const page of pages(given ?? server.origin)) {
     const results = [];
     for (let run = 0; run < runs; run += 1) results.push(await audit(executablePath, page));
     report(page.name, results);
   }
 } finally {
-  await server.stop();
+  await server?.stop();
 }
