@@ -148,7 +148,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     intentFilters: verifyLinkFilters(verifyLinkBase),
   },
   // The browser tab and the installed web app keep the app's own title in every variant. The page
-  // template is public/index.html (it draws the splash); the web app manifest and the service
+  // template is public/index.html (it draws the splash and holds the tab's icon: no favicon file,
+  // which browsers would ask for on every visit); the web app manifest and the service
   // worker are written by scripts/exportWeb.mjs from these values.
   web: {
     name: APP_NAME,
@@ -157,7 +158,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'fr',
     themeColor: WEB_BACKGROUND,
     backgroundColor: WEB_BACKGROUND,
-    favicon: './assets/images/icon.png',
     bundler: 'metro',
     output: 'single',
   },

@@ -1,4 +1,6 @@
+import { execFile } from 'node:child_process';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import type { BrowserContext, Page, Response } from 'playwright-core';
 
@@ -213,6 +215,29 @@ test('a repeat visit takes the page, every script, style sheet and font from the
   await page.getByTestId('card-order').waitFor();
   await checkA11y(page, 'repeat-visit-tabs');
   expect(fromNetwork).toEqual([]);
+});
+
+/** What a customer may download on a first visit, the service worker's precache included. */
+const FIRST_VISIT_LIMIT = 900 * 1024;
+
+test('a first visit downloads at most 900 KiB, the service worker included; a repeat visit fetches no file of the build', async () => {
+  // The measure of `npm run bench:first-visit` (DevTools' bytes over the wire, the page's and the
+  // worker's), here on this flow's sandbox, in a browser of its own.
+  const script = path.resolve(__dirname, '..', 'scripts', 'bench', 'firstVisit.mjs');
+  const { stdout } = await promisify(execFile)(process.execPath, [script, '--origin', E2E_ORIGIN, '--json'], {
+    timeout: 120_000,
+  });
+  const figures = JSON.parse(stdout) as {
+    firstVisitBytes: number;
+    firstVisitFiles: { url: string; bytes: number }[];
+    repeatBuildFiles: string[];
+  };
+  console.log(`first visit: ${(figures.firstVisitBytes / 1024).toFixed(1)} KiB over the network`);
+  // Nothing of the decoder, the install icons or React Navigation's header pictures.
+  const paths = figures.firstVisitFiles.map((file) => new URL(file.url).pathname);
+  expect(paths.filter((file) => /^\/(zxing|icons)\/|@react-navigation|favicon/.test(file))).toEqual([]);
+  expect(figures.firstVisitBytes).toBeLessThanOrEqual(FIRST_VISIT_LIMIT);
+  expect(figures.repeatBuildFiles).toEqual([]);
 });
 
 test('without network a visited app opens, and the orders say the connection is missing, never from a cache', async () => {

@@ -2,12 +2,13 @@ import type { Locator, Page } from 'playwright-core';
 
 import { checkA11y } from './support/a11y';
 import { goToTabs } from './support/appStart';
-import { type AppOptions, passSplash, type Phone, ALL_SCREENS } from './support/browser';
+import { type AppOptions, passSplash, type Phone, ALL_SCREENS, startApp } from './support/browser';
 import { FakeCamera } from './support/fakeCamera';
 import { browserFlows } from './support/lifecycle';
 import { boxOf, overlaps } from './support/pageState';
 import { drag, look, tap, tapAt } from './support/person';
 import { sandbox } from './support/sandbox';
+import { cachedAddresses, untilControlled, workerContext } from './support/serviceWorker';
 import {
   between,
   expectScanSent,
@@ -566,4 +567,31 @@ describe.each(ALL_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     expect(await page.getByTestId('qr-data').count()).toBe(0);
     expect(await page.getByTestId('qr-data-badge').count()).toBe(0);
   });
+});
+
+test("the decoder comes with the scanner's first opening, not with the app, and is kept: without network the next opening still reads codes", async () => {
+  camera.show(COMPLETE);
+  const context = await workerContext(flows, { permissions: ['camera', 'geolocation'], geolocation: ABIDJAN });
+  const first = await startApp(context, recordMarks);
+  await untilControlled(first);
+  await passSplash(first);
+  const decoderFiles = (urls: string[]) => urls.filter((url) => url.includes('/zxing/') || url.includes('/_expo/'));
+  // The build is kept without the decoder.
+  expect((await cachedAddresses(first)).filter((url) => url.includes('zxing'))).toEqual([]);
+  expect(await cachedAddresses(first, 'sorvel-decoder')).toEqual([]);
+  await openScanner(first);
+  await first.getByTestId('qr-data').waitFor();
+  // Once the scanner has needed them, its chunk and its WebAssembly are kept.
+  const kept = decoderFiles(await cachedAddresses(first, 'sorvel-decoder'));
+  expect(kept.filter((url) => url.endsWith('/zxing/3.1.8/zxing_reader.wasm'))).toHaveLength(1);
+  expect(kept.filter((url) => url.endsWith('.js'))).toHaveLength(1);
+  await first.close();
+
+  await context.setOffline(true);
+  const offline = await startApp(context, recordMarks);
+  await passSplash(offline);
+  await openScanner(offline);
+  // The code is read (the handler gets it) although nothing can come from the network.
+  await waitForMarks(offline, 'qr:code', 1);
+  expect(await offline.getByText("La caméra n'a pas pu démarrer. Fermez le scanner et réessayez.").count()).toBe(0);
 });

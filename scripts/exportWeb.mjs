@@ -50,8 +50,11 @@ export function servedBuild() {
   return { host, port, outputDir: 'dist', settings: { EXPO_PUBLIC_SITE_BASE_URL: siteBaseUrl } };
 }
 
-/** What goes into a web build: the app's sources, assets, page template, configuration, lockfile. */
-const INPUT_FOLDERS = ['src', 'assets', 'public', 'modules', 'plugins'];
+/**
+ * What goes into a web build: the app's sources, assets, page template, the bundler's stand-in
+ * modules, configuration, lockfile.
+ */
+const INPUT_FOLDERS = ['src', 'assets', 'public', 'modules', 'plugins', 'stubs'];
 const INPUT_FILES = [
   'index.ts',
   'app.config.ts',

@@ -1,10 +1,14 @@
 // The service worker of a web export (sw.js at its root, registered by public/index.html), made by
 // Workbox from the files of the export:
 //
-// - every file of the build is precached: the start scripts, the lazy chunks (screens, map,
-//   decoder), the style sheets, fonts, pictures, the sound, the barcode decoder's WebAssembly, the
-//   icons, the manifest and index.html, which also answers the app's own paths ("/scan") so the app
-//   opens without network once it has been visited;
+// - the files every customer needs are precached: the start scripts, the screens' and the map's
+//   chunks, the style sheets, fonts, pictures, the sound, the manifest and index.html, which also
+//   answers the app's own paths ("/scan") so the app opens without network once it has been visited;
+// - the barcode decoder (its chunk and its WebAssembly, some 400 KB) is not: a browser whose own
+//   BarcodeDetector reads the codes never needs it. It is fetched the first time the scanner needs
+//   it and kept then (a cache of its own), so scanning works offline from then on;
+// - the install icons and the favicon are left to the browser, which fetches them itself when it
+//   needs them (installing, drawing a tab);
 // - map tiles and the products' public pictures are kept at run time, each cache with a size and
 //   age limit. Pictures are kept by an allow-list: only those under the picture paths known to be
 //   public (the agribusinesses' galleries and logos, the parcs), never any other picture of the
@@ -21,6 +25,7 @@
 //
 // `node scripts/serviceWorker.mjs DIR` writes the worker of an export again (the settings from the
 // environment, as for the export).
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -34,6 +39,13 @@ const VERSIONED = /([.-][0-9a-f]{32}\.[A-Za-z0-9]+$)|(^zxing\/[^/]+\/)/;
  * its code ends with.
  */
 const NOT_APP_PAGES = [/^\/(api|storage|__sandbox|\.well-known)(\/|$)/, /^(?!\/v\/).*\.[A-Za-z0-9]+$/];
+
+/** Files of the export the worker never precaches: see above. */
+// (`_headers` is the host's, which serves it to nobody.)
+const NOT_PRECACHED = ['metadata.json', '**/*.map', 'sw.js', '_headers', 'zxing/**', 'icons/**', 'favicon.ico'];
+/** The folder of the export's scripts, and the mark of the decoder's chunk (the file it loads). */
+const SCRIPTS = '_expo/static/js/web';
+const DECODER_MARK = 'zxing_reader.wasm';
 
 const DAY = 24 * 3600;
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -74,9 +86,42 @@ export function publicPicturePattern({ siteBaseUrl, picturePaths }) {
   );
 }
 
-/** The run-time caches: the map's tiles and the public pictures. */
-export function runtimeCaching({ siteBaseUrl, tileHost, picturePaths }) {
+/**
+ * The decoder's chunk in an export (the script that names its WebAssembly file), as a path from
+ * the export's root. An export without exactly one is refused: the worker would precache the
+ * decoder, or keep nothing of it.
+ */
+export function decoderChunk(outputDir) {
+  const dir = path.join(outputDir, SCRIPTS);
+  const found = readdirSync(dir).filter(
+    (name) => name.endsWith('.js') && readFileSync(path.join(dir, name), 'utf8').includes(DECODER_MARK),
+  );
+  if (found.length !== 1) throw new Error(`Expected one decoder chunk in ${dir}, found ${found.length}`);
+  return `${SCRIPTS}/${found[0]}`;
+}
+
+/**
+ * The addresses of the decoder's files on the app's own origin: its chunk, and its WebAssembly
+ * under the versioned folder the app ships it in (scripts/copy-zxing-wasm.mjs).
+ */
+export function decoderPattern(chunk) {
+  return new RegExp(`^[^?#]*/(?:zxing/[^/?#]+/[^/?#]+\\.wasm|${escape(chunk)})$`);
+}
+
+/** The run-time caches: the barcode decoder, the map's tiles and the public pictures. */
+export function runtimeCaching({ siteBaseUrl, tileHost, picturePaths }, decoder) {
   return [
+    {
+      // The decoder's chunk and WebAssembly, once the scanner has needed them: their names change
+      // with their content, so the cache answers first; the files of older builds go beyond 4.
+      urlPattern: decoderPattern(decoder),
+      handler: 'CacheFirst',
+      options: {
+        cacheName: 'sorvel-decoder',
+        expiration: { maxEntries: 4, purgeOnQuotaError: true },
+        cacheableResponse: { statuses: [200] },
+      },
+    },
     {
       // Raster tiles "{z}/{x}/{y}.png" of the parcs map: a tile does not change, so the cache
       // answers first; the oldest go beyond 400 tiles (a few maps) or after 30 days.
@@ -105,11 +150,11 @@ export function runtimeCaching({ siteBaseUrl, tileHost, picturePaths }) {
 
 /** Writes DIR/sw.js for the export in DIR; resolves to its size and what it precaches. */
 export async function writeServiceWorker(outputDir, settings = {}) {
+  const decoder = decoderChunk(outputDir);
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: ['**/*'],
-    // (`_headers` is the host's, which serves it to nobody.)
-    globIgnores: ['metadata.json', '**/*.map', 'sw.js', '_headers'],
+    globIgnores: [...NOT_PRECACHED, decoder],
     swDest: path.join(outputDir, 'sw.js'),
     mode: 'production',
     sourcemap: false,
@@ -124,7 +169,7 @@ export async function writeServiceWorker(outputDir, settings = {}) {
     clientsClaim: true,
     skipWaiting: false,
     cleanupOutdatedCaches: true,
-    runtimeCaching: runtimeCaching(cachedHosts(settings)),
+    runtimeCaching: runtimeCaching(cachedHosts(settings), decoder),
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   console.log(`sw.js: ${count} files precached (${Math.round(size / 1024)} KB)`);

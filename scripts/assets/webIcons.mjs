@@ -11,7 +11,9 @@
  * - public/icons/apple-touch-icon.png: 180 px on white (iOS adds its own corners);
  * - the splash logo that public/index.html draws before any script: 340 px (170 points at twice
  *   the density) in WebP, written into the page itself as a data address, so the first paint needs
- *   nothing but the HTML.
+ *   nothing but the HTML;
+ * - the tab's icon: 32 px in WebP, written into the page's <link rel="icon"> the same way, so no visit ever
+ *   asks for a favicon file.
  *
  * Debian packages needed: imagemagick (convert), pngquant, webp (cwebp). The output is committed;
  * the app build does not run this script.
@@ -54,13 +56,30 @@ function splashLogo() {
   const raw = join(work, 'splash-logo.png');
   tool('convert', [source, '-filter', 'Lanczos', '-resize', `${size}x${size}`, '-strip', raw]);
   const webp = join(work, 'splash-logo.webp');
-  tool('cwebp', ['-quiet', '-q', '82', '-m', '6', '-alpha_q', '100', raw, '-o', webp]);
+  tool('cwebp', ['-quiet', '-q', '75', '-m', '6', '-alpha_q', '100', raw, '-o', webp]);
   const address = `data:image/webp;base64,${readFileSync(webp).toString('base64')}`;
   const html = readFileSync(page, 'utf8');
-  const logo = /(<img id="page-splash-logo"[^>]*\ssrc=")[^"]*(")/;
+  const logo = /(<img\s+id="page-splash-logo"[^>]*\ssrc=")[^"]*(")/;
   if (!logo.test(html)) throw new Error('public/index.html has no <img id="page-splash-logo" src="...">');
   writeFileSync(page, html.replace(logo, `$1${address}$2`));
   return { file: page, bytes: address.length };
+}
+
+/** Writes `address` into the attribute that `pattern` (two groups around it) finds in the page. */
+function inline(pattern, address, what) {
+  const html = readFileSync(page, 'utf8');
+  if (!pattern.test(html)) throw new Error(`public/index.html has no ${what}`);
+  writeFileSync(page, html.replace(pattern, `$1${address}$2`));
+  return { file: page, bytes: address.length };
+}
+
+function favicon() {
+  const raw = join(work, 'favicon.png');
+  tool('convert', [source, '-filter', 'Lanczos', '-resize', '32x32', '-strip', raw]);
+  const webp = join(work, 'favicon.webp');
+  tool('cwebp', ['-quiet', '-q', '80', '-m', '6', '-alpha_q', '100', raw, '-o', webp]);
+  const address = `data:image/webp;base64,${readFileSync(webp).toString('base64')}`;
+  return inline(/(<link\s+rel="icon"\s+type="image\/webp"\s+href=")[^"]*(")/, address, '<link rel="icon" type="image/webp" href="...">');
 }
 
 const work = mkdtempSync(join(tmpdir(), 'sorvel-web-icons-'));
@@ -76,6 +95,8 @@ try {
   for (const file of written) console.log(`${relative(root, file)}  ${statSync(file).size} B`);
   const logo = splashLogo();
   console.log(`${relative(root, logo.file)}  splash logo inlined (${logo.bytes} characters)`);
+  const tabIcon = favicon();
+  console.log(`${relative(root, tabIcon.file)}  tab icon inlined (${tabIcon.bytes} characters)`);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

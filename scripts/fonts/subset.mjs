@@ -37,7 +37,9 @@ for (const font of textFonts) {
   subset(source, path.join(outDir, font.web), [
     `--unicodes=${LATIN}`,
     '--flavor=woff2',
-    '--layout-features=*',
+    // pyftsubset's default OpenType features (kerning, ligatures, marks, localised forms): the
+    // screens ask for no other (no stylistic sets, figures or fractions), and the others would
+    // nearly double the Montserrat files.
     '--no-hinting',
     '--desubroutinize',
   ]);

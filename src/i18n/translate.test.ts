@@ -91,7 +91,8 @@ describe('translate', () => {
 
 describe('certifiedBadge', () => {
   it.each(['Français', 'English'] as const)('loads the image at the %s table path', (lang) => {
-    const path = translate('certified', lang);
+    // The app ships the copy of each picture at the size it is drawn (assets/images/drawn/).
+    const path = translate('certified', lang).replace('assets/images/', 'assets/images/drawn/');
     expect(certifiedBadge(lang)).toEqual({ testUri: expect.stringMatching(new RegExp(`/${path}$`)) });
   });
 

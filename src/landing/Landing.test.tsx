@@ -46,4 +46,21 @@ describe('Landing', () => {
     await wait(500);
     expect(screen.getByTestId(button)).toBeTruthy();
   });
+
+  it.each([
+    { name: 'nothing scrolled', stops: [], shown: [0] },
+    { name: 'a swipe under way towards the second page', stops: [width * 0.3], shown: [0, 1] },
+    { name: 'the second page, and back to the first', stops: [width, 0], shown: [0, 1] },
+    { name: 'the slide to the third page', stops: [width * 1.5, 2 * width], shown: [0, 1, 2] },
+  ])('a page fetches its picture once it comes on screen: $name', async ({ stops, shown }) => {
+    render(
+      <PaperRoot>
+        <Landing />
+      </PaperRoot>,
+    );
+    await act(async () => undefined);
+    for (const offset of stops) scrollTo(offset);
+    const pictures = [0, 1, 2].filter((page) => screen.queryByTestId(`landing-page-${page}-picture`) !== null);
+    expect(pictures).toEqual(shown);
+  });
 });

@@ -3,13 +3,16 @@ import {
   Animated,
   FlatList,
   Image,
+  type ImageStyle,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
   ScrollView,
+  type StyleProp,
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -36,6 +39,9 @@ export function Landing() {
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
   const [index, setIndex] = useState(0);
+  // The pages a swipe or the skip button has brought on screen, even partly: only they fetch their
+  // pictures, so a first visit downloads the first page's alone.
+  const [shownUpTo, setShownUpTo] = useState(0);
   // Each page is as high as the pager, so texts that do not fit scroll inside it.
   const [pagerHeight, setPagerHeight] = useState<number | undefined>(undefined);
   const pager = useRef<FlatList<OnboardingPage>>(null);
@@ -60,6 +66,8 @@ export function Landing() {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
     scrollX.setValue(offset.current);
+    const reached = width > 0 ? Math.min(pageCount - 1, Math.ceil(offset.current / width - 0.01)) : 0;
+    setShownUpTo((shown) => Math.max(shown, reached));
     const page = pageAt(offset.current, width, pageCount);
     // While the pager slides to the page the skip button chose, the pages it passes do not count;
     // if the slide stops on the way, the page it stopped on does.
@@ -113,6 +121,7 @@ export function Landing() {
             scrolls={page === LAST_PAGE}
             shown={page === index}
             onKey={(key) => onPageKey(page, key)}
+            pictureShown={page <= shownUpTo}
             testID={`landing-page-${page}`}
           />
         )}
@@ -164,6 +173,7 @@ function Page({
   scrolls,
   shown,
   onKey,
+  pictureShown,
   testID,
 }: {
   page: OnboardingPage;
@@ -173,9 +183,17 @@ function Page({
   scrolls: boolean;
   shown: boolean;
   onKey(key: string): boolean;
+  /** False until the page comes on screen: its picture's room stays empty until then. */
+  pictureShown: boolean;
   testID: string;
 }) {
   const stop = textsStop(`${testID}-title-text`, shown, onKey);
+  const picture = (style: StyleProp<ImageStyle>) =>
+    pictureShown ? (
+      <Image source={page.image} resizeMode="contain" style={style} testID={`${testID}-picture`} />
+    ) : (
+      <View style={style as StyleProp<ViewStyle>} />
+    );
   const texts = (
     <>
       <Text style={styles.title} testID={`${testID}-title`} nativeID={`${testID}-title-text`}>
@@ -195,7 +213,7 @@ function Page({
   if (landscape) {
     return (
       <View style={[styles.sideways, { width, height }]} testID={testID}>
-        <Image source={page.image} resizeMode="contain" style={[styles.sidewaysImage, { width: width * 0.4 }]} />
+        {picture([styles.sidewaysImage, { width: width * 0.4 }])}
         {scrolled}
       </View>
     );
@@ -203,7 +221,7 @@ function Page({
   return (
     <View style={{ width, height }} testID={testID}>
       {paddingTop(20)}
-      <Image source={page.image} resizeMode="contain" style={[styles.image, { width: width - 80 }]} />
+      {picture([styles.image, { width: width - 80 }])}
       {paddingTop(20)}
       {scrolls ? (
         scrolled

@@ -47,10 +47,11 @@ function followSessionOnce() {
 }
 
 export default function App() {
-  // The splash has no text, so it is drawn at once; the fonts arrive while it is shown.
+  // The splash has no text, so it is drawn at once; the onboarding's fonts arrive while it is
+  // shown, the others after the start.
   useEffect(() => {
     void SplashScreen.hideAsync().catch(() => undefined);
-    void loadFonts();
+    void loadFonts((then) => runAfterStartDelay(then));
     listenForScanLinks(webLaunchUrl);
     followSessionOnce();
     startSessionCheckOnce();

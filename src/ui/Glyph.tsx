@@ -10,6 +10,9 @@ import glyphMap from './glyphMap.json';
  */
 export type GlyphName = keyof typeof glyphMap;
 
-export const Glyph = createIconSet(glyphMap, 'glyphs', require('../../assets/fonts/glyphs.ttf'));
+/** The icon font's family name and file (the browser build loads it with the other fonts: loadFonts). */
+export const glyphFont = { family: 'glyphs', source: require('../../assets/fonts/glyphs.ttf') as number };
+
+export const Glyph = createIconSet(glyphMap, glyphFont.family, glyphFont.source);
 
 export default Glyph;

@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from './images';
+import { splashLogoSource } from './splashLogo';
 
 /** The width-to-height ratio of a bundled picture, from the asset registry (1 when unknown). */
 function ratioOf(source: ImageSourcePropType): number {
@@ -30,9 +31,9 @@ export function logo(width: number) {
   return sizedImage(images['logo.png'], width, 'logo');
 }
 
-/** The splash logo: the app icon, 170 points wide. */
+/** The splash logo: the app icon, 170 points wide (square). */
 export function splash_logo(onShown?: () => void) {
-  return sizedImage(images['icon.png'], 170, 'splash-logo', onShown);
+  return sizedImage(splashLogoSource, 170, 'splash-logo', onShown);
 }
 
 /** An empty top bar of zero height, so the content starts below the system status bar. */

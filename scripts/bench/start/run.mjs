@@ -14,16 +14,20 @@
 // - onboarding: time to the onboarding's start button (nothing stored), and tabs: time to the tab
 //   shell's scan button (an unexpired session stored); both include the app's four-second splash;
 //   an offline start that never gets there counts as "does not open";
-// - bytes: what came over the network before the splash's first paint (headers included), and on
-//   the repeat visit the script, style sheet and font bytes that still came over the network.
+// - bytes: what came over the network before the splash's first paint (headers included), and
+//   before the onboarding could be used (its start button drawn; the page's own downloads, not the
+//   service worker's precache), and on the repeat visit the script, style sheet and font bytes that
+//   still came over the network.
 // --app DIR runs another checkout's `npm start`; given twice, both run one after the other in this
 // run (for a before/after figure), and the ratios of the second to the first are printed.
 // The service worker's own downloads (its precache) are not throttled: DevTools throttles pages.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import { serveApp } from '../serveApp.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 const option = (name, fallback) =>
@@ -32,7 +36,6 @@ const runs = Number(option('--runs', '5'));
 const appDirs = process.argv.flatMap((arg, index) => (arg === '--app' ? [path.resolve(process.argv[index + 1])] : []));
 const apps = appDirs.length > 0 ? appDirs : [root];
 const port = process.env.PORT ?? '8857';
-const origin = `http://127.0.0.1:${port}/`;
 
 const FAST_3G = {
   offline: false,
@@ -42,23 +45,6 @@ const FAST_3G = {
 };
 const CPU_SLOWDOWN = 4;
 const OFFLINE_LIMIT_MS = 30_000;
-
-/** Starts `npm start` in the app folder and resolves once it serves. */
-function startServer(appDir) {
-  // A process group of its own, so that stopping it stops the sandbox it starts too.
-  const server = spawn('node', ['scripts/start.mjs'], {
-    cwd: appDir,
-    env: { ...process.env, PORT: port, HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  return new Promise((resolve, reject) => {
-    server.on('exit', (code) => reject(new Error(`npm start ended with code ${code}`)));
-    server.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('Sorvel sandbox running')) resolve(server);
-    });
-  });
-}
 
 /** A throttled page of the context, whose script, style sheet and font bytes from the network are counted. */
 async function throttledPage(context, offline) {
@@ -83,7 +69,7 @@ async function throttledPage(context, offline) {
   return { page, counted };
 }
 
-async function visit(context, session, { offline = false } = {}) {
+async function visit(context, origin, session, { offline = false } = {}) {
   const { page, counted } = await throttledPage(context, offline);
   await page.goto(origin, { waitUntil: 'commit' }).catch(() => undefined);
   const target = session ? 'scan-button' : 'landing-start-bottom';
@@ -98,14 +84,13 @@ async function visit(context, session, { offline = false } = {}) {
   }
   const ready = await page.evaluate(() => performance.now());
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-  const figures = await page.evaluate(() => {
+  const figures = await page.evaluate((usable) => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
     const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
-    const bytes = entries
-      .filter((entry) => entry.responseEnd <= paint)
-      .reduce((sum, entry) => sum + entry.transferSize, 0);
-    return { splash: paint, bytes };
-  });
+    const before = (time) =>
+      entries.filter((entry) => entry.responseEnd <= time).reduce((sum, entry) => sum + entry.transferSize, 0);
+    return { splash: paint, bytes: before(paint), usableBytes: before(usable) };
+  }, ready);
   // A visit leaves once the service worker, when the build registers one, holds the build.
   await page
     .evaluate(() =>
@@ -122,7 +107,7 @@ async function visit(context, session, { offline = false } = {}) {
   return { ...figures, ready, networkBytes: counted.bytes };
 }
 
-async function measure(browser, session) {
+async function measure(browser, origin, session) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 2,
@@ -133,10 +118,10 @@ async function measure(browser, session) {
     const expiry = new Date(Date.now() + 24 * 3600 * 1000).toISOString();
     await context.addInitScript((value) => window.localStorage.setItem('expires_at', value), expiry);
   }
-  const first = await visit(context, session);
-  const repeat = await visit(context, session);
+  const first = await visit(context, origin, session);
+  const repeat = await visit(context, origin, session);
   await context.setOffline(true);
-  const offline = await visit(context, session, { offline: true });
+  const offline = await visit(context, origin, session, { offline: true });
   await context.close();
   return { first, repeat, offline };
 }
@@ -159,14 +144,14 @@ function row(name, values, shown) {
 
 async function bench(browser, appDir) {
   const started = Date.now();
-  const server = await startServer(appDir);
+  const server = await serveApp(port, appDir);
   const startSeconds = (Date.now() - started) / 1000;
   try {
     const fresh = [];
     const stored = [];
     for (let run = 0; run < runs; run += 1) {
-      fresh.push(await measure(browser, false));
-      stored.push(await measure(browser, true));
+      fresh.push(await measure(browser, server.origin, false));
+      stored.push(await measure(browser, server.origin, true));
     }
     const pick = (list, visitName, figure) => list.map((entry) => entry[visitName][figure] ?? null);
     const medians = {
@@ -183,6 +168,7 @@ async function bench(browser, appDir) {
     console.log(row('onboarding', pick(fresh, 'first', 'ready'), seconds));
     console.log(row('tabs', pick(stored, 'first', 'ready'), seconds));
     console.log(row('bytes', pick(fresh, 'first', 'bytes'), bytes));
+    console.log(row('bytes to onboarding', pick(fresh, 'first', 'usableBytes'), bytes));
     console.log(row('repeat splash', pick(fresh, 'repeat', 'splash'), seconds));
     console.log(row('repeat onboarding', pick(fresh, 'repeat', 'ready'), seconds));
     console.log(row('repeat tabs', pick(stored, 'repeat', 'ready'), seconds));
@@ -191,8 +177,7 @@ async function bench(browser, appDir) {
     console.log(row('offline tabs', pick(stored, 'offline', 'ready'), seconds));
     return medians;
   } finally {
-    process.kill(-server.pid, 'SIGTERM');
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await server.stop();
   }
 }
 

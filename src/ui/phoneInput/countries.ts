@@ -1,8 +1,9 @@
-import { type CountryCode, getCountries, getCountryCallingCode } from 'libphonenumber-js';
+import { type CountryCode, getCountries, getCountryCallingCode } from 'libphonenumber-js/core';
 
 import type { Language } from '../../i18n';
 
 import { countryNames } from './countryNames';
+import { phoneMetadata } from './metadata';
 
 export type { CountryCode };
 
@@ -16,7 +17,7 @@ export function flagOf(code: string): string {
 
 /** "+225" for "CI". */
 export function dialCodeOf(code: CountryCode): string {
-  return `+${getCountryCallingCode(code)}`;
+  return `+${getCountryCallingCode(code, phoneMetadata)}`;
 }
 
 export function phoneCountry(code: CountryCode, lang: Language): PhoneCountry {
@@ -32,7 +33,7 @@ export function phoneCountries(lang: Language): readonly PhoneCountry[] {
   let list = sorted.get(lang);
   if (list === undefined) {
     const locale = lang === 'English' ? 'en' : 'fr';
-    list = getCountries()
+    list = getCountries(phoneMetadata)
       .map((code) => phoneCountry(code, lang))
       .sort((a, b) => a.name.localeCompare(b.name, locale));
     sorted.set(lang, list);

@@ -1,6 +1,7 @@
-import { AsYouType, type CountryCode } from 'libphonenumber-js';
+import { AsYouType, type CountryCode } from 'libphonenumber-js/core';
 
 import { dialCodeOf } from './countries';
+import { phoneMetadata } from './metadata';
 
 /** The most digits a phone number has (E.164). */
 export const MAX_DIGITS = 15;
@@ -31,7 +32,7 @@ export type ReportedNumber = {
 export function reportedNumber(typed: string, country: CountryCode): ReportedNumber {
   const cleaned = cleanTyped(typed);
   if (cleaned === '' || cleaned === '+') return { fullNumber: '', country };
-  const parser = new AsYouType(country);
+  const parser = new AsYouType(country, phoneMetadata);
   parser.input(cleaned);
   const parsed = parser.getNumberValue();
   if (cleaned.startsWith('+')) return { fullNumber: parsed ?? cleaned, country: parser.getCountry() ?? country };
