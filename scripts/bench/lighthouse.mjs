@@ -15,7 +15,7 @@
 import { execFileSync } from 'node:child_process';
 
 import { startFlow } from 'lighthouse';
-import puppeteer from 'puppeteer-core';
+import { launch } from 'puppeteer-core';
 
 import { serveApp } from './serveApp.mjs';
 
@@ -40,13 +40,13 @@ const pages = (origin) => [
 
 /** One Lighthouse navigation of a page, in a browser of its own, ended once the page is drawn. */
 async function audit(executablePath, page) {
-  const browser = await puppeteer.launch({
+  const browser = await launch({
     executablePath,
     headless: true,
-    // Every host but this machine is refused by the resolver; no sandbox, as Playwright launches
-    // it, so that it runs as root too.
+    // Every host but this machine is refused by the resolver; Chromium's sandbox is left off only
+    // when this runs as root, where Chromium would not start with it.
     args: [
-      '--no-sandbox',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--no-first-run',
       '--disable-background-networking',
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
