@@ -50,7 +50,7 @@ test('log-in, a profile saved with a picture from the file chooser, then log-out
   expect(await pictureAddress(page, 'profil-avatar-picture')).toContain(`${E2E_ORIGIN}storage/avatars/`);
 
   await tap(page, page.getByTestId('profil-logout'));
-  await page.getByText('Voulez-vous vraiment vous déconnecter?').waitFor();
+  await page.getByText('Voulez-vous vraiment vous déconnecter ?').waitFor();
   await tap(page, page.getByTestId('logout-yes'));
   await page.getByTestId('login').waitFor();
   expect(await stored(page, 'token')).toBeNull();

@@ -145,6 +145,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.secondary,
     alignItems: 'center',
     justifyContent: 'center',
+    // Drawn before the slots that follow it (for the order of Tab), yet above them.
+    zIndex: 1,
     elevation: 4,
     shadowColor: colors.black,
     shadowOpacity: 0.25,
