@@ -6,7 +6,6 @@ export {
   goBackOrTabs,
   type HistoryEntry,
   type Navigator,
-  navigatorMounted,
   openRoute,
   pushScreen,
   replaceWith,

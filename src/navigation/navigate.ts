@@ -74,11 +74,6 @@ export function currentScreen(): string | undefined {
   return startHistory.get().at(-1)?.name;
 }
 
-/** True once the navigator is mounted. */
-export function navigatorMounted(): boolean {
-  return mounted() !== null;
-}
-
 /** Opens a route and clears the whole history: it becomes the only entry. */
 export function resetTo(name: RouteName): boolean {
   if (!knows(name)) return false;
