@@ -94,6 +94,10 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     // only once the onboarding is drawn.
     await until(() => requests.filter((path) => path.endsWith('.woff2')).length === 5);
     expect(requests.some((path) => SCREENS_CHUNK.test(path))).toBe(false);
+    // The onboarding is drawn meanwhile, unseen under the splash, to be shown when the four seconds end.
+    expect(await page.getByTestId('landing').count()).toBe(1);
+    expect(await page.getByTestId('landing-start-bottom').isVisible()).toBe(false);
+    expect(await page.getByTestId('splash').isVisible()).toBe(true);
     await passSplash(page);
     await page.getByTestId('landing').waitFor();
     await until(() => requests.some((path) => SCREENS_CHUNK.test(path)));

@@ -12,7 +12,7 @@ import { HostsSlot } from './HostsSlot';
 import { listenForScanLinks, scanLinks } from './scanLink';
 import { loadScreens } from './screenChunk';
 import { _start } from './session';
-import { StartScreens } from './StartScreens';
+import { prepareOnboarding, StartScreens } from './StartScreens';
 import { runAfterStartDelay } from './startTimer';
 import { UpdateSlot } from './UpdateSlot';
 
@@ -42,7 +42,8 @@ const openedAtAddress = webLaunchUrl !== null && new URL(webLaunchUrl).pathname 
 /**
  * The screens after the onboarding are fetched during the splash when the session check will want
  * one (a session stored, a link to open; always on the phone, where they are part of the bundle).
- * With nothing stored, the web start shows the onboarding, and fetches them once it is drawn.
+ * With nothing stored, the web start draws the onboarding under the splash, and fetches them once
+ * it is shown.
  */
 function loadScreensWhenNeeded() {
   if (Platform.OS !== 'web' || openedAtAddress) {
@@ -51,6 +52,7 @@ function loadScreensWhenNeeded() {
   }
   void openStore().then((store) => {
     if (store.get('expires_at') !== undefined) void loadScreens();
+    else prepareOnboarding();
   });
 }
 
