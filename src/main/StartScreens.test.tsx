@@ -5,6 +5,7 @@ import { currentScreen, forgetStartHistory, openRoute, pushScreen, resetTo, type
 import { navigationRef } from '../navigation/stackNavigator';
 import { freshDevice } from '../testing/device';
 import { renderWithHosts } from '../testing/render';
+import { until } from '../testing/until';
 
 import { openCheckPage } from './scanLink';
 import { useScreenChunk } from './screenChunk';
@@ -67,8 +68,9 @@ describe('the start before the navigator', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(navigationRef.isReady()).toBe(false);
     expect(currentScreen()).toBe('landing');
-    // Once the onboarding is drawn, the screens after it are fetched.
-    expect(chunk.asked).toBe(true);
+    // A moment after the onboarding is shown, the screens after it are fetched.
+    expect(chunk.asked).toBe(false);
+    await act(() => until(() => chunk.asked));
     // "Commencer": the tab shell, the only entry of the history.
     await act(async () => fireEvent.press(screen.getByTestId('landing-start-bottom')));
     expect(await screen.findByTestId('tabs')).toBeTruthy();

@@ -14,6 +14,9 @@ function onboardingAlone(history: readonly HistoryEntry[]): boolean {
   return history.length === 1 && history[0].name === 'landing';
 }
 
+/** How long after the onboarding is shown the screens after it are fetched. */
+const SCREENS_AFTER_ONBOARDING_MS = 1000;
+
 /** True once the start knows the session check will open the onboarding (nothing stored, no link). */
 const onboardingAhead = createHostState(false);
 
@@ -48,8 +51,10 @@ export function StartScreens() {
     if (!alone) return;
     // The address bar names the onboarding, as the navigator would.
     if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.replaceState(null, '', '/landing');
-    // The screens after it are fetched once it is shown: "Commencer" needs them.
-    void loadScreens();
+    // The screens after it are fetched a moment after it is shown ("Commencer" needs them): when
+    // they come at once (kept by the service worker), reading them would hold the onboarding up.
+    const later = setTimeout(() => void loadScreens(), SCREENS_AFTER_ONBOARDING_MS);
+    return () => clearTimeout(later);
   }, [alone]);
   // Each part keeps its place, so the onboarding drawn under the splash is the one shown after it.
   return (
