@@ -13,7 +13,12 @@
 // - libphonenumber-js's core entry, for the phone field, is the three functions it uses
 //   (stubs/phoneNumberCore.js);
 // - in the phone bundle, Reanimated's browser-only parts and the parts the app never uses give way
-//   to small stand-ins (stubs/reanimated/): see REANIMATED_STAND_INS.
+//   to small stand-ins (stubs/reanimated/): see REANIMATED_STAND_INS;
+// - Paper's Material Design 2 colour table (some 250 colours; its shadow module takes the whole
+//   table to read one) is replaced by the few colours Paper's modules read (src/ui/paperColors.ts);
+// - on the web, react-native-web's Animated brings an animated FlatList and SectionList, and with
+//   them the whole virtualized list, which nothing uses: a stand-in takes their place
+//   (src/ui/animatedListsLeftOut.ts). The onboarding's pager is a paging ScrollView.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -54,6 +59,19 @@ const REANIMATED_STAND_INS = new Map([
 const phoneNumberCore = path.join(__dirname, 'stubs', 'phoneNumberCore.js');
 const defaultResolve = config.resolver.resolveRequest;
 
+/** Files replaced, by the end of their path, with what takes their place. */
+const inPlaceOf = (...parts) => parts.join(path.sep);
+const REPLACED = [
+  {
+    file: inPlaceOf('react-native-paper', 'lib', 'module', 'styles', 'themes', 'v2', 'colors.js'),
+    by: path.join(__dirname, 'src', 'ui', 'paperColors.ts'),
+  },
+  ...['AnimatedFlatList.js', 'AnimatedSectionList.js'].map((name) => ({
+    file: inPlaceOf('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'components', name),
+    by: path.join(__dirname, 'src', 'ui', 'animatedListsLeftOut.ts'),
+  })),
+];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const standIn = REANIMATED_STAND_INS.get(moduleName.replace(/(\/index)?\.js$/, ''));
   if (platform !== 'web' && standIn !== undefined && reanimatedFolder.test(context.originModulePath)) {
@@ -67,7 +85,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes(paperFolder)) {
     return { type: 'sourceFile', filePath: require.resolve('color') };
   }
-  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const replaced =
+    resolved.type === 'sourceFile' ? REPLACED.find(({ file }) => resolved.filePath.endsWith(file)) : undefined;
+  return replaced === undefined ? resolved : { type: 'sourceFile', filePath: replaced.by };
 };
 
 module.exports = config;

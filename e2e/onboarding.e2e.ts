@@ -51,7 +51,8 @@ describe.each(ALL_SCREENS)('on a $name screen', ({ viewport }) => {
     // full after three seconds, still the splash until the fourth
     await page.clock.runFor(1600);
     expect(Math.round((await bar.boundingBox())?.width ?? 0)).toBe(120);
-    expect(await page.getByTestId('landing').count()).toBe(0);
+    // (drawn already, unseen under the splash)
+    expect(await page.getByTestId('landing').isVisible()).toBe(false);
     await checkA11y(page, 'splash');
 
     await page.clock.runFor(1000);

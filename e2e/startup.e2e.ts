@@ -6,8 +6,9 @@ import { browserFlows } from './support/lifecycle';
 import { tap } from './support/person';
 import { START_SCRIPT } from './support/splash';
 
-// The start page loads only what the splash and the onboarding need; the other screens come in a
-// chunk of their own, fetched while the splash is shown.
+// The start page loads only what the splash and the onboarding need; the other screens, with the
+// navigator, come in a chunk of their own: fetched with the start scripts when a session is stored,
+// once the onboarding is drawn when nothing is.
 const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/lazyScreenTable-[0-9a-f]+\.js$/;
 
 const flows = browserFlows({ resetSandbox: false });
@@ -89,16 +90,47 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     expect(html).not.toMatch(/<link[^>]+stylesheet/);
     const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
     expect(scripts.filter((src) => !/\/(index|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/.test(src))).toEqual([]);
-    // While the splash is shown the screens' chunk and the Latin web fonts arrive.
-    await until(() => requests.some((path) => SCREENS_CHUNK.test(path)));
+    // While the splash is shown the Latin web fonts arrive; with nothing stored, the screens' chunk
+    // only once the onboarding is drawn.
     await until(() => requests.filter((path) => path.endsWith('.woff2')).length === 5);
+    expect(requests.some((path) => SCREENS_CHUNK.test(path))).toBe(false);
+    // The onboarding is drawn meanwhile, unseen under the splash, to be shown when the four seconds end.
+    expect(await page.getByTestId('landing').count()).toBe(1);
+    expect(await page.getByTestId('landing-start-bottom').isVisible()).toBe(false);
+    expect(await page.getByTestId('splash').isVisible()).toBe(true);
     await passSplash(page);
+    await page.getByTestId('landing').waitFor();
+    await until(() => requests.some((path) => SCREENS_CHUNK.test(path)));
     await tap(page, page.getByTestId('landing-start-bottom'));
     await page.getByTestId('tabs').waitFor();
     // The only TrueType file is the glyph subset; no full font, no other icon set.
     expect(requests.filter((path) => /\.(ttf|otf)$/.test(path))).toEqual([
       expect.stringMatching(/\/glyphs\.[0-9a-f]+\.ttf$/),
     ]);
+  });
+
+  test('with a session stored, the page fetches the screens beside the start script, and the tab shell follows the splash', async () => {
+    const requests: string[] = [];
+    let startScriptAsked = -1;
+    const page = await openWith(viewport, async (context) => {
+      const expiry = new Date(Date.now() + 24 * 3600 * 1000).toISOString();
+      await context.addInitScript((value) => window.localStorage.setItem('expires_at', value), expiry);
+      context.on('request', (request: Request) => {
+        const path = new URL(request.url()).pathname;
+        if (START_SCRIPT.test(path) && startScriptAsked < 0) startScriptAsked = requests.length;
+        requests.push(path);
+      });
+      // The start script is held: the screens are asked for before it has run.
+      await context.route(START_SCRIPT, async (route: Route) => {
+        await until(() => requests.some((path) => SCREENS_CHUNK.test(path)));
+        await route.continue();
+      });
+    });
+    await passSplash(page);
+    await page.getByTestId('tabs').waitFor();
+    expect(startScriptAsked).toBeGreaterThanOrEqual(0);
+    expect(requests.filter((path) => SCREENS_CHUNK.test(path))).toHaveLength(1);
+    expect(await page.getByTestId('landing').count()).toBe(0);
   });
 
   test('a screen whose chunk is still on its way shows the busy indicator, then the screen', async () => {

@@ -128,6 +128,21 @@ function stampMatches(outputDir, inputs) {
 }
 
 /**
+ * Names the screens' chunk in the page, which fetches it with the start scripts when a session is
+ * stored (public/index.html): its file name carries a hash of its contents.
+ */
+function nameScreensChunk(dir) {
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  const chunks = readdirSync(scripts).filter((name) => /^lazyScreenTable-[0-9a-f]+\.js$/.test(name));
+  if (chunks.length !== 1) throw new Error(`Expected one screens' chunk in ${scripts}, found ${chunks.length}.`);
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const marker = 'data-screens-chunk=""';
+  if (!html.includes(marker)) throw new Error(`${page} has no ${marker} to name the screens' chunk in.`);
+  writeFileSync(page, html.replace(marker, `data-screens-chunk="/_expo/static/js/web/${chunks[0]}"`));
+}
+
+/**
  * Exports the web app into outputDir. With `reuse`, an earlier export into the same folder from the
  * same inputs and settings is kept as it is; resolves to "reused" or "built".
  */
@@ -141,6 +156,7 @@ export async function exportWeb(outputDir, settings, { reuse = false } = {}) {
     ...TREE_SHAKING,
     ...settings,
   });
+  nameScreensChunk(join(root, outputDir));
   writeWebManifest(root, join(root, outputDir));
   await writeServiceWorker(join(root, outputDir), settings);
   // Last: the policy carries the hash of the page's inline script as the export leaves it.

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  FlatList,
   Image,
   type ImageStyle,
   type NativeScrollEvent,
@@ -44,7 +43,7 @@ export function Landing() {
   const [shownUpTo, setShownUpTo] = useState(0);
   // Each page is as high as the pager, so texts that do not fit scroll inside it.
   const [pagerHeight, setPagerHeight] = useState<number | undefined>(undefined);
-  const pager = useRef<FlatList<OnboardingPage>>(null);
+  const pager = useRef<ScrollView>(null);
   const skipping = useRef(false);
   const offset = useRef(0);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -83,7 +82,7 @@ export function Landing() {
   const _skipButton = () => {
     skipping.current = true;
     setIndex(LAST_PAGE);
-    pager.current?.scrollToIndex({ index: LAST_PAGE, animated: true });
+    pager.current?.scrollTo({ x: LAST_PAGE * width, y: 0, animated: true });
     settleAfter(SKIP_SETTLES_MS);
   };
   const _signupButton = () => resetTo('tabs');
@@ -92,7 +91,7 @@ export function Landing() {
     const next = pageForKey(key, page, pageCount);
     if (next === undefined) return false;
     setIndex(next);
-    pager.current?.scrollToIndex({ index: next, animated: true });
+    pager.current?.scrollTo({ x: next * width, y: 0, animated: true });
     focusTexts(next);
     return true;
   };
@@ -101,19 +100,20 @@ export function Landing() {
   return (
     <View style={styles.screen} role="main" testID="landing">
       {statusBar()}
-      <FlatList
+      <ScrollView
         ref={pager}
         testID="landing-pager"
-        data={onboardingPagesList}
-        keyExtractor={(_, i) => String(i)}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        renderItem={({ item, index: page }) => (
+        style={styles.pager}
+        onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}
+      >
+        {onboardingPagesList.map((item, page) => (
           <Page
+            key={page}
             page={item}
             width={width}
             height={pagerHeight}
@@ -124,10 +124,8 @@ export function Landing() {
             pictureShown={page <= shownUpTo}
             testID={`landing-page-${page}`}
           />
-        )}
-        style={styles.pager}
-        onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}
-      />
+        ))}
+      </ScrollView>
       <View style={styles.language}>
         <LanguageDropDown value={lang} onChange={choose} />
       </View>

@@ -4,15 +4,15 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { whenNavigatorReady } from '../navigation';
-import { DialogHost } from '../ui/dialogs';
+import { openStore } from '../store';
 import { loadFonts } from '../ui/loadFonts';
 import { PaperRoot } from '../ui/PaperRoot';
-import { ToastHost } from '../ui/toast';
 
-import { RootNavigator } from './RootNavigator';
+import { HostsSlot } from './HostsSlot';
 import { listenForScanLinks, scanLinks } from './scanLink';
+import { loadScreens } from './screenChunk';
 import { _start, followSessionChanges } from './session';
+import { prepareOnboarding, StartScreens } from './StartScreens';
 import { runAfterStartDelay } from './startTimer';
 import { UpdateSlot } from './UpdateSlot';
 
@@ -33,9 +33,27 @@ let startTimerArmed = false;
 function startSessionCheckOnce() {
   if (startTimerArmed) return;
   startTimerArmed = true;
-  // A script that comes after the four seconds runs the check at once: then the navigator may
-  // not be mounted yet.
-  runAfterStartDelay(() => whenNavigatorReady(() => void _start(scanLinks.openFirst).then(() => scanLinks.started())));
+  runAfterStartDelay(() => void _start(scanLinks.openFirst).then(() => scanLinks.started()));
+}
+
+/** True when the web build was opened at an address other than its start page (a link, a reload). */
+const openedAtAddress = webLaunchUrl !== null && new URL(webLaunchUrl).pathname !== '/';
+
+/**
+ * The screens after the onboarding are fetched during the splash when the session check will want
+ * one (a session stored, a link to open; always on the phone, where they are part of the bundle).
+ * With nothing stored, the web start draws the onboarding under the splash, and fetches them once
+ * it is shown.
+ */
+function loadScreensWhenNeeded() {
+  if (Platform.OS !== 'web' || openedAtAddress) {
+    void loadScreens();
+    return;
+  }
+  void openStore().then((store) => {
+    if (store.get('expires_at') !== undefined) void loadScreens();
+    else prepareOnboarding();
+  });
 }
 
 let sessionFollowed = false;
@@ -54,11 +72,13 @@ export default function App() {
     void loadFonts((then) => runAfterStartDelay(then));
     listenForScanLinks(webLaunchUrl);
     followSessionOnce();
+    loadScreensWhenNeeded();
     startSessionCheckOnce();
   }, []);
 
   // The gesture root and the bottom sheets' provider come with the screens that use them
-  // (lazyScreenTable.tsx), so the start needs neither them nor the animation library they bring.
+  // (lazyScreenTable.tsx), so the start needs neither them nor the animation library they bring;
+  // nor the navigator, nor the hosts of the dialogs and the transient messages.
   return (
     <SafeAreaProvider>
       <PaperRoot>
@@ -67,11 +87,10 @@ export default function App() {
         <View style={styles.column}>
           <UpdateSlot />
           <View style={styles.screens}>
-            <RootNavigator />
+            <StartScreens />
           </View>
         </View>
-        <DialogHost />
-        <ToastHost />
+        <HostsSlot />
       </PaperRoot>
     </SafeAreaProvider>
   );

@@ -22,11 +22,15 @@ export function lazyScreen(name: LazyScreenName): FunctionComponent<object> {
       const Screen = chunk.chunk.lazyScreenTable[name];
       return <Screen {...props} />;
     }
-    if (chunk.kind === 'failed') return <ChunkFailed />;
-    return <ChunkLoading />;
+    return <ScreensPending failed={chunk.kind === 'failed'} />;
   }
   Lazy.displayName = `Lazy(${name})`;
   return Lazy;
+}
+
+/** What stands in for the screens while their chunk is on its way, or when it could not be fetched. */
+export function ScreensPending({ failed }: { failed: boolean }) {
+  return failed ? <ChunkFailed /> : <ChunkLoading />;
 }
 
 /** The busy indicator, named for a screen reader, while the screens are fetched. */

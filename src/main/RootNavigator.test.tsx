@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef, openRoute, pushScreen, type RouteName } from '../navigation';
+import { openRoute, pushScreen, type RouteName } from '../navigation';
+import { navigationRef } from '../navigation/stackNavigator';
 import { freshDevice, loggedInDevice } from '../testing/device';
 import { renderWithHosts } from '../testing/render';
 
@@ -22,7 +23,7 @@ afterEach(() => {
 });
 
 async function openAt(route: RouteName) {
-  renderWithHosts(<RootNavigator initialRouteName={route} />);
+  renderWithHosts(<RootNavigator history={[{ name: route }]} />);
   await act(async () => undefined);
 }
 

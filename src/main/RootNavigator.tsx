@@ -1,12 +1,12 @@
 import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useState } from 'react';
 
-import { navigationRef, type RootParamList, SPLASH } from '../navigation';
-import { navigationTheme } from '../ui/theme';
+import { currentStartHistory, type HistoryEntry, type RootParamList } from '../navigation';
+import { navigationRef, stackNavigator, stackState } from '../navigation/stackNavigator';
+import { navigationTheme } from '../ui/navigationTheme';
 
 import { screenNames, screens } from './routes';
-import { Splash } from './Splash';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -14,25 +14,32 @@ const Stack = createNativeStackNavigator<RootParamList>();
 // into screens here (the scan link is the only one the app follows, see scanLink.ts).
 const linking: LinkingOptions<RootParamList> = {
   prefixes: [],
-  config: {
-    screens: {
-      [SPLASH]: '',
-      ...Object.fromEntries(screenNames.map((name) => [name, screens[name].path])),
-    },
-  },
+  config: { screens: Object.fromEntries(screenNames.map((name) => [name, screens[name].path])) },
 };
 
-/** The app's one navigator: the splash first, then every screen of the screen table. */
-export function RootNavigator({ initialRouteName = SPLASH }: { initialRouteName?: keyof RootParamList }) {
+/**
+ * The app's one navigator, holding every screen of the screen table. It comes with the screens'
+ * chunk and mounts once the start needs a screen after the onboarding, opening with the history
+ * the start asked for (`history`); from then on every navigation goes to it.
+ */
+export function RootNavigator({ history }: { history: readonly HistoryEntry[] }) {
+  // Its first state, never the address: the start has chosen the screens (a reload starts again).
+  const [initialState] = useState(() => stackState(history));
+  const [askedBefore] = useState(currentStartHistory);
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      initialState={initialState}
       theme={navigationTheme}
       documentTitle={{ formatter: () => 'Sorvel 2.0' }}
+      onReady={() => {
+        // A screen the start asked for while it mounted is opened now.
+        const latest = currentStartHistory();
+        if (latest !== askedBefore && latest.length > 0) stackNavigator.reset(latest);
+      }}
     >
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={SPLASH} component={Splash} />
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
         {screenNames.map((name) => (
           <Stack.Screen key={name} name={name} component={screens[name].component as ComponentType} />
         ))}

@@ -7,23 +7,19 @@ import { useScreenLanguage } from '../ui/language';
 import { paddingTop, splash_logo } from '../ui/layout';
 
 import { handOverPageSplash, pageSplashProgress } from './pageSplash';
-import { loadScreens } from './screenChunk';
 
 const BAR_WIDTH = 120;
 /** The bar fills once, linearly, in this time. */
 const FILL_MS = 3000;
 
 /**
- * The first screen: the logo and a progress bar filled once over three seconds. Once it is drawn,
- * the screens that follow it start loading, so they are usually here when the four seconds end.
- * On the web it takes over from the page's own splash, drawn identically, once its logo shows
+ * The first screen: the logo and a progress bar filled once over three seconds. On the web it takes over from the page's own splash, drawn identically, once its logo shows
  * (at the latest when it closes); its bar goes on from where the page's bar stands.
  */
 export function Splash() {
   const { lang } = useScreenLanguage();
   const [from] = useState(pageSplashProgress);
   const [progress] = useState(() => new Animated.Value(from));
-  useEffect(() => void loadScreens(), []);
   useEffect(() => handOverPageSplash, []);
   useEffect(() => {
     const animation = Animated.timing(progress, {

@@ -15,8 +15,14 @@ import { LinkCheckScreen, QRDataScreen, ScanScreen } from '../qr/screens';
 import { Support } from '../support/Support';
 import { Tabs } from '../tabs/Tabs';
 
-// The bar offering a new version of the web app comes with the screens (src/main/UpdateSlot.tsx).
+// The bar offering a new version of the web app comes with the screens (src/main/UpdateSlot.tsx),
+// and so do the navigator, the hosts of the dialogs and transient messages (src/main/HostsSlot.tsx)
+// and the error dialog.
 export { UpdateBar } from '../update/UpdateBar';
+export { DialogHost } from '../ui/dialogs';
+export { showErrorMessages } from '../ui/errorDialog';
+export { ToastHost } from '../ui/toast';
+export { RootNavigator } from './RootNavigator';
 
 /**
  * Every screen after the splash and the onboarding, loaded in one piece (a chunk of its own in the

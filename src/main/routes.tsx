@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Landing } from '../landing/Landing';
-import type { RootParamList, SPLASH } from '../navigation';
+import type { RootParamList } from '../navigation';
 
 import { lazyScreen } from './LazyScreen';
 
@@ -15,8 +15,9 @@ export type ScreenEntry = {
 /**
  * The screen table: every route and pushed screen with what it builds and its web path. Keyed by the
  * typed screen list, so a screen without an entry, or an entry for no screen, does not compile.
- * The onboarding comes with the app's start; every other screen comes with the lazy chunk
- * (lazyScreenTable.tsx lists them), fetched while the splash is shown.
+ * It comes with the navigator in the screens' chunk; the start draws the onboarding itself until a
+ * screen after it is needed (StartScreens.tsx). Every screen but the onboarding comes from
+ * lazyScreenTable.tsx.
  */
 export const screens = {
   landing: { component: Landing, path: 'landing' },
@@ -32,7 +33,7 @@ export const screens = {
   'qr-data': { component: lazyScreen('qr-data'), path: 'qr-data' },
   customer: { component: lazyScreen('customer'), path: 'customer' },
   'link-check': { component: lazyScreen('link-check'), path: 'link-check' },
-} satisfies { [name in Exclude<keyof RootParamList, typeof SPLASH>]: ScreenEntry };
+} satisfies { [name in keyof RootParamList]: ScreenEntry };
 
 export type TableScreenName = keyof typeof screens;
 

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import { navigationRef, type RouteName } from '../navigation';
+import type { RouteName } from '../navigation';
+import { navigationRef } from '../navigation/stackNavigator';
 import { freshDevice } from '../testing/device';
 import { closeDialogs, renderWithHosts } from '../testing/render';
 
@@ -154,7 +155,7 @@ describe('openScannerPage', () => {
 
   it.each<RouteName>(['landing', 'tabs', 'login'])('opens the scanner page on top of %s, once', async (first) => {
     await freshDevice();
-    renderWithHosts(createElement(RootNavigator, { initialRouteName: first }));
+    renderWithHosts(createElement(RootNavigator, { history: [{ name: first }] }));
     await act(async () => undefined);
     await act(async () => void openScannerPage());
     await act(async () => void openScannerPage());
@@ -175,7 +176,7 @@ describe('openCheckPage for a malformed link', () => {
   ])('says in $lang that the link is no product link, not that the connection failed', async ({ lang, text }) => {
     await freshDevice();
     await AsyncStorage.setItem('lang', lang);
-    renderWithHosts(createElement(RootNavigator, { initialRouteName: 'landing' }));
+    renderWithHosts(createElement(RootNavigator, { history: [{ name: 'landing' }] }));
     await act(async () => undefined);
     await act(async () => void openCheckPage({ kind: 'refused' }, true));
     expect(await screen.findByText(text)).toBeTruthy();

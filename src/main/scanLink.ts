@@ -2,11 +2,12 @@ import { Linking } from 'react-native';
 
 import { appText } from '../i18n';
 import { codeFromLink, isVerifyAddress } from '../lib/verifyLink';
-import { navigationRef, openRoute, pushScreen, replaceWith, type RouteName, resetTo } from '../navigation';
+import { currentScreen, openRoute, pushScreen, replaceWith, type RouteName, resetTo } from '../navigation';
 import { handOverLinkedCode } from '../qr/linkedCode';
 import { closeScannerSheet } from '../qr/scannerSheetState';
 import { openStore, storedLanguage } from '../store';
-import { showErrorMessages } from '../ui/errorDialog';
+
+import { withScreens } from './screenChunk';
 
 /**
  * Links from outside the app open two things only: the scanner ("sorvel://scan" on the phone, the
@@ -91,15 +92,18 @@ export function createScanLinks(actions: LinkActions): ScanLinks {
 
 /** The scanner page on top of the current screen; nothing when it is already shown. */
 export function openScannerPage(): boolean {
-  if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'scan') return false;
+  if (currentScreen() === 'scan') return false;
   // The sheet holds the scanner too: one camera at a time.
   closeScannerSheet();
   return openRoute('scan');
 }
 
-/** Says, in the stored language, that the link opened is no valid product link. */
+/** Says, in the stored language, that the link opened is no valid product link (the error dialog comes with the screens). */
 function showNotProductLink(): void {
-  void openStore().then((store) => showErrorMessages({ error: [appText('link_not_product', storedLanguage(store))] }));
+  void openStore().then((store) => {
+    const message = appText('link_not_product', storedLanguage(store));
+    withScreens(({ showErrorMessages }) => showErrorMessages({ error: [message] }));
+  });
 }
 
 /**
@@ -114,7 +118,6 @@ export function openCheckPage(check: LinkedCheck, first: boolean): boolean {
     showNotProductLink();
     return opened;
   }
-  if (!navigationRef.isReady()) return false;
   // The sheet holds the scanner: no camera runs under the check.
   closeScannerSheet();
   handOverLinkedCode(check.code);

@@ -9,9 +9,9 @@ const state = createHostState<ChunkState>({ kind: 'idle' });
 let loading: Promise<void> | undefined;
 
 /**
- * Fetches the screens' chunk once; after a failure the next call tries again. Started as soon as
- * the splash is drawn, so the screens are usually here when the session check opens one. The
- * promise settles when the chunk is here or has failed; it never rejects.
+ * Fetches the screens' chunk once; after a failure the next call tries again. Started during the
+ * splash when the session check will open one of its screens (App.tsx), so they are usually here
+ * by then. The promise settles when the chunk is here or has failed; it never rejects.
  */
 export function loadScreens(): Promise<void> {
   if (state.get().kind === 'ready') return Promise.resolve();
@@ -25,6 +25,14 @@ export function loadScreens(): Promise<void> {
   );
   if (state.get().kind !== 'loading') state.set({ kind: 'loading' });
   return loading;
+}
+
+/** Runs `use` with the screens' chunk once it is here (fetching it if need be); not at all if it cannot be fetched. */
+export function withScreens(use: (chunk: Chunk) => void): void {
+  void loadScreens().then(() => {
+    const now = state.get();
+    if (now.kind === 'ready') use(now.chunk);
+  });
 }
 
 export function useScreenChunk(): ChunkState {

@@ -1,17 +1,23 @@
 export {
+  attachNavigator,
+  currentScreen,
+  currentStartHistory,
+  forgetStartHistory,
   goBackOrTabs,
-  navigationRef,
+  type HistoryEntry,
+  type Navigator,
   openRoute,
   pushScreen,
   replaceWith,
   resetTo,
-  whenNavigatorReady,
+  useStartHistory,
 } from './navigate';
 export {
   type PushedScreenName,
+  pushedScreenNames,
   type RootParamList,
   type RouteName,
   routeNames,
   type ScreenName,
-  SPLASH,
+  screenNames,
 } from './screens';

@@ -12,16 +12,16 @@ export const routeNames = [
 ] as const;
 export type RouteName = (typeof routeNames)[number];
 
-/** The splash screen, shown before the session check; it is no route of the table. */
-export const SPLASH = '__splash' as const;
+/** The screens with no route name, pushed directly by the screen that opens them. */
+export const pushedScreenNames = ['support', 'qr-data', 'customer', 'link-check'] as const;
 
 /**
- * Every screen of the navigator with its parameters: the splash, the named routes, and the screens
- * pushed directly by the screen that opens them (the support contacts, the verification result, the
- * profile editor, the check of a verification link).
+ * Every screen of the navigator with its parameters: the named routes, and the screens pushed
+ * directly by the screen that opens them (the support contacts, the verification result, the
+ * profile editor, the check of a verification link). The splash, shown before the session check,
+ * is no screen of the navigator.
  */
 export type RootParamList = {
-  [SPLASH]: undefined;
   landing: undefined;
   /** `sessionEnded`: opened because the service ended the session; the screen says so. */
   login: { sessionEnded?: boolean } | undefined;
@@ -43,4 +43,7 @@ export type RootParamList = {
 export type ScreenName = keyof RootParamList;
 
 /** Screens opened only by the screen before them, never by a route name. */
-export type PushedScreenName = Exclude<ScreenName, RouteName | typeof SPLASH>;
+export type PushedScreenName = (typeof pushedScreenNames)[number];
+
+/** Every screen name, routes first. */
+export const screenNames: readonly ScreenName[] = [...routeNames, ...pushedScreenNames];

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
-import { navigationRef } from '../navigation';
+import { navigationRef } from '../navigation/stackNavigator';
 import { fetchToServer } from '../testing/api';
 import { loggedInDevice } from '../testing/device';
 import { heldReply, json, startTestServer, type TestServer } from '../testing/httpServer';

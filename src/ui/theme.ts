@@ -1,4 +1,3 @@
-import { DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { configureFonts, type MD3Theme } from 'react-native-paper';
 // The theme by its own file: the package index would bring in every component.
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
@@ -31,17 +30,5 @@ export const paperTheme: MD3Theme = {
       ...MD3LightTheme.colors.elevation,
       level3: '#F3F3F3',
     },
-  },
-};
-
-/** React Navigation's theme with the same colours (its fonts are its own). */
-export const navigationTheme: NavigationTheme = {
-  ...NavigationDefaultTheme,
-  colors: {
-    ...NavigationDefaultTheme.colors,
-    primary: paperTheme.colors.primary,
-    background: colors.white,
-    card: colors.white,
-    text: colors.black,
   },
 };
