@@ -1,18 +1,29 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { type Language, translate } from '../i18n';
-import { colors } from '../ui/colors';
+import { appText, type Language, translate } from '../i18n';
+import { colors, secondaryColor } from '../ui/colors';
 import { FocusLayer } from '../ui/FocusLayer';
+
+import { PaymentPageLink } from './PaymentPageLink';
 
 /**
  * The waiting layer over the order screen while a payment is followed: a modal layer (the form
  * beneath is out of reach, see `useHiddenBehindLayer`) with the spinner and one way out, to the
- * order list, where the order shows with its state. A tap elsewhere on it does nothing. The
+ * order list, where the order shows with its state. When the order is paid on a web page, the layer
+ * also leads there until the payment settles (`paymentPage`). A tap elsewhere on it does nothing. The
  * spinner, its text and the way out stand on a dark card of their own, so the white of the spinner
  * and of the text reads whatever the form under the scrim shows.
  */
-export function WaitingLayer({ lang, onLeave }: { lang: Language; onLeave(): void }) {
+export function WaitingLayer({
+  lang,
+  paymentPage,
+  onLeave,
+}: {
+  lang: Language;
+  paymentPage?: string;
+  onLeave(): void;
+}) {
   return (
     <View style={styles.scrim} onStartShouldSetResponder={() => true}>
       {/* In a browser the focus moves onto the way out, since the form under it can no longer hold it. */}
@@ -32,6 +43,14 @@ export function WaitingLayer({ lang, onLeave }: { lang: Language; onLeave(): voi
         <Text style={styles.waitingText} testID="order-waiting-text">
           {translate('pending_order', lang)}
         </Text>
+        {paymentPage === undefined ? null : (
+          <PaymentPageLink
+            url={paymentPage}
+            label={appText('open_payment_page', lang)}
+            style={[styles.leave, { backgroundColor: secondaryColor() }]}
+            textStyle={styles.leaveText}
+          />
+        )}
         <Pressable
           testID="order-waiting-orders"
           accessibilityRole="button"
@@ -70,6 +89,7 @@ const styles = StyleSheet.create({
   waitingText: { color: colors.white, fontSize: 16, textAlign: 'center', marginTop: 16 },
   leave: {
     marginTop: 24,
+    alignSelf: 'stretch',
     minHeight: 48,
     paddingHorizontal: 24,
     borderRadius: 24,
@@ -77,5 +97,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  leaveText: { color: colors.darkBrown, fontSize: 16 },
+  leaveText: { color: colors.darkBrown, fontSize: 16, textAlign: 'center' },
 });

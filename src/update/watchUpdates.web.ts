@@ -1,6 +1,7 @@
 import { Workbox } from 'workbox-window';
 
 import { moneyUnderWay, onMoneyChange } from '../lib/moneyUnderWay';
+import { onUnsentInputChange, unsentInput } from '../lib/unsentInput';
 
 import { UpdateOffer } from './updateOffer';
 
@@ -23,6 +24,7 @@ export function watchUpdates(): UpdateOffer | undefined {
     updates: workbox,
     container: navigator.serviceWorker,
     money: { underWay: moneyUnderWay, subscribe: onMoneyChange },
+    input: { underWay: unsentInput, subscribe: onUnsentInputChange },
     reload: () => window.location.reload(),
   });
   const started = offer;
