@@ -56,7 +56,8 @@ export function WaitingLayer({
           accessibilityRole="button"
           accessibilityLabel={translate('see_orders', lang)}
           onPress={onLeave}
-          style={styles.leave}
+          // right under the way to the payment page when there is one
+          style={[styles.leave, paymentPage === undefined ? null : styles.second]}
         >
           <Text style={styles.leaveText}>{translate('see_orders', lang)}</Text>
         </Pressable>
@@ -97,5 +98,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  second: { marginTop: 12 },
   leaveText: { color: colors.darkBrown, fontSize: 16, textAlign: 'center' },
 });
