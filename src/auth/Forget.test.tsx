@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { unsentInput } from '../lib/unsentInput';
 import { json, type TestServer } from '../testing/httpServer';
 import { hostsOnTestServer } from '../testing/render';
 
@@ -44,4 +45,12 @@ it('reaches the second stage; the reset uses the address the code went to; resen
   fireEvent.changeText(screen.getByTestId('forget-email'), 'awa@example.ci');
   await press('forget-submit');
   expect((await screen.findByTestId('forget-code')).props.value).toBe('');
+});
+
+it('an address typed is held as unsent input until the screen closes', async () => {
+  expect(unsentInput()).toBe(false);
+  fireEvent.changeText(screen.getByTestId('forget-email'), 'awa@example.ci');
+  expect(unsentInput()).toBe(true);
+  screen.unmount();
+  expect(unsentInput()).toBe(false);
 });

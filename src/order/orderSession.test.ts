@@ -614,6 +614,16 @@ describe('one order at a time', () => {
   });
 });
 
+it('the form counts as typed once the customer changes it from how it opened, not before', async () => {
+  const screen = await openSession();
+  // Opened with the stored address filled in: nothing of the customer's yet.
+  expect(screen.session.getSnapshot().typed).toBe(false);
+  screen.fill((f) => ({ ...f, quantity: '3' }));
+  expect(screen.session.getSnapshot().typed).toBe(true);
+  screen.fill((f) => ({ ...f, quantity: '' }));
+  expect(screen.session.getSnapshot().typed).toBe(false);
+});
+
 describe('without a connection', () => {
   let online = true;
   // What a browser tells of its connection (the test runs where there is no browser's navigator).

@@ -120,11 +120,12 @@ export class UpdateOffer {
   }
 
   private reloadOnceFree(): void {
-    this.reloadWhenFree = true;
     if (this.free()) {
+      this.reloadWhenFree = false;
       this.deps.reload();
       return;
     }
+    this.reloadWhenFree = true;
     // Held back: the bar goes while money is in play, and offers the reload over typed input.
     this.accepted = false;
     this.state.set('none');
@@ -133,6 +134,7 @@ export class UpdateOffer {
 
   private heldChanged(): void {
     if (this.reloadWhenFree && this.free()) {
+      this.reloadWhenFree = false;
       this.deps.reload();
       return;
     }

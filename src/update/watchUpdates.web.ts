@@ -8,6 +8,12 @@ import { UpdateOffer } from './updateOffer';
 /** How often a window left open asks for a new build, besides each time it comes back to the front. */
 const CHECK_EVERY_MS = 60 * 60 * 1000;
 
+/**
+ * A reload waits a moment: leaving a form (the moment a held reload may go) moves the browser's
+ * history back just after the screen closes, and that move would cancel a reload begun before it.
+ */
+const RELOAD_AFTER_MS = 100;
+
 let offer: UpdateOffer | undefined;
 
 /**
@@ -25,7 +31,7 @@ export function watchUpdates(): UpdateOffer | undefined {
     container: navigator.serviceWorker,
     money: { underWay: moneyUnderWay, subscribe: onMoneyChange },
     input: { underWay: unsentInput, subscribe: onUnsentInputChange },
-    reload: () => window.location.reload(),
+    reload: () => void setTimeout(() => window.location.reload(), RELOAD_AFTER_MS),
   });
   const started = offer;
   // Without a worker (a browser that refuses it) there is no build to wait for: nothing to ask.
