@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { appText, type Language, translate } from '../i18n';
 import { colors, secondaryColor } from '../ui/colors';
 import { FocusLayer } from '../ui/FocusLayer';
+import { useMessagesAtTop } from '../ui/toast';
 
 import { PaymentPageLink } from './PaymentPageLink';
 
@@ -24,6 +25,8 @@ export function WaitingLayer({
   paymentPage?: string;
   onLeave(): void;
 }) {
+  // The order's message stands at the top, clear of the layer's ways on a phone held sideways.
+  useMessagesAtTop(0);
   return (
     <View style={styles.scrim} onStartShouldSetResponder={() => true}>
       {/* In a browser the focus moves onto the way out, since the form under it can no longer hold it. */}
