@@ -86,6 +86,7 @@ export class UpdateOffer {
     this.state.set('updating');
     this.accepted = true;
     if (this.reloadWhenFree) {
+      this.reloadWhenFree = false;
       this.deps.reload();
       return true;
     }
