@@ -117,6 +117,27 @@ test('a creation that gets no answer says the order may exist, offers the list a
   expect(await creations()).toBe(1);
 });
 
+test('an order that cannot leave (no connection) says it was not sent, and "Réessayer" once connected sends it', async () => {
+  const page = await loggedIn();
+  await orderUpToPayment(page);
+  await page.context().setOffline(true);
+  await tap(page, page.getByTestId('payment-pay'));
+  await page.getByTestId('order-not-sent').waitFor();
+  await page
+    .getByText("Pas de connexion internet : votre commande n'a pas été envoyée. Réessayez une fois connecté.")
+    .waitFor();
+  expect(await page.getByTestId('order-unsure').count()).toBe(0);
+  await checkA11y(page, 'order/not-sent');
+  expect(await creations()).toBe(0);
+
+  await page.context().setOffline(false);
+  await tap(page, page.getByTestId('order-not-sent-retry'));
+  await page.getByTestId('order-waiting').waitFor();
+  const [sent] = await sandbox.requests('/api/order/create');
+  expect(JSON.parse(sent.body)).toMatchObject({ channel: 'mtn', phone_payment: NEVER_SETTLES });
+  expect(await creations()).toBe(1);
+});
+
 test('the failed order list never says "no orders"; Escape closes its dialog and the tab bar stays usable', async () => {
   const page = await loggedIn();
   await sandbox.fault({ path: '/api/order/get', status: 503, body: '{}', times: 3 });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { checkA11y } from './support/a11y';
 import { browserFlows } from './support/lifecycle';
@@ -50,6 +50,31 @@ async function waitForOrderList(page: Page) {
   await page.getByTestId('order-waiting').waitFor();
   await page.getByTestId('orders-list').waitFor({ timeout: 40_000 });
   expect(await page.getByTestId('order').count()).toBe(0);
+}
+
+/** The form of an order to France, through the seller's forwarder by sea to a port. */
+async function fillAbroad(page: Page) {
+  await fillOrder(page, { quantity: '30', query: 'fran', country: 'France', packaging: '3', place: 'Marseille' });
+  await choose(page, 'order-forwarder', 'Votre transitaire');
+  await choose(page, 'order-delivery', 'Voie maritime');
+  await typeInto(page, page.getByTestId('order-port-name'), 'Port de Marseille');
+  await typeInto(page, page.getByTestId('order-port-address'), 'Quai de la Joliette');
+}
+
+/** Pays on the sandbox's payment page, opened in a tab of its own; the app's tab comes back to the front. */
+async function payOnPage(payment: Page, app: Page) {
+  await payment.locator('#pay').waitFor();
+  expect(await payment.locator('#state').innerText()).toBe('En Attente');
+  await tap(payment, payment.locator('#pay'));
+  await payment.locator('#state').getByText('Paiement effectué').waitFor();
+  await app.bringToFront();
+}
+
+/** The pages the context opens from now on (the app's own tab aside). */
+function pagesOpened(context: BrowserContext): Page[] {
+  const opened: Page[] = [];
+  context.on('page', (page) => opened.push(page));
+  return opened;
 }
 
 async function createdBody(): Promise<Record<string, unknown>> {
@@ -131,25 +156,16 @@ describe.each(ALL_SCREENS)('on a $name screen', (phone: Phone) => {
   test('an order abroad opens the payment page; paying there leads the app to the order list', async () => {
     const { context, page } = await loggedInApp(flows, phone);
     await openOrderForm(page);
-    await fillOrder(page, { quantity: '30', query: 'fran', country: 'France', packaging: '3', place: 'Marseille' });
-    await choose(page, 'order-forwarder', 'Votre transitaire');
-    await choose(page, 'order-delivery', 'Voie maritime');
-    await typeInto(page, page.getByTestId('order-port-name'), 'Port de Marseille');
-    await typeInto(page, page.getByTestId('order-port-address'), 'Quai de la Joliette');
+    await fillAbroad(page);
     expect(await page.getByTestId('order-channels').count()).toBe(0);
     // The port's phone field shows its whole hint.
     await look(page, page.getByTestId('port-phone'));
     await checkA11y(page, 'order/abroad-port');
 
+    // Answered at once, the order's payment page opens by itself, within the tap's moment.
     const paymentPage = context.waitForEvent('page');
     await submitAndContinue(page);
-    const payment = await paymentPage;
-    await payment.locator('#pay').waitFor();
-    expect(await payment.locator('#state').innerText()).toBe('En Attente');
-    await tap(payment, payment.locator('#pay'));
-    await payment.locator('#state').getByText('Paiement effectué').waitFor();
-
-    await page.bringToFront();
+    await payOnPage(await paymentPage, page);
     await waitForOrderList(page);
     await page.getByTestId('order-card-0').getByText('Paiement effectué').waitFor();
     expect(await createdBody()).toMatchObject({
@@ -161,6 +177,41 @@ describe.each(ALL_SCREENS)('on a $name screen', (phone: Phone) => {
       forwarder_name: 'Port de Marseille',
       forwarder_address: 'Quai de la Joliette',
     });
+  });
+
+  test('an order abroad answered past the moment of the tap: the browser blocks the page, the waiting layer opens it from a tap', async () => {
+    const { context, page } = await loggedInApp(flows, phone);
+    await openOrderForm(page);
+    await fillAbroad(page);
+    await sandbox.fault({ method: 'POST', path: '/api/order/create', delay_ms: 6000 });
+    const opened = pagesOpened(context);
+    const answered = page.waitForResponse((response) => response.url().endsWith('/api/order/create'));
+    await submitAndContinue(page);
+    // The flow leaves the page alone meanwhile: the browser counts a script the flow runs there as
+    // a tap of the customer's, which would let a late window through.
+    await answered;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    // The app's own attempt came six seconds after the tap: the pop-up blocker let nothing open.
+    expect(opened).toEqual([]);
+    const control = page.getByTestId('order-waiting-pay-page');
+    await control.getByText('Ouvrir la page de paiement').waitFor();
+    await checkA11y(page, 'order/waiting-payment-page');
+    // A real link to the page, opened in a tab of its own, with no way back to the app's window.
+    expect(
+      await control.evaluate((link) => [link.tagName, link.getAttribute('target'), link.getAttribute('rel')]),
+    ).toEqual(['A', '_blank', 'noopener']);
+    expect(await page.getByRole('link', { name: 'Ouvrir la page de paiement' }).count()).toBe(1);
+
+    const paymentPage = context.waitForEvent('page');
+    await tap(page, control);
+    const payment = await paymentPage;
+    expect(payment.url()).toMatch(/\/pay\//);
+    await payOnPage(payment, page);
+    // The app's follow-up finds the payment settled: the order list in place of the order screen.
+    await page.getByTestId('orders-list').waitFor({ timeout: 40_000 });
+    expect(await page.getByTestId('order').count()).toBe(0);
+    await page.getByTestId('order-card-0').getByText('Paiement effectué').waitFor();
+    expect(await sandbox.requests('/api/order/create')).toHaveLength(1);
   });
 
   test('a refused payment shows "Failed payment" in English, and "Paiement refusé" in French', async () => {

@@ -271,3 +271,28 @@ describe('on a phone held sideways', () => {
     }
   });
 });
+
+test('on a phone held sideways, the port name and then the port address, tapped at one spot, each take what is typed, with no double tap', async () => {
+  const { page } = await loggedInApp(flows, { name: 'landscape', viewport: PHONES.landscape });
+  await openOrderForm(page);
+  await chooseCountry(page, 'fran', 'France');
+  await choose(page, 'order-forwarder', 'Votre transitaire');
+  await choose(page, 'order-delivery', 'Voie maritime');
+  await page.evaluate(() => {
+    const seen = window as unknown as { doubleTaps: number };
+    seen.doubleTaps = 0;
+    document.addEventListener('dblclick', () => seen.doubleTaps++, true);
+  });
+  const spots: { x: number; y: number }[] = [];
+  for (const [field, text] of [
+    ['order-port-name', 'P'],
+    ['order-port-address', 'Q'],
+  ] as const) {
+    await typeInto(page, page.getByTestId(field), text);
+    const box = await page.getByTestId(field).boundingBox();
+    if (box !== null) spots.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+  // Both fields were scrolled to the middle of the screen: one spot, tapped one after the other.
+  expect(Math.hypot(spots[0].x - spots[1].x, spots[0].y - spots[1].y)).toBeLessThan(30);
+  expect(await page.evaluate(() => (window as unknown as { doubleTaps: number }).doubleTaps)).toBe(0);
+});

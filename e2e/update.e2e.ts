@@ -6,13 +6,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { checkA11y } from './support/a11y';
 import { AWA, logIn } from './support/account';
 import { startToTabs } from './support/appStart';
-import { type Phone, PORTRAIT_SCREENS, startApp } from './support/browser';
+import { passSplash, type Phone, PORTRAIT_SCREENS, startApp } from './support/browser';
 import { type BuildHost, nextBuildOf, startBuildHost } from './support/buildHost';
 import { E2E_DIST, E2E_ORIGIN } from './support/config';
 import { browserFlows } from './support/lifecycle';
 import { ABIDJAN, fillOrder, openOrderForm, pay, submitAndContinue } from './support/order';
 import { boxOf, overlaps } from './support/pageState';
-import { tap } from './support/person';
+import { tap, typeInto } from './support/person';
+import { sandbox } from './support/sandbox';
 import {
   BUILD_WAITS,
   cachedAddresses,
@@ -164,6 +165,107 @@ test('the bar stays away while an order is created and its payment followed, and
 
     await tap(page, page.getByTestId('order-waiting-orders'));
     await page.getByTestId('update-bar').waitFor();
+  });
+});
+
+/** Marks the page's run of the app: a reload of the window loses the mark. */
+async function markRun(page: Page): Promise<void> {
+  await page.evaluate(() => ((window as unknown as { sameRun: boolean }).sameRun = true));
+}
+
+function sameRun(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { sameRun?: boolean }).sameRun === true);
+}
+
+/** A second window of the app takes the new build it is offered, and runs it. */
+async function otherWindowUpdates(other: Page, next: { renamed: Map<string, string> }): Promise<void> {
+  const oldScripts = await startScripts(other);
+  await checkForNewBuild(other);
+  await tap(other, other.getByTestId('update-now'));
+  const firstNew = next.renamed.get(oldScripts[0]?.split('/').pop() ?? '') ?? '?';
+  await until(other, `[...document.scripts].some((script) => script.src.endsWith(${JSON.stringify(firstNew)}))`);
+}
+
+/** Waits until the page runs the new build (it was reloaded onto it). */
+function untilNewBuild(page: Page, next: { renamed: Map<string, string> }, oldScripts: (string | null)[]) {
+  const firstNew = next.renamed.get(oldScripts[0]?.split('/').pop() ?? '') ?? '?';
+  return until(page, `[...document.scripts].some((script) => script.src.endsWith(${JSON.stringify(firstNew)}))`);
+}
+
+test("another window's update waits for the order's outcome to be read, then for the typed form: nothing is erased", async () => {
+  await withBuildHost(async (host) => {
+    const next = nextBuildOf(dist);
+    const context = await workerContext(flows, {
+      viewport: PORTRAIT_SCREENS[0].viewport,
+      permissions: ['geolocation'],
+      geolocation: ABIDJAN,
+    });
+    await allowServiceFrom(context, host);
+    const page = await openControlled(context, host);
+    await startToTabs(page);
+    await tap(page, page.getByTestId('card-order'));
+    await logIn(page, AWA.email, AWA.password);
+    await page.getByTestId('card-order').waitFor();
+    await page.waitForFunction(() => window.localStorage.getItem('countries') !== null);
+    await openOrderForm(page);
+    await fillOrder(page, { quantity: '1', query: 'ivo', country: "Côte d'Ivoire", packaging: '1', place: 'Marcory' });
+    await tap(page, page.getByTestId('channel-mtn'));
+    const other = await openControlled(context, host);
+    await passSplash(other);
+    await other.getByTestId('card-order').waitFor();
+    const oldScripts = await startScripts(page);
+    await markRun(page);
+    host.serve(next.dir);
+
+    // The creation is slow and ends without a usable answer: the order may have been made.
+    await sandbox.fault({ method: 'POST', path: '/api/order/create', status: 500, body: '{}', delay_ms: 8000 });
+    await submitAndContinue(page);
+    await pay(page, NEVER_SETTLES);
+    // Meanwhile the other window takes the new version: this one's creation is still on its way.
+    await otherWindowUpdates(other, next);
+    await page.getByTestId('order-unsure').waitFor({ timeout: 20_000 });
+    // Its answer stays up, unread, over the form: the window was not reloaded under it.
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('order-unsure').count()).toBe(1);
+    expect(await sameRun(page)).toBe(true);
+
+    // Read and closed: the form still holds what was typed, so the bar offers the new version.
+    await tap(page, page.getByTestId('order-unsure-ok'));
+    await page.getByTestId('update-bar').waitFor();
+    expect(await sameRun(page)).toBe(true);
+    expect(await page.getByTestId('order-quantity').inputValue()).toBe('1');
+    await checkA11y(page, 'update-bar-typed-order');
+    await tap(page, page.getByTestId('update-now'));
+    await untilNewBuild(page, next, oldScripts);
+  });
+});
+
+test("a half-typed registration is not reloaded away by another window's update; leaving the form takes the new version", async () => {
+  await withBuildHost(async (host) => {
+    const next = nextBuildOf(dist);
+    const context = await workerContext(flows, { viewport: PORTRAIT_SCREENS[0].viewport });
+    const page = await openControlled(context, host);
+    await startToTabs(page);
+    await tap(page, page.getByTestId('tab-slot-4'));
+    await tap(page, page.getByTestId('login-create-account'));
+    await page.getByTestId('sign-in').waitFor();
+    const other = await openControlled(context, host);
+    await startToTabs(other);
+    await page.bringToFront();
+    await typeInto(page, page.getByTestId('sign-in-first-name'), 'Kouassi');
+    const oldScripts = await startScripts(page);
+    await markRun(page);
+    host.serve(next.dir);
+
+    await otherWindowUpdates(other, next);
+    await page.getByTestId('update-bar').waitFor();
+    expect(await sameRun(page)).toBe(true);
+    expect(await page.getByTestId('sign-in-first-name').inputValue()).toBe('Kouassi');
+    await checkA11y(page, 'update-bar-typed-sign-in');
+
+    // The customer gives the form up: the window moves on to the new version.
+    await tap(page, page.getByTestId('sign-in').getByTestId('back'));
+    await untilNewBuild(page, next, oldScripts);
   });
 });
 

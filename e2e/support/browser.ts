@@ -29,8 +29,17 @@ const QUIET_FLAGS = [
   '--disable-sync',
 ];
 
+/**
+ * Chromium as customers run it in one respect Playwright turns off: its pop-up blocker is on, so a
+ * window the app opens without the customer's tap just before is blocked, as in their browsers.
+ */
 export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...QUIET_FLAGS, ...extraArgs] });
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...QUIET_FLAGS, ...extraArgs],
+    ignoreDefaultArgs: ['--disable-popup-blocking'],
+  });
 }
 
 export type AppPage = { context: BrowserContext; page: Page };

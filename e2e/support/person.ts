@@ -117,15 +117,45 @@ export async function look(page: Page, target: Locator): Promise<Point> {
   return point;
 }
 
+/**
+ * A second tap this soon after one at about the same spot is a double tap to the browser (Chromium
+ * counts one within about 400 ms and 25 px), whose click goes nowhere a person meant: a person does
+ * not tap two controls at one spot within half a second.
+ */
+const DOUBLE_TAP_MS = 500;
+const DOUBLE_TAP_SLOP_PX = 30;
+
+/** Each page's last tap: when (by the test's real time) and where. */
+const lastTaps = new WeakMap<Page, { at: number; point: Point }>();
+
+/** Waits out the double-tap interval of the page's last tap when it was near the point; tells whether it waited. */
+async function pastDoubleTap(page: Page, point: Point): Promise<boolean> {
+  const last = lastTaps.get(page);
+  if (last === undefined || Math.hypot(point.x - last.point.x, point.y - last.point.y) >= DOUBLE_TAP_SLOP_PX)
+    return false;
+  const left = last.at + DOUBLE_TAP_MS - Date.now();
+  if (left <= 0) return false;
+  await new Promise((resolve) => setTimeout(resolve, left));
+  return true;
+}
+
+async function touch(page: Page, point: Point): Promise<void> {
+  await page.touchscreen.tap(point.x, point.y);
+  lastTaps.set(page, { at: Date.now(), point });
+}
+
 /** Taps the control at the centre of where it is drawn, by touch, once `look` has found it there. */
 export async function tap(page: Page, target: Locator): Promise<void> {
-  const point = await look(page, target);
-  await page.touchscreen.tap(point.x, point.y);
+  let point = await look(page, target);
+  // After a wait, the control is looked for again where it is drawn now.
+  if (await pastDoubleTap(page, point)) point = await look(page, target);
+  await touch(page, point);
 }
 
 /** Taps a spot of the screen by touch (beside a dialog, on a backdrop, on a map). */
 export async function tapAt(page: Page, x: number, y: number): Promise<void> {
-  await page.touchscreen.tap(x, y);
+  await pastDoubleTap(page, { x, y });
+  await touch(page, { x, y });
 }
 
 /** Moves a finger on the screen from one point to another in `steps` moves, then lifts it. */

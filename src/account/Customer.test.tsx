@@ -6,6 +6,8 @@ import { loggedInDevice } from '../testing/device';
 import { json, startTestServer, type TestServer } from '../testing/httpServer';
 import { closeDialogs, renderWithHosts } from '../testing/render';
 
+import { unsentInput } from '../lib/unsentInput';
+
 import { Customer, maskBirthday } from './Customer';
 
 // The sheet library's own stand-in for tests: its sheets draw their content in place.
@@ -76,8 +78,13 @@ describe('Customer', () => {
     expect(screen.getByTestId('customer-phone').props.value).toBe('+2250701020304');
     expect(screen.getByTestId('customer-phone').props.editable).toBe(false);
     expect(screen.getByTestId('civility').props.accessibilityLabel).toBe('Civilité : M.');
+    // Filled from the record, nothing is the customer's yet; a change is, until the editor closes.
+    expect(unsentInput()).toBe(false);
     fireEvent.changeText(screen.getByTestId('customer-birthday'), '120519');
     expect(screen.getByTestId('customer-birthday').props.value).toBe('12/05/19');
+    expect(unsentInput()).toBe(true);
+    screen.unmount();
+    expect(unsentInput()).toBe(false);
   });
 
   it('saves a record without a phone (the read-only phone has no check), with the civility chosen, and never sends the phone', async () => {

@@ -15,12 +15,13 @@ import { useScreenLanguage } from '../ui/language';
 import { statusBar } from '../ui/layout';
 import { TitleBar } from '../ui/TitleBar';
 import { useScreenScope } from '../ui/useScreenScope';
+import { useUnsentInput } from '../ui/useUnsentInput';
 
 import { AvatarBlock, AvatarSourceSheet } from './AvatarBlock';
 import { CivilityDropDown } from './CivilityDropDown';
 import type { AvatarSource } from './pickAvatar';
 import { ProfileField } from './ProfileField';
-import { saveProfile, storedProfile } from './saveProfile';
+import { saveProfile, type StoredProfile, storedProfile } from './saveProfile';
 import { usePickedAvatar } from './usePickedAvatar';
 
 /** "##/##/####": two digits, a slash, two digits, a slash, four digits. */
@@ -58,6 +59,8 @@ export function Customer() {
   const [spinner, setSpinner] = useState(false);
   const avatar = usePickedAvatar();
   const screen = useScreenScope();
+  // The record as the form was filled from it: what differs from it is the customer's, unsent.
+  const [filledWith, setFilledWith] = useState<StoredProfile | undefined>(undefined);
 
   // init: once the language is known, the form is filled from the stored record.
   const filled = useRef(false);
@@ -76,6 +79,7 @@ export function Customer() {
       setCivilityLabel(profile.civilityLabel);
       setStoredCivility(profile.storedCivility);
       birthday.setText(profile.birthday);
+      setFilledWith(profile);
     });
   }, [loaded, lang, phone, email, firstName, lastName, location, birthday, screen]);
 
@@ -106,6 +110,18 @@ export function Customer() {
       if (screen.isOpen()) setSpinner(false);
     }
   };
+  useUnsentInput(
+    filledWith !== undefined &&
+      (avatar.file !== undefined ||
+        password.text !== '' ||
+        civilityLabel !== filledWith.civilityLabel ||
+        firstName.text !== filledWith.firstName ||
+        lastName.text !== filledWith.lastName ||
+        birthday.text !== filledWith.birthday ||
+        email.text !== filledWith.email ||
+        location.text !== filledWith.location),
+  );
+
   // The save sends the picked picture: while one is being prepared, there is nothing to send yet.
   const unavailable = spinner || avatar.compressing;
   const onSave = () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { unsentInput } from '../lib/unsentInput';
 import { json, type TestServer } from '../testing/httpServer';
 import { hostsOnTestServer } from '../testing/render';
 
@@ -69,4 +70,12 @@ it('by the keyboard: the action key in the e-mail field sends the code, in the c
   await act(async () => fireEvent(screen.getByTestId('forget-confirmation'), 'submitEditing'));
   expect(await screen.findByText('Mot de passe réinitialisé avec succès !')).toBeTruthy();
   expect(server.received).toHaveLength(2);
+});
+
+it('an address typed is held as unsent input until the screen closes', async () => {
+  expect(unsentInput()).toBe(false);
+  fireEvent.changeText(screen.getByTestId('forget-email'), 'awa@example.ci');
+  expect(unsentInput()).toBe(true);
+  screen.unmount();
+  expect(unsentInput()).toBe(false);
 });

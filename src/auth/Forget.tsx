@@ -14,6 +14,7 @@ import { statusBar } from '../ui/layout';
 import { TITLE_BAR_HEIGHT, TitleBar } from '../ui/TitleBar';
 import { useMessagesAtTop } from '../ui/toast';
 import { useScreenScope } from '../ui/useScreenScope';
+import { useUnsentInput } from '../ui/useUnsentInput';
 
 import { BusyButton } from './BusyButton';
 import { BottomWave, CornerBlobs, UNDER_BLOBS } from './Decor';
@@ -38,6 +39,7 @@ export function Forget() {
   const codeField = useRef<NativeTextInput>(null);
   const passwordField = useRef<NativeTextInput>(null);
   const confirmationField = useRef<NativeTextInput>(null);
+  useUnsentInput([email, code, password, confirmation].some((field) => field.text !== ''));
   // Its button ends a page as high as a small phone: the messages stand clear of it, at the top.
   useMessagesAtTop(TITLE_BAR_HEIGHT);
   // Built when a button is pressed: the operations check the mounted flag after each wait.

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { unsentInput } from '../lib/unsentInput';
 import { json, type TestServer } from '../testing/httpServer';
 import { hostsOnTestServer } from '../testing/render';
 
@@ -44,4 +45,16 @@ it('an e-mail with a space fails its check; the phone, left untouched, is no obs
   expect(await screen.findByText('❌ Le numéro est requis.\n')).toBeTruthy();
   expect(JSON.parse(server.received[0].body.toString('utf8')).phone).toBe('');
   expect(screen.getByTestId('sign-in-password').props.value).toBe('Secret 1');
+});
+
+it('typed input is held as unsent while the form holds it, and let go when emptied or the screen closes', async () => {
+  expect(unsentInput()).toBe(false);
+  fill({ 'sign-in-first-name': 'Yao' });
+  expect(unsentInput()).toBe(true);
+  fill({ 'sign-in-first-name': '' });
+  expect(unsentInput()).toBe(false);
+  fill({ 'sign-in-email': 'y' });
+  expect(unsentInput()).toBe(true);
+  screen.unmount();
+  expect(unsentInput()).toBe(false);
 });

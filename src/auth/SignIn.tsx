@@ -14,6 +14,7 @@ import { statusBar } from '../ui/layout';
 import { PhoneInput } from '../ui/phoneInput';
 import { TitleBar } from '../ui/TitleBar';
 import { useScreenScope } from '../ui/useScreenScope';
+import { useUnsentInput } from '../ui/useUnsentInput';
 
 import { BusyButton } from './BusyButton';
 import { CornerBlobs, UNDER_BLOBS } from './Decor';
@@ -34,8 +35,10 @@ export function SignIn() {
   const confirmation = useTextController();
   // The last full number the phone input reported; not drawn by this screen, so no redraw.
   const phone = useRef('');
+  const [phoneTyped, setPhoneTyped] = useState(false);
   const [busy, setBusy] = useState(false);
   const screen = useScreenScope();
+  useUnsentInput(phoneTyped || [firstName, lastName, email, password, confirmation].some((field) => field.text !== ''));
 
   const onRegister = async () => {
     if (busy || !form.validate()) return;
@@ -88,6 +91,7 @@ export function SignIn() {
               lang={lang}
               onChange={(fullNumber) => {
                 phone.current = fullNumber;
+                setPhoneTyped(fullNumber !== '');
               }}
             />
             <Input

@@ -49,6 +49,8 @@ const french = {
   badge_authentic: 'Produit authentique du vendeur, vérifié par son code QR',
   order_sending: "Votre commande est en cours d'envoi\u00a0: patientez jusqu'à la réponse du service.",
   order_made: 'Votre commande a été enregistrée.',
+  open_payment_page: 'Ouvrir la page de paiement',
+  order_not_sent: "Pas de connexion internet\u00a0: votre commande n'a pas été envoyée. Réessayez une fois connecté.",
 } as const;
 
 export type AppTextKey = keyof typeof french;
@@ -94,6 +96,8 @@ const english = {
   badge_authentic: "The seller's authentic product, verified by its QR code",
   order_sending: "Your order is being sent: please wait for the service's answer.",
   order_made: 'Your order has been placed.',
+  open_payment_page: 'Open the payment page',
+  order_not_sent: 'No internet connection: your order was not sent. Try again once you are connected.',
 } as const satisfies Record<AppTextKey, string>;
 
 /** A text of the app's own table in a language; French for any value other than "English". */

@@ -20,6 +20,7 @@ import { useHiddenBehindLayer } from '../ui/modalLayer';
 import { showNoPosition } from '../ui/noPositionDialog';
 import { PhoneInput } from '../ui/phoneInput';
 import { toast } from '../ui/toast';
+import { useUnsentInput } from '../ui/useUnsentInput';
 
 import { ChannelTiles } from './ChannelTiles';
 import { ChoiceDropDown } from './ChoiceDropDown';
@@ -37,6 +38,7 @@ import {
   CountrySelector,
   showCountrySearch,
   showDeliveryInfo,
+  showNotSent,
   showPaymentSheet,
   showRecap,
   showUncertainCreation,
@@ -62,11 +64,12 @@ export function Order() {
   const [session] = useState(
     () =>
       new OrderSession({
-        showMessages: (error) => showErrorMessages(error),
+        showMessages: (error, onClose) => showErrorMessages(error, { onClose }),
         showDeliveryInfo,
         showRecap,
         showPaymentSheet,
         showUncertainCreation,
+        showNotSent,
         closeKeyboard,
         showNoPosition: (miss, lang, onRetry) => showNoPosition(miss, 'order', lang, { onRetry }),
         getLocation: () => locatePosition(),
@@ -76,10 +79,10 @@ export function Order() {
         toTabs: () => resetTo('tabs'),
         toOrders: () => navigation.dispatch(StackActions.replace('orders')),
         openOrders: () => openRoute('orders'),
-        showMadeAfterClose: (lang, message, onOrders) =>
+        showMadeAfterClose: (lang, message, onOrders, onClose) =>
           void showResponseDialog(
             message ?? appText('order_made', lang),
-            {},
+            { onClose },
             {
               label: translate('see_orders', lang),
               onPress: onOrders,
@@ -88,7 +91,7 @@ export function Order() {
         onSettled: () => navigation.dispatch(StackActions.replace('orders')),
       }),
   );
-  const { lang, form, countries, packages, busy, waiting, creating } = useSyncExternalStore(
+  const { lang, form, countries, packages, busy, waiting, paymentPage, creating, typed } = useSyncExternalStore(
     session.subscribe,
     session.getSnapshot,
     session.getSnapshot,
@@ -96,6 +99,8 @@ export function Order() {
   const { flow } = session;
   // While the payment is followed the form is out of reach: no second order can start under the layer.
   const behindLayer = useHiddenBehindLayer(waiting);
+  // What the customer typed is not reloaded away by a new version taken in another window.
+  useUnsentInput(typed);
   const update = (change: (current: OrderForm) => OrderForm) => session.update(change);
 
   useEffect(() => {
@@ -296,7 +301,7 @@ export function Order() {
   return (
     <>
       {page}
-      {waiting ? <WaitingLayer lang={lang} onLeave={() => session.leaveToOrders()} /> : null}
+      {waiting ? <WaitingLayer lang={lang} paymentPage={paymentPage} onLeave={() => session.leaveToOrders()} /> : null}
     </>
   );
 }

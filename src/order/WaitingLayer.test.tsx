@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Linking, View } from 'react-native';
 
 import { useHiddenBehindLayer } from '../ui/modalLayer';
 import { PaperRoot } from '../ui/PaperRoot';
@@ -7,12 +7,12 @@ import { PaperRoot } from '../ui/PaperRoot';
 import { WaitingLayer } from './WaitingLayer';
 
 /** An order screen in miniature: the form, and the waiting layer over it while `waiting`. */
-function Screen({ waiting, onLeave }: { waiting: boolean; onLeave(): void }) {
+function Screen({ waiting, onLeave, paymentPage }: { waiting: boolean; onLeave(): void; paymentPage?: string }) {
   const behind = useHiddenBehindLayer(waiting);
   return (
     <PaperRoot>
       <View testID="form" {...behind} />
-      {waiting ? <WaitingLayer lang="English" onLeave={onLeave} /> : null}
+      {waiting ? <WaitingLayer lang="English" paymentPage={paymentPage} onLeave={onLeave} /> : null}
     </PaperRoot>
   );
 }
@@ -38,4 +38,23 @@ it('the layer is modal and offers one named way out, to the order list', async (
   expect(leave).toHaveTextContent('See my orders');
   await act(async () => fireEvent.press(leave));
   expect(left).toEqual(['orders']);
+});
+
+it('an order paid on a web page: the layer leads there too, and a tap opens it in the browser', async () => {
+  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  try {
+    render(<Screen waiting onLeave={() => undefined} paymentPage="https://pay.example/p/9" />);
+    const link = screen.getByRole('link', { name: 'Open the payment page' });
+    expect(link).toHaveTextContent('Open the payment page');
+    await act(async () => fireEvent.press(link));
+    expect(opened.mock.calls).toEqual([['https://pay.example/p/9']]);
+    expect(screen.getByRole('button', { name: 'See my orders' })).toBeTruthy();
+  } finally {
+    opened.mockRestore();
+  }
+});
+
+it('without a payment page the layer offers no link', () => {
+  render(<Screen waiting onLeave={() => undefined} />);
+  expect(screen.queryByRole('link')).toBeNull();
 });

@@ -1,18 +1,32 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { type Language, translate } from '../i18n';
-import { colors } from '../ui/colors';
+import { appText, type Language, translate } from '../i18n';
+import { colors, secondaryColor } from '../ui/colors';
 import { FocusLayer } from '../ui/FocusLayer';
+import { useMessagesAtTop } from '../ui/toast';
+
+import { PaymentPageLink } from './PaymentPageLink';
 
 /**
  * The waiting layer over the order screen while a payment is followed: a modal layer (the form
  * beneath is out of reach, see `useHiddenBehindLayer`) with the spinner and one way out, to the
- * order list, where the order shows with its state. A tap elsewhere on it does nothing. The
+ * order list, where the order shows with its state. When the order is paid on a web page, the layer
+ * also leads there until the payment settles (`paymentPage`). A tap elsewhere on it does nothing. The
  * spinner, its text and the way out stand on a dark card of their own, so the white of the spinner
  * and of the text reads whatever the form under the scrim shows.
  */
-export function WaitingLayer({ lang, onLeave }: { lang: Language; onLeave(): void }) {
+export function WaitingLayer({
+  lang,
+  paymentPage,
+  onLeave,
+}: {
+  lang: Language;
+  paymentPage?: string;
+  onLeave(): void;
+}) {
+  // The order's message stands at the top, clear of the layer's ways on a phone held sideways.
+  useMessagesAtTop(0);
   return (
     <View style={styles.scrim} onStartShouldSetResponder={() => true}>
       {/* In a browser the focus moves onto the way out, since the form under it can no longer hold it. */}
@@ -32,12 +46,21 @@ export function WaitingLayer({ lang, onLeave }: { lang: Language; onLeave(): voi
         <Text style={styles.waitingText} testID="order-waiting-text">
           {translate('pending_order', lang)}
         </Text>
+        {paymentPage === undefined ? null : (
+          <PaymentPageLink
+            url={paymentPage}
+            label={appText('open_payment_page', lang)}
+            style={[styles.leave, { backgroundColor: secondaryColor() }]}
+            textStyle={styles.leaveText}
+          />
+        )}
         <Pressable
           testID="order-waiting-orders"
           accessibilityRole="button"
           accessibilityLabel={translate('see_orders', lang)}
           onPress={onLeave}
-          style={styles.leave}
+          // right under the way to the payment page when there is one
+          style={[styles.leave, paymentPage === undefined ? null : styles.second]}
         >
           <Text style={styles.leaveText}>{translate('see_orders', lang)}</Text>
         </Pressable>
@@ -70,6 +93,7 @@ const styles = StyleSheet.create({
   waitingText: { color: colors.white, fontSize: 16, textAlign: 'center', marginTop: 16 },
   leave: {
     marginTop: 24,
+    alignSelf: 'stretch',
     minHeight: 48,
     paddingHorizontal: 24,
     borderRadius: 24,
@@ -77,5 +101,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  leaveText: { color: colors.darkBrown, fontSize: 16 },
+  second: { marginTop: 12 },
+  leaveText: { color: colors.darkBrown, fontSize: 16, textAlign: 'center' },
 });

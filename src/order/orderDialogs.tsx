@@ -57,25 +57,57 @@ export function showDeliveryInfo(lang: Language): DialogHandle {
  * order and started its charge all the same, so nothing is sent again; the customer is told so and
  * offered the order list, where such an order shows with its state.
  */
-export function showUncertainCreation(lang: Language, onOrders: () => void): DialogHandle {
+export function showUncertainCreation(lang: Language, onOrders: () => void, onClose: () => void): DialogHandle {
+  return showDialog(
+    (close) => (
+      <View testID="order-unsure">
+        <Dialog.Title style={styles.dialogTitle}>{translate('response', lang)}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.dialogText}>{translate('order_unsure', lang)}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button testID="order-unsure-ok" onPress={close}>
+            OK
+          </Button>
+          <Button
+            testID="order-unsure-orders"
+            onPress={() => {
+              close();
+              onOrders();
+            }}
+          >
+            {translate('see_orders', lang)}
+          </Button>
+        </Dialog.Actions>
+      </View>
+    ),
+    { onClose },
+  );
+}
+
+/**
+ * The device had no connection when the order was to leave: nothing was sent, so there is no
+ * order to fear twice; "Réessayer" sends it once connected.
+ */
+export function showNotSent(lang: Language, onRetry: () => void): DialogHandle {
   return showDialog((close) => (
-    <View testID="order-unsure">
+    <View testID="order-not-sent">
       <Dialog.Title style={styles.dialogTitle}>{translate('response', lang)}</Dialog.Title>
       <Dialog.Content>
-        <Text style={styles.dialogText}>{translate('order_unsure', lang)}</Text>
+        <Text style={styles.dialogText}>{appText('order_not_sent', lang)}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button testID="order-unsure-ok" onPress={close}>
+        <Button testID="order-not-sent-ok" onPress={close}>
           OK
         </Button>
         <Button
-          testID="order-unsure-orders"
+          testID="order-not-sent-retry"
           onPress={() => {
             close();
-            onOrders();
+            onRetry();
           }}
         >
-          {translate('see_orders', lang)}
+          {translate('retry', lang)}
         </Button>
       </Dialog.Actions>
     </View>

@@ -48,6 +48,11 @@ export const emptyOrderForm: OrderForm = {
   paymentCode: null,
 };
 
+/** Whether the customer changed anything of the form since it opened (`opened`). */
+export function formChanged(form: OrderForm, opened: OrderForm): boolean {
+  return (Object.keys(opened) as (keyof OrderForm)[]).some((name) => form[name] !== opened[name]);
+}
+
 /** The text fields of the form, by the state member each one fills. */
 export type OrderTextField =
   'quantity' | 'companies' | 'address' | 'placeDelivery' | 'forwarderName' | 'forwarderAddress' | 'forwarderPhone';

@@ -11,6 +11,7 @@ import type { OpenedOrderForm } from './openOrderForm';
 import { chooseCountry, chooseForwarder, type OrderForm } from './orderForm';
 import type { Payment } from './orderFlow';
 import { OrderSession } from './orderSession';
+import { POLL_PERIOD_MS } from './paymentFollowUp';
 import type { Quote } from './priceQuote';
 
 const countries: JsonObject[] = [
@@ -27,10 +28,16 @@ const customer: JsonObject = {
 const ABIDJAN: Position = { latitude: 5.0, longitude: -4.0083 };
 
 let server: TestServer;
+/** Every screen a test opened, closed after it as the app closes a screen left. */
+const sessions: OrderSession[] = [];
+/** How the outcome dialogs shown are closed by the customer (all of them after each test). */
+const outcomeClosers: (() => void)[] = [];
 beforeEach(async () => {
   server = await startTestServer();
 });
 afterEach(async () => {
+  sessions.splice(0).forEach((session) => session.close());
+  outcomeClosers.splice(0).forEach((close) => close());
   await server.close();
 });
 
@@ -48,6 +55,7 @@ async function openSession(
   let recap: { quote: Quote; go(): void } | undefined;
   let sheet: { channel: string; pay(payment: Payment): void } | undefined;
   const unsure: (() => void)[] = [];
+  const notSent: (() => void)[] = [];
   const noPosition: { miss: NoPosition; retry(): void }[] = [];
   const opened: string[] = [];
   let validations = 0;
@@ -66,7 +74,10 @@ async function openSession(
       address: 'Cocody',
     }),
     showDeliveryInfo: () => ({ close: () => seen.push('info closed') }),
-    showMessages: (error) => messages.push(error),
+    showMessages: (error, onClose) => {
+      messages.push(error);
+      if (onClose !== undefined) outcomeClosers.push(onClose);
+    },
     showRecap: (quote, _lang, go) => {
       recap = { quote, go };
       return { close: () => seen.push('recap closed') };
@@ -75,9 +86,14 @@ async function openSession(
       sheet = { channel, pay };
       return { close: () => seen.push('sheet closed') };
     },
-    showUncertainCreation: (_lang, toOrders) => {
+    showUncertainCreation: (_lang, toOrders, onClose) => {
       unsure.push(toOrders);
+      outcomeClosers.push(onClose);
       return { close: () => undefined };
+    },
+    showNotSent: (_lang, retry) => {
+      notSent.push(retry);
+      return { close: () => seen.push('not sent closed') };
     },
     showNoPosition: (miss, _lang, retry) => {
       noPosition.push({ miss, retry });
@@ -91,12 +107,14 @@ async function openSession(
     toTabs: () => seen.push(`tabs${creatingNow()}`),
     toOrders: () => seen.push(`orders${creatingNow()}`),
     openOrders: () => seen.push('orders on top'),
-    showMadeAfterClose: (_lang, message, toOrders) => {
+    showMadeAfterClose: (_lang, message, toOrders, onClose) => {
       seen.push(`made after close: ${message}`);
       unsure.push(toOrders);
+      outcomeClosers.push(onClose);
     },
     onSettled: () => seen.push('settled'),
   });
+  sessions.push(session);
   session.setValidation(() => {
     validations++;
     return options.valid ?? true;
@@ -108,7 +126,10 @@ async function openSession(
     messages,
     opened,
     unsure,
+    notSent,
     noPosition,
+    /** The customer closes the outcome dialogs shown. */
+    closeOutcome: () => outcomeClosers.splice(0).forEach((close) => close()),
     validations: () => validations,
     recap: () => recap,
     sheet: () => sheet,
@@ -264,6 +285,26 @@ describe('the order creation', () => {
     screen.session.close();
   });
 
+  it('the payment page of a followed order stays offered on the waiting layer until its payment settles', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout'] });
+    try {
+      const screen = await openSession();
+      screen.fill(abroad);
+      server.reply(
+        json(200, { success: { order_id: 'CMD-9', url: 'https://pay.example/p/9' } }),
+        json(200, { success: { order: { state: 'Paiement effectué' } } }),
+      );
+      await screen.session.flow.addOrder();
+      await until(() => screen.session.getSnapshot().waiting);
+      expect(screen.session.getSnapshot().paymentPage).toBe('https://pay.example/p/9');
+      jest.advanceTimersByTime(POLL_PERIOD_MS);
+      await until(() => screen.seen.includes('settled'));
+      expect(screen.session.getSnapshot()).toMatchObject({ waiting: false, paymentPage: undefined });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('after an answered attempt the number and code are empty text; mtn sends no code of its own', async () => {
     const screen = await openSession();
     screen.fill((f) => ({ ...local(f), channel: 'orange' }));
@@ -396,6 +437,8 @@ describe('the order creation', () => {
     expect(screen.seen.filter((entry) => entry === 'tabs' || entry === 'orders')).toEqual(moves);
     expect(screen.opened).toEqual(opened);
     expect(screen.session.getSnapshot().waiting).toBe(moves.length === 0);
+    // No page to offer on the waiting layer: none given, none followed here, or none a web page.
+    expect(screen.session.getSnapshot().paymentPage).toBeUndefined();
     expect(screen.session.getSnapshot().busy).toBe(false);
     screen.session.close();
   });
@@ -597,23 +640,89 @@ describe('one order at a time', () => {
   });
 });
 
-describe('the money in play (nothing reloads the app meanwhile)', () => {
+it('the form counts as typed once the customer changes it from how it opened, not before', async () => {
+  const screen = await openSession();
+  // Opened with the stored address filled in: nothing of the customer's yet.
+  expect(screen.session.getSnapshot().typed).toBe(false);
+  screen.fill((f) => ({ ...f, quantity: '3' }));
+  expect(screen.session.getSnapshot().typed).toBe(true);
+  screen.fill((f) => ({ ...f, quantity: '' }));
+  expect(screen.session.getSnapshot().typed).toBe(false);
+});
+
+describe('without a connection', () => {
+  let online = true;
+  // What a browser tells of its connection (the test runs where there is no browser's navigator).
+  beforeAll(() => {
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: {
+        get onLine() {
+          return online;
+        },
+      },
+    });
+  });
+  afterEach(() => {
+    online = true;
+  });
+  afterAll(() => {
+    delete (globalThis as { navigator?: unknown }).navigator;
+  });
+
   it.each([
-    {
-      name: 'a refusal',
-      reply: json(200, { error: { phone_payment: ['Numéro invalide'] } }),
-      end: async () => undefined,
+    { name: 'when "Payer" is pressed', offline: (go: () => void) => go() },
+    { name: 'lost during the position look-up', offline: () => undefined, lostWhileLocating: true },
+  ])(
+    'an order that cannot leave ($name) is not sent and says so; "Réessayer" once connected sends it',
+    async ({ offline, lostWhileLocating }) => {
+      let lookUps = 0;
+      const screen = await openSession({
+        locate: async () => {
+          if (lostWhileLocating === true && ++lookUps === 1) online = false;
+          return ABIDJAN;
+        },
+      });
+      screen.fill((f) => ({ ...local(f), channel: 'mtn' }));
+      offline(() => (online = false));
+      await screen.session.flow.addOrder({ number: '0505050505' });
+      expect(screen.notSent).toHaveLength(1);
+      expect(screen.unsure).toEqual([]);
+      expect(screen.messages).toEqual([]);
+      expect(server.received).toHaveLength(0);
+      expect(moneyUnderWay()).toBe(false);
+      expect(screen.session.getSnapshot()).toMatchObject({ busy: false, creating: false, form: { quantity: '12' } });
+
+      online = true;
+      server.reply(json(200, { success: { order_id: 'CMD-10' } }));
+      screen.notSent[0]();
+      await until(() => screen.session.getSnapshot().waiting);
+      expect(server.received.map((request) => request.url)).toEqual(['/api/order/create']);
+      expect(createdBody(0)).toMatchObject({ channel: 'mtn', phone_payment: '0505050505' });
     },
-    { name: 'no usable answer', reply: { status: 503, body: '' }, end: async () => undefined },
+  );
+});
+
+describe('the money in play (nothing reloads the app meanwhile)', () => {
+  type Opened = Awaited<ReturnType<typeof openSession>>;
+  const refusal = json(200, { error: { phone_payment: ['Numéro invalide'] } });
+  it.each([
+    { name: 'the dialog of a refusal is closed', reply: refusal, end: (screen: Opened) => screen.closeOutcome() },
+    { name: 'the screen under a refusal is left', reply: refusal, end: (screen: Opened) => screen.session.close() },
+    {
+      name: 'the dialog of no usable answer is closed',
+      reply: { status: 503, body: '' },
+      end: (screen: Opened) => screen.closeOutcome(),
+    },
     {
       name: 'a follow-up left by the waiting layer',
       reply: json(200, { success: { message: 'ok', order_id: 'CMD-5' } }),
-      end: async (session: OrderSession) => session.leaveToOrders(),
+      end: (screen: Opened) => screen.session.leaveToOrders(),
     },
     {
       name: 'a follow-up whose screen closed',
       reply: json(200, { success: { message: 'ok', order_id: 'CMD-6' } }),
-      end: async (session: OrderSession) => session.close(),
+      end: (screen: Opened) => screen.session.close(),
     },
   ])('is held from the position look-up until $name, with no free moment between', async ({ reply, end }) => {
     let located: (position: Position) => void = () => undefined;
@@ -627,7 +736,9 @@ describe('the money in play (nothing reloads the app meanwhile)', () => {
       expect(moneyUnderWay()).toBe(true);
       located(ABIDJAN);
       await creation;
-      await end(screen.session);
+      // The answer is on screen, unread: still held.
+      expect(moneyUnderWay()).toBe(true);
+      end(screen);
       expect(moneyUnderWay()).toBe(false);
       expect(changes).toEqual([true, false]);
       screen.session.close();

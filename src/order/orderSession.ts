@@ -5,7 +5,7 @@ import { type AnswerScope, beginAnswer } from '../store';
 
 import { openOrderForm } from './openOrderForm';
 import { OrderFlow, type OrderFlowDeps } from './orderFlow';
-import { emptyOrderForm, type OrderForm } from './orderForm';
+import { emptyOrderForm, formChanged, type OrderForm } from './orderForm';
 import { type FollowUpDeps, PaymentFollowUp } from './paymentFollowUp';
 
 /** What the order screen draws. */
@@ -17,8 +17,12 @@ export type OrderSnapshot = {
   busy: boolean;
   /** The payment follow-up is running: the waiting layer covers the form. */
   waiting: boolean;
+  /** The web page where the followed order is paid, offered on the waiting layer until it settles. */
+  paymentPage: string | undefined;
   /** An order is being created: the screen cannot be left until the service has answered. */
   creating: boolean;
+  /** The form holds what the customer changed since it opened (lost if the window reloaded). */
+  typed: boolean;
 };
 
 /** Closes a dialog the screen opened. */
@@ -39,6 +43,7 @@ export type OrderPlatform = Omit<
   | 'isFollowing'
   | 'followPayment'
   | 'showUncertainCreation'
+  | 'showNotSent'
   | 'showRecap'
   | 'showPaymentSheet'
   | 'showNoPosition'
@@ -51,12 +56,20 @@ export type OrderPlatform = Omit<
     lang: Language,
     onPay: Parameters<OrderFlowDeps['showPaymentSheet']>[1],
   ): Closable | undefined;
-  /** The creation got no usable answer: says the order may exist, with a way to the order list. */
-  showUncertainCreation(lang: Language, onOrders: () => void): Closable;
+  /**
+   * The creation got no usable answer: says the order may exist, with a way to the order list;
+   * `onClose` runs once it is closed.
+   */
+  showUncertainCreation(lang: Language, onOrders: () => void, onClose: () => void): Closable;
+  /** No connection when the order was to leave: nothing was sent, with a way to try again. */
+  showNotSent(lang: Language, onRetry: () => void): Closable;
   /** No position for the order: why it is needed, how to allow it, and a way to try again. */
   showNoPosition(miss: Parameters<OrderFlowDeps['showNoPosition']>[0], lang: Language, onRetry: () => void): Closable;
-  /** The order was made, but its screen had closed meanwhile: its message, with a way to the order list. */
-  showMadeAfterClose(lang: Language, message: string | undefined, onOrders: () => void): void;
+  /**
+   * The order was made, but its screen had closed meanwhile: its message, with a way to the order
+   * list; `onClose` runs once it is closed.
+   */
+  showMadeAfterClose(lang: Language, message: string | undefined, onOrders: () => void, onClose: () => void): void;
   /** Opens the order list on top of whatever is shown (the order screen is gone, or under another). */
   openOrders(): void;
   /** The payment settled: the order screen gives way to the order list. */
@@ -78,8 +91,12 @@ export class OrderSession {
     packages: [],
     busy: false,
     waiting: false,
+    paymentPage: undefined,
     creating: false,
+    typed: false,
   };
+  /** The form as it opened, filled from the store. */
+  private openedForm: OrderForm = emptyOrderForm;
   private customer: JsonObject | undefined;
   private open = false;
   /** The screen is on top: no other screen (a verification link's check) has come over it. */
@@ -90,7 +107,7 @@ export class OrderSession {
   private readonly dialogs = new Set<Closable>();
   private validate: () => boolean = () => true;
   /** The session the screen opened in. */
-  private opened: AnswerScope | undefined;
+  private openedIn: AnswerScope | undefined;
   readonly followUp: PaymentFollowUp;
   readonly flow: OrderFlow;
 
@@ -100,7 +117,7 @@ export class OrderSession {
       api,
       statusUrl: platform.statusUrl,
       readToken: platform.readToken,
-      onWaiting: (waiting) => this.set({ waiting }),
+      onWaiting: (waiting) => this.set(waiting ? { waiting } : { waiting, paymentPage: undefined }),
       onSettled: () => {
         if (this.open) platform.onSettled();
       },
@@ -119,10 +136,16 @@ export class OrderSession {
       setCreating: (creating) => this.set({ creating }),
       isFollowing: () => this.followUp.running,
       // The answer of a creation stays up until the customer has read it, whatever screen comes on top.
-      showUncertainCreation: (onOrders) => void platform.showUncertainCreation(this.snapshot.lang, onOrders),
-      showMadeAfterClose: (message, onOrders) => platform.showMadeAfterClose(this.snapshot.lang, message, onOrders),
+      showUncertainCreation: (onOrders, onClose) =>
+        void platform.showUncertainCreation(this.snapshot.lang, onOrders, onClose),
+      showMadeAfterClose: (message, onOrders, onClose) =>
+        platform.showMadeAfterClose(this.snapshot.lang, message, onOrders, onClose),
+      showNotSent: (onRetry) => void this.keep(platform.showNotSent(this.snapshot.lang, onRetry)),
       toOrders: () => (this.open && this.shown ? platform.toOrders() : platform.openOrders()),
-      followPayment: (orderId) => void this.followUp.start(orderId),
+      followPayment: (orderId, paymentPage) => {
+        this.set({ paymentPage });
+        void this.followUp.start(orderId);
+      },
       showRecap: (quote, onContinue) => this.keep(platform.showRecap(quote, this.snapshot.lang, onContinue)),
       showPaymentSheet: (channel, onPay) => this.keep(platform.showPaymentSheet(channel, this.snapshot.lang, onPay)),
       showNoPosition: (miss, onRetry) => void this.keep(platform.showNoPosition(miss, this.snapshot.lang, onRetry)),
@@ -152,7 +175,7 @@ export class OrderSession {
    * another tab): nothing can go on here, and the screen gives way even while it creates an order.
    */
   get sessionEnded(): boolean {
-    return this.opened !== undefined && !this.opened.sessionHolds();
+    return this.openedIn !== undefined && !this.openedIn.sessionHolds();
   }
 
   /**
@@ -183,15 +206,18 @@ export class OrderSession {
   async start(): Promise<void> {
     this.open = true;
     const opening = ++this.openings;
-    this.opened = await beginAnswer();
+    this.openedIn = await beginAnswer();
     const opened = await (this.platform.openStoredForm ?? openOrderForm)();
     if (!this.open || opening !== this.openings) return;
     this.customer = opened.customer;
+    this.openedForm = { ...emptyOrderForm, address: opened.address };
+    const form = { ...this.snapshot.form, address: opened.address };
     this.set({
       countries: opened.countries,
       packages: opened.packages,
       lang: opened.lang,
-      form: { ...this.snapshot.form, address: opened.address },
+      form,
+      typed: formChanged(form, this.openedForm),
     });
     this.keep(this.platform.showDeliveryInfo(opened.lang));
   }
@@ -201,6 +227,7 @@ export class OrderSession {
     this.open = false;
     this.openings++;
     this.followUp.stop();
+    this.flow.screenLeft();
     this.closeDialogs();
   }
 
@@ -216,12 +243,13 @@ export class OrderSession {
   leaveToOrders(): void {
     if (!this.open) return;
     this.followUp.stop();
-    this.set({ waiting: false });
+    this.set({ waiting: false, paymentPage: undefined });
     this.platform.toOrders();
   }
 
   update(change: (form: OrderForm) => OrderForm): void {
-    this.set({ form: change(this.snapshot.form) });
+    const form = change(this.snapshot.form);
+    this.set({ form, typed: formChanged(form, this.openedForm) });
   }
 
   private set(change: Partial<OrderSnapshot>): void {

@@ -1,4 +1,5 @@
 import { holdMoney, moneyUnderWay, onMoneyChange } from '../lib/moneyUnderWay';
+import { holdUnsentInput, onUnsentInputChange, unsentInput } from '../lib/unsentInput';
 
 import {
   TAKE_OVER_LIMIT_MS,
@@ -82,6 +83,13 @@ function hold(): () => void {
   return release;
 }
 
+/** A form of the window holds typed, unsent input. */
+function type(): () => void {
+  const release = holdUnsentInput();
+  holds.push(release);
+  return release;
+}
+
 function offerOn({ controlled = true } = {}) {
   const workbox = new FakeWorkbox();
   const container = new FakeContainer(controlled ? { build: 'old' } : null);
@@ -90,6 +98,7 @@ function offerOn({ controlled = true } = {}) {
     updates: workbox,
     container,
     money: { underWay: moneyUnderWay, subscribe: onMoneyChange },
+    input: { underWay: unsentInput, subscribe: onUnsentInputChange },
     reload: () => reloads++,
   });
   return { offer, workbox, container, reloads: () => reloads };
@@ -209,5 +218,59 @@ it('a taken offer whose build takes the page while money is in play waits for th
   jest.advanceTimersByTime(TAKE_OVER_LIMIT_MS * 2);
   expect(reloads()).toBe(0);
   release();
+  expect(reloads()).toBe(1);
+});
+
+it('a taken offer whose build never takes the page waits, past its time limit, for money put in play meanwhile', () => {
+  const { offer, workbox, reloads } = offerOn();
+  workbox.buildWaits();
+  offer.accept();
+  const release = hold();
+  jest.advanceTimersByTime(TAKE_OVER_LIMIT_MS * 2);
+  expect(reloads()).toBe(0);
+  expect(offer.state.get()).toBe('none');
+  release();
+  expect(reloads()).toBe(1);
+});
+
+it.each([
+  { name: 'the customer taps the bar', moveOn: (offer: UpdateOffer) => expect(offer.accept()).toBe(true) },
+  { name: 'the customer leaves the form', moveOn: (_offer: UpdateOffer, leave: () => void) => leave() },
+])(
+  "typed input is not reloaded away by another window's update: the bar offers the new build until $name",
+  ({ moveOn }) => {
+    const { offer, workbox, container, reloads } = offerOn();
+    const leave = type();
+    workbox.buildWaits();
+    expect(offer.state.get()).toBe('offered');
+    container.takenBy({ build: 'new' });
+    expect(reloads()).toBe(0);
+    expect(offer.state.get()).toBe('offered');
+    expect(workbox.skipWaitingMessages).toBe(0);
+    moveOn(offer, leave);
+    expect(reloads()).toBe(1);
+  },
+);
+
+it('the window whose customer took the offer reloads over its own typed input; money still holds it', () => {
+  const { offer, workbox, container, reloads } = offerOn();
+  type();
+  workbox.buildWaits();
+  offer.accept();
+  container.takenBy({ build: 'new' });
+  expect(reloads()).toBe(1);
+});
+
+it('money settled over typed input (a refusal read, the form still filled) leaves the reload to the customer', () => {
+  const { offer, workbox, container, reloads } = offerOn();
+  type();
+  workbox.buildWaits();
+  const release = hold();
+  container.takenBy({ build: 'new' });
+  expect(offer.state.get()).toBe('none');
+  release();
+  expect(reloads()).toBe(0);
+  expect(offer.state.get()).toBe('offered');
+  offer.accept();
   expect(reloads()).toBe(1);
 });

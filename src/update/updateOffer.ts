@@ -27,8 +27,8 @@ export type WorkerContainer = {
   addEventListener(type: 'controllerchange', listener: () => void): void;
 };
 
-/** The money in play in this window (an order being created, a payment followed). */
-export type MoneyState = {
+/** Something of the customer's held in this window: money in play, or typed unsent input. */
+export type HeldState = {
   underWay(): boolean;
   subscribe(listener: () => void): () => void;
 };
@@ -46,7 +46,10 @@ export type OfferState = 'none' | 'offered' | 'updating';
 export type UpdateOfferDeps = {
   updates: WorkerUpdates;
   container: WorkerContainer;
-  money: MoneyState;
+  /** The money in play in this window (an order being created or its outcome unread, a payment followed). */
+  money: HeldState;
+  /** Typed, unsent input of a form of this window. */
+  input: HeldState;
   reload(): void;
 };
 
@@ -54,8 +57,11 @@ export type UpdateOfferDeps = {
  * The offer of a new build to a window that stays open. Once a new build is installed and waits,
  * the bar offers it, except while money is in play (the bar goes, and comes back after). Taking it
  * lets the waiting build take over; every window of the app then reloads onto it as soon as its
- * controller changes (a window with money in play reloads once the money is settled), so no page
- * runs, or fetches a chunk of, the old build under the new one.
+ * controller changes, so no page runs, or fetches a chunk of, the old build under the new one.
+ * Nothing of the customer's is lost to it: a window with money in play reloads once the money is
+ * settled, and a window holding typed, unsent input that another window's update took over keeps
+ * it, offers the bar, and reloads when the customer taps it or leaves the form. Past its time
+ * limit a taken offer reloads this window all the same, once its money is settled too.
  *
  * A page that opened without a controller (the first visit) is taken by the first worker, of its
  * own build: that change does not reload it; any later one does. Such a page came from the network,
@@ -68,22 +74,35 @@ export class UpdateOffer {
   readonly state = createHostState<OfferState>('none');
   private waiting = false;
   private controlled: boolean;
+  /** The page is to reload onto the build that now answers for it, as soon as nothing holds it. */
   private reloadWhenFree = false;
+  /** The customer took the offer in this window: their typed input does not hold the reload back. */
+  private accepted = false;
   private takeOverLimit: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: UpdateOfferDeps) {
     this.controlled = deps.container.controller !== null;
     deps.updates.addEventListener('waiting', (event) => this.workerWaits(event.sw));
     deps.container.addEventListener('controllerchange', () => this.controllerChanged());
-    deps.money.subscribe(() => this.moneyChanged());
+    deps.money.subscribe(() => this.heldChanged());
+    deps.input.subscribe(() => this.heldChanged());
   }
 
-  /** "Update": the waiting build takes over; refused while money is in play. */
+  /**
+   * "Update": the waiting build takes over (or, when a new build already answers for the page,
+   * the page reloads onto it); refused while money is in play.
+   */
   accept(): boolean {
     if (this.state.get() !== 'offered' || this.deps.money.underWay()) return false;
     this.state.set('updating');
+    this.accepted = true;
+    if (this.reloadWhenFree) {
+      this.reloadWhenFree = false;
+      this.deps.reload();
+      return true;
+    }
     this.deps.updates.messageSkipWaiting();
-    this.takeOverLimit = setTimeout(() => this.deps.reload(), TAKE_OVER_LIMIT_MS);
+    this.takeOverLimit = setTimeout(() => this.reloadOnceFree(), TAKE_OVER_LIMIT_MS);
     return true;
   }
 
@@ -103,9 +122,15 @@ export class UpdateOffer {
     });
   }
 
+  /** Nothing of the customer's holds the page: no money in play, and no typed input it did not give up. */
+  private free(): boolean {
+    return !this.deps.money.underWay() && (this.accepted || !this.deps.input.underWay());
+  }
+
   private refresh(): void {
     if (this.state.get() === 'updating') return;
-    this.state.set(this.waiting && !this.deps.money.underWay() ? 'offered' : 'none');
+    const offered = (this.waiting || this.reloadWhenFree) && !this.deps.money.underWay();
+    this.state.set(offered ? 'offered' : 'none');
   }
 
   private controllerChanged(): void {
@@ -114,16 +139,24 @@ export class UpdateOffer {
       this.controlled = true;
       return;
     }
-    if (this.deps.money.underWay()) {
-      this.reloadWhenFree = true;
-      this.state.set('none');
-      return;
-    }
-    this.deps.reload();
+    this.reloadOnceFree();
   }
 
-  private moneyChanged(): void {
-    if (this.reloadWhenFree && !this.deps.money.underWay()) {
+  private reloadOnceFree(): void {
+    if (this.free()) {
+      this.reloadWhenFree = false;
+      this.deps.reload();
+      return;
+    }
+    this.reloadWhenFree = true;
+    // Held back: the bar goes while money is in play, and offers the reload over typed input.
+    this.accepted = false;
+    this.state.set('none');
+    this.refresh();
+  }
+
+  private heldChanged(): void {
+    if (this.reloadWhenFree && this.free()) {
       this.reloadWhenFree = false;
       this.deps.reload();
       return;

@@ -1,11 +1,18 @@
 import { Workbox } from 'workbox-window';
 
 import { moneyUnderWay, onMoneyChange } from '../lib/moneyUnderWay';
+import { onUnsentInputChange, unsentInput } from '../lib/unsentInput';
 
 import { UpdateOffer } from './updateOffer';
 
 /** How often a window left open asks for a new build, besides each time it comes back to the front. */
 const CHECK_EVERY_MS = 60 * 60 * 1000;
+
+/**
+ * A reload waits a moment: leaving a form (the moment a held reload may go) moves the browser's
+ * history back just after the screen closes, and that move would cancel a reload begun before it.
+ */
+const RELOAD_AFTER_MS = 100;
 
 let offer: UpdateOffer | undefined;
 
@@ -23,7 +30,8 @@ export function watchUpdates(): UpdateOffer | undefined {
     updates: workbox,
     container: navigator.serviceWorker,
     money: { underWay: moneyUnderWay, subscribe: onMoneyChange },
-    reload: () => window.location.reload(),
+    input: { underWay: unsentInput, subscribe: onUnsentInputChange },
+    reload: () => void setTimeout(() => window.location.reload(), RELOAD_AFTER_MS),
   });
   const started = offer;
   // Without a worker (a browser that refuses it) there is no build to wait for: nothing to ask.
