@@ -76,6 +76,9 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     const late = await scriptArrivingAt(viewport, 6000);
     await late.getByTestId('landing').waitFor();
     expect(await pageTime(late)).toBe(6000);
+    // With no splash of the app's to take over from it, the page's own goes once the onboarding is drawn.
+    await late.clock.runFor(100);
+    expect(await late.locator('#page-splash').count()).toBe(0);
   });
 
   test('the start page holds only the start scripts; the screens and the fonts come after the first paint', async () => {
@@ -90,9 +93,10 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     expect(html).not.toMatch(/<link[^>]+stylesheet/);
     const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
     expect(scripts.filter((src) => !/\/(index|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/.test(src))).toEqual([]);
-    // While the splash is shown the Latin web fonts arrive; with nothing stored, the screens' chunk
-    // only once the onboarding is drawn.
-    await until(() => requests.filter((path) => path.endsWith('.woff2')).length === 5);
+    // While the splash is shown the onboarding's web fonts arrive (the others after the start); with
+    // nothing stored, the screens' chunk only once the onboarding is drawn.
+    const fontsAsked = () => requests.filter((path) => path.endsWith('.woff2')).map((path) => path.split('/').pop());
+    await until(() => ['korolev.', 'toboggan.'].every((name) => fontsAsked().some((file) => file?.startsWith(name))));
     expect(requests.some((path) => SCREENS_CHUNK.test(path))).toBe(false);
     // The onboarding is drawn meanwhile, unseen under the splash, to be shown when the four seconds end.
     expect(await page.getByTestId('landing').count()).toBe(1);
@@ -103,6 +107,7 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     await until(() => requests.some((path) => SCREENS_CHUNK.test(path)));
     await tap(page, page.getByTestId('landing-start-bottom'));
     await page.getByTestId('tabs').waitFor();
+    await until(() => fontsAsked().length === 5);
     // The only TrueType file is the glyph subset; no full font, no other icon set.
     expect(requests.filter((path) => /\.(ttf|otf)$/.test(path))).toEqual([
       expect.stringMatching(/\/glyphs\.[0-9a-f]+\.ttf$/),

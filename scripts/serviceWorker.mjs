@@ -42,7 +42,17 @@ const NOT_APP_PAGES = [/^\/(api|storage|__sandbox|\.well-known)(\/|$)/, /^(?!\/v
 
 /** Files of the export the worker never precaches: see above. */
 // (`_headers` is the host's, which serves it to nobody.)
-const NOT_PRECACHED = ['metadata.json', '**/*.map', 'sw.js', '_headers', 'zxing/**', 'icons/**', 'favicon.ico'];
+const NOT_PRECACHED = [
+  'metadata.json',
+  '**/*.map',
+  '**/*.br',
+  '**/*.gz',
+  'sw.js',
+  '_headers',
+  'zxing/**',
+  'icons/**',
+  'favicon.ico',
+];
 /** The folder of the export's scripts, and the mark of the decoder's chunk (the file it loads). */
 const SCRIPTS = '_expo/static/js/web';
 const DECODER_MARK = 'zxing_reader.wasm';

@@ -7,6 +7,7 @@ import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 
 import type { Context } from '../context';
+import { precompressBuild, PRE_COMPRESSED } from './precompress';
 import { fail } from './replies';
 import { headersOf, HEADERS_FILE, isServicePath, NOTHING_LOADS, setHeaders, siteRules } from './security';
 
@@ -39,7 +40,9 @@ export function storageRoutes(app: FastifyInstance, ctx: Context): void {
  * a new address and the old one can be kept for a year; index.html and the other fixed names are
  * checked again on every visit.
  */
-export function cacheControlFor(path: string): string {
+export function cacheControlFor(file: string): string {
+  // A compressed copy of a file is kept as long as the file.
+  const path = file.replace(PRE_COMPRESSED, '');
   const versioned = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/.test(path) || /(^|\/)zxing\/[^/]+\/[^/]+$/.test(path);
   return versioned ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
@@ -86,6 +89,7 @@ export function routeAppPages(distDir: string | null): ((request: IncomingMessag
 export async function webRoutes(app: FastifyInstance, distDir: string | null, log: (line: string) => void) {
   if (hasWebBuild(distDir)) {
     const rules = siteRules(distDir, log);
+    await precompressBuild(distDir);
     await app.register(async (site) => {
       // One route per file of the build, found when the server starts (the build does not change
       // while it runs): no catch-all route, so a path of the API, the pictures or the controls that
@@ -96,8 +100,10 @@ export async function webRoutes(app: FastifyInstance, distDir: string | null, lo
         prefix: '/',
         wildcard: false,
         index: ['index.html'],
+        // Each file is sent as its brotli or gzip copy when the browser takes it.
+        preCompressed: true,
         cacheControl: false,
-        allowedPath: (pathname) => pathname !== `/${HEADERS_FILE}`,
+        allowedPath: (pathname) => pathname !== `/${HEADERS_FILE}` && !PRE_COMPRESSED.test(pathname),
         setHeaders: (reply: FastifyReply, path) => {
           reply.header('cache-control', cacheControlFor(path));
           setHeaders(reply, headersOf(rules, reply.request.originalUrl.split('?')[0]));

@@ -6,6 +6,7 @@ import { type HistoryEntry, useStartHistory } from '../navigation';
 import { createHostState, useHostState } from '../ui/hostState';
 
 import { ScreensPending } from './LazyScreen';
+import { handOverPageSplash } from './pageSplash';
 import { loadScreens, useScreenChunk } from './screenChunk';
 import { Splash } from './Splash';
 
@@ -47,6 +48,11 @@ export function StartScreens() {
   useEffect(() => {
     if (needsNavigator) void loadScreens();
   }, [needsNavigator]);
+  // A script that comes after the four seconds opens the first screen at once, with no splash of
+  // the app's to take over from the page's: it goes when that screen is drawn.
+  useEffect(() => {
+    if (!splash) handOverPageSplash();
+  }, [splash]);
   useEffect(() => {
     if (!alone) return;
     // The address bar names the onboarding, as the navigator would.
