@@ -13,7 +13,9 @@
 // - libphonenumber-js's core entry, for the phone field, is the three functions it uses
 //   (stubs/phoneNumberCore.js);
 // - in the phone bundle, Reanimated's browser-only parts and the parts the app never uses give way
-//   to small stand-ins (stubs/reanimated/): see REANIMATED_STAND_INS.
+//   to small stand-ins (stubs/reanimated/): see REANIMATED_STAND_INS; so do Gesture Handler's
+//   ready-made components, which the app never draws (GESTURE_HANDLER_STAND_INS); and a release
+//   bundle leaves out Reanimated's development-only version check (RELEASE_STAND_INS).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -51,6 +53,20 @@ const REANIMATED_STAND_INS = new Map([
   ['./jestUtils', unused],
   ['./css/svg', noSvg],
 ]);
+const gestureHandlerFolder = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/](src|lib[\\/]module)[\\/]/;
+const gestureHandlerUnused = path.join(__dirname, 'stubs', 'gestureHandler', 'unused.js');
+/** Gesture Handler's components that its index only passes on, by the name its index imports. */
+const GESTURE_HANDLER_STAND_INS = new Set([
+  './components/Swipeable',
+  './components/DrawerLayout',
+  './components/Pressable',
+  './components/GestureButtons',
+  './components/touchables',
+]);
+/** What only a development build runs, by the name Reanimated's modules import it. */
+const RELEASE_STAND_INS = new Map([
+  ['../platform-specific/workletsVersion', path.join(__dirname, 'stubs', 'reanimated', 'devChecks.js')],
+]);
 const phoneNumberCore = path.join(__dirname, 'stubs', 'phoneNumberCore.js');
 const defaultResolve = config.resolver.resolveRequest;
 
@@ -58,6 +74,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const standIn = REANIMATED_STAND_INS.get(moduleName.replace(/(\/index)?\.js$/, ''));
   if (platform !== 'web' && standIn !== undefined && reanimatedFolder.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: standIn };
+  }
+  if (platform !== 'web' && reanimatedFolder.test(context.originModulePath) && !context.dev) {
+    const releaseStandIn = RELEASE_STAND_INS.get(moduleName);
+    if (releaseStandIn !== undefined) return { type: 'sourceFile', filePath: releaseStandIn };
+  }
+  if (
+    platform !== 'web' &&
+    GESTURE_HANDLER_STAND_INS.has(moduleName.replace(/(\/index)?\.js$/, '')) &&
+    gestureHandlerFolder.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: gestureHandlerUnused };
   }
   if (FULL_ICON_SET.has(moduleName)) return { type: 'sourceFile', filePath: glyphModule };
   if (moduleName === 'libphonenumber-js/core') return { type: 'sourceFile', filePath: phoneNumberCore };
