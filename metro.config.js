@@ -40,6 +40,7 @@ const unused = stub('reanimated', 'unused.js');
 const noSvg = stub('reanimated', 'noSvg.js');
 const gestureHandlerUnused = stub('gestureHandler', 'unused.js');
 const notUsed = stub('unused.js');
+const paperColors = path.join(__dirname, 'src', 'ui', 'paperColors.ts');
 /**
  * What the phone bundle replaces, by the importing library and the name its module imports (less a
  * last "/index.js" or ".js"); `release` ones only in a release bundle (what a development build alone
@@ -54,9 +55,18 @@ const notUsed = stub('unused.js');
  *   KeyboardAvoidingView, InputAccessoryView, PushNotificationIOS, PermissionsAndroid (expo's
  *   modules ask their own permissions), ToastAndroid, Vibration, Button, Modal, Alert (the app's
  *   dialogs are Paper's), the Touchable mixin, TouchableOpacity, TouchableNativeFeedback,
- *   TouchableWithoutFeedback, PanResponder;
- * - React Navigation's drawer router (the app has stacks only) and expo-file-system's legacy
- *   functions, which only throw that they moved (the app uses File and Paths).
+ *   TouchableWithoutFeedback, PanResponder, Settings (iOS), UTFSequence, the animated value hooks
+ *   for XY and colours, DynamicColorIOS, LayoutConformance, the developer menu, and the unstable
+ *   virtual views and collections;
+ * - React Navigation's drawer router (the app has stacks only), and of its elements the header and
+ *   the pieces drawn only in it (buttons, badge, label, screen): on the phone the native stack
+ *   draws its headers natively (and every screen has headerShown: false) and takes only contexts,
+ *   header heights and titles from the elements;
+ * - Paper's Material Design 2 colour table (some 250 colours; its shadow module takes the whole
+ *   table to read one) gives way to the few colours Paper's modules read (src/ui/paperColors.ts);
+ * - the carousel's pagination dots (the gallery draws its own counter);
+ * - expo-file-system's legacy functions, which only throw that they moved (the app uses File and
+ *   Paths).
  */
 const PHONE_STAND_INS = [
   {
@@ -94,26 +104,68 @@ const PHONE_STAND_INS = [
     folder: /[\\/]node_modules[\\/]react-native[\\/]index\.js$/,
     names: new Map(
       [
-        'Components/Keyboard/KeyboardAvoidingView',
-        'Components/TextInput/InputAccessoryView',
-        'PushNotificationIOS/PushNotificationIOS',
-        'PermissionsAndroid/PermissionsAndroid',
-        'Components/ToastAndroid/ToastAndroid',
-        'Vibration/Vibration',
-        'Components/Button',
-        'Modal/Modal',
-        'Alert/Alert',
-        'Components/Touchable/Touchable',
-        'Components/Touchable/TouchableOpacity',
-        'Components/Touchable/TouchableNativeFeedback',
-        'Components/Touchable/TouchableWithoutFeedback',
-        'Interaction/PanResponder',
-      ].map((name) => [`./Libraries/${name}`, notUsed]),
+        ...[
+          'Components/Keyboard/KeyboardAvoidingView',
+          'Components/TextInput/InputAccessoryView',
+          'PushNotificationIOS/PushNotificationIOS',
+          'PermissionsAndroid/PermissionsAndroid',
+          'Components/ToastAndroid/ToastAndroid',
+          'Vibration/Vibration',
+          'Components/Button',
+          'Modal/Modal',
+          'Alert/Alert',
+          'Components/Touchable/Touchable',
+          'Components/Touchable/TouchableOpacity',
+          'Components/Touchable/TouchableNativeFeedback',
+          'Components/Touchable/TouchableWithoutFeedback',
+          'Interaction/PanResponder',
+          'Settings/Settings',
+          'UTFSequence',
+          'Animated/useAnimatedValueXY',
+          'Animated/useAnimatedColor',
+          'StyleSheet/PlatformColorValueTypesIOS',
+          'Components/LayoutConformance/LayoutConformance',
+        ].map((name) => `./Libraries/${name}`),
+        ...[
+          'components/virtualview/VirtualView',
+          'components/virtualcollection/Virtual',
+          'components/virtualcollection/VirtualCollectionView',
+          'components/virtualcollection/column/VirtualColumn',
+          'components/virtualcollection/column/VirtualColumnGenerator',
+          'components/virtualcollection/row/VirtualRow',
+          'components/virtualcollection/dom/getScrollParent',
+          'components/virtualcollection/FlingConstants',
+          'devsupport/devmenu/DevMenu',
+        ].map((name) => `./src/private/${name}`),
+      ].map((name) => [name, notUsed]),
     ),
   },
   {
     folder: /[\\/]node_modules[\\/]@react-navigation[\\/]routers[\\/]lib[\\/]module[\\/]/,
     names: new Map([['./DrawerRouter', notUsed]]),
+  },
+  {
+    folder: /[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/,
+    names: new Map(
+      [
+        'Badge',
+        'Button',
+        'Header/Header',
+        'Header/HeaderBackButton',
+        'Header/HeaderBackground',
+        'Header/HeaderButton',
+        'Label/Label',
+        'Lazy',
+        'MissingIcon',
+        'PlatformPressable',
+        'ResourceSavingView',
+        'Screen',
+      ].map((name) => [`./${name}`, notUsed]),
+    ),
+  },
+  {
+    folder: /[\\/]node_modules[\\/]react-native-reanimated-carousel[\\/](src|lib[\\/]module)[\\/]index\.tsx?$/,
+    names: new Map([['./components/Pagination', notUsed]]),
   },
   { folder: libraryFolder('expo-file-system'), names: new Map([['./legacyWarnings', notUsed]]) },
 ];
@@ -127,10 +179,21 @@ function phoneStandIn(context, moduleName) {
   );
   return entry?.names.get(name);
 }
+
+/** Whether a module of Paper's imports its Material Design 2 colour table (its v2 themes import './colors'). */
+function isPaperColourTable(origin, moduleName) {
+  if (!origin.includes(paperFolder)) return false;
+  const fromTheme = /[\\/]themes[\\/]v2[\\/][^\\/]+$/.test(origin) && /^\.\/colors(\.js)?$/.test(moduleName);
+  return fromTheme || /themes\/v2\/colors(\.js)?$/.test(moduleName);
+}
+
 const phoneNumberCore = path.join(__dirname, 'stubs', 'phoneNumberCore.js');
 const defaultResolve = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && isPaperColourTable(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: paperColors };
+  }
   const standIn = platform === 'web' ? undefined : phoneStandIn(context, moduleName);
   if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
   if (FULL_ICON_SET.has(moduleName)) return { type: 'sourceFile', filePath: glyphModule };
