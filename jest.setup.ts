@@ -47,3 +47,17 @@ jest.mock('expo-audio', () => ({
 
 // No native web view under Jest: a plain view (tests that look inside give their own).
 jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
+
+// The preset's native image loader answers a picture's size through a callback, as React Native once
+// asked it; React Native now awaits a promise of the size, as the native module gives it. A loader
+// that answers so (with the preset's own size for every picture; tests that follow sizes give theirs).
+Object.defineProperty(jest.requireActual('react-native').NativeModules, 'ImageLoader', {
+  configurable: true,
+  enumerable: true,
+  value: {
+    prefetchImage: jest.fn(async () => true),
+    getSize: jest.fn(async () => ({ width: 320, height: 240 })),
+    getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+    queryCache: jest.fn(async () => ({})),
+  },
+});

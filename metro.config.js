@@ -13,7 +13,9 @@
 // - libphonenumber-js's core entry, for the phone field, is the three functions it uses
 //   (stubs/phoneNumberCore.js);
 // - in the phone bundle, Reanimated's browser-only parts and the parts the app never uses give way
-//   to small stand-ins (stubs/reanimated/): see REANIMATED_STAND_INS;
+//   to small stand-ins (stubs/reanimated/): see REANIMATED_STAND_INS; so do Gesture Handler's
+//   ready-made components, which the app never draws (GESTURE_HANDLER_STAND_INS); and a release
+//   bundle leaves out Reanimated's development-only version check (RELEASE_STAND_INS);
 // - Paper's Material Design 2 colour table (some 250 colours; its shadow module takes the whole
 //   table to read one) is replaced by the few colours Paper's modules read (src/ui/paperColors.ts);
 // - on the web, react-native-web's Animated brings an animated FlatList and SectionList, and with
@@ -34,28 +36,152 @@ const FULL_ICON_SET = new Set([
 const glyphModule = path.join(__dirname, 'src', 'ui', 'Glyph.tsx');
 const paperFolder = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const navigationElementsFolder = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}elements${path.sep}`;
-// Reanimated's modules, whether the bundler reads its sources (src/) or its build (lib/module/).
-const reanimatedFolder = /[\\/]node_modules[\\/]react-native-reanimated[\\/](src|lib[\\/]module)[\\/]/;
-const webOnly = path.join(__dirname, 'stubs', 'reanimated', 'webOnly.js');
-const unused = path.join(__dirname, 'stubs', 'reanimated', 'unused.js');
-const noSvg = path.join(__dirname, 'stubs', 'reanimated', 'noSvg.js');
+const stub = (...parts) => path.join(__dirname, 'stubs', ...parts);
+/** A library's own modules, whether the bundler reads its sources (src/) or its build (lib/module/). */
+const libraryFolder = (name) =>
+  new RegExp(`[\\\\/]node_modules[\\\\/]${name.replace('/', '[\\\\/]')}[\\\\/](src|lib[\\\\/]module)[\\\\/]`);
+const webOnly = stub('reanimated', 'webOnly.js');
+const unused = stub('reanimated', 'unused.js');
+const noSvg = stub('reanimated', 'noSvg.js');
+const gestureHandlerUnused = stub('gestureHandler', 'unused.js');
+const notUsed = stub('unused.js');
 /**
- * Reanimated's imports (as its modules write them, less a last "/index.js" or ".js") that the phone
- * bundle replaces: the browser-only ones, called only in a browser; the presets, screen
- * transitions and Jest helpers, which its index only passes on; its SVG style support.
+ * What the phone bundle replaces, by the importing library and the name its module imports (less a
+ * last "/index.js" or ".js"); `release` ones only in a release bundle (what a development build alone
+ * runs). Each one is reached only through its library's index (or a browser-only branch):
+ * - Reanimated's browser-only parts, called only in a browser; its layout-animation presets, screen
+ *   transitions, Jest helpers, performance monitor and sensor hook, which its index only passes on;
+ *   its SVG style support; its check of the Worklets version (development only, with `semver`);
+ * - Gesture Handler's ready-made components (its Swipeable, DrawerLayout, Pressable, buttons and
+ *   touchables): the app and its libraries use its gestures, root view, TextInput and lists only;
+ * - React Native's components and modules that neither the app nor its libraries import from
+ *   'react-native' (its index only lists them; its own modules that need one import it directly):
+ *   KeyboardAvoidingView, InputAccessoryView, PushNotificationIOS, PermissionsAndroid (expo's
+ *   modules ask their own permissions), ToastAndroid, Vibration, Button, Modal, Alert (the app's
+ *   dialogs are Paper's), the Touchable mixin, TouchableOpacity, TouchableNativeFeedback,
+ *   TouchableWithoutFeedback, PanResponder, Settings (iOS), UTFSequence, the animated value hooks
+ *   for XY and colours, DynamicColorIOS, LayoutConformance, the developer menu, and the unstable
+ *   virtual views and collections;
+ * - React Navigation's drawer router (the app has stacks only), and of its elements the header and
+ *   the pieces drawn only in it (buttons, badge, label, screen): on the phone the native stack
+ *   draws its headers natively (and every screen has headerShown: false) and takes only contexts,
+ *   header heights and titles from the elements;
+ * - the carousel's pagination dots (the gallery draws its own counter);
+ * - expo-file-system's legacy functions, which only throw that they moved (the app uses File and
+ *   Paths).
  */
-const REANIMATED_STAND_INS = new Map([
-  ['../layoutReanimation/web', webOnly],
-  ['../layoutReanimation/web/domUtils', webOnly],
-  ['../common/web', webOnly],
-  ['../ReanimatedModule/js-reanimated', webOnly],
-  ['./js-reanimated', webOnly],
-  ['./defaultAnimations', unused],
-  ['./defaultTransitions', unused],
-  ['./screenTransition', unused],
-  ['./jestUtils', unused],
-  ['./css/svg', noSvg],
-]);
+const PHONE_STAND_INS = [
+  {
+    folder: libraryFolder('react-native-reanimated'),
+    names: new Map([
+      ['../layoutReanimation/web', webOnly],
+      ['../layoutReanimation/web/domUtils', webOnly],
+      ['../common/web', webOnly],
+      ['../ReanimatedModule/js-reanimated', webOnly],
+      ['./js-reanimated', webOnly],
+      ['./defaultAnimations', unused],
+      ['./defaultTransitions', unused],
+      ['./screenTransition', unused],
+      ['./jestUtils', unused],
+      ['./component/PerformanceMonitor', unused],
+      ['./useAnimatedSensor', unused],
+      ['./css/svg', noSvg],
+    ]),
+  },
+  {
+    folder: libraryFolder('react-native-reanimated'),
+    release: true,
+    names: new Map([['../platform-specific/workletsVersion', stub('reanimated', 'devChecks.js')]]),
+  },
+  {
+    folder: libraryFolder('react-native-gesture-handler'),
+    names: new Map(
+      ['Swipeable', 'DrawerLayout', 'Pressable', 'GestureButtons', 'touchables'].map((name) => [
+        `./components/${name}`,
+        gestureHandlerUnused,
+      ]),
+    ),
+  },
+  {
+    folder: /[\\/]node_modules[\\/]react-native[\\/]index\.js$/,
+    names: new Map(
+      [
+        ...[
+          'Components/Keyboard/KeyboardAvoidingView',
+          'Components/TextInput/InputAccessoryView',
+          'PushNotificationIOS/PushNotificationIOS',
+          'PermissionsAndroid/PermissionsAndroid',
+          'Components/ToastAndroid/ToastAndroid',
+          'Vibration/Vibration',
+          'Components/Button',
+          'Modal/Modal',
+          'Alert/Alert',
+          'Components/Touchable/Touchable',
+          'Components/Touchable/TouchableOpacity',
+          'Components/Touchable/TouchableNativeFeedback',
+          'Components/Touchable/TouchableWithoutFeedback',
+          'Interaction/PanResponder',
+          'Settings/Settings',
+          'UTFSequence',
+          'Animated/useAnimatedValueXY',
+          'Animated/useAnimatedColor',
+          'StyleSheet/PlatformColorValueTypesIOS',
+          'Components/LayoutConformance/LayoutConformance',
+        ].map((name) => `./Libraries/${name}`),
+        ...[
+          'components/virtualview/VirtualView',
+          'components/virtualcollection/Virtual',
+          'components/virtualcollection/VirtualCollectionView',
+          'components/virtualcollection/column/VirtualColumn',
+          'components/virtualcollection/column/VirtualColumnGenerator',
+          'components/virtualcollection/row/VirtualRow',
+          'components/virtualcollection/dom/getScrollParent',
+          'components/virtualcollection/FlingConstants',
+          'devsupport/devmenu/DevMenu',
+        ].map((name) => `./src/private/${name}`),
+      ].map((name) => [name, notUsed]),
+    ),
+  },
+  {
+    folder: /[\\/]node_modules[\\/]@react-navigation[\\/]routers[\\/]lib[\\/]module[\\/]/,
+    names: new Map([['./DrawerRouter', notUsed]]),
+  },
+  {
+    folder: /[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/,
+    names: new Map(
+      [
+        'Badge',
+        'Button',
+        'Header/Header',
+        'Header/HeaderBackButton',
+        'Header/HeaderBackground',
+        'Header/HeaderButton',
+        'Label/Label',
+        'Lazy',
+        'MissingIcon',
+        'PlatformPressable',
+        'ResourceSavingView',
+        'Screen',
+      ].map((name) => [`./${name}`, notUsed]),
+    ),
+  },
+  {
+    folder: /[\\/]node_modules[\\/]react-native-reanimated-carousel[\\/](src|lib[\\/]module)[\\/]index\.tsx?$/,
+    names: new Map([['./components/Pagination', notUsed]]),
+  },
+  { folder: libraryFolder('expo-file-system'), names: new Map([['./legacyWarnings', notUsed]]) },
+];
+
+/** The phone bundle's stand-in for an import, if it has one. */
+function phoneStandIn(context, moduleName) {
+  const name = moduleName.replace(/(\/index)?\.js$/, '');
+  const entry = PHONE_STAND_INS.find(
+    ({ folder, names, release }) =>
+      names.has(name) && folder.test(context.originModulePath) && (release !== true || !context.dev),
+  );
+  return entry?.names.get(name);
+}
+
 const phoneNumberCore = path.join(__dirname, 'stubs', 'phoneNumberCore.js');
 const defaultResolve = config.resolver.resolveRequest;
 
@@ -73,10 +199,8 @@ const REPLACED = [
 ];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const standIn = REANIMATED_STAND_INS.get(moduleName.replace(/(\/index)?\.js$/, ''));
-  if (platform !== 'web' && standIn !== undefined && reanimatedFolder.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: standIn };
-  }
+  const standIn = platform === 'web' ? undefined : phoneStandIn(context, moduleName);
+  if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
   if (FULL_ICON_SET.has(moduleName)) return { type: 'sourceFile', filePath: glyphModule };
   if (moduleName === 'libphonenumber-js/core') return { type: 'sourceFile', filePath: phoneNumberCore };
   if (context.originModulePath.includes(navigationElementsFolder) && /(^|\/)assets\/[^/]+\.png$/.test(moduleName)) {

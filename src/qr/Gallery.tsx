@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -10,7 +10,7 @@ import { showDialog } from '../ui/dialogs';
 import { Glyph } from '../ui/Glyph';
 import { type ContactEvent, isTap, type PressPoint, pressPoint } from '../ui/tap';
 
-import { counterText } from './galleryPictures';
+import { counterText, fittedBox } from './galleryPictures';
 
 const PAGE_INSET = 16;
 // One automatic slide: 800 ms, fast out, slow in.
@@ -91,20 +91,47 @@ export function Gallery({ pictures, lang }: { pictures: string[]; lang: Language
 
 type PictureProps = { address: string; width: number; height: number; index: number; label: string };
 
+/**
+ * One picture of the carousel, whole and in its own proportion (a square logo is not stretched to
+ * the carousel's 16:9 nor cut): centred in the carousel's box, in a box of its own proportion once
+ * its size is known, contained until then.
+ */
 function GalleryPicture({ address, width, height, index, label }: PictureProps) {
   const [failed, setFailed] = useState(false);
+  const box = fittedBox({ width, height }, usePictureRatio(address));
   if (failed) return <View style={{ width, height }} testID={`gallery-picture-${index}-empty`} />;
   return (
-    <Image
-      source={{ uri: address }}
-      style={{ width, height }}
-      resizeMode="cover"
-      onError={() => setFailed(true)}
-      accessibilityRole="image"
-      accessibilityLabel={label}
-      testID={`gallery-picture-${index}`}
-    />
+    <View style={[styles.slot, { width, height }]}>
+      <Image
+        source={{ uri: address }}
+        style={box}
+        resizeMode="contain"
+        onError={() => setFailed(true)}
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        testID={`gallery-picture-${index}`}
+      />
+    </View>
   );
+}
+
+/** A picture's width over its height, once known (undefined while it is unknown or cannot be read). */
+function usePictureRatio(address: string): number | undefined {
+  const [ratio, setRatio] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    Image.getSize(
+      address,
+      (pictureWidth, pictureHeight) => {
+        if (current && pictureWidth > 0 && pictureHeight > 0) setRatio(pictureWidth / pictureHeight);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [address]);
+  return ratio;
 }
 
 /** The enlarged picture on a transparent dialog; a white error icon while it cannot be loaded. */
@@ -136,6 +163,7 @@ function EnlargedPicture({ address, label }: { address: string; label: string })
 
 const styles = StyleSheet.create({
   gallery: { alignSelf: 'stretch' },
+  slot: { alignItems: 'center', justifyContent: 'center' },
   heading: { color: 'grey', fontSize: 14, marginBottom: 5 },
   counter: {
     alignSelf: 'flex-start',

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Image, Share } from 'react-native';
 
 import type { Json } from '../lib/json';
 import { PaperRoot } from '../ui/PaperRoot';
@@ -85,6 +85,41 @@ describe('QRData', () => {
     expect(fetchSpy).toHaveBeenCalledTimes(1);
     expect(String(fetchSpy.mock.calls[0][0])).toBe('http://127.0.0.1:8787/api/agribusinesses/4/images');
     expect(screen.getByText('BIO ÉQUITABLE')).toBeTruthy();
+  });
+
+  it('draws each picture whole in its own proportion: the square logo in a square box, not stretched to 16:9', async () => {
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(
+      new Response(JSON.stringify({ data: { pictures: ['photo.png'], logo: 'logo.png' } }), {
+        headers: { 'Content-Type': 'application/json' },
+      }),
+    );
+    const sizes: Record<string, [number, number]> = {
+      'http://127.0.0.1:8787/photo.png': [320, 180],
+      'http://127.0.0.1:8787/logo.png': [256, 256],
+    };
+    jest.spyOn(Image, 'getSize').mockImplementation((uri, done) => {
+      const size = sizes[uri];
+      if (size !== undefined) done?.(...size);
+      return Promise.resolve({ width: 0, height: 0 });
+    });
+    render(
+      <PaperRoot>
+        <QRData sealed={{ lot: { agribusiness: { id: 4 } } }} />
+      </PaperRoot>,
+    );
+    const slot = (await screen.findByTestId('gallery-carousel')).props.style as { width: number; height: number };
+    // The endless carousel draws each picture more than once; the drawn ones are alike.
+    const drawn = (index: number) => screen.getAllByTestId(`gallery-picture-${index}`, { includeHiddenElements: true });
+    const boxes = (index: number) =>
+      drawn(index).map(({ props }) => {
+        const { width, height } = props.style as { width: number; height: number };
+        return { width: Math.round(width), height: Math.round(height), resizeMode: props.resizeMode };
+      });
+    await screen.findByText('1/2');
+    const photo = { width: Math.round(slot.width), height: Math.round(slot.height), resizeMode: 'contain' };
+    const logo = { width: Math.round(slot.height), height: Math.round(slot.height), resizeMode: 'contain' };
+    expect(new Set(boxes(0).map((box) => JSON.stringify(box)))).toEqual(new Set([JSON.stringify(photo)]));
+    expect(new Set(boxes(1).map((box) => JSON.stringify(box)))).toEqual(new Set([JSON.stringify(logo)]));
   });
 
   it('gives the map the parks, the first park as centre, the tile template, and a User-Agent naming the app', async () => {

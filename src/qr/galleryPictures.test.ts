@@ -5,7 +5,15 @@ import { apiOn } from '../testing/api';
 import { json, startTestServer, type TestServer } from '../testing/httpServer';
 import { freshDevice } from '../testing/device';
 
-import { counterText, galleryOf, galleryPictures, getImage, isDisplayable, picturePath } from './galleryPictures';
+import {
+  counterText,
+  fittedBox,
+  galleryOf,
+  galleryPictures,
+  getImage,
+  isDisplayable,
+  picturePath,
+} from './galleryPictures';
 import { readAgribusiness } from './sealed';
 
 describe('the sealed object', () => {
@@ -95,6 +103,20 @@ describe('gallery entries', () => {
     [1, 2, '2/2'],
   ])('the counter at %p of %p reads %p', (current, count, text) => {
     expect(counterText(current, count)).toBe(text);
+  });
+});
+
+describe('a picture in the carousel', () => {
+  const slot = { width: 320, height: 180 };
+  it.each([
+    { name: 'a 16:9 picture fills the slot', ratio: 16 / 9, box: { width: 320, height: 180 } },
+    { name: 'a square logo is as high as the slot', ratio: 1, box: { width: 180, height: 180 } },
+    { name: 'a tall picture is as high as the slot', ratio: 0.5, box: { width: 90, height: 180 } },
+    { name: 'a wide picture is as wide as the slot', ratio: 4, box: { width: 320, height: 80 } },
+    { name: 'an unknown proportion takes the slot', ratio: undefined, box: slot },
+    { name: 'a proportion that is no number takes the slot', ratio: Number.NaN, box: slot },
+  ])('$name', ({ ratio, box }) => {
+    expect(fittedBox(slot, ratio)).toEqual(box);
   });
 });
 

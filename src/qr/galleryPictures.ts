@@ -55,3 +55,17 @@ export async function getImage(
 export function counterText(current: number, count: number): string {
   return count === 0 ? '0/0' : `${current + 1}/${count}`;
 }
+
+type Box = { width: number; height: number };
+
+/**
+ * The box a picture of a proportion (width over height) takes in a slot when drawn whole: as wide
+ * as the slot, or as high when it is narrower than the slot; the slot itself while the proportion
+ * is unknown.
+ */
+export function fittedBox(slot: Box, ratio: number | undefined): Box {
+  if (ratio === undefined || !Number.isFinite(ratio) || ratio <= 0) return slot;
+  return ratio >= slot.width / slot.height
+    ? { width: slot.width, height: slot.width / ratio }
+    : { width: slot.height * ratio, height: slot.height };
+}
