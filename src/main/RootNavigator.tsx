@@ -1,4 +1,9 @@
-import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
+import {
+  getActionFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  NavigationContainer,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useState } from 'react';
 
@@ -22,7 +27,7 @@ const linking: LinkingOptions<RootParamList> = {
  * chunk and mounts once the start needs a screen after the onboarding, opening with the history
  * the start asked for (`history`); from then on every navigation goes to it.
  */
-export function RootNavigator({ history }: { history: readonly HistoryEntry[] }) {
+export function RootNavigator({ history, address }: { history: readonly HistoryEntry[]; address?: string }) {
   // Its first state, never the address: the start has chosen the screens (a reload starts again).
   const [initialState] = useState(() => stackState(history));
   const [askedBefore] = useState(currentStartHistory);
@@ -37,6 +42,10 @@ export function RootNavigator({ history }: { history: readonly HistoryEntry[] })
         // A screen the start asked for while it mounted is opened now.
         const latest = currentStartHistory();
         if (latest !== askedBefore && latest.length > 0) stackNavigator.reset(latest);
+        // The browser's history moved before it mounted: it goes there, as it would have then.
+        const state = address === undefined ? undefined : getStateFromPath(address, linking.config);
+        const action = state === undefined ? undefined : getActionFromState(state, linking.config);
+        if (action !== undefined) navigationRef.dispatch(action);
       }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>

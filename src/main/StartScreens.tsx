@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Landing } from '../landing/Landing';
@@ -42,8 +42,10 @@ export function StartScreens() {
   const history = useStartHistory();
   const chunk = useScreenChunk();
   const ahead = useHostState(onboardingAhead);
+  // An address the browser's history moved to while the start drew the onboarding (back, forward).
+  const [movedTo, setMovedTo] = useState<string | undefined>(undefined);
   const splash = history.length === 0;
-  const alone = onboardingAlone(history);
+  const alone = onboardingAlone(history) && movedTo === undefined;
   const needsNavigator = !splash && !alone;
   useEffect(() => {
     if (needsNavigator) void loadScreens();
@@ -53,6 +55,13 @@ export function StartScreens() {
   useEffect(() => {
     if (!splash) handOverPageSplash();
   }, [splash]);
+  useEffect(() => {
+    if (!alone || Platform.OS !== 'web' || typeof window === 'undefined') return;
+    // The navigator follows the history from then on, as it does once mounted.
+    const moved = () => setMovedTo(window.location.pathname + window.location.search);
+    window.addEventListener('popstate', moved);
+    return () => window.removeEventListener('popstate', moved);
+  }, [alone]);
   useEffect(() => {
     if (!alone) return;
     // The address bar names the onboarding, as the navigator would.
@@ -75,15 +84,23 @@ export function StartScreens() {
           <Landing />
         </View>
       ) : null}
-      {needsNavigator ? <Screens chunk={chunk} history={history} /> : null}
+      {needsNavigator ? <Screens chunk={chunk} history={history} address={movedTo} /> : null}
     </View>
   );
 }
 
-function Screens({ chunk, history }: { chunk: ReturnType<typeof useScreenChunk>; history: readonly HistoryEntry[] }) {
+function Screens({
+  chunk,
+  history,
+  address,
+}: {
+  chunk: ReturnType<typeof useScreenChunk>;
+  history: readonly HistoryEntry[];
+  address: string | undefined;
+}) {
   if (chunk.kind !== 'ready') return <ScreensPending failed={chunk.kind === 'failed'} />;
   const { RootNavigator } = chunk.chunk;
-  return <RootNavigator history={history} />;
+  return <RootNavigator history={history} address={address} />;
 }
 
 const styles = StyleSheet.create({
