@@ -149,8 +149,27 @@ describe.each(ALL_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     await tap(page, pin(2));
     await card.getByText('Parc de Sohouo').waitFor();
     expect(await card.count()).toBe(1);
+    // on the map itself, where neither the card nor a pin is drawn (where the pan left the pins, they
+    // and the card may lie at any corner), once the map has come to rest
+    await page.waitForFunction(() => document.querySelector('.leaflet-pan-anim, .leaflet-zoom-anim') === null);
     const map = await boxOf(page, 'parcs-map-box');
-    await tapAt(page, map.x + 30, map.y + 200);
+    const candidates = [0.1, 0.5, 0.9].flatMap((across) =>
+      [0.8, 0.5, 0.2].map((down) => ({ x: map.x + map.width * across, y: map.y + map.height * down })),
+    );
+    const beside = await page.evaluate((points) => {
+      const height = window.innerHeight;
+      return points.find(({ x, y }) => {
+        if (y <= 0 || y >= height) return false;
+        const top = document.elementFromPoint(x, y);
+        return (
+          top !== null &&
+          top.closest('.parcs-map') !== null &&
+          top.closest('.parc-pin, .leaflet-popup, .leaflet-control') === null
+        );
+      });
+    }, candidates);
+    if (beside === undefined) throw new Error('no free point of the map is on screen');
+    await tapAt(page, beside.x, beside.y);
     await card.waitFor({ state: 'detached' });
 
     // the gallery: three pictures and the logo, one every three seconds, enlarged on a tap
