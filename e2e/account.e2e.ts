@@ -75,7 +75,10 @@ describe.each(ALL_SCREENS)('on a $name screen', ({ name, viewport }: Phone) => {
     await typeInto(page, page.getByTestId('sign-in-confirmation'), 'Karite#2026', { replace: true });
     const answer = page.waitForResponse((response) => response.url().endsWith('/api/authenticate/customer/sign-in'));
     await tap(page, page.getByTestId('sign-in-submit'));
-    const { success } = (await (await answer).json()) as { success: { message: string; access_token: string } };
+    await answer;
+    const { success } = await sandbox.lastAnswer<{ success: { message: string; access_token: string } }>(
+      '/api/authenticate/customer/sign-in',
+    );
     const [sent] = await sandbox.requests('/api/authenticate/customer/sign-in');
     expect(sent.body).toBe(
       JSON.stringify({

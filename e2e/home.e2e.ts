@@ -26,8 +26,10 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     await tap(page, page.getByTestId('card-order'));
     await page.getByText('CONNECTEZ-VOUS À VOTRE COMPTE').waitFor();
     await checkA11y(page, 'login');
-    const answer = await logIn(page, AWA.phone, AWA.password);
-    const { success } = (await answer.json()) as { success: { message: string; access_token: string } };
+    await logIn(page, AWA.phone, AWA.password);
+    const { success } = await sandbox.lastAnswer<{ success: { message: string; access_token: string } }>(
+      '/api/authenticate/customer/login',
+    );
 
     await page.getByTestId('tabs').waitFor();
     await page.getByText(success.message).waitFor();

@@ -62,7 +62,7 @@ describe.each(ALL_SCREENS)('on a $name screen', ({ name, viewport }: Phone) => {
     await loginSlot(page);
     const answer = await logIn(page, AWA.phone, 'not-the-password');
     expect(answer.status()).toBe(422);
-    const { error } = (await answer.json()) as { error: Record<string, string[]> };
+    const { error } = await sandbox.lastAnswer<{ error: Record<string, string[]> }>('/api/authenticate/customer/login');
     const text = await dialogText(page);
     for (const messages of Object.values(error)) expect(text).toContain(`❌ ${messages.join(', ')}`);
     await fieldsKept(page, AWA.phone, 'not-the-password');
@@ -152,8 +152,10 @@ describe.each(ALL_SCREENS)('on a $name screen', ({ name, viewport }: Phone) => {
     await chooseLanguage(page, 'English');
     await page.getByText('LOG IN TO YOUR ACCOUNT').waitFor();
     expect(await stored(page, 'lang')).toBe('English');
-    const answer = await logIn(page, AWA.email, AWA.password);
-    const { success } = (await answer.json()) as { success: { message: string; expires_at: string } };
+    await logIn(page, AWA.email, AWA.password);
+    const { success } = await sandbox.lastAnswer<{ success: { message: string; expires_at: string } }>(
+      '/api/authenticate/customer/login',
+    );
     const [sent] = await sandbox.requests('/api/authenticate/customer/login');
     expect(sent.body).toBe(JSON.stringify({ email: AWA.email, phone: '', password: AWA.password, lang: 'English' }));
 

@@ -36,6 +36,21 @@ describe('request recording', () => {
     expect((await recorded('?method=GET')).length).toBe(0);
   });
 
+  it("keeps the answer each request received, a fault's too", async () => {
+    const refused = await sb.api.post('authenticate/customer/login', {
+      email: AWA.email,
+      phone: '',
+      password: 'x',
+      lang: 'Français',
+    });
+    await fault({ path: '/api/authenticate/customer/login', status: 503, body: '{"message":"later"}' });
+    await sb.api.post('authenticate/customer/login', { email: AWA.email, phone: '', password: 'x', lang: 'Français' });
+    const [first, second] = await recorded('?path=/api/authenticate/customer/login');
+    expect(refused.status).toBe(422);
+    expect(first.answer).toEqual({ status: 422, body: refused.text });
+    expect(second.answer).toEqual({ status: 503, body: '{"message":"later"}' });
+  });
+
   it('records the whole body of a request answered before reading it', async () => {
     const form = new FormData();
     form.append('email', AWA.email);

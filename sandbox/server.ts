@@ -167,6 +167,13 @@ async function build(
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
   });
+  const recorder = ctx.settings.sandbox ? new Recorder(BODY_LIMIT + ctx.settings.avatarMaxBytes, ctx.now) : null;
+  // Kept as serialized, before the compression below turns the answer into a stream.
+  if (recorder)
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (typeof payload === 'string') recorder.answered(request, reply.statusCode, payload);
+      return payload;
+    });
   // Set as the request arrives, so the answers of faults carry it too.
   app.addHook('onRequest', async (request, reply) => noStore(request, reply));
   securityHooks(app, options.tls !== undefined);
@@ -178,8 +185,7 @@ async function build(
   await app.register(multipart, { limits: { fileSize: ctx.settings.avatarMaxBytes, files: 2, fields: 20, parts: 22 } });
   registerParsers(app);
 
-  if (ctx.settings.sandbox) {
-    const recorder = new Recorder(BODY_LIMIT + ctx.settings.avatarMaxBytes, ctx.now);
+  if (recorder) {
     const faults = new Faults(ctx.settings.hangMs);
     app.addHook('onRequest', async (request, reply) => {
       const path = request.url.split('?')[0];

@@ -1,7 +1,14 @@
 import { E2E_ORIGIN } from './config';
 
 /** A request the sandbox recorded: what the app really sent. */
-export type RecordedRequest = { method: string; headers: Record<string, string>; body: string; body_base64: string };
+export type RecordedRequest = {
+  method: string;
+  headers: Record<string, string>;
+  body: string;
+  body_base64: string;
+  /** What the app received: kept by the sandbox, since a browser may let a page's answer body go. */
+  answer: { status: number; body: string } | null;
+};
 
 /** A mail the sandbox sent (the password-reset code). */
 export type SentMail = { to: string; subject: string; text: string; code: string };
@@ -33,5 +40,11 @@ export const sandbox = {
       requests: RecordedRequest[];
     };
     return answer.requests;
+  },
+  /** The JSON the service gave to the last request of this path. */
+  async lastAnswer<T>(path: string): Promise<T> {
+    const answer = (await sandbox.requests(path)).at(-1)?.answer;
+    if (!answer) throw new Error(`sandbox: no answer recorded for ${path}`);
+    return JSON.parse(answer.body) as T;
   },
 };

@@ -162,6 +162,7 @@ export async function applyFault(
     for (const [name, value] of Object.entries(reply.getHeaders()))
       if (value !== undefined) headers[name] = typeof value === 'number' ? String(value) : value;
     if (fault.contentType !== null) headers['content-type'] = fault.contentType;
+    recorder.answered(request, fault.status ?? 200, fault.body.toString('utf8'));
     reply.raw.writeHead(fault.status ?? 200, headers);
     reply.raw.end(fault.body);
   }

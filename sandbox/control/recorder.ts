@@ -16,6 +16,8 @@ type Entry = {
   chunks: Buffer[];
   size: number;
   truncated: boolean;
+  /** What the service answered, as sent before compression: status and JSON text. */
+  answer: { status: number; body: string } | null;
 };
 
 const MAX_ENTRIES = 1000;
@@ -49,6 +51,7 @@ export class Recorder {
       chunks: [],
       size: 0,
       truncated: false,
+      answer: null,
     };
     raw.on('data', (chunk: Buffer) => {
       entry.size += chunk.length;
@@ -65,6 +68,12 @@ export class Recorder {
   async finish(request: FastifyRequest, reply: FastifyReply): Promise<void> {
     if (!this.byRequest.has(request.raw)) return;
     if (!(await readRest(request.raw))) reply.header('connection', 'close');
+  }
+
+  /** Keeps the answer given to a recorded request, so tests can read what the app received. */
+  answered(request: FastifyRequest, status: number, body: string): void {
+    const entry = this.byRequest.get(request.raw);
+    if (entry) entry.answer = { status, body };
   }
 
   list(filter: { method?: string; path?: string }): JsonObject[] {
@@ -86,6 +95,7 @@ export class Recorder {
           body_base64: body.toString('base64'),
           body_size: e.size,
           body_truncated: e.truncated,
+          answer: e.answer,
         };
       });
   }
