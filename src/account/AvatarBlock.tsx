@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { appText, type Language, translate } from '../i18n';
+import { type Language, translate } from '../i18n';
 import { colors } from '../ui/colors';
 import { fontFamilies } from '../ui/fonts';
 import { Glyph } from '../ui/Glyph';
@@ -60,7 +60,7 @@ type SheetProps = { open: boolean; lang: Language; onChoose(source: AvatarSource
 /** The source sheet: the gallery on the left, the camera on the right. */
 export function AvatarSourceSheet({ open, lang, onChoose, onClose }: SheetProps) {
   return (
-    <ModalSheet open={open} onClose={onClose} cornerRadius={5} label={appText('avatar', lang)}>
+    <ModalSheet open={open} onClose={onClose} cornerRadius={5} label={translate('avatar', lang)}>
       <View style={styles.row} testID="avatar-source-sheet">
         {tile('library', 'image-multiple', translate('open_library', lang), onChoose)}
         {tile('camera', 'camera', translate('open_camera', lang), onChoose)}

@@ -3,7 +3,7 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-
 import { formatWithMask, type Mask } from 'react-native-mask-input';
 import { Text } from 'react-native-paper';
 
-import { appText, translate } from '../i18n';
+import { translate } from '../i18n';
 import { goBackOrTabs } from '../navigation';
 import { openStore, readCustomer } from '../store';
 import { colors } from '../ui/colors';
@@ -142,7 +142,7 @@ export function Customer() {
             <AvatarBlock
               picked={avatar.file}
               avatarPath={avatarPath}
-              label={appText('avatar', lang)}
+              label={translate('avatar', lang)}
               busy={avatar.compressing}
               busyLabel={translate('a11y_loading', lang)}
               // A picture picked while the profile is being sent would not go with it.
@@ -151,7 +151,7 @@ export function Customer() {
               }}
             />
             <CivilityDropDown
-              label={appText('civility', lang)}
+              label={translate('civility', lang)}
               labels={translate('civilities', lang)}
               value={civilityLabel}
               onChange={setCivilityLabel}

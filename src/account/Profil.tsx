@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { appText, type Language, translate } from '../i18n';
+import { type Language, translate } from '../i18n';
 import { openRoute, pushScreen } from '../navigation';
 import type { JsonObject } from '../lib/json';
 import { openStore, readCustomer } from '../store';
@@ -95,7 +95,7 @@ export function Profil() {
         <Pressable
           testID="profil-avatar"
           accessibilityRole="button"
-          accessibilityLabel={appText('avatar', lang)}
+          accessibilityLabel={translate('avatar', lang)}
           onPress={openCustomer}
           style={styles.avatar}
         >

@@ -2,7 +2,7 @@ import { type RefObject, useRef, useState } from 'react';
 import { type TextInput as NativeTextInput, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { appText, translate } from '../i18n';
+import { translate } from '../i18n';
 import { goBackOrTabs } from '../navigation';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
@@ -93,7 +93,7 @@ export function Forget() {
         <DismissKeyboard style={styles.form}>
           <FormProvider form={form}>
             <Text style={styles.intro} testID="forget-intro">
-              {appText('forget_email_text', lang)}
+              {translate('forget_email_text', lang)}
             </Text>
             <Input
               testID="forget-email"

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { appText, translate } from '../i18n';
+import { translate } from '../i18n';
 import { openRoute } from '../navigation';
 import { useBottomSpace } from '../ui/bottomSpace';
 import { colors } from '../ui/colors';
@@ -68,7 +68,7 @@ export function Login({ route }: { route?: { params?: LoginParams } }) {
             <Text style={styles.title}>{translate('login_us', lang).toUpperCase()}</Text>
             {sessionEnded ? (
               <View style={styles.ended} testID="login-session-ended" role="alert">
-                <Text style={styles.endedText}>{appText('session_ended', lang)}</Text>
+                <Text style={styles.endedText}>{translate('session_ended', lang)}</Text>
               </View>
             ) : null}
             <Input

@@ -1,4 +1,4 @@
-import { type Language, appText, appTextWith } from '../i18n';
+import { fillIn, type Language, translate } from '../i18n';
 import { type Json, type JsonObject, list, member, num, obj } from '../lib/json';
 
 /** Whether an answer is the client's refusal for too many attempts (a status 429). */
@@ -16,9 +16,11 @@ function hasMessages(error: JsonObject | undefined): boolean {
 
 /** "Try again in N minutes" for a wait in seconds (whole minutes, rounded up, at least one); a vaguer line without one. */
 export function retryLine(seconds: number | undefined, lang: Language): string {
-  if (seconds === undefined) return appText('retry_in_a_while', lang);
+  if (seconds === undefined) return translate('retry_in_a_while', lang);
   const minutes = Math.max(1, Math.ceil(seconds / 60));
-  return minutes === 1 ? appText('retry_in_one_minute', lang) : appTextWith('retry_in_minutes', lang, { minutes });
+  return minutes === 1
+    ? translate('retry_in_one_minute', lang)
+    : fillIn(translate('retry_in_minutes', lang), { minutes: String(minutes) });
 }
 
 /**
@@ -30,5 +32,5 @@ export function lockedOutErrors(answer: Json, lang: Language): JsonObject {
   const error = obj(member(answer, 'error'));
   if (hasMessages(error)) return error as JsonObject;
   const seconds = num(member(answer, 'retry_after'));
-  return { error: [`${appText('account_locked', lang)} ${retryLine(seconds, lang)}`] };
+  return { error: [`${translate('account_locked', lang)} ${retryLine(seconds, lang)}`] };
 }

@@ -1,5 +1,6 @@
 // French texts of the interface: this table names every translation key (the English one must hold the same).
 // The three order states are the service's own French texts and translate to themselves.
+// French punctuation: a no-break space (U+00A0) before "?", "!", ":" and ";" and inside « ».
 import type { SpecialValues } from './types';
 
 export const fr = {
@@ -171,4 +172,51 @@ export const fr = {
   orders_updated_at: 'Dernière mise à jour\u00a0: {date}',
   update_available: 'Nouvelle version disponible',
   update_now: 'Mettre à jour',
+  // The app's own states: the camera refused, missing, busy or failing in the scanner, the position
+  // refused, a locked account, a link that is no product link, the video that cannot be shown, a
+  // session the service ended, an order on its way, and names for the screen reader.
+  camera_refused:
+    "Sorvel 2.0 n'a pas accès à la caméra. Autorisez l'accès à la caméra pour scanner le code QR de votre produit.",
+  camera_allow: 'Autoriser la caméra',
+  camera_blocked_browser:
+    "Le navigateur bloque la caméra pour ce site. Touchez le cadenas ou l'icône des réglages à gauche de l'adresse, ouvrez «\u00a0Autorisations\u00a0» (ou «\u00a0Paramètres des sites\u00a0»), autorisez la caméra, puis rechargez la page.",
+  camera_blocked_browser_click:
+    "Le navigateur bloque la caméra pour ce site. Cliquez sur le cadenas ou l'icône des réglages à gauche de l'adresse, ouvrez «\u00a0Autorisations\u00a0» (ou «\u00a0Paramètres des sites\u00a0»), autorisez la caméra, puis rechargez la page.",
+  camera_blocked_phone:
+    "La caméra est refusée à Sorvel 2.0. Ouvrez les réglages de l'application, touchez «\u00a0Autorisations\u00a0», autorisez la caméra, puis revenez scanner.",
+  camera_settings: 'Ouvrir les réglages',
+  camera_unavailable: "La caméra n'a pas pu démarrer. Fermez le scanner et réessayez.",
+  camera_not_found: "Aucune caméra n'a été trouvée sur cet appareil.",
+  camera_in_use: 'La caméra est utilisée par une autre application\u00a0: fermez-la, puis réessayez.',
+  avatar: 'Photo de profil',
+  civility: 'Civilité',
+  account_locked: 'Ce compte est bloqué pour un moment\u00a0: trop de mots de passe erronés.',
+  retry_in_one_minute: 'Réessayez dans 1 minute.',
+  retry_in_minutes: 'Réessayez dans {minutes} minutes.',
+  retry_in_a_while: 'Réessayez dans quelques minutes.',
+  location_needed_scan: 'La position du téléphone est nécessaire pour vérifier le produit.',
+  location_needed_order: 'La position du téléphone est nécessaire pour passer la commande.',
+  location_blocked_browser:
+    "Autorisez la position pour ce site\u00a0: touchez le cadenas ou l'icône des réglages à gauche de l'adresse, ouvrez «\u00a0Autorisations\u00a0» (ou «\u00a0Paramètres des sites\u00a0»), autorisez la position, puis réessayez.",
+  location_blocked_browser_click:
+    "Autorisez la position pour ce site\u00a0: cliquez sur le cadenas ou l'icône des réglages à gauche de l'adresse, ouvrez «\u00a0Autorisations\u00a0» (ou «\u00a0Paramètres des sites\u00a0»), autorisez la position, puis réessayez.",
+  location_blocked_phone:
+    "Ouvrez les réglages de l'application, touchez «\u00a0Autorisations\u00a0», autorisez la position, puis réessayez.",
+  location_services_off:
+    'Activez la localisation du téléphone (menu rapide ou Paramètres › Localisation), puis réessayez.',
+  location_not_found: "La position n'a pas pu être obtenue. Réessayez dans un instant.",
+  payment_number_missing: 'Veuillez entrer le numéro de paiement',
+  payment_code_missing: 'Veuillez entrer le code à usage unique (OTP)',
+  a11y_payment_channel: 'Moyen de paiement',
+  link_not_product:
+    "Ce lien n'est pas un lien de produit valide. Pour vérifier un produit, scannez son code QR avec l'application.",
+  promo_unavailable: 'La vidéo ne peut pas être affichée pour le moment.',
+  session_ended: 'Votre session a pris fin. Connectez-vous à nouveau.',
+  forget_email_text:
+    'Vous avez oublié votre mot de passe\u00a0?\nEntrez votre adresse email pour réinitialiser votre mot de passe',
+  badge_authentic: 'Produit authentique du vendeur, vérifié par son code QR',
+  order_sending: "Votre commande est en cours d'envoi\u00a0: patientez jusqu'à la réponse du service.",
+  order_made: 'Votre commande a été enregistrée.',
+  open_payment_page: 'Ouvrir la page de paiement',
+  order_not_sent: "Pas de connexion internet\u00a0: votre commande n'a pas été envoyée. Réessayez une fois connecté.",
 } as const satisfies SpecialValues & Record<string, SpecialValues[keyof SpecialValues] | string>;

@@ -1,5 +1,4 @@
 export { certifiedBadge } from './badge';
-export { appText, type AppTextKey, appTextWith } from './appTexts';
 export { fillIn } from './fillIn';
 export { labelled } from './labelled';
 export { isLanguage, isTranslationKey, lookup, readLanguage, translate, translateState } from './translate';

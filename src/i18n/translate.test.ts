@@ -1,4 +1,3 @@
-import { appText, appTextKeys } from './appTexts';
 import { certifiedBadge } from './badge';
 import { fr } from './fr';
 import { isLanguage, lookup, readLanguage, translate, translateState } from './translate';
@@ -19,7 +18,6 @@ describe('French punctuation', () => {
       const text = translate(key, 'Français');
       return typeof text === 'string' ? [{ key, text }] : [];
     }),
-    ...appTextKeys.map((key) => ({ key, text: appText(key, 'Français') })),
   ];
 
   it('puts a no-break space before "?", "!", ":" and ";" and inside « », in every French text', () => {

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { appText } from '../i18n';
+import { translate } from '../i18n';
 import { codeFromLink, isVerifyAddress } from '../lib/verifyLink';
 import { currentScreen, openRoute, pushScreen, replaceWith, type RouteName, resetTo } from '../navigation';
 import { handOverLinkedCode } from '../qr/linkedCode';
@@ -101,7 +101,7 @@ export function openScannerPage(): boolean {
 /** Says, in the stored language, that the link opened is no valid product link (the error dialog comes with the screens). */
 function showNotProductLink(): void {
   void openStore().then((store) => {
-    const message = appText('link_not_product', storedLanguage(store));
+    const message = translate('link_not_product', storedLanguage(store));
     withScreens(({ showErrorMessages }) => showErrorMessages({ error: [message] }));
   });
 }

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { appText, type Language } from '../i18n';
+import { type Language, translate } from '../i18n';
 import { colors } from '../ui/colors';
 import { Glyph } from '../ui/Glyph';
 import { images } from '../ui/images';
@@ -43,7 +43,7 @@ export function ChannelTiles({ chosen, lang, onChoose }: Props) {
       contentContainerStyle={styles.tiles}
       testID="order-channels"
     >
-      <View role="radiogroup" aria-label={appText('a11y_payment_channel', lang)} style={styles.group}>
+      <View role="radiogroup" aria-label={translate('a11y_payment_channel', lang)} style={styles.group}>
         {paymentChannels.map((channel, index) => {
           const checked = channel.code === chosen;
           const keys = WEB

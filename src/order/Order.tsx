@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Keyboard, Linking, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text, TextInput } from 'react-native-paper';
 
-import { appText, type TextKey, translate } from '../i18n';
+import { type TextKey, translate } from '../i18n';
 import { member, text } from '../lib/json';
 import { locatePosition } from '../lib/location';
 import { goBackOrTabs, openRoute, resetTo } from '../navigation';
@@ -81,7 +81,7 @@ export function Order() {
         openOrders: () => openRoute('orders'),
         showMadeAfterClose: (lang, message, onOrders, onClose) =>
           void showResponseDialog(
-            message ?? appText('order_made', lang),
+            message ?? translate('order_made', lang),
             { onClose },
             {
               label: translate('see_orders', lang),
@@ -128,7 +128,7 @@ export function Order() {
       navigation.addListener('beforeRemove', (event) => {
         if (!session.creating || session.sessionEnded) return;
         event.preventDefault();
-        toast(appText('order_sending', session.getSnapshot().lang), SENDING_NOTICE_SECONDS);
+        toast(translate('order_sending', session.getSnapshot().lang), SENDING_NOTICE_SECONDS);
       }),
     [navigation, session],
   );

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { appText, type Language, translate } from '../i18n';
+import { type Language, translate } from '../i18n';
 import { colors, secondaryColor } from '../ui/colors';
 import { FocusLayer } from '../ui/FocusLayer';
 import { useMessagesAtTop } from '../ui/toast';
@@ -49,7 +49,7 @@ export function WaitingLayer({
         {paymentPage === undefined ? null : (
           <PaymentPageLink
             url={paymentPage}
-            label={appText('open_payment_page', lang)}
+            label={translate('open_payment_page', lang)}
             style={[styles.leave, { backgroundColor: secondaryColor() }]}
             textStyle={styles.leaveText}
           />

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { appText, type Language, translate } from '../i18n';
+import { type Language, translate } from '../i18n';
 import { type JsonObject, member, text } from '../lib/json';
 import { colors } from '../ui/colors';
 import { type DialogHandle, showDialog } from '../ui/dialogs';
@@ -94,7 +94,7 @@ export function showNotSent(lang: Language, onRetry: () => void): DialogHandle {
     <View testID="order-not-sent">
       <Dialog.Title style={styles.dialogTitle}>{translate('response', lang)}</Dialog.Title>
       <Dialog.Content>
-        <Text style={styles.dialogText}>{appText('order_not_sent', lang)}</Text>
+        <Text style={styles.dialogText}>{translate('order_not_sent', lang)}</Text>
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="order-not-sent-ok" onPress={close}>
@@ -222,7 +222,7 @@ function PaymentSheet({ channel, lang, onPay, close }: PaymentSheetProps) {
   const codeField = useRef<NativeTextInput>(null);
   const ready = number !== '' && (!channel.asksCode || code !== '');
   const missing = (value: string, key: 'payment_number_missing' | 'payment_code_missing') =>
-    checked && value === '' ? appText(key, lang) : undefined;
+    checked && value === '' ? translate(key, lang) : undefined;
   const onPayPress = () => {
     if (!ready) {
       setChecked(true);

@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
-import { appText, type Language, translate } from '../i18n';
+import { type Language, translate } from '../i18n';
 import { settings } from '../settings';
 import { useBottomSpace } from '../ui/bottomSpace';
 import { colors } from '../ui/colors';
@@ -112,7 +112,7 @@ function Body({ state, lang }: { state: PromotionState; lang: Language }) {
       <View style={styles.notice} testID="promotions-unavailable">
         {sizedImage(images['promotion.png'], 150, 'promotions-unavailable-picture')}
         {paddingTop(10)}
-        <Text style={styles.offlineText}>{appText('promo_unavailable', lang)}</Text>
+        <Text style={styles.offlineText}>{translate('promo_unavailable', lang)}</Text>
         {paddingTop(10)}
         <Button
           mode="contained"

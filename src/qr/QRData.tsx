@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text } from 'react-native-paper';
 
-import { appText, certifiedBadge, translate } from '../i18n';
+import { certifiedBadge, translate } from '../i18n';
 import type { Json } from '../lib/json';
 import { goBackOrTabs } from '../navigation';
 import { colors } from '../ui/colors';
@@ -79,7 +79,7 @@ export function QRData({ sealed, code }: { sealed: Json | undefined; code?: stri
               />
             )}
             {/* The badge stands for what the scan proves: the seller's authentic product, whatever its certification. */}
-            <View accessible accessibilityRole="image" accessibilityLabel={appText('badge_authentic', lang)}>
+            <View accessible accessibilityRole="image" accessibilityLabel={translate('badge_authentic', lang)}>
               {sizedImage(certifiedBadge(lang), 60, 'qr-data-badge')}
             </View>
           </View>

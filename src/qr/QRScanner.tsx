@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { appText, translate } from '../i18n';
+import { translate } from '../i18n';
 import { locatePosition } from '../lib/location';
 import { colors, secondaryColor } from '../ui/colors';
 import { Glyph } from '../ui/Glyph';
@@ -159,11 +159,11 @@ export function QRScanner({ host, onArmedChange, scale = 1 }: QRScannerProps) {
           testID="camera-refused"
         >
           <Text style={[styles.refusedText, { fontSize: texts.refusal }]} testID="camera-message">
-            {appText(cameraMessage(shown.kind), lang)}
+            {translate(cameraMessage(shown.kind), lang)}
           </Text>
           {blocked ? (
             <Text style={[styles.refusedText, styles.help, { fontSize: texts.help }]} testID="camera-blocked-help">
-              {appText(cameraBlockedHelp(), lang)}
+              {translate(cameraBlockedHelp(), lang)}
             </Text>
           ) : null}
           {shown.kind === 'no-camera' || shown.kind === 'in-use' ? (
@@ -190,7 +190,7 @@ export function QRScanner({ host, onArmedChange, scale = 1 }: QRScannerProps) {
               contentStyle={buttonTarget}
               testID="camera-settings"
             >
-              {appText('camera_settings', lang)}
+              {translate('camera_settings', lang)}
             </Button>
           ) : shown.canAskAgain ? (
             <Button
@@ -203,7 +203,7 @@ export function QRScanner({ host, onArmedChange, scale = 1 }: QRScannerProps) {
               contentStyle={buttonTarget}
               testID="camera-allow"
             >
-              {appText('camera_allow', lang)}
+              {translate('camera_allow', lang)}
             </Button>
           ) : null}
         </View>

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { appText } from '../i18n';
+import { translate } from '../i18n';
 
 import { askBrowserCamera, type CameraAccess, cameraBlockedHelp, cameraMessage } from './cameraAccess';
 import { useCameraAccess } from './useCameraAccess.web';
@@ -60,8 +60,8 @@ describe('askBrowserCamera', () => {
     const answer = await askBrowserCamera(browserCamera([error]).devices);
     expect(answer).toEqual(access);
     if (answer.kind === 'asking' || answer.kind === 'granted') throw new Error('no problem to tell');
-    expect(appText(cameraMessage(answer.kind), 'Français')).toBe(french);
-    expect(appText(cameraMessage(answer.kind), 'English')).toBe(english);
+    expect(translate(cameraMessage(answer.kind), 'Français')).toBe(french);
+    expect(translate(cameraMessage(answer.kind), 'English')).toBe(english);
   });
 
   it('grants a camera that gives a stream, and closes that stream at once', async () => {
@@ -129,7 +129,7 @@ describe('cameraBlockedHelp', () => {
       english: /tap “Permissions”/,
     },
   ])('$name', ({ os, touch, french, english }) => {
-    expect(appText(cameraBlockedHelp(os, touch), 'Français')).toMatch(french);
-    expect(appText(cameraBlockedHelp(os, touch), 'English')).toMatch(english);
+    expect(translate(cameraBlockedHelp(os, touch), 'Français')).toMatch(french);
+    expect(translate(cameraBlockedHelp(os, touch), 'English')).toMatch(english);
   });
 });

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { AppTextKey } from '../i18n';
+import type { TextKey } from '../i18n';
 import { hasTouchScreen } from '../ui/touchScreen';
 
 /**
@@ -75,14 +75,14 @@ export async function askBrowserCamera(
 }
 
 /** What the scanner says when it shows no camera. */
-const messages: Record<CameraProblem, AppTextKey> = {
+const messages: Record<CameraProblem, TextKey> = {
   refused: 'camera_refused',
   'no-camera': 'camera_not_found',
   'in-use': 'camera_in_use',
   unavailable: 'camera_unavailable',
 };
 
-export function cameraMessage(problem: CameraProblem): AppTextKey {
+export function cameraMessage(problem: CameraProblem): TextKey {
   return messages[problem];
 }
 
@@ -90,7 +90,7 @@ export function cameraMessage(problem: CameraProblem): AppTextKey {
  * How to allow a camera the browser or the phone blocks: in a browser, where its settings are (the
  * padlock is clicked where there is no touch screen), on a phone, in the app's settings.
  */
-export function cameraBlockedHelp(os: string = Platform.OS, touch: boolean = hasTouchScreen(os)): AppTextKey {
+export function cameraBlockedHelp(os: string = Platform.OS, touch: boolean = hasTouchScreen(os)): TextKey {
   if (os !== 'web') return 'camera_blocked_phone';
   return touch ? 'camera_blocked_browser' : 'camera_blocked_browser_click';
 }

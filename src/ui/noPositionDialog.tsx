@@ -1,7 +1,7 @@
 import { Linking, Platform, StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { type AppTextKey, appText, type Language, translate } from '../i18n';
+import { type TextKey, type Language, translate } from '../i18n';
 import type { NoPosition } from '../lib/location';
 
 import { type DialogHandle, showDialog } from './dialogs';
@@ -14,7 +14,7 @@ export const NO_POSITION_LINE = 'Localisation non disponible';
 /** What the position was needed for. */
 export type PositionPurpose = 'scan' | 'order';
 
-const neededFor: Record<PositionPurpose, AppTextKey> = {
+const neededFor: Record<PositionPurpose, TextKey> = {
   scan: 'location_needed_scan',
   order: 'location_needed_order',
 };
@@ -35,12 +35,12 @@ export function noPositionHelp(
 ): { lines: string[]; opensSettings: boolean } {
   const refused = reason === 'denied' || reason === 'denied-forever';
   const onPhone = os !== 'web';
-  let how: AppTextKey;
+  let how: TextKey;
   if (refused)
     how = onPhone ? 'location_blocked_phone' : touch ? 'location_blocked_browser' : 'location_blocked_browser_click';
   else if (reason === 'services-off') how = 'location_services_off';
   else how = 'location_not_found';
-  return { lines: [appText(neededFor[purpose], lang), appText(how, lang)], opensSettings: refused && onPhone };
+  return { lines: [translate(neededFor[purpose], lang), translate(how, lang)], opensSettings: refused && onPhone };
 }
 
 export type NoPositionActions = {
@@ -78,7 +78,7 @@ export function showNoPosition(
         <Dialog.Actions style={styles.actions}>
           {opensSettings ? (
             <Button testID="no-position-settings" onPress={() => void Linking.openSettings().catch(() => undefined)}>
-              {appText('camera_settings', lang)}
+              {translate('camera_settings', lang)}
             </Button>
           ) : null}
           <Button
