@@ -1,3 +1,5 @@
+import { createListeners } from './observable';
+
 /**
  * A kind of hold that several parts of the app can take at once: held while at least one holder
  * holds it. Listeners hear each change from free to held and back.
@@ -12,8 +14,8 @@ export type Holds = {
 
 export function createHolds(): Holds {
   const holders = new Set<symbol>();
-  const listeners = new Set<() => void>();
-  const changed = () => listeners.forEach((listener) => listener());
+  const listeners = createListeners();
+  const changed = () => listeners.notify();
   return {
     hold() {
       const hold = Symbol('hold');
@@ -25,11 +27,6 @@ export function createHolds(): Holds {
       };
     },
     held: () => holders.size > 0,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
   };
 }

@@ -3,7 +3,8 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Landing } from '../landing/Landing';
 import { type HistoryEntry, useStartHistory } from '../navigation';
-import { createHostState, useHostState } from '../ui/hostState';
+import { createObservable } from '../lib/observable';
+import { useObservable } from '../ui/useObservable';
 
 import { ScreensPending } from './LazyScreen';
 import { handOverPageSplash } from './pageSplash';
@@ -19,7 +20,7 @@ function onboardingAlone(history: readonly HistoryEntry[]): boolean {
 const SCREENS_AFTER_ONBOARDING_MS = 1000;
 
 /** True once the start knows the session check will open the onboarding (nothing stored, no link). */
-const onboardingAhead = createHostState(false);
+const onboardingAhead = createObservable(false);
 
 /**
  * The session check will open the onboarding: in the browser it is drawn at once, unseen under the
@@ -41,7 +42,7 @@ const unseen = { visibility: 'hidden' } as unknown as ViewStyle;
 export function StartScreens() {
   const history = useStartHistory();
   const chunk = useScreenChunk();
-  const ahead = useHostState(onboardingAhead);
+  const ahead = useObservable(onboardingAhead);
   // An address the browser's history moved to while the start drew the onboarding (back, forward).
   const [movedTo, setMovedTo] = useState<string | undefined>(undefined);
   const splash = history.length === 0;

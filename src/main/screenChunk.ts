@@ -1,11 +1,12 @@
-import { createHostState, useHostState } from '../ui/hostState';
+import { createObservable } from '../lib/observable';
+import { useObservable } from '../ui/useObservable';
 
 type Chunk = typeof import('./lazyScreenTable');
 
 /** Where the screens after the onboarding are: not asked for yet, on their way, here, or failed. */
 export type ChunkState = { kind: 'idle' } | { kind: 'loading' } | { kind: 'ready'; chunk: Chunk } | { kind: 'failed' };
 
-const state = createHostState<ChunkState>({ kind: 'idle' });
+const state = createObservable<ChunkState>({ kind: 'idle' });
 let loading: Promise<void> | undefined;
 
 /**
@@ -36,5 +37,5 @@ export function withScreens(use: (chunk: Chunk) => void): void {
 }
 
 export function useScreenChunk(): ChunkState {
-  return useHostState(state);
+  return useObservable(state);
 }

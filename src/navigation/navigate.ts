@@ -1,4 +1,5 @@
-import { createHostState, useHostState } from '../ui/hostState';
+import { createObservable } from '../lib/observable';
+import { useObservable } from '../ui/useObservable';
 
 import { type PushedScreenName, type RootParamList, type RouteName, type ScreenName, screenNames } from './screens';
 
@@ -39,7 +40,7 @@ function mounted(): Navigator | null {
  * shows, the onboarding alone while the start draws it, and otherwise what the navigator opens
  * with once the screens' chunk has brought it (src/main/StartScreens.tsx).
  */
-const startHistory = createHostState<readonly HistoryEntry[]>([]);
+const startHistory = createObservable<readonly HistoryEntry[]>([]);
 
 /** Hands over the navigator (once its code is here): the navigation functions use it while it is mounted. */
 export function attachNavigator(navigator: Navigator): void {
@@ -47,7 +48,7 @@ export function attachNavigator(navigator: Navigator): void {
 }
 
 export function useStartHistory(): readonly HistoryEntry[] {
-  return useHostState(startHistory);
+  return useObservable(startHistory);
 }
 
 /** The start's history as it is now (what a navigator mounting opens with). */

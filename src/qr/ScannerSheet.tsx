@@ -5,7 +5,8 @@ import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native
 import { translate } from '../i18n';
 import { pushScreen } from '../navigation';
 import { colors } from '../ui/colors';
-import { createHostState, useHostState } from '../ui/hostState';
+import { createObservable } from '../lib/observable';
+import { useObservable } from '../ui/useObservable';
 import { useCurrentLanguage } from '../ui/language';
 import { FocusLayer } from '../ui/FocusLayer';
 import { SheetBackdrop, sheetBackground, sheetLabel, sheetRole } from '../ui/ModalSheet';
@@ -24,7 +25,7 @@ import type { ScannerHost } from './scanSession';
  * frame and buttons stand where they would on a full screen (the buttons below the cut-out).
  */
 // While the scanner verifies a code its dialogs own the back action and Escape.
-const scannerArmed = createHostState(true);
+const scannerArmed = createObservable(true);
 
 export { closeScannerSheet, openScannerSheet };
 
@@ -54,7 +55,7 @@ const scannerBackground = sheetBackground(28);
 
 export function ScannerSheetHost() {
   const lang = useCurrentLanguage();
-  const isOpen = useHostState(scannerSheetOpen);
+  const isOpen = useObservable(scannerSheetOpen);
   const sheet = useRef<BottomSheetModal>(null);
   const { width, height } = useWindowDimensions();
   const sheetHeight = scannerSheetHeight(height);

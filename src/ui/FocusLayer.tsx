@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { createLayerStack, focusMoveOf, nextFocusIndex } from './focusOrder';
-import { createHostState } from './hostState';
+import { createObservable } from '../lib/observable';
 
 /**
  * A modal layer of the app (a dialog, a sheet, a drop-down list, the waiting layer): what it holds
@@ -43,7 +43,7 @@ type Layer = { element: HTMLElement; arrows: boolean; modal: boolean; escape(): 
 const layers = createLayerStack<Layer>();
 
 /** How many layers that hold the transient messages are up (on every platform). */
-export const messageHoldingLayers = createHostState(0);
+export const messageHoldingLayers = createObservable(0);
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 

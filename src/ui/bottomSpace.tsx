@@ -1,6 +1,8 @@
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
 
-import { createHostState, useHostState } from './hostState';
+import { createObservable } from '../lib/observable';
+
+import { useObservable } from './useObservable';
 
 /**
  * The height that a bar drawn over the bottom of the screen covers (the tab shell's bar and its
@@ -21,7 +23,7 @@ export function useBottomSpace(): number {
  * The lifts asked by the screens now shown (a screen being replaced may still hold one while its
  * successor asks its own), so transient messages stand above every bar.
  */
-const lifts = createHostState<readonly { height: number }[]>([]);
+const lifts = createObservable<readonly { height: number }[]>([]);
 
 /** While the calling screen is shown, transient messages stand `height` above the bottom edge. */
 export function useMessageLift(height: number): void {
@@ -34,5 +36,5 @@ export function useMessageLift(height: number): void {
 
 /** How high above the bottom edge transient messages stand now. */
 export function useMessageLiftHeight(): number {
-  return Math.max(0, ...useHostState(lifts).map((lift) => lift.height));
+  return Math.max(0, ...useObservable(lifts).map((lift) => lift.height));
 }

@@ -5,7 +5,9 @@ import { Modal, Portal, useTheme } from 'react-native-paper';
 import { translate } from '../i18n';
 
 import { FocusLayer } from './FocusLayer';
-import { createHostState, useHostState } from './hostState';
+import { createObservable } from '../lib/observable';
+
+import { useObservable } from './useObservable';
 import { useCurrentLanguage } from './language';
 
 export type DialogOptions = {
@@ -25,7 +27,7 @@ export type DialogHandle = { close(): void; readonly isOpen: boolean };
 
 type OpenDialog = { id: number; render: () => ReactNode; close: () => void; options: DialogOptions };
 
-const dialogs = createHostState<readonly OpenDialog[]>([]);
+const dialogs = createObservable<readonly OpenDialog[]>([]);
 let nextId = 1;
 
 /**
@@ -57,7 +59,7 @@ export function closeAllDialogs(): void {
 
 /** Mounted once at the root, inside the Paper provider. */
 export function DialogHost() {
-  const open = useHostState(dialogs);
+  const open = useObservable(dialogs);
   return (
     <Portal>
       {open.map((dialog) => (

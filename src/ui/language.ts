@@ -3,10 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { defaultLanguage, type Language } from '../i18n';
 import { openStore, storedLanguage } from '../store';
 
-import { createHostState, useHostState } from './hostState';
+import { createObservable } from '../lib/observable';
+
+import { useObservable } from './useObservable';
 
 /** The latest language chosen in a drop-down while the app runs (undefined until one is chosen). */
-const latestChoice = createHostState<Language | undefined>(undefined);
+const latestChoice = createObservable<Language | undefined>(undefined);
 
 /**
  * A screen's own copy of the interface language: French until the store has been read, then the
@@ -44,5 +46,5 @@ export function useScreenLanguage(): { lang: Language; choose(lang: Language): v
  */
 export function useCurrentLanguage(): Language {
   const { lang } = useScreenLanguage();
-  return useHostState(latestChoice) ?? lang;
+  return useObservable(latestChoice) ?? lang;
 }

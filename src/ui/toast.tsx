@@ -4,12 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMessageLiftHeight } from './bottomSpace';
 import { messageHoldingLayers } from './FocusLayer';
-import { createHostState, useHostState } from './hostState';
+import { createObservable } from '../lib/observable';
+
+import { useObservable } from './useObservable';
 
 /** `until`: when its time is up (Date.now() time); `duration`: how long it shows from now on. */
 type Toast = { id: number; message: string; until: number; duration: number; background: string | undefined };
 
-const current = createHostState<Toast | null>(null);
+const current = createObservable<Toast | null>(null);
 let nextId = 1;
 
 /**
@@ -34,7 +36,7 @@ messageHoldingLayers.subscribe(() => {
 });
 
 /** The screens now shown that have messages drawn at their top, each with its title bar's height. */
-const tops = createHostState<readonly { below: number }[]>([]);
+const tops = createObservable<readonly { below: number }[]>([]);
 
 /**
  * While the calling screen is shown, transient messages stand at the top, just under its title bar
@@ -54,10 +56,10 @@ export function useMessagesAtTop(below: number): void {
  * shows, or at the top of a screen that asks for it (`useMessagesAtTop`).
  */
 export function ToastHost() {
-  const shown = useHostState(current);
+  const shown = useObservable(current);
   const lift = useMessageLiftHeight();
-  const held = useHostState(messageHoldingLayers) > 0;
-  const atTop = useHostState(tops);
+  const held = useObservable(messageHoldingLayers) > 0;
+  const atTop = useObservable(tops);
   const { top: statusBarHeight } = useSafeAreaInsets();
   const place =
     atTop.length > 0

@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { translate } from '../i18n';
 import { colors, secondaryColor } from '../ui/colors';
-import { useHostState } from '../ui/hostState';
+import { useObservable } from '../ui/useObservable';
 import { useCurrentLanguage } from '../ui/language';
 
 import type { UpdateOffer } from './updateOffer';
@@ -21,7 +21,7 @@ export function UpdateBar() {
 
 /** The bar of one offer: drawn while the offer stands or the new version is on its way in. */
 export function OfferBar({ offer }: { offer: UpdateOffer }) {
-  const state = useHostState(offer.state);
+  const state = useObservable(offer.state);
   const lang = useCurrentLanguage();
   if (state === 'none') return null;
   const updating = state === 'updating';

@@ -1,4 +1,4 @@
-import { createHostState } from '../ui/hostState';
+import { createObservable } from '../lib/observable';
 
 /** A service worker as the offer follows it: its state, and each change of it. */
 export type WorkerState = {
@@ -71,7 +71,7 @@ export type UpdateOfferDeps = {
  * the first install after all) is no longer waiting: the offer goes.
  */
 export class UpdateOffer {
-  readonly state = createHostState<OfferState>('none');
+  readonly state = createObservable<OfferState>('none');
   private waiting = false;
   private controlled: boolean;
   /** The page is to reload onto the build that now answers for it, as soon as nothing holds it. */
