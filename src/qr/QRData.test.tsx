@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, Share } from 'react-native';
 
 import type { Json } from '../lib/json';
@@ -118,8 +118,11 @@ describe('QRData', () => {
     await screen.findByText('1/2');
     const photo = { width: Math.round(slot.width), height: Math.round(slot.height), resizeMode: 'contain' };
     const logo = { width: Math.round(slot.height), height: Math.round(slot.height), resizeMode: 'contain' };
-    expect(new Set(boxes(0).map((box) => JSON.stringify(box)))).toEqual(new Set([JSON.stringify(photo)]));
-    expect(new Set(boxes(1).map((box) => JSON.stringify(box)))).toEqual(new Set([JSON.stringify(logo)]));
+    // Each box follows its picture's size once the size is known.
+    await waitFor(() => {
+      expect(new Set(boxes(0).map((box) => JSON.stringify(box)))).toEqual(new Set([JSON.stringify(photo)]));
+      expect(new Set(boxes(1).map((box) => JSON.stringify(box)))).toEqual(new Set([JSON.stringify(logo)]));
+    });
   });
 
   it('gives the map the parks, the first park as centre, the tile template, and a User-Agent naming the app', async () => {
