@@ -1,3 +1,6 @@
+// The file itself, not the folder's index: the client also runs in plain Node, where the
+// index's image modules cannot be loaded.
+import { fixedFrench } from '../i18n/fixedFrench';
 import { readFileBytes } from '../lib/files';
 import { encodeJson, type Json, type JsonObject, obj, parseJson } from '../lib/json';
 import { settings } from '../settings';
@@ -12,7 +15,7 @@ export type ApiResult = Json | false;
 
 /** The payment service's fixed answer to a status 500, whatever the body. */
 export const SERVER_ERROR_ANSWER: JsonObject = {
-  error: { message: ['Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.'] },
+  error: { message: [fixedFrench.paymentServerError] },
 };
 
 export type ApiOptions = {
