@@ -61,7 +61,12 @@ describe('codeFromLink', () => {
     expect(codeFromLink(text, BASE)).toBeUndefined();
   });
 
-  it.each([null, undefined, 42, { href: `${BASE}SRV-1` }])('%p → none', (text) => {
+  it.each([
+    { name: 'null → none', text: null },
+    { name: 'undefined → none', text: undefined },
+    { name: '42 → none', text: 42 },
+    { name: '{ href: `${BASE}SRV-1` } → none', text: { href: `${BASE}SRV-1` } },
+  ])('$name', ({ text }) => {
     expect(codeFromLink(text, BASE)).toBeUndefined();
   });
 
@@ -82,7 +87,14 @@ describe('verifyLink', () => {
     expect(codeFromLink(link, BASE)).toBe(code);
   });
 
-  it.each(['', ' ', '.', '..', `${LONGEST}K`, 'SRV\n1'])('no link carries %p', (code) => {
+  it.each([
+    { name: 'no link carries ""', code: '' },
+    { name: 'no link carries " "', code: ' ' },
+    { name: 'no link carries "."', code: '.' },
+    { name: 'no link carries ".."', code: '..' },
+    { name: 'no link carries `${LONGEST}K`', code: `${LONGEST}K` },
+    { name: 'no link carries "SRV\\n1"', code: 'SRV\n1' },
+  ])('$name', ({ code }) => {
     expect(verifyLink(code, BASE)).toBeUndefined();
   });
 });
