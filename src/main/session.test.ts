@@ -170,8 +170,8 @@ describe('a session the service ended', () => {
   it.each([
     {
       name: 'the customer data',
-      request: async (api: Api) => refreshCustomerData(answerScope(await openStore()), api),
-      dropped: false,
+      request: async (api: Api) => (await refreshCustomerData(answerScope(await openStore()), { api })).kind,
+      dropped: 'dropped',
     },
     {
       name: 'the order list',

@@ -125,7 +125,7 @@ describe('another window changed the device', () => {
     if (customer === null) await AsyncStorage.multiRemove(['customer', 'last_orders']);
     else await AsyncStorage.setItem('customer', customer);
 
-    expect(await store.reload(shared)).toBe(begins);
+    expect(await store.reload(shared)).toEqual({ kind: begins ? 'new-session' : 'same-session' });
     expect(store.get('token')).toBe(token);
     expect(store.get('customer') ?? null).toBe(customer);
     expect(store.has('last_orders')).toBe(customer !== null);
