@@ -169,7 +169,7 @@ describe('faults', () => {
       contentType: 'text/html\u0000',
     },
     {
-      name: 'refuses the content type "text/ html" when the fault is added, and answers normally',
+      name: 'refuses the content type "text/ html" when the fault is added, and answers normally',
       contentType: 'text/\u2028html',
     },
   ])('$name', async ({ contentType }) => {

@@ -31,24 +31,26 @@ afterEach(async () => {
 
 const errorAnswer = { error: { email: ['Adresse déjà utilisée'] } };
 const latin1 = (textValue: string) => Buffer.from(textValue, 'latin1');
+/** A 200 whose body is labelled with the content type. */
+const labelled = (contentType: string, body: string | Buffer): Reply => ({
+  status: 200,
+  headers: { 'Content-Type': contentType },
+  body,
+});
 
 describe('post', () => {
   it.each<{ name: string; reply: Reply; expected: unknown }>([
     { name: '200 with any JSON shape', reply: json(200, [1, 'deux']), expected: [1, 'deux'] },
     { name: '200 with JSON null', reply: json(200, null), expected: null },
-    {
-      name: '200 that is not JSON',
-      reply: { status: 200, headers: { 'Content-Type': 'application/json' }, body: '<html>' },
-      expected: false,
-    },
+    { name: '200 that is not JSON', reply: labelled('application/json', '<html>'), expected: false },
     {
       name: '200 labelled text/html without charset: read as ISO-8859-1',
-      reply: { status: 200, headers: { 'Content-Type': 'text/html' }, body: Buffer.from('{"a":"é"}', 'utf8') },
+      reply: labelled('text/html', Buffer.from('{"a":"é"}', 'utf8')),
       expected: { a: 'Ã©' },
     },
     {
       name: '200 labelled application/json without charset: read as UTF-8',
-      reply: { status: 200, headers: { 'Content-Type': 'application/json' }, body: Buffer.from('{"a":"é"}', 'utf8') },
+      reply: labelled('application/json', Buffer.from('{"a":"é"}', 'utf8')),
       expected: { a: 'é' },
     },
     {
@@ -58,34 +60,22 @@ describe('post', () => {
     },
     {
       name: '200 with a latin1 alias',
-      reply: {
-        status: 200,
-        headers: { 'Content-Type': 'application/json; charset="Latin1"' },
-        body: latin1('{"a":"é"}'),
-      },
+      reply: labelled('application/json; charset="Latin1"', latin1('{"a":"é"}')),
       expected: { a: 'é' },
     },
     {
       name: '200 with an unknown charset: ISO-8859-1',
-      reply: {
-        status: 200,
-        headers: { 'Content-Type': 'application/json; charset=klingon' },
-        body: latin1('{"a":"é"}'),
-      },
+      reply: labelled('application/json; charset=klingon', latin1('{"a":"é"}')),
       expected: { a: 'é' },
     },
     {
       name: '200 with bytes invalid in UTF-8',
-      reply: { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: latin1('{"a":"é"}') },
+      reply: labelled('application/json; charset=utf-8', latin1('{"a":"é"}')),
       expected: false,
     },
     {
       name: '200 with bytes invalid in US-ASCII',
-      reply: {
-        status: 200,
-        headers: { 'Content-Type': 'application/json; charset=us-ascii' },
-        body: Buffer.from('{"a":"é"}', 'utf8'),
-      },
+      reply: labelled('application/json; charset=us-ascii', Buffer.from('{"a":"é"}', 'utf8')),
       expected: false,
     },
     { name: '422 with an error object', reply: json(422, errorAnswer), expected: errorAnswer },

@@ -150,19 +150,15 @@ describe('translateState and lookup', () => {
     expect(translateState(state, 'Français')).toBe(french);
   });
 
-  it.each([
-    { name: 'gives undefined for "Livrée" in both languages', key: 'Livrée' },
-    { name: 'gives undefined for "en attente" in both languages', key: 'en attente' },
-    { name: 'gives undefined for "" in both languages', key: '' },
-    { name: 'gives undefined for "toString" in both languages', key: 'toString' },
-    { name: 'gives undefined for "__proto__" in both languages', key: '__proto__' },
-    { name: 'gives undefined for "constructor" in both languages', key: 'constructor' },
-  ])('$name', ({ key }) => {
-    for (const lang of ['Français', 'English'] as const) {
-      expect(lookup(key, lang)).toBeUndefined();
-      expect(translateState(key, lang)).toBeUndefined();
-    }
-  });
+  it.each(['Livrée', 'en attente', '', 'toString', '__proto__', 'constructor'].map((key) => ({ key })))(
+    'gives undefined for "$key" in both languages',
+    ({ key }) => {
+      for (const lang of ['Français', 'English'] as const) {
+        expect(lookup(key, lang)).toBeUndefined();
+        expect(translateState(key, lang)).toBeUndefined();
+      }
+    },
+  );
 
   it('gives list values through lookup but not through translateState', () => {
     expect(lookup('civilities', 'English')).toEqual(['Mr.', 'Mrs.', 'Miss']);

@@ -58,23 +58,25 @@ describe('date-time grammar', () => {
     expect(parseDateTime('2025-01-15 14:30:05')?.offsetMinutes).toBeNull();
   });
 
-  it.each([
-    { name: 'refuses ""', input: '' },
-    { name: 'refuses "tomorrow"', input: 'tomorrow' },
-    { name: 'refuses "2025-1-15"', input: '2025-1-15' },
-    { name: 'refuses "2025-13-01"', input: '2025-13-01' },
-    { name: 'refuses "2025-02-30"', input: '2025-02-30' },
-    { name: 'refuses "2023-02-29"', input: '2023-02-29' },
-    { name: 'refuses "2025-01-15T25:00"', input: '2025-01-15T25:00' },
-    { name: 'refuses "2025-01-15T14:30:05+2"', input: '2025-01-15T14:30:05+2' },
-    { name: 'refuses "2025-01-15T14:30:05Zjunk"', input: '2025-01-15T14:30:05Zjunk' },
-    { name: 'refuses "25-01-15"', input: '25-01-15' },
-    { name: 'refuses "+999999-12-31T00:00:00Z"', input: '+999999-12-31T00:00:00Z' },
-    { name: 'refuses "-999999-01-01"', input: '-999999-01-01' },
-    { name: 'refuses "+275760-09-13T00:00:01Z"', input: '+275760-09-13T00:00:01Z' },
-    { name: 'refuses "+275760-09-13T00:00:00-01:00"', input: '+275760-09-13T00:00:00-01:00' },
-    { name: 'refuses "+275760-12-31"', input: '+275760-12-31' },
-  ])('$name', ({ input }) => {
+  it.each(
+    [
+      '',
+      'tomorrow',
+      '2025-1-15',
+      '2025-13-01',
+      '2025-02-30',
+      '2023-02-29',
+      '2025-01-15T25:00',
+      '2025-01-15T14:30:05+2',
+      '2025-01-15T14:30:05Zjunk',
+      '25-01-15',
+      '+999999-12-31T00:00:00Z',
+      '-999999-01-01',
+      '+275760-09-13T00:00:01Z',
+      '+275760-09-13T00:00:00-01:00',
+      '+275760-12-31',
+    ].map((input) => ({ input })),
+  )('refuses "$input"', ({ input }) => {
     expect(parseInstant(input)).toBeUndefined();
     expect(parseDateTime(input)).toBeUndefined();
     expect(formatDateTime(input, 'Français') ?? '').not.toMatch(/NaN|Invalid/);

@@ -101,16 +101,17 @@ describe('verifyLink', () => {
 
 describe('isVerifyAddress', () => {
   it.each([
-    { text: `${BASE}SRV-1`, meant: true },
-    { text: `${BASE}a/b`, meant: true },
-    { text: `${BASE}`, meant: true },
-    { text: 'https://sorvel.ci/v', meant: true },
-    { text: 'https://sorvel.ci/v?code=1', meant: true },
-    { text: 'sorvel://v/x/y', meant: true },
-    { text: 'https://sorvel.ci/verify/SRV-1', meant: false },
-    { text: 'https://sorvel.ci/scan', meant: false },
-    { text: 'https://example.com/v/SRV-1', meant: false },
-    { text: 'sorvel://scan', meant: false },
+    ...[
+      `${BASE}SRV-1`,
+      `${BASE}a/b`,
+      `${BASE}`,
+      'https://sorvel.ci/v',
+      'https://sorvel.ci/v?code=1',
+      'sorvel://v/x/y',
+    ].map((text) => ({ text, meant: true })),
+    ...['https://sorvel.ci/verify/SRV-1', 'https://sorvel.ci/scan', 'https://example.com/v/SRV-1', 'sorvel://scan'].map(
+      (text) => ({ text, meant: false }),
+    ),
   ])('$text → $meant', ({ text, meant }) => {
     expect(isVerifyAddress(text, BASE)).toBe(meant);
   });

@@ -18,27 +18,15 @@ const NOW = Date.UTC(2026, 11, 19, 12, 0, 0);
 
 describe('startRoute', () => {
   it.each<{ name: string; expiresAt: string | undefined; expected: RouteName }>([
-    { name: 'nothing stored → undefined', expiresAt: undefined, expected: 'landing' },
-    { name: 'an expiry ahead (UTC) → 2026-12-19T12:00:01Z', expiresAt: '2026-12-19T12:00:01Z', expected: 'tabs' },
-    {
-      name: 'an expiry ahead with an offset → 2026-12-19T13:30:00+01:00',
-      expiresAt: '2026-12-19T13:30:00+01:00',
-      expected: 'tabs',
-    },
-    { name: 'an expiry passed → 2026-12-19T11:59:59Z', expiresAt: '2026-12-19T11:59:59Z', expected: 'login' },
-    {
-      name: 'an expiry equal to now → 2026-12-19T12:00:00.000000Z',
-      expiresAt: '2026-12-19T12:00:00.000000Z',
-      expected: 'login',
-    },
-    {
-      name: 'an expiry with an offset that has passed → 2026-12-19T12:30:00+01:00',
-      expiresAt: '2026-12-19T12:30:00+01:00',
-      expected: 'login',
-    },
-    { name: 'an expiry that is no date → soon', expiresAt: 'soon', expected: 'login' },
-    { name: 'an empty expiry → ', expiresAt: '', expected: 'login' },
-  ])('$name', ({ expiresAt, expected }) => {
+    { name: 'nothing stored', expiresAt: undefined, expected: 'landing' },
+    { name: 'an expiry ahead (UTC)', expiresAt: '2026-12-19T12:00:01Z', expected: 'tabs' },
+    { name: 'an expiry ahead with an offset', expiresAt: '2026-12-19T13:30:00+01:00', expected: 'tabs' },
+    { name: 'an expiry passed', expiresAt: '2026-12-19T11:59:59Z', expected: 'login' },
+    { name: 'an expiry equal to now', expiresAt: '2026-12-19T12:00:00.000000Z', expected: 'login' },
+    { name: 'an expiry with an offset that has passed', expiresAt: '2026-12-19T12:30:00+01:00', expected: 'login' },
+    { name: 'an expiry that is no date', expiresAt: 'soon', expected: 'login' },
+    { name: 'an empty expiry', expiresAt: '', expected: 'login' },
+  ])('$name → $expiresAt', ({ expiresAt, expected }) => {
     expect(startRoute(expiresAt, NOW)).toBe(expected);
   });
 

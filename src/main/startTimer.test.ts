@@ -7,13 +7,13 @@ import { runAfterStartDelay, startDelayLeft } from './startTimer';
 
 describe('the start delay', () => {
   test.each([
-    { name: 'with 0 ms of the start gone, 4000 ms are left', gone: 0, left: 4000 },
-    { name: 'with 500 ms of the start gone, 3500 ms are left', gone: 500, left: 3500 },
-    { name: 'with 3500 ms of the start gone, 500 ms are left', gone: 3500, left: 500 },
-    { name: 'with 3999 ms of the start gone, 1 ms are left', gone: 3999, left: 1 },
-    { name: 'with 4000 ms of the start gone, 0 ms are left', gone: 4000, left: 0 },
-    { name: 'with 6000 ms of the start gone, 0 ms are left', gone: 6000, left: 0 },
-  ])('$name', ({ gone, left }) => {
+    { gone: 0, left: 4000 },
+    { gone: 500, left: 3500 },
+    { gone: 3500, left: 500 },
+    { gone: 3999, left: 1 },
+    { gone: 4000, left: 0 },
+    { gone: 6000, left: 0 },
+  ])('with $gone ms of the start gone, $left ms are left', ({ gone, left }) => {
     expect(startDelayLeft(gone)).toBe(left);
   });
 });
@@ -32,25 +32,20 @@ describe('the session check after the start delay', () => {
     return ranAt;
   }
 
-  // In the browser the start is the page's: the script's arrival eats into the four seconds.
   test.each([
-    { name: 'in the browser, a script that arrives at 0 ms runs the check at 4000 ms', arrival: 0, moment: 4000 },
-    { name: 'in the browser, a script that arrives at 500 ms runs the check at 4000 ms', arrival: 500, moment: 4000 },
-    { name: 'in the browser, a script that arrives at 3500 ms runs the check at 4000 ms', arrival: 3500, moment: 4000 },
-    { name: 'in the browser, a script that arrives at 4000 ms runs the check at 4000 ms', arrival: 4000, moment: 4000 },
-    { name: 'in the browser, a script that arrives at 6000 ms runs the check at 6000 ms', arrival: 6000, moment: 6000 },
-    { name: 'in the browser, a script that arrives at 9500 ms runs the check at 9500 ms', arrival: 9500, moment: 9500 },
-  ])('$name', ({ arrival, moment }) => {
-    expect(checkMoment(arrival, pageStartTimeGone)).toBe(moment);
-  });
-
-  // On the phone the four seconds count from the app's start, whenever that is.
-  test.each([
-    { name: 'on the phone, an app that starts at 0 ms runs the check at 4000 ms', arrival: 0, moment: 4000 },
-    { name: 'on the phone, an app that starts at 500 ms runs the check at 4500 ms', arrival: 500, moment: 4500 },
-    { name: 'on the phone, an app that starts at 6000 ms runs the check at 10000 ms', arrival: 6000, moment: 10_000 },
-  ])('$name', ({ arrival, moment }) => {
-    expect(checkMoment(arrival, phoneStartTimeGone)).toBe(moment);
+    // In the browser the start is the page's: the script's arrival eats into the four seconds.
+    { where: 'in the browser, a script that arrives', gone: pageStartTimeGone, arrival: 0, moment: 4000 },
+    { where: 'in the browser, a script that arrives', gone: pageStartTimeGone, arrival: 500, moment: 4000 },
+    { where: 'in the browser, a script that arrives', gone: pageStartTimeGone, arrival: 3500, moment: 4000 },
+    { where: 'in the browser, a script that arrives', gone: pageStartTimeGone, arrival: 4000, moment: 4000 },
+    { where: 'in the browser, a script that arrives', gone: pageStartTimeGone, arrival: 6000, moment: 6000 },
+    { where: 'in the browser, a script that arrives', gone: pageStartTimeGone, arrival: 9500, moment: 9500 },
+    // On the phone the four seconds count from the app's start, whenever that is.
+    { where: 'on the phone, an app that starts', gone: phoneStartTimeGone, arrival: 0, moment: 4000 },
+    { where: 'on the phone, an app that starts', gone: phoneStartTimeGone, arrival: 500, moment: 4500 },
+    { where: 'on the phone, an app that starts', gone: phoneStartTimeGone, arrival: 6000, moment: 10_000 },
+  ])('$where at $arrival ms runs the check at $moment ms', ({ gone, arrival, moment }) => {
+    expect(checkMoment(arrival, gone)).toBe(moment);
   });
 
   test('a script that arrives after the four seconds runs the check at once, before any timer', () => {

@@ -344,27 +344,15 @@ describe('compressImage on the phone', () => {
   });
 
   it.each([
+    { name: 'the picture cannot be decoded', breakIt: () => void device.sources.clear() },
+    { name: 'the first encode fails', breakIt: () => void (device.failSaveAt = 1) },
+    { name: 'the third encode fails', breakIt: () => void (device.failSaveAt = 3) },
     {
-      name: 'gives undefined and leaves no file when the picture cannot be decoded',
-      breakIt: () => void device.sources.clear(),
-    },
-    {
-      name: 'gives undefined and leaves no file when the first encode fails',
-      breakIt: () => void (device.failSaveAt = 1),
-    },
-    {
-      name: 'gives undefined and leaves no file when the third encode fails',
-      breakIt: () => void (device.failSaveAt = 3),
-    },
-    {
-      name: 'gives undefined and leaves no file when the encoder writes an empty file',
+      name: 'the encoder writes an empty file',
       breakIt: () => void (device.bytesAt = (quality, size) => (quality === 30 ? 0 : photoBytes(quality, size))),
     },
-    {
-      name: 'gives undefined and leaves no file when the chosen file cannot be renamed',
-      breakIt: () => void (fileSystem.__failures.move = true),
-    },
-  ])('$name', async ({ breakIt }) => {
+    { name: 'the chosen file cannot be renamed', breakIt: () => void (fileSystem.__failures.move = true) },
+  ])('gives undefined and leaves no file when $name', async ({ breakIt }) => {
     breakIt();
     await expect(compressImage('file:///picked/photo.jpg', LIMIT)).resolves.toBeUndefined();
     expect(fileSystem.__files.size).toBe(0);
@@ -437,19 +425,10 @@ describe('compressImage in the browser', () => {
   });
 
   it.each([
-    {
-      name: 'gives undefined and leaves no object URL when the picture cannot be read',
-      breakIt: () => void device.sources.clear(),
-    },
-    {
-      name: 'gives undefined and leaves no object URL when an encode fails',
-      breakIt: () => void (device.failSaveAt = 2),
-    },
-    {
-      name: 'gives undefined and leaves no object URL when an encode comes back empty',
-      breakIt: () => void (device.bytesAt = () => 0),
-    },
-  ])('$name', async ({ breakIt }) => {
+    { name: 'the picture cannot be read', breakIt: () => void device.sources.clear() },
+    { name: 'an encode fails', breakIt: () => void (device.failSaveAt = 2) },
+    { name: 'an encode comes back empty', breakIt: () => void (device.bytesAt = () => 0) },
+  ])('gives undefined and leaves no object URL when $name', async ({ breakIt }) => {
     breakIt();
     await expect(compressImageInBrowser('blob:http://app/photo', LIMIT)).resolves.toBeUndefined();
     expect(blobs.size).toBe(0);
