@@ -133,14 +133,20 @@ it.each([
 });
 
 it.each([
-  '/../secret.txt',
-  '/%2e%2e/secret.txt',
-  '/..%2fsecret.txt',
-  '/assets/..%2f..%2fsecret.txt',
-  '/assets/%2e%2e/%2e%2e/secret.txt',
-  '/.env',
-  '/assets/../.env',
-])('gives nothing outside the build, or hidden in it, for %s', async (path) => {
+  { name: 'gives nothing outside the build, or hidden in it, for /../secret.txt', path: '/../secret.txt' },
+  { name: 'gives nothing outside the build, or hidden in it, for /%2e%2e/secret.txt', path: '/%2e%2e/secret.txt' },
+  { name: 'gives nothing outside the build, or hidden in it, for /..%2fsecret.txt', path: '/..%2fsecret.txt' },
+  {
+    name: 'gives nothing outside the build, or hidden in it, for /assets/..%2f..%2fsecret.txt',
+    path: '/assets/..%2f..%2fsecret.txt',
+  },
+  {
+    name: 'gives nothing outside the build, or hidden in it, for /assets/%2e%2e/%2e%2e/secret.txt',
+    path: '/assets/%2e%2e/%2e%2e/secret.txt',
+  },
+  { name: 'gives nothing outside the build, or hidden in it, for /.env', path: '/.env' },
+  { name: 'gives nothing outside the build, or hidden in it, for /assets/../.env', path: '/assets/../.env' },
+])('$name', async ({ path }) => {
   const answer = await rawGet(path);
   expect(answer.text).not.toContain(SECRET);
   expect(answer.status).toBeLessThan(500);

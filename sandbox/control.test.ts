@@ -152,12 +152,27 @@ describe('faults', () => {
   });
 
   it.each([
-    'text/html\r\nSet-Cookie: session=stolen',
-    'text/html\n',
-    'text/\rhtml',
-    'text/html\u0000',
-    'text/\u2028html',
-  ])('refuses the content type %j when the fault is added, and answers normally', async (contentType) => {
+    {
+      name: 'refuses the content type "text/html\\r\\nSet-Cookie: session=stolen" when the fault is added, and answers normally',
+      contentType: 'text/html\r\nSet-Cookie: session=stolen',
+    },
+    {
+      name: 'refuses the content type "text/html\\n" when the fault is added, and answers normally',
+      contentType: 'text/html\n',
+    },
+    {
+      name: 'refuses the content type "text/\\rhtml" when the fault is added, and answers normally',
+      contentType: 'text/\rhtml',
+    },
+    {
+      name: 'refuses the content type "text/html\\u0000" when the fault is added, and answers normally',
+      contentType: 'text/html\u0000',
+    },
+    {
+      name: 'refuses the content type "text/ html" when the fault is added, and answers normally',
+      contentType: 'text/\u2028html',
+    },
+  ])('$name', async ({ contentType }) => {
     const answer = await fault({ path: '/api/order/price/12', status: 200, content_type: contentType });
     expect(answer.status).toBe(422);
     expect(Object.keys(member(answer.body, 'error') as JsonObject)).toEqual(['content_type']);
@@ -175,10 +190,18 @@ describe('faults', () => {
 
 describe('CORS', () => {
   it.each([
-    ['http://localhost:8081', 'http://localhost:8081'],
-    ['http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
-    ['http://evil.example', null],
-  ])('answers the preflight from %s', async (origin, allowed) => {
+    {
+      name: 'answers the preflight from http://localhost:8081',
+      origin: 'http://localhost:8081',
+      allowed: 'http://localhost:8081',
+    },
+    {
+      name: 'answers the preflight from http://127.0.0.1:8081',
+      origin: 'http://127.0.0.1:8081',
+      allowed: 'http://127.0.0.1:8081',
+    },
+    { name: 'answers the preflight from http://evil.example', origin: 'http://evil.example', allowed: null },
+  ])('$name', async ({ origin, allowed }) => {
     const response = await fetch(`${sb.url}api/customer/data`, {
       method: 'OPTIONS',
       headers: {

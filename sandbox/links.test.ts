@@ -78,21 +78,27 @@ describe('the codes page', () => {
     expect(answer.text.match(/<svg /g)).toHaveLength(Object.values(SEED_CODES).length);
   });
 
-  it.each(['https://verifier.sorvel.ci/pot', 'https://verifier.sorvel.ci/pot/'])(
-    'follows a link base written %s with a "/" before the code, as the app reads it',
-    async (verifyLinkBase) => {
-      const own = await startTestSandbox({ verifyLinkBase });
-      try {
-        const answer = await own.send('GET', '__sandbox/codes');
-        for (const code of Object.values(SEED_CODES))
-          expect(answer.text).toContain(`<a href="https://verifier.sorvel.ci/pot/${code}">`);
-        expect(answer.text).not.toContain('/pot/SRV-KOR-0001/');
-        expect(answer.text).not.toContain('potSRV');
-      } finally {
-        await own.close();
-      }
+  it.each([
+    {
+      name: 'follows a link base written https://verifier.sorvel.ci/pot with a "/" before the code, as the app reads it',
+      verifyLinkBase: 'https://verifier.sorvel.ci/pot',
     },
-  );
+    {
+      name: 'follows a link base written https://verifier.sorvel.ci/pot/ with a "/" before the code, as the app reads it',
+      verifyLinkBase: 'https://verifier.sorvel.ci/pot/',
+    },
+  ])('$name', async ({ verifyLinkBase }) => {
+    const own = await startTestSandbox({ verifyLinkBase });
+    try {
+      const answer = await own.send('GET', '__sandbox/codes');
+      for (const code of Object.values(SEED_CODES))
+        expect(answer.text).toContain(`<a href="https://verifier.sorvel.ci/pot/${code}">`);
+      expect(answer.text).not.toContain('/pot/SRV-KOR-0001/');
+      expect(answer.text).not.toContain('potSRV');
+    } finally {
+      await own.close();
+    }
+  });
 
   it('escapes every text and encodes the code in its link', async () => {
     const html = await codesPageHtml('https://sorvel.ci/v/', ['<img src=x onerror=alert(1)>"&']);
@@ -103,7 +109,11 @@ describe('the codes page', () => {
 });
 
 describe('verification links on the site', () => {
-  it.each(['v/SRV-KOR-0001', 'v/LOT.2026', 'v/SRV%2F1'])('/%s is the app page', async (path) => {
+  it.each([
+    { name: '/v/SRV-KOR-0001 is the app page', path: 'v/SRV-KOR-0001' },
+    { name: '/v/LOT.2026 is the app page', path: 'v/LOT.2026' },
+    { name: '/v/SRV%2F1 is the app page', path: 'v/SRV%2F1' },
+  ])('$name', async ({ path }) => {
     const answer = await sb.send('GET', path);
     expect({ status: answer.status, text: answer.text }).toEqual({ status: 200, text: INDEX });
   });

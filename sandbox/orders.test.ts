@@ -63,16 +63,35 @@ const stateOf = async (id: Json | undefined, as = token) =>
 
 describe('price quote', () => {
   it.each([
-    ['12', { amount: 18000, price: 1500, quantity: 12 }],
-    ['12,5', { amount: 18750, price: 1500, quantity: 12.5 }],
-    ['0.5', { amount: 750, price: 1500, quantity: 0.5 }],
-  ])('prices %s kg at the price per kilogram', async (quantity, expected) => {
+    {
+      name: 'prices 12 kg at the price per kilogram',
+      quantity: '12',
+      expected: { amount: 18000, price: 1500, quantity: 12 },
+    },
+    {
+      name: 'prices 12,5 kg at the price per kilogram',
+      quantity: '12,5',
+      expected: { amount: 18750, price: 1500, quantity: 12.5 },
+    },
+    {
+      name: 'prices 0.5 kg at the price per kilogram',
+      quantity: '0.5',
+      expected: { amount: 750, price: 1500, quantity: 0.5 },
+    },
+  ])('$name', async ({ quantity, expected }) => {
     const answer = await sb.api.get(`order/price/${quantity}`);
     expect(answer.status).toBe(200);
     expect(success(answer)).toEqual(expected);
   });
 
-  it.each(['0', '-1', 'abc', '1e3', '12%20', '999999999'])('refuses the quantity "%s"', async (quantity) => {
+  it.each([
+    { name: 'refuses the quantity "0"', quantity: '0' },
+    { name: 'refuses the quantity "-1"', quantity: '-1' },
+    { name: 'refuses the quantity "abc"', quantity: 'abc' },
+    { name: 'refuses the quantity "1e3"', quantity: '1e3' },
+    { name: 'refuses the quantity "12%20"', quantity: '12%20' },
+    { name: 'refuses the quantity "999999999"', quantity: '999999999' },
+  ])('$name', async ({ quantity }) => {
     const answer = await sb.api.get(`order/price/${quantity}`);
     expect(answer.status).toBe(422);
     expect(Object.keys(errors(answer) as JsonObject)).toEqual(['quantity']);
@@ -101,22 +120,46 @@ describe('order creation and the simulated payment', () => {
     });
   });
 
-  it.each([
-    ['the refused test number', { channel: 'wave', phone_payment: TEST_NUMBERS.refused }, REFUSED],
-    ['the refused test number written internationally', { phone_payment: '+225 07 00 00 00 00' }, REFUSED],
-    ['Orange without a code', { channel: 'orange', otp_code: '' }, REFUSED],
-    ['Orange with a code', { channel: 'orange', otp_code: '1234' }, PAID],
-    ['the number that never settles', { phone_payment: TEST_NUMBERS.neverSettles }, PENDING],
-  ])('settles a payment with %s', async (_name, change, final) => {
+  it.each<{ name: string; change: JsonObject; final: string }>([
+    {
+      name: 'settles a payment with the refused test number',
+      change: { channel: 'wave', phone_payment: TEST_NUMBERS.refused },
+      final: REFUSED,
+    },
+    {
+      name: 'settles a payment with the refused test number written internationally',
+      change: { phone_payment: '+225 07 00 00 00 00' },
+      final: REFUSED,
+    },
+    {
+      name: 'settles a payment with Orange without a code',
+      change: { channel: 'orange', otp_code: '' },
+      final: REFUSED,
+    },
+    { name: 'settles a payment with Orange with a code', change: { channel: 'orange', otp_code: '1234' }, final: PAID },
+    {
+      name: 'settles a payment with the number that never settles',
+      change: { phone_payment: TEST_NUMBERS.neverSettles },
+      final: PENDING,
+    },
+  ])('$name', async ({ change, final }) => {
     const created = await create(change);
     sb.advance(24 * 3600_000);
     expect(await stateOf(created.order_id)).toBe(final);
   });
 
   it.each([
-    ['pay', PAID],
-    ['refuse', REFUSED],
-  ])('gives a destination abroad a payment page whose "%s" button settles the order', async (button, final) => {
+    {
+      name: 'gives a destination abroad a payment page whose "pay" button settles the order',
+      button: 'pay',
+      final: PAID,
+    },
+    {
+      name: 'gives a destination abroad a payment page whose "refuse" button settles the order',
+      button: 'refuse',
+      final: REFUSED,
+    },
+  ])('$name', async ({ button, final }) => {
     const created = await create({
       country_id: france,
       channel: '',
@@ -150,81 +193,93 @@ describe('order creation and the simulated payment', () => {
     Object.fromEntries(Object.entries(order()).filter(([key]) => key !== name));
 
   // Bodies are built when the test runs, once the country ids are known.
-  it.each<[string, () => JsonObject, JsonObject]>([
-    [
-      'a quantity sent as a number',
-      () => order({ quantity: 12 }),
-      { quantity: ['Le champ quantité doit être une chaîne de caractères.'] },
-    ],
-    [
-      'a quantity of zero',
-      () => order({ quantity: '0' }),
-      { quantity: ['La quantité doit être un nombre supérieur à 0.'] },
-    ],
-    [
-      'a latitude sent as text',
-      () => order({ latitude: '9.458' }),
-      { latitude: ['Le champ latitude doit être un nombre.'] },
-    ],
-    ['no longitude', () => without('longitude'), { longitude: ['Le champ longitude est obligatoire.'] }],
-    [
-      'an unknown packaging',
-      () => order({ type_package_id: '99' }),
-      { type_package_id: ["L'emballage choisi n'existe pas."] },
-    ],
-    [
-      'a packaging id sent as a number',
-      () => order({ type_package_id: 2 }),
-      { type_package_id: ['Le champ emballage doit être une chaîne de caractères.'] },
-    ],
-    ['an unknown country', () => order({ country_id: '0' }), { country_id: ["Le pays choisi n'existe pas."] }],
-    [
-      'an unknown channel',
-      () => order({ channel: 'paypal' }),
-      { channel: ['Le moyen de paiement doit être orange, mtn ou wave.'] },
-    ],
-    [
-      "no channel for Côte d'Ivoire",
-      () => order({ channel: '' }),
-      { channel: ["Choisissez un moyen de paiement pour une livraison en Côte d'Ivoire."] },
-    ],
-    [
-      'mobile money abroad, in English',
-      () => order({ country_id: france, lang: 'English' }),
-      { channel: ["Mobile money is only available for a delivery in Côte d'Ivoire."] },
-    ],
-    [
-      'a channel without paying number',
-      () => order({ phone_payment: null }),
-      { phone_payment: ['Le champ numéro de paiement est obligatoire.'] },
-    ],
-    [
-      'a paying number that is no phone number',
-      () => order({ phone_payment: 'mon numéro' }),
-      { phone_payment: ['Le champ numéro de paiement doit être un numéro de téléphone valide.'] },
-    ],
-    [
-      'a paying number too short to be one',
-      () => order({ phone_payment: '0701' }),
-      { phone_payment: ['Le champ numéro de paiement doit être un numéro de téléphone valide.'] },
-    ],
-    [
-      'an empty place of delivery',
-      () => order({ place_delivery: ' ' }),
-      { place_delivery: ['Le champ lieu de livraison est obligatoire.'] },
-    ],
-    [
-      'a forwarder name that is not text',
-      () => order({ forwarder_name: 5 }),
-      { forwarder_name: ['Le champ nom du transitaire doit être une chaîne de caractères.'] },
-    ],
-    [
-      'an e-mail address the pattern rejects',
-      () => order({ email: 'awa@' }),
-      { email: ['Le champ adresse email doit être une adresse email valide.'] },
-    ],
-    ['an unknown language', () => order({ lang: 'Deutsch' }), { lang: ['La langue doit être Français ou English.'] }],
-  ])('refuses %s and creates nothing', async (_name, body, expected) => {
+  it.each<{ name: string; body: () => JsonObject; expected: JsonObject }>([
+    {
+      name: 'refuses a quantity sent as a number and creates nothing',
+      body: () => order({ quantity: 12 }),
+      expected: { quantity: ['Le champ quantité doit être une chaîne de caractères.'] },
+    },
+    {
+      name: 'refuses a quantity of zero and creates nothing',
+      body: () => order({ quantity: '0' }),
+      expected: { quantity: ['La quantité doit être un nombre supérieur à 0.'] },
+    },
+    {
+      name: 'refuses a latitude sent as text and creates nothing',
+      body: () => order({ latitude: '9.458' }),
+      expected: { latitude: ['Le champ latitude doit être un nombre.'] },
+    },
+    {
+      name: 'refuses no longitude and creates nothing',
+      body: () => without('longitude'),
+      expected: { longitude: ['Le champ longitude est obligatoire.'] },
+    },
+    {
+      name: 'refuses an unknown packaging and creates nothing',
+      body: () => order({ type_package_id: '99' }),
+      expected: { type_package_id: ["L'emballage choisi n'existe pas."] },
+    },
+    {
+      name: 'refuses a packaging id sent as a number and creates nothing',
+      body: () => order({ type_package_id: 2 }),
+      expected: { type_package_id: ['Le champ emballage doit être une chaîne de caractères.'] },
+    },
+    {
+      name: 'refuses an unknown country and creates nothing',
+      body: () => order({ country_id: '0' }),
+      expected: { country_id: ["Le pays choisi n'existe pas."] },
+    },
+    {
+      name: 'refuses an unknown channel and creates nothing',
+      body: () => order({ channel: 'paypal' }),
+      expected: { channel: ['Le moyen de paiement doit être orange, mtn ou wave.'] },
+    },
+    {
+      name: "refuses no channel for Côte d'Ivoire and creates nothing",
+      body: () => order({ channel: '' }),
+      expected: { channel: ["Choisissez un moyen de paiement pour une livraison en Côte d'Ivoire."] },
+    },
+    {
+      name: 'refuses mobile money abroad, in English and creates nothing',
+      body: () => order({ country_id: france, lang: 'English' }),
+      expected: { channel: ["Mobile money is only available for a delivery in Côte d'Ivoire."] },
+    },
+    {
+      name: 'refuses a channel without paying number and creates nothing',
+      body: () => order({ phone_payment: null }),
+      expected: { phone_payment: ['Le champ numéro de paiement est obligatoire.'] },
+    },
+    {
+      name: 'refuses a paying number that is no phone number and creates nothing',
+      body: () => order({ phone_payment: 'mon numéro' }),
+      expected: { phone_payment: ['Le champ numéro de paiement doit être un numéro de téléphone valide.'] },
+    },
+    {
+      name: 'refuses a paying number too short to be one and creates nothing',
+      body: () => order({ phone_payment: '0701' }),
+      expected: { phone_payment: ['Le champ numéro de paiement doit être un numéro de téléphone valide.'] },
+    },
+    {
+      name: 'refuses an empty place of delivery and creates nothing',
+      body: () => order({ place_delivery: ' ' }),
+      expected: { place_delivery: ['Le champ lieu de livraison est obligatoire.'] },
+    },
+    {
+      name: 'refuses a forwarder name that is not text and creates nothing',
+      body: () => order({ forwarder_name: 5 }),
+      expected: { forwarder_name: ['Le champ nom du transitaire doit être une chaîne de caractères.'] },
+    },
+    {
+      name: 'refuses an e-mail address the pattern rejects and creates nothing',
+      body: () => order({ email: 'awa@' }),
+      expected: { email: ['Le champ adresse email doit être une adresse email valide.'] },
+    },
+    {
+      name: 'refuses an unknown language and creates nothing',
+      body: () => order({ lang: 'Deutsch' }),
+      expected: { lang: ['La langue doit être Français ou English.'] },
+    },
+  ])('$name', async ({ body, expected }) => {
     const answer = await sb.api.post('order/create', body(), token);
     expect(answer.status).toBe(422);
     expect(errors(answer)).toEqual(expected);

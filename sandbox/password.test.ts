@@ -90,25 +90,25 @@ it('replaces the previous code when a new one is asked for', async () => {
 });
 
 it.each([
-  [
-    'a password of five characters',
-    'court',
-    'court',
-    { password: ['Le mot de passe doit contenir au moins 6 caractères.'] },
-  ],
-  [
-    'a confirmation that differs',
-    'nouveau1',
-    'nouveau2',
-    { password_confirmation: ['Les mots de passe ne correspondent pas.'] },
-  ],
-  [
-    'no confirmation',
-    'nouveau1',
-    '',
-    { password_confirmation: ['Le champ confirmation du mot de passe est obligatoire.'] },
-  ],
-])('refuses %s without using up a try', async (_name, password, confirmation, expected) => {
+  {
+    name: 'refuses a password of five characters without using up a try',
+    password: 'court',
+    confirmation: 'court',
+    expected: { password: ['Le mot de passe doit contenir au moins 6 caractères.'] },
+  },
+  {
+    name: 'refuses a confirmation that differs without using up a try',
+    password: 'nouveau1',
+    confirmation: 'nouveau2',
+    expected: { password_confirmation: ['Les mots de passe ne correspondent pas.'] },
+  },
+  {
+    name: 'refuses no confirmation without using up a try',
+    password: 'nouveau1',
+    confirmation: '',
+    expected: { password_confirmation: ['Le champ confirmation du mot de passe est obligatoire.'] },
+  },
+])('$name', async ({ password, confirmation, expected }) => {
   await forgot(AWA.email);
   const code = await lastCode();
   for (let i = 0; i < 5; i++) expect(errors(await verify(code, password, confirmation))).toEqual(expected);

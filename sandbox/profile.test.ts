@@ -68,25 +68,37 @@ it('updates the profile from JSON; an empty password keeps the old one, a new on
 });
 
 it.each([
-  ['another customer’s e-mail address', { email: JEAN.email }, { email: ['This email address is already in use.'] }],
-  ['a civility outside the list', { civility: 'Dr' }, { civility: ['The civility must be M., Mme or Mlle.'] }],
-  [
-    'a day that does not exist',
-    { birthday: '31/02/1990' },
-    { birthday: ['The date of birth must be a past date written DD/MM/YYYY.'] },
-  ],
-  [
-    'a date of birth in the future',
-    { birthday: '01/01/2999' },
-    { birthday: ['The date of birth must be a past date written DD/MM/YYYY.'] },
-  ],
-  [
-    'an empty first name, in French',
-    { first_name: '', lang: 'Français' },
-    { first_name: ['Le champ prénom est obligatoire.'] },
-  ],
-  ['a last name that is not text', { last_name: ['Koné'] }, { last_name: ['The last name field must be a string.'] }],
-])('refuses %s and changes nothing', async (_name, change, expected) => {
+  {
+    name: 'refuses another customer’s e-mail address and changes nothing',
+    change: { email: JEAN.email },
+    expected: { email: ['This email address is already in use.'] },
+  },
+  {
+    name: 'refuses a civility outside the list and changes nothing',
+    change: { civility: 'Dr' },
+    expected: { civility: ['The civility must be M., Mme or Mlle.'] },
+  },
+  {
+    name: 'refuses a day that does not exist and changes nothing',
+    change: { birthday: '31/02/1990' },
+    expected: { birthday: ['The date of birth must be a past date written DD/MM/YYYY.'] },
+  },
+  {
+    name: 'refuses a date of birth in the future and changes nothing',
+    change: { birthday: '01/01/2999' },
+    expected: { birthday: ['The date of birth must be a past date written DD/MM/YYYY.'] },
+  },
+  {
+    name: 'refuses an empty first name, in French and changes nothing',
+    change: { first_name: '', lang: 'Français' },
+    expected: { first_name: ['Le champ prénom est obligatoire.'] },
+  },
+  {
+    name: 'refuses a last name that is not text and changes nothing',
+    change: { last_name: ['Koné'] },
+    expected: { last_name: ['The last name field must be a string.'] },
+  },
+])('$name', async ({ change, expected }) => {
   const before = await record();
   const answer = await sb.api.post('customer/update', { ...profile, ...change }, token);
   expect(answer.status).toBe(422);
@@ -207,37 +219,37 @@ describe('avatar upload', () => {
   });
 
   it.each([
-    [
-      'a file that is no picture',
-      Buffer.from('<html>not a picture</html>'),
-      422,
-      { avatar: ['The avatar must be a JPEG, PNG or WebP image.'] },
-    ],
-    [
-      'a PNG of a few bytes declaring 20,000 × 20,000 pixels',
-      pngDeclaring(20000, 20000),
-      422,
-      { avatar: ['The avatar must not be larger than 25 megapixels.'] },
-    ],
-    [
-      'a WebP declaring 16,384 × 16,384 pixels',
-      webpDeclaring('VP8X', 16384, 16384),
-      422,
-      { avatar: ['The avatar must not be larger than 25 megapixels.'] },
-    ],
-    [
-      'a JPEG whose size cannot be read',
-      jpegDeclaring(640, 480).subarray(0, 22),
-      422,
-      { avatar: ['The avatar must be a JPEG, PNG or WebP image.'] },
-    ],
-    [
-      'a picture over the size limit',
-      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(30_000)]),
-      422,
-      { avatar: ['The avatar must not be larger than 19 KB.'] },
-    ],
-  ])('refuses %s', async (_name, bytes, status, expected) => {
+    {
+      name: 'refuses a file that is no picture',
+      bytes: Buffer.from('<html>not a picture</html>'),
+      status: 422,
+      expected: { avatar: ['The avatar must be a JPEG, PNG or WebP image.'] },
+    },
+    {
+      name: 'refuses a PNG of a few bytes declaring 20,000 × 20,000 pixels',
+      bytes: pngDeclaring(20000, 20000),
+      status: 422,
+      expected: { avatar: ['The avatar must not be larger than 25 megapixels.'] },
+    },
+    {
+      name: 'refuses a WebP declaring 16,384 × 16,384 pixels',
+      bytes: webpDeclaring('VP8X', 16384, 16384),
+      status: 422,
+      expected: { avatar: ['The avatar must not be larger than 25 megapixels.'] },
+    },
+    {
+      name: 'refuses a JPEG whose size cannot be read',
+      bytes: jpegDeclaring(640, 480).subarray(0, 22),
+      status: 422,
+      expected: { avatar: ['The avatar must be a JPEG, PNG or WebP image.'] },
+    },
+    {
+      name: 'refuses a picture over the size limit',
+      bytes: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(30_000)]),
+      status: 422,
+      expected: { avatar: ['The avatar must not be larger than 19 KB.'] },
+    },
+  ])('$name', async ({ bytes, status, expected }) => {
     const before = await record();
     const answer = await sb.api.upload('customer/update', avatarForm(fields, bytes), token);
     expect(answer.status).toBe(status);

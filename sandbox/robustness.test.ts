@@ -51,33 +51,159 @@ describe.each([
   });
   afterAll(() => sb.close());
 
-  it.each<[string, string, string, Buffer | string | undefined, Record<string, string>, number]>([
-    ['malformed JSON', 'POST', login, '{"email":', json, 400],
-    ['bytes that are not UTF-8', 'POST', login, Buffer.from([0x7b, 0xff, 0x7d]), json, 400],
-    ['JSON nested too deep to parse', 'POST', login, '['.repeat(200_000), json, 400],
-    ['a JSON array', 'POST', login, '[1,2]', json, 422],
-    ['JSON null', 'POST', login, 'null', json, 422],
-    ['a body over the size limit', 'POST', login, `{"email":"${'a'.repeat(2 * 1024 * 1024)}"}`, json, 413],
-    ['a plain-text body', 'POST', login, 'hello', { 'content-type': 'text/plain' }, 415],
-    ['an XML body', 'POST', '/api/customer/scan', '<scan/>', { 'content-type': 'application/xml' }, 415],
-    ['a prototype key', 'POST', login, '{"__proto__":{"password":"x"},"constructor":{"prototype":{}}}', json, 422],
-    [
-      'members of the wrong kind',
-      'POST',
-      '/api/authenticate/customer/sign-in',
-      '{"first_name":{},"email":[],"password":1,"lang":true}',
-      json,
-      422,
-    ],
-    ['an unknown API route', 'GET', '/api/customer/everything', undefined, {}, 404],
-    ['an unknown POST route', 'POST', '/somewhere', '{}', json, 404],
-    ['a broken percent-encoding', 'GET', '/api/order/status/%E0%A4%A', undefined, {}, 400],
-    ['a NUL in a path parameter', 'GET', '/api/order/price/%00', undefined, {}, 422],
-    ['a very long path parameter', 'GET', `/api/order/price/${'9'.repeat(5000)}`, undefined, {}, 414],
-    ['a picture path climbing out', 'GET', '/storage/../package.json', undefined, {}, 404],
-    ['an encoded climbing picture path', 'GET', '/storage/..%2f..%2fpackage.json', undefined, {}, 404],
-    ['a path climbing from one area into another', 'GET', '/__sandbox/../api/order/get', undefined, {}, 404],
-  ])('answers %s with a 4xx and an error object', async (_name, method, path, body, headers, status) => {
+  it.each<{
+    name: string;
+    method: string;
+    path: string;
+    body: Buffer | string | undefined;
+    headers: Record<string, string>;
+    status: number;
+  }>([
+    {
+      name: 'answers malformed JSON with a 4xx and an error object',
+      method: 'POST',
+      path: login,
+      body: '{"email":',
+      headers: json,
+      status: 400,
+    },
+    {
+      name: 'answers bytes that are not UTF-8 with a 4xx and an error object',
+      method: 'POST',
+      path: login,
+      body: Buffer.from([0x7b, 0xff, 0x7d]),
+      headers: json,
+      status: 400,
+    },
+    {
+      name: 'answers JSON nested too deep to parse with a 4xx and an error object',
+      method: 'POST',
+      path: login,
+      body: '['.repeat(200_000),
+      headers: json,
+      status: 400,
+    },
+    {
+      name: 'answers a JSON array with a 4xx and an error object',
+      method: 'POST',
+      path: login,
+      body: '[1,2]',
+      headers: json,
+      status: 422,
+    },
+    {
+      name: 'answers JSON null with a 4xx and an error object',
+      method: 'POST',
+      path: login,
+      body: 'null',
+      headers: json,
+      status: 422,
+    },
+    {
+      name: 'answers a body over the size limit with a 4xx and an error object',
+      method: 'POST',
+      path: login,
+      body: `{"email":"${'a'.repeat(2 * 1024 * 1024)}"}`,
+      headers: json,
+      status: 413,
+    },
+    {
+      name: 'answers a plain-text body with a 4xx and an error object',
+      method: 'POST',
+      path: login,
+      body: 'hello',
+      headers: { 'content-type': 'text/plain' },
+      status: 415,
+    },
+    {
+      name: 'answers an XML body with a 4xx and an error object',
+      method: 'POST',
+      path: '/api/customer/scan',
+      body: '<scan/>',
+      headers: { 'content-type': 'application/xml' },
+      status: 415,
+    },
+    {
+      name: 'answers a prototype key with a 4xx and an error object',
+      method: 'POST',
+      path: login,
+      body: '{"__proto__":{"password":"x"},"constructor":{"prototype":{}}}',
+      headers: json,
+      status: 422,
+    },
+    {
+      name: 'answers members of the wrong kind with a 4xx and an error object',
+      method: 'POST',
+      path: '/api/authenticate/customer/sign-in',
+      body: '{"first_name":{},"email":[],"password":1,"lang":true}',
+      headers: json,
+      status: 422,
+    },
+    {
+      name: 'answers an unknown API route with a 4xx and an error object',
+      method: 'GET',
+      path: '/api/customer/everything',
+      body: undefined,
+      headers: {},
+      status: 404,
+    },
+    {
+      name: 'answers an unknown POST route with a 4xx and an error object',
+      method: 'POST',
+      path: '/somewhere',
+      body: '{}',
+      headers: json,
+      status: 404,
+    },
+    {
+      name: 'answers a broken percent-encoding with a 4xx and an error object',
+      method: 'GET',
+      path: '/api/order/status/%E0%A4%A',
+      body: undefined,
+      headers: {},
+      status: 400,
+    },
+    {
+      name: 'answers a NUL in a path parameter with a 4xx and an error object',
+      method: 'GET',
+      path: '/api/order/price/%00',
+      body: undefined,
+      headers: {},
+      status: 422,
+    },
+    {
+      name: 'answers a very long path parameter with a 4xx and an error object',
+      method: 'GET',
+      path: `/api/order/price/${'9'.repeat(5000)}`,
+      body: undefined,
+      headers: {},
+      status: 414,
+    },
+    {
+      name: 'answers a picture path climbing out with a 4xx and an error object',
+      method: 'GET',
+      path: '/storage/../package.json',
+      body: undefined,
+      headers: {},
+      status: 404,
+    },
+    {
+      name: 'answers an encoded climbing picture path with a 4xx and an error object',
+      method: 'GET',
+      path: '/storage/..%2f..%2fpackage.json',
+      body: undefined,
+      headers: {},
+      status: 404,
+    },
+    {
+      name: 'answers a path climbing from one area into another with a 4xx and an error object',
+      method: 'GET',
+      path: '/__sandbox/../api/order/get',
+      body: undefined,
+      headers: {},
+      status: 404,
+    },
+  ])('$name', async ({ method, path, body, headers, status }) => {
     const answer = await sb.raw(method, path, body, headers);
     expect(answer.status).toBe(status);
     expect(answer.type).toMatch(/^application\/json/);

@@ -179,13 +179,16 @@ describe('the sandbox serving a build with its headers', () => {
   });
 
   it.each([
-    '/',
-    '/index.html',
-    '/orders',
-    '/v/SRV-KOR-0001',
-    '/v/LOT.2026',
-    '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
-  ])('%s carries the build’s headers', async (path) => {
+    { name: '/ carries the build’s headers', path: '/' },
+    { name: '/index.html carries the build’s headers', path: '/index.html' },
+    { name: '/orders carries the build’s headers', path: '/orders' },
+    { name: '/v/SRV-KOR-0001 carries the build’s headers', path: '/v/SRV-KOR-0001' },
+    { name: '/v/LOT.2026 carries the build’s headers', path: '/v/LOT.2026' },
+    {
+      name: '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js carries the build’s headers',
+      path: '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
+    },
+  ])('$name', async ({ path }) => {
     const answer = await raw('GET', path);
     expect(answer.status).toBe(200);
     expect(answer.headers).toMatchObject({
@@ -253,7 +256,10 @@ describe('the sandbox serving a build with its headers', () => {
     expect(member(parseJson(json.toString('utf8')), 'countries')).toHaveLength(249);
   });
 
-  it.each(['/v/SRV-KOR-0001', '/orders'])('compresses the app page %s', async (path) => {
+  it.each([
+    { name: 'compresses the app page /v/SRV-KOR-0001', path: '/v/SRV-KOR-0001' },
+    { name: 'compresses the app page /orders', path: '/orders' },
+  ])('$name', async ({ path }) => {
     const answer = await raw('GET', path, { 'accept-encoding': 'br, gzip' });
     expect(answer.headers['content-encoding']).toBe('br');
     expect(brotliDecompressSync(answer.body).toString('utf8')).toBe(INDEX);

@@ -14,11 +14,19 @@ const login = (email: string, phone: string, password: string, lang = 'Français
 
 describe('log-in', () => {
   it.each([
-    ['the e-mail address', AWA.email, ''],
-    ['the address in other letter case, with spaces', `  ${AWA.email.toUpperCase()} `, ''],
-    ['the national phone number', '', '0701020304'],
-    ['the international phone number written with spaces', '', '+225 07 01 02 03 04'],
-  ])('opens a session with %s', async (_name, email, phone) => {
+    { name: 'opens a session with the e-mail address', email: AWA.email, phone: '' },
+    {
+      name: 'opens a session with the address in other letter case, with spaces',
+      email: `  ${AWA.email.toUpperCase()} `,
+      phone: '',
+    },
+    { name: 'opens a session with the national phone number', email: '', phone: '0701020304' },
+    {
+      name: 'opens a session with the international phone number written with spaces',
+      email: '',
+      phone: '+225 07 01 02 03 04',
+    },
+  ])('$name', async ({ email, phone }) => {
     const answer = await login(email, phone, SEED_PASSWORD, 'English');
     expect(answer.status).toBe(200);
     const result = success(answer);
@@ -39,25 +47,39 @@ describe('log-in', () => {
   });
 
   it.each([
-    ['a wrong password', AWA.email, '', 'nope', 'Français', { email: ['Identifiants incorrects.'] }],
-    [
-      'an unknown phone',
-      '',
-      '0102030405',
-      SEED_PASSWORD,
-      'English',
-      { phone: ['These credentials do not match our records.'] },
-    ],
-    [
-      'no identifier',
-      '',
-      '',
-      SEED_PASSWORD,
-      'English',
-      { email: ['Please enter your email address or your phone number.'] },
-    ],
-    ['no password', AWA.email, '', '', 'Français', { password: ['Le champ mot de passe est obligatoire.'] }],
-  ])('refuses %s with 422 in the request language', async (_name, email, phone, password, lang, expected) => {
+    {
+      name: 'refuses a wrong password with 422 in the request language',
+      email: AWA.email,
+      phone: '',
+      password: 'nope',
+      lang: 'Français',
+      expected: { email: ['Identifiants incorrects.'] },
+    },
+    {
+      name: 'refuses an unknown phone with 422 in the request language',
+      email: '',
+      phone: '0102030405',
+      password: SEED_PASSWORD,
+      lang: 'English',
+      expected: { phone: ['These credentials do not match our records.'] },
+    },
+    {
+      name: 'refuses no identifier with 422 in the request language',
+      email: '',
+      phone: '',
+      password: SEED_PASSWORD,
+      lang: 'English',
+      expected: { email: ['Please enter your email address or your phone number.'] },
+    },
+    {
+      name: 'refuses no password with 422 in the request language',
+      email: AWA.email,
+      phone: '',
+      password: '',
+      lang: 'Français',
+      expected: { password: ['Le champ mot de passe est obligatoire.'] },
+    },
+  ])('$name', async ({ email, phone, password, lang, expected }) => {
     const answer = await login(email, phone, password, lang);
     expect(answer.status).toBe(422);
     expect(errors(answer)).toEqual(expected);
@@ -106,41 +128,41 @@ describe('registration', () => {
   });
 
   it.each([
-    [
-      'an e-mail address already used, in other letter case',
-      { email: JEAN.email.toUpperCase() },
-      { email: ['This email address is already in use.'] },
-    ],
-    [
-      'a phone already used, written otherwise',
-      { phone: '0701020304' },
-      { phone: ['This phone number is already in use.'] },
-    ],
-    [
-      'an address the e-mail pattern rejects',
-      { email: 'fanta@example' },
-      { email: ['The email address field must be a valid email address.'] },
-    ],
-    [
-      'missing names and password',
-      { first_name: '', last_name: null, password: '' },
-      {
+    {
+      name: 'refuses an e-mail address already used, in other letter case',
+      change: { email: JEAN.email.toUpperCase() },
+      expected: { email: ['This email address is already in use.'] },
+    },
+    {
+      name: 'refuses a phone already used, written otherwise',
+      change: { phone: '0701020304' },
+      expected: { phone: ['This phone number is already in use.'] },
+    },
+    {
+      name: 'refuses an address the e-mail pattern rejects',
+      change: { email: 'fanta@example' },
+      expected: { email: ['The email address field must be a valid email address.'] },
+    },
+    {
+      name: 'refuses missing names and password',
+      change: { first_name: '', last_name: null, password: '' },
+      expected: {
         first_name: ['The first name field is required.'],
         last_name: ['The last name field is required.'],
         password: ['The password field is required.'],
       },
-    ],
-    [
-      'a name that is not text, in French',
-      { first_name: 42, lang: 'Français' },
-      { first_name: ['Le champ prénom doit être une chaîne de caractères.'] },
-    ],
-    [
-      'a password of five characters',
-      { password: 'court' },
-      { password: ['The password must be at least 6 characters long.'] },
-    ],
-  ])('refuses %s', async (_name, change, expected) => {
+    },
+    {
+      name: 'refuses a name that is not text, in French',
+      change: { first_name: 42, lang: 'Français' },
+      expected: { first_name: ['Le champ prénom doit être une chaîne de caractères.'] },
+    },
+    {
+      name: 'refuses a password of five characters',
+      change: { password: 'court' },
+      expected: { password: ['The password must be at least 6 characters long.'] },
+    },
+  ])('$name', async ({ change, expected }) => {
     const answer = await sb.api.post('authenticate/customer/sign-in', { ...newcomer, ...change });
     expect(answer.status).toBe(422);
     expect(errors(answer)).toEqual(expected);
@@ -156,18 +178,18 @@ describe('sessions', () => {
     expect(after.body).toEqual({ message: 'Unauthenticated.' });
   });
 
-  const protectedCalls: [string, (token?: string) => ReturnType<TestSandbox['api']['get']>][] = [
-    ['log-out', (token) => sb.api.post('authenticate/customer/logout', {}, token)],
-    ['customer data', (token) => sb.api.post('customer/data', {}, token)],
-    ['profile update', (token) => sb.api.post('customer/update', {}, token)],
-    ['order creation', (token) => sb.api.post('order/create', {}, token)],
-    ['payment state', (token) => sb.api.get('order/status/CMD-SEED0001', token)],
-    ['order list', (token) => sb.api.get('order/get', token)],
+  const protectedCalls: { name: string; call: (token?: string) => ReturnType<TestSandbox['api']['get']> }[] = [
+    { name: 'log-out', call: (token) => sb.api.post('authenticate/customer/logout', {}, token) },
+    { name: 'customer data', call: (token) => sb.api.post('customer/data', {}, token) },
+    { name: 'profile update', call: (token) => sb.api.post('customer/update', {}, token) },
+    { name: 'order creation', call: (token) => sb.api.post('order/create', {}, token) },
+    { name: 'payment state', call: (token) => sb.api.get('order/status/CMD-SEED0001', token) },
+    { name: 'order list', call: (token) => sb.api.get('order/get', token) },
   ];
 
   it.each(protectedCalls)(
-    '%s answers 401 without a token, with an unknown one and with an expired one',
-    async (_name, call) => {
+    '$name answers 401 without a token, with an unknown one and with an expired one',
+    async ({ call }) => {
       expect((await call()).status).toBe(401);
       expect((await call('not-a-token-we-issued')).status).toBe(401);
       const token = await sb.login();
@@ -231,18 +253,18 @@ describe('a log-in while the password changes', () => {
     const messages = member((await sb.control('GET', 'outbox')).body, 'messages');
     return String(member(Array.isArray(messages) ? messages[messages.length - 1] : null, 'code'));
   };
-  const changes: [string, () => Promise<void>][] = [
-    [
-      'a change from the profile of another session',
-      async () => {
+  const changes: { name: string; change: () => Promise<void> }[] = [
+    {
+      name: 'a change from the profile of another session',
+      change: async () => {
         const other = await sb.login();
         const profile = { email: AWA.email, first_name: 'Awa', last_name: 'Koné', password: 'nouveau1' };
         expect((await sb.api.post('customer/update', profile, other)).status).toBe(200);
       },
-    ],
-    [
-      'a reset by mailed code',
-      async () => {
+    },
+    {
+      name: 'a reset by mailed code',
+      change: async () => {
         await sb.api.post('customer/forgot-password', { email: AWA.email });
         const reset = {
           email: AWA.email,
@@ -252,10 +274,10 @@ describe('a log-in while the password changes', () => {
         };
         expect((await sb.api.post('customer/verify-otp-reset-password', reset)).status).toBe(200);
       },
-    ],
+    },
   ];
 
-  it.each(changes)('opens no session with the old password when %s lands after its check', async (_name, change) => {
+  it.each(changes)('opens no session with the old password when $name lands after its check', async ({ change }) => {
     const held = sb.holdAt('login-password-checked');
     const racing = login(AWA.email, '', SEED_PASSWORD);
     await held.reached;
@@ -429,11 +451,27 @@ describe('phone numbers: one line is one key', () => {
   });
 
   it.each([
-    ['+2250706338759', '225 0706338759'],
-    ['+2250706338759', '00225 07 06 33 87 59'],
-    ['0706338759', '+225 07.06.33.87.59'],
-    ['+33698765432', '0033 6 98 76 54 32'],
-  ])('%s and then %s: the second is taken, and either logs in', async (first, second) => {
+    {
+      name: '+2250706338759 and then 225 0706338759: the second is taken, and either logs in',
+      first: '+2250706338759',
+      second: '225 0706338759',
+    },
+    {
+      name: '+2250706338759 and then 00225 07 06 33 87 59: the second is taken, and either logs in',
+      first: '+2250706338759',
+      second: '00225 07 06 33 87 59',
+    },
+    {
+      name: '0706338759 and then +225 07.06.33.87.59: the second is taken, and either logs in',
+      first: '0706338759',
+      second: '+225 07.06.33.87.59',
+    },
+    {
+      name: '+33698765432 and then 0033 6 98 76 54 32: the second is taken, and either logs in',
+      first: '+33698765432',
+      second: '0033 6 98 76 54 32',
+    },
+  ])('$name', async ({ first, second }) => {
     expect((await sb.api.post('authenticate/customer/sign-in', newcomer(first, 'fanta@example.com'))).status).toBe(200);
     const again = await sb.api.post('authenticate/customer/sign-in', newcomer(second, 'fanta.2@example.com'));
     expect({ status: again.status, errors: errors(again) }).toEqual({
@@ -443,10 +481,11 @@ describe('phone numbers: one line is one key', () => {
     expect((await login('', second, 'secret')).status).toBe(200);
   });
 
-  it.each(['2250701020304', '225 07 01 02 03 04', '(+225) 0701020304'])(
-    'the seeded line "+2250701020304" written %s logs in',
-    async (phone) => {
-      expect((await login('', phone, SEED_PASSWORD)).status).toBe(200);
-    },
-  );
+  it.each([
+    { name: 'the seeded line "+2250701020304" written 2250701020304 logs in', phone: '2250701020304' },
+    { name: 'the seeded line "+2250701020304" written 225 07 01 02 03 04 logs in', phone: '225 07 01 02 03 04' },
+    { name: 'the seeded line "+2250701020304" written (+225) 0701020304 logs in', phone: '(+225) 0701020304' },
+  ])('$name', async ({ phone }) => {
+    expect((await login('', phone, SEED_PASSWORD)).status).toBe(200);
+  });
 });

@@ -57,24 +57,42 @@ it('answers a product without lot with a null lot, and one whose certification i
 });
 
 it.each([
-  [
-    'an unknown code, in French',
-    'SRV-FAUX-9999',
-    'Français',
-    '5.0',
-    ["Ce code n'est pas reconnu : ce produit n'est peut-être pas authentique."],
-  ],
-  [
-    'an unknown code, in English',
-    'SRV-FAUX-9999',
-    'English',
-    '5.0',
-    ['This code is not recognised: this product may not be genuine.'],
-  ],
-  ['a code without text', null, 'English', '5.0', ['The QR code field is required.']],
-  ['a latitude sent as a number', SEED_CODES.complete, 'English', 5, ['The latitude field must be a string.']],
-  ['a latitude out of range', SEED_CODES.complete, 'English', '95.0', ['The position sent is invalid.']],
-])('refuses %s with its messages under "error" → "error"', async (_name, code, lang, latitude, expected) => {
+  {
+    name: 'refuses an unknown code, in French with its messages under "error" → "error"',
+    code: 'SRV-FAUX-9999',
+    lang: 'Français',
+    latitude: '5.0',
+    expected: ["Ce code n'est pas reconnu : ce produit n'est peut-être pas authentique."],
+  },
+  {
+    name: 'refuses an unknown code, in English with its messages under "error" → "error"',
+    code: 'SRV-FAUX-9999',
+    lang: 'English',
+    latitude: '5.0',
+    expected: ['This code is not recognised: this product may not be genuine.'],
+  },
+  {
+    name: 'refuses a code without text with its messages under "error" → "error"',
+    code: null,
+    lang: 'English',
+    latitude: '5.0',
+    expected: ['The QR code field is required.'],
+  },
+  {
+    name: 'refuses a latitude sent as a number with its messages under "error" → "error"',
+    code: SEED_CODES.complete,
+    lang: 'English',
+    latitude: 5,
+    expected: ['The latitude field must be a string.'],
+  },
+  {
+    name: 'refuses a latitude out of range with its messages under "error" → "error"',
+    code: SEED_CODES.complete,
+    lang: 'English',
+    latitude: '95.0',
+    expected: ['The position sent is invalid.'],
+  },
+])('$name', async ({ code, lang, latitude, expected }) => {
   const answer = await scan(code, lang, latitude);
   expect(answer.status).toBe(422);
   expect(errors(answer)).toEqual({ error: expected });
@@ -121,7 +139,11 @@ describe('agribusiness pictures', () => {
     for (const picture of pictures) expect(await isPng(member(picture, 'url'))).toBe(true);
   });
 
-  it.each(['99', 'abc', '1%20OR%201=1'])('answers 404 for the agribusiness "%s"', async (id) => {
+  it.each([
+    { name: 'answers 404 for the agribusiness "99"', id: '99' },
+    { name: 'answers 404 for the agribusiness "abc"', id: 'abc' },
+    { name: 'answers 404 for the agribusiness "1%20OR%201=1"', id: '1%20OR%201=1' },
+  ])('$name', async ({ id }) => {
     const answer = await sb.api.get(`agribusinesses/${id}/images`);
     expect(answer.status).toBe(404);
     expect(member(errors(answer), 'error')).toEqual(['Agro-industrie introuvable.']);

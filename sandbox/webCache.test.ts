@@ -49,22 +49,34 @@ describe("the service's answers are kept by no cache", () => {
   });
 
   const json = { 'content-type': 'application/json' };
-  it.each<[string, () => Promise<Answer>, number]>([
-    ['the order list', () => sb.api.get('order/get', token), 200],
-    ['the customer data', () => sb.api.post('customer/data', {}, token), 200],
-    ['a log-in', () => sb.api.post('authenticate/customer/login', { email: AWA.email, password: SEED_PASSWORD }), 200],
-    ['a price', () => sb.api.get('order/price/10'), 200],
-    ['a refusal', () => sb.api.post('authenticate/customer/login', { email: AWA.email, password: 'non' }), 422],
-    ['no token', () => sb.api.get('order/get'), 401],
-    ['an unknown route', () => sb.api.get('nowhere'), 404],
-    ['a malformed address', () => sb.send('GET', 'api/order/%zz'), 400],
-    ['malformed JSON', () => sb.send('POST', 'api/customer/scan', { body: '{', headers: json }), 400],
-    [
-      'a query string',
-      () => sb.send('GET', 'api/order/get?page=2', { headers: { authorization: `Bearer ${token}` } }),
-      200,
-    ],
-  ])('%s: no-store', async (_name, call, status) => {
+  it.each<{ name: string; call: () => Promise<Answer>; status: number }>([
+    { name: 'the order list: no-store', call: () => sb.api.get('order/get', token), status: 200 },
+    { name: 'the customer data: no-store', call: () => sb.api.post('customer/data', {}, token), status: 200 },
+    {
+      name: 'a log-in: no-store',
+      call: () => sb.api.post('authenticate/customer/login', { email: AWA.email, password: SEED_PASSWORD }),
+      status: 200,
+    },
+    { name: 'a price: no-store', call: () => sb.api.get('order/price/10'), status: 200 },
+    {
+      name: 'a refusal: no-store',
+      call: () => sb.api.post('authenticate/customer/login', { email: AWA.email, password: 'non' }),
+      status: 422,
+    },
+    { name: 'no token: no-store', call: () => sb.api.get('order/get'), status: 401 },
+    { name: 'an unknown route: no-store', call: () => sb.api.get('nowhere'), status: 404 },
+    { name: 'a malformed address: no-store', call: () => sb.send('GET', 'api/order/%zz'), status: 400 },
+    {
+      name: 'malformed JSON: no-store',
+      call: () => sb.send('POST', 'api/customer/scan', { body: '{', headers: json }),
+      status: 400,
+    },
+    {
+      name: 'a query string: no-store',
+      call: () => sb.send('GET', 'api/order/get?page=2', { headers: { authorization: `Bearer ${token}` } }),
+      status: 200,
+    },
+  ])('$name', async ({ call, status }) => {
     const answer = await call();
     expect({ status: answer.status, cache: answer.headers.get('cache-control') }).toEqual({
       status,

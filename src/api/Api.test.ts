@@ -31,76 +31,82 @@ afterEach(async () => {
 
 const errorAnswer = { error: { email: ['Adresse déjà utilisée'] } };
 const latin1 = (textValue: string) => Buffer.from(textValue, 'latin1');
+/** A 200 whose body is labelled with the content type. */
+const labelled = (contentType: string, body: string | Buffer): Reply => ({
+  status: 200,
+  headers: { 'Content-Type': contentType },
+  body,
+});
 
 describe('post', () => {
-  it.each<[string, Reply, unknown]>([
-    ['200 with any JSON shape', json(200, [1, 'deux']), [1, 'deux']],
-    ['200 with JSON null', json(200, null), null],
-    ['200 that is not JSON', { status: 200, headers: { 'Content-Type': 'application/json' }, body: '<html>' }, false],
-    [
-      '200 labelled text/html without charset: read as ISO-8859-1',
-      { status: 200, headers: { 'Content-Type': 'text/html' }, body: Buffer.from('{"a":"é"}', 'utf8') },
-      { a: 'Ã©' },
-    ],
-    [
-      '200 labelled application/json without charset: read as UTF-8',
-      { status: 200, headers: { 'Content-Type': 'application/json' }, body: Buffer.from('{"a":"é"}', 'utf8') },
-      { a: 'é' },
-    ],
-    ['200 with no content type: ISO-8859-1', { status: 200, body: latin1('{"a":"é"}') }, { a: 'é' }],
-    [
-      '200 with a latin1 alias',
-      { status: 200, headers: { 'Content-Type': 'application/json; charset="Latin1"' }, body: latin1('{"a":"é"}') },
-      { a: 'é' },
-    ],
-    [
-      '200 with an unknown charset: ISO-8859-1',
-      { status: 200, headers: { 'Content-Type': 'application/json; charset=klingon' }, body: latin1('{"a":"é"}') },
-      { a: 'é' },
-    ],
-    [
-      '200 with bytes invalid in UTF-8',
-      { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: latin1('{"a":"é"}') },
-      false,
-    ],
-    [
-      '200 with bytes invalid in US-ASCII',
-      {
-        status: 200,
-        headers: { 'Content-Type': 'application/json; charset=us-ascii' },
-        body: Buffer.from('{"a":"é"}', 'utf8'),
-      },
-      false,
-    ],
-    ['422 with an error object', json(422, errorAnswer), errorAnswer],
-    ['400 with an error object', json(400, errorAnswer), errorAnswer],
-    ['401 with only a message', json(401, { message: 'Unauthenticated.' }), false],
-    ['401 with a null error', json(401, { error: null }), false],
-    ['422 with a list', json(422, [1]), false],
-    [
-      '500 with any body',
-      { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Oops</h1>' },
-      SERVER_ERROR_ANSWER,
-    ],
-    [
-      '429 with an error object and a wait',
-      { ...json(429, errorAnswer), headers: { 'Content-Type': 'application/json', 'Retry-After': '900' } },
-      { ...errorAnswer, too_many_attempts: true, retry_after: 900 },
-    ],
-    ['429 without a body', { status: 429 }, { error: {}, too_many_attempts: true }],
-    [
-      '429 whose "error" is no object',
-      {
+  it.each<{ name: string; reply: Reply; expected: unknown }>([
+    { name: '200 with any JSON shape', reply: json(200, [1, 'deux']), expected: [1, 'deux'] },
+    { name: '200 with JSON null', reply: json(200, null), expected: null },
+    { name: '200 that is not JSON', reply: labelled('application/json', '<html>'), expected: false },
+    {
+      name: '200 labelled text/html without charset: read as ISO-8859-1',
+      reply: labelled('text/html', Buffer.from('{"a":"é"}', 'utf8')),
+      expected: { a: 'Ã©' },
+    },
+    {
+      name: '200 labelled application/json without charset: read as UTF-8',
+      reply: labelled('application/json', Buffer.from('{"a":"é"}', 'utf8')),
+      expected: { a: 'é' },
+    },
+    {
+      name: '200 with no content type: ISO-8859-1',
+      reply: { status: 200, body: latin1('{"a":"é"}') },
+      expected: { a: 'é' },
+    },
+    {
+      name: '200 with a latin1 alias',
+      reply: labelled('application/json; charset="Latin1"', latin1('{"a":"é"}')),
+      expected: { a: 'é' },
+    },
+    {
+      name: '200 with an unknown charset: ISO-8859-1',
+      reply: labelled('application/json; charset=klingon', latin1('{"a":"é"}')),
+      expected: { a: 'é' },
+    },
+    {
+      name: '200 with bytes invalid in UTF-8',
+      reply: labelled('application/json; charset=utf-8', latin1('{"a":"é"}')),
+      expected: false,
+    },
+    {
+      name: '200 with bytes invalid in US-ASCII',
+      reply: labelled('application/json; charset=us-ascii', Buffer.from('{"a":"é"}', 'utf8')),
+      expected: false,
+    },
+    { name: '422 with an error object', reply: json(422, errorAnswer), expected: errorAnswer },
+    { name: '400 with an error object', reply: json(400, errorAnswer), expected: errorAnswer },
+    { name: '401 with only a message', reply: json(401, { message: 'Unauthenticated.' }), expected: false },
+    { name: '401 with a null error', reply: json(401, { error: null }), expected: false },
+    { name: '422 with a list', reply: json(422, [1]), expected: false },
+    {
+      name: '500 with any body',
+      reply: { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Oops</h1>' },
+      expected: SERVER_ERROR_ANSWER,
+    },
+    {
+      name: '429 with an error object and a wait',
+      reply: { ...json(429, errorAnswer), headers: { 'Content-Type': 'application/json', 'Retry-After': '900' } },
+      expected: { ...errorAnswer, too_many_attempts: true, retry_after: 900 },
+    },
+    { name: '429 without a body', reply: { status: 429 }, expected: { error: {}, too_many_attempts: true } },
+    {
+      name: '429 whose "error" is no object',
+      reply: {
         ...json(429, { error: 'Too Many Attempts.' }),
         headers: { 'Retry-After': 'x', 'Content-Type': 'application/json' },
       },
-      { error: {}, too_many_attempts: true },
-    ],
-    ['404', json(404, errorAnswer), false],
-    ['302', { status: 302, headers: { Location: 'http://127.0.0.1:1/' } }, false],
-    ['a dropped connection', { drop: true }, false],
-    ['a hang past the time limit', { hang: true }, false],
-  ])('%s', async (_name, reply, expected) => {
+      expected: { error: {}, too_many_attempts: true },
+    },
+    { name: '404', reply: json(404, errorAnswer), expected: false },
+    { name: '302', reply: { status: 302, headers: { Location: 'http://127.0.0.1:1/' } }, expected: false },
+    { name: 'a dropped connection', reply: { drop: true }, expected: false },
+    { name: 'a hang past the time limit', reply: { hang: true }, expected: false },
+  ])('$name', async ({ reply, expected }) => {
     server.reply(reply);
     expect(await api().post(`${server.url}api/x`, { a: 1 })).toEqual(expected);
   });
@@ -143,16 +149,16 @@ describe('post', () => {
 
 describe('retryAfterSeconds', () => {
   const now = Date.parse('2027-01-01T00:00:00Z');
-  it.each<[string | null, number | undefined]>([
-    ['120', 120],
-    [' 0 ', 0],
-    ['Fri, 01 Jan 2027 00:15:00 GMT', 900],
-    ['Thu, 31 Dec 2026 23:00:00 GMT', 0],
-    ['-5', undefined],
-    ['1.5', undefined],
-    ['soon', undefined],
-    [null, undefined],
-  ])('%p gives %p', (header, seconds) => {
+  it.each<{ name: string; header: string | null; seconds: number | undefined }>([
+    { name: '"120" gives 120', header: '120', seconds: 120 },
+    { name: '" 0 " gives 0', header: ' 0 ', seconds: 0 },
+    { name: '"Fri, 01 Jan 2027 00:15:00 GMT" gives 900', header: 'Fri, 01 Jan 2027 00:15:00 GMT', seconds: 900 },
+    { name: '"Thu, 31 Dec 2026 23:00:00 GMT" gives 0', header: 'Thu, 31 Dec 2026 23:00:00 GMT', seconds: 0 },
+    { name: '"-5" gives undefined', header: '-5', seconds: undefined },
+    { name: '"1.5" gives undefined', header: '1.5', seconds: undefined },
+    { name: '"soon" gives undefined', header: 'soon', seconds: undefined },
+    { name: 'null gives undefined', header: null, seconds: undefined },
+  ])('$name', ({ header, seconds }) => {
     expect(retryAfterSeconds(header, now)).toBe(seconds);
   });
 });
@@ -269,13 +275,13 @@ describe('answers that are not read or not usable', () => {
 });
 
 describe('get', () => {
-  it.each<[string, Reply, unknown]>([
-    ['200', json(200, { success: { amount: 1 } }), { success: { amount: 1 } }],
-    ['401 with an error', json(401, errorAnswer), false],
-    ['422 with an error', json(422, errorAnswer), false],
-    ['500', json(500, errorAnswer), false],
-    ['200 not JSON', { status: 200, body: 'nope' }, false],
-  ])('%s', async (_name, reply, expected) => {
+  it.each<{ name: string; reply: Reply; expected: unknown }>([
+    { name: '200', reply: json(200, { success: { amount: 1 } }), expected: { success: { amount: 1 } } },
+    { name: '401 with an error', reply: json(401, errorAnswer), expected: false },
+    { name: '422 with an error', reply: json(422, errorAnswer), expected: false },
+    { name: '500', reply: json(500, errorAnswer), expected: false },
+    { name: '200 not JSON', reply: { status: 200, body: 'nope' }, expected: false },
+  ])('$name', async ({ reply, expected }) => {
     server.reply(reply);
     expect(await api().get(server.url, 't')).toEqual(expected);
     expect(server.received[0].method).toBe('GET');
@@ -321,19 +327,23 @@ describe('upload', () => {
     expect(Buffer.from(await file.arrayBuffer())).toEqual(bytes);
   });
 
-  it.each<[string, Reply, unknown]>([
-    ['422 with an error', json(422, errorAnswer), errorAnswer],
-    ['401 with an error', json(401, { error: { token: ['Expiré'] } }), { error: { token: ['Expiré'] } }],
-    ['422 without an error', json(422, { message: 'non' }), false],
-    ['400 with a null error', json(400, { error: null }), false],
-    ['500', json(500, {}), false],
-    [
-      '200 read as UTF-8 whatever the label',
-      { status: 200, headers: { 'Content-Type': 'text/plain' }, body: Buffer.from('{"a":"é"}', 'utf8') },
-      { a: 'é' },
-    ],
-    ['200 not UTF-8', { status: 200, body: latin1('{"a":"é"}') }, false],
-  ])('%s', async (_name, reply, expected) => {
+  it.each<{ name: string; reply: Reply; expected: unknown }>([
+    { name: '422 with an error', reply: json(422, errorAnswer), expected: errorAnswer },
+    {
+      name: '401 with an error',
+      reply: json(401, { error: { token: ['Expiré'] } }),
+      expected: { error: { token: ['Expiré'] } },
+    },
+    { name: '422 without an error', reply: json(422, { message: 'non' }), expected: false },
+    { name: '400 with a null error', reply: json(400, { error: null }), expected: false },
+    { name: '500', reply: json(500, {}), expected: false },
+    {
+      name: '200 read as UTF-8 whatever the label',
+      reply: { status: 200, headers: { 'Content-Type': 'text/plain' }, body: Buffer.from('{"a":"é"}', 'utf8') },
+      expected: { a: 'é' },
+    },
+    { name: '200 not UTF-8', reply: { status: 200, body: latin1('{"a":"é"}') }, expected: false },
+  ])('$name', async ({ reply, expected }) => {
     const picture = path.join(dir, 'p.jpg');
     await fs.writeFile(picture, 'x');
     server.reply(reply);
@@ -357,19 +367,19 @@ describe('the connection once the call ends', () => {
     return { client: new Api({ fetch: recorded, timeoutMs: 1500, maxAnswerBytes: 1000 }), signals };
   }
 
-  it.each<[string, Reply, boolean]>([
-    ['an answer read to its end is left as it finished', json(200, { success: {} }), false],
-    [
-      'a 500 whose body nobody reads is ended',
-      { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>still writing', endless: true },
-      true,
-    ],
-    [
-      'a body over the size limit is ended',
-      { status: 200, headers: { 'Content-Type': 'application/json' }, body: `"${'x'.repeat(2000)}"` },
-      true,
-    ],
-  ])('%s', async (_name, reply, ended) => {
+  it.each<{ name: string; reply: Reply; ended: boolean }>([
+    { name: 'an answer read to its end is left as it finished', reply: json(200, { success: {} }), ended: false },
+    {
+      name: 'a 500 whose body nobody reads is ended',
+      reply: { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>still writing', endless: true },
+      ended: true,
+    },
+    {
+      name: 'a body over the size limit is ended',
+      reply: { status: 200, headers: { 'Content-Type': 'application/json' }, body: `"${'x'.repeat(2000)}"` },
+      ended: true,
+    },
+  ])('$name', async ({ reply, ended }) => {
     const { client, signals } = signalApi();
     server.reply(reply);
     await client.post(`${server.url}api/x`, {});
@@ -396,11 +406,20 @@ describe('the browser cache', () => {
     };
   }
 
-  it.each<[string, (client: Api) => Promise<unknown>]>([
-    ['post', (client) => client.post(`${server.url}api/order/create`, {}, 't')],
-    ['get', (client) => client.get(`${server.url}api/order/get`, 't')],
-    ['upload', (client) => client.upload(`${server.url}api/customer/update`, '/x/a.jpg', {}, 't')],
-  ])('%s asks for an answer neither taken from nor kept in it', async (_name, call) => {
+  it.each<{ name: string; call: (client: Api) => Promise<unknown> }>([
+    {
+      name: 'post asks for an answer neither taken from nor kept in it',
+      call: (client) => client.post(`${server.url}api/order/create`, {}, 't'),
+    },
+    {
+      name: 'get asks for an answer neither taken from nor kept in it',
+      call: (client) => client.get(`${server.url}api/order/get`, 't'),
+    },
+    {
+      name: 'upload asks for an answer neither taken from nor kept in it',
+      call: (client) => client.upload(`${server.url}api/customer/update`, '/x/a.jpg', {}, 't'),
+    },
+  ])('$name', async ({ call }) => {
     const { api: client, modes } = recordingApi();
     server.reply(json(200, { success: {} }));
     expect(await call(client)).toEqual({ success: {} });
@@ -409,27 +428,63 @@ describe('the browser cache', () => {
 });
 
 it.each([
-  ['/data/cache/a1b2.jpg', 'a1b2.jpg'],
-  ['file:///data/cache/ImageManipulator/x%20y.jpg?v=1', 'x y.jpg'],
-  ['blob:http://127.0.0.1:8787/0c1d-22#5f3e.jpg', '5f3e.jpg'],
-  ['blob:http://127.0.0.1:8787/0c1d-22', '0c1d-22'],
-  ['file:///data/cache/a%2F..%2F..%2Fetc%2Fpasswd.jpg', 'passwd.jpg'],
-  ['file:///data/cache/..%5C..%5Cwin.ini', 'win.ini'],
-  ['blob:http://127.0.0.1:8787/0c1d-22#..%2F..%2Fx.jpg', 'x.jpg'],
-  ['file:///data/cache/%2E%2E', 'file'],
-])('the file name of %s is %s', (filePath, expected) => {
+  { name: 'the file name of /data/cache/a1b2.jpg is a1b2.jpg', filePath: '/data/cache/a1b2.jpg', expected: 'a1b2.jpg' },
+  {
+    name: 'the file name of file:///data/cache/ImageManipulator/x%20y.jpg?v=1 is x y.jpg',
+    filePath: 'file:///data/cache/ImageManipulator/x%20y.jpg?v=1',
+    expected: 'x y.jpg',
+  },
+  {
+    name: 'the file name of blob:http://127.0.0.1:8787/0c1d-22#5f3e.jpg is 5f3e.jpg',
+    filePath: 'blob:http://127.0.0.1:8787/0c1d-22#5f3e.jpg',
+    expected: '5f3e.jpg',
+  },
+  {
+    name: 'the file name of blob:http://127.0.0.1:8787/0c1d-22 is 0c1d-22',
+    filePath: 'blob:http://127.0.0.1:8787/0c1d-22',
+    expected: '0c1d-22',
+  },
+  {
+    name: 'the file name of file:///data/cache/a%2F..%2F..%2Fetc%2Fpasswd.jpg is passwd.jpg',
+    filePath: 'file:///data/cache/a%2F..%2F..%2Fetc%2Fpasswd.jpg',
+    expected: 'passwd.jpg',
+  },
+  {
+    name: 'the file name of file:///data/cache/..%5C..%5Cwin.ini is win.ini',
+    filePath: 'file:///data/cache/..%5C..%5Cwin.ini',
+    expected: 'win.ini',
+  },
+  {
+    name: 'the file name of blob:http://127.0.0.1:8787/0c1d-22#..%2F..%2Fx.jpg is x.jpg',
+    filePath: 'blob:http://127.0.0.1:8787/0c1d-22#..%2F..%2Fx.jpg',
+    expected: 'x.jpg',
+  },
+  {
+    name: 'the file name of file:///data/cache/%2E%2E is file',
+    filePath: 'file:///data/cache/%2E%2E',
+    expected: 'file',
+  },
+])('$name', ({ filePath, expected }) => {
   expect(fileNameOf(filePath)).toBe(expected);
 });
 
 describe('endpoint addresses', () => {
   it.each([
-    [orderPriceUrl('25'), 'order/price/25'],
-    [orderPriceUrl('1/../x'), 'order/price/1%2F..%2Fx'],
-    [orderPriceUrl('3?admin=1#x'), 'order/price/3%3Fadmin%3D1%23x'],
-    [orderStatusUrl('42'), 'order/status/42'],
-    [agribusinessImagesUrl('7/../../admin'), 'agribusinesses/7%2F..%2F..%2Fadmin/images'],
-    [apiUrl('scan'), 'customer/scan'],
-  ])('%s', (actual, expected) => {
+    { name: "orderPriceUrl('25')", actual: orderPriceUrl('25'), expected: 'order/price/25' },
+    { name: "orderPriceUrl('1/../x')", actual: orderPriceUrl('1/../x'), expected: 'order/price/1%2F..%2Fx' },
+    {
+      name: "orderPriceUrl('3?admin=1#x')",
+      actual: orderPriceUrl('3?admin=1#x'),
+      expected: 'order/price/3%3Fadmin%3D1%23x',
+    },
+    { name: "orderStatusUrl('42')", actual: orderStatusUrl('42'), expected: 'order/status/42' },
+    {
+      name: "agribusinessImagesUrl('7/../../admin')",
+      actual: agribusinessImagesUrl('7/../../admin'),
+      expected: 'agribusinesses/7%2F..%2F..%2Fadmin/images',
+    },
+    { name: "apiUrl('scan')", actual: apiUrl('scan'), expected: 'customer/scan' },
+  ])('$name', ({ actual, expected }) => {
     expect(actual).toBe(settings.apiBaseUrl + expected);
   });
 

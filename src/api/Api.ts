@@ -1,3 +1,6 @@
+// The file itself, not the folder's index: the client also runs in plain Node, where the
+// index's image modules cannot be loaded.
+import { fixedFrench } from '../i18n/fixedFrench';
 import { readFileBytes } from '../lib/files';
 import { encodeJson, type Json, type JsonObject, obj, parseJson } from '../lib/json';
 import { settings } from '../settings';
@@ -12,7 +15,7 @@ export type ApiResult = Json | false;
 
 /** The payment service's fixed answer to a status 500, whatever the body. */
 export const SERVER_ERROR_ANSWER: JsonObject = {
-  error: { message: ['Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.'] },
+  error: { message: [fixedFrench.paymentServerError] },
 };
 
 export type ApiOptions = {
@@ -28,6 +31,12 @@ export type ApiOptions = {
 
 /** An answer: its status, its content type, its "Retry-After" and, when the status needs it, its whole body. */
 type Answer = { status: number; contentType: string | null; retryAfter: string | null; bytes: Uint8Array };
+
+/** What one exchange gives: the answer, or nothing usable (no connection, a time-out, a body over the limit). */
+type Exchanged = { kind: 'answered'; answer: Answer } | { kind: 'failed' };
+
+/** How one request is sent: the request itself, its time limit, and the statuses whose body is read. */
+type Exchange = { init: RequestInit; timeoutMs: number; readsBody: (status: number) => boolean };
 
 /** The status of a request whose token the service no longer takes: the session was ended there. */
 export const TOKEN_REFUSED_STATUS = 401;
@@ -100,14 +109,14 @@ export class Api {
     const encoded = encodeJson(body);
     if (encoded === undefined) return false;
     const headers = this.headers('application/json; charset=utf-8', token);
-    const answer = await this.send(
-      url,
-      { method: 'POST', headers, body: encoded },
-      this.timeoutMs,
-      (status) => POST_READS.has(status),
+    const sent = await this.send(url, {
+      init: { method: 'POST', headers, body: encoded },
+      timeoutMs: this.timeoutMs,
+      readsBody: (status) => POST_READS.has(status),
       token,
-    );
-    if (answer === false) return false;
+    });
+    if (sent.kind === 'failed') return false;
+    const { answer } = sent;
     switch (answer.status) {
       case 200:
         return decodeJson(answer);
@@ -125,14 +134,13 @@ export class Api {
   }
 
   async get(url: string, token?: string): Promise<ApiResult> {
-    const answer = await this.send(
-      url,
-      { method: 'GET', headers: this.headers('application/json', token) },
-      this.timeoutMs,
-      onlySuccess,
+    const sent = await this.send(url, {
+      init: { method: 'GET', headers: this.headers('application/json', token) },
+      timeoutMs: this.timeoutMs,
+      readsBody: onlySuccess,
       token,
-    );
-    return answer !== false && answer.status === 200 ? decodeJson(answer) : false;
+    });
+    return sent.kind === 'answered' && sent.answer.status === 200 ? decodeJson(sent.answer) : false;
   }
 
   /**
@@ -152,14 +160,14 @@ export class Api {
     const body = multipartBody(boundary, fields, { field: 'avatar', fileName: fileNameOf(filePath), bytes });
     const headers = this.headers(`multipart/form-data; boundary=${boundary}`, token);
     // Typed without byte bodies by React Native's lib types; both fetch implementations send them.
-    const answer = await this.send(
-      url,
-      { method: 'POST', headers, body: body as unknown as BodyInit },
-      this.uploadTimeoutMs,
-      (status) => POST_READS_BODY.has(status),
+    const sent = await this.send(url, {
+      init: { method: 'POST', headers, body: body as unknown as BodyInit },
+      timeoutMs: this.uploadTimeoutMs,
+      readsBody: (status) => POST_READS_BODY.has(status),
       token,
-    );
-    if (answer === false || !POST_READS_BODY.has(answer.status)) return false;
+    });
+    if (sent.kind === 'failed' || !POST_READS_BODY.has(sent.answer.status)) return false;
+    const { answer } = sent;
     const textBody = decodeUtf8(answer.bytes);
     const decoded = textBody === undefined ? false : jsonOrFalse(textBody);
     return answer.status === 200 ? decoded : refusal(decoded);
@@ -177,15 +185,12 @@ export class Api {
    */
   private async send(
     url: string,
-    init: RequestInit,
-    timeoutMs: number,
-    readsBody: (status: number) => boolean,
-    token: string | undefined,
-  ): Promise<Answer | false> {
-    const answer = await this.exchange(url, init, timeoutMs, readsBody);
-    if (answer !== false && answer.status === TOKEN_REFUSED_STATUS && token !== undefined && token !== '')
+    { token, ...exchange }: Exchange & { token: string | undefined },
+  ): Promise<Exchanged> {
+    const sent = await this.exchange(url, exchange);
+    if (sent.kind === 'answered' && sent.answer.status === TOKEN_REFUSED_STATUS && token !== undefined && token !== '')
       await reportTokenRefused(token);
-    return answer;
+    return sent;
   }
 
   /**
@@ -193,21 +198,17 @@ export class Api {
    * arrive: the body is read (whole, within the same time limit, and never past the size limit)
    * only when `readsBody` wants it for that status. The connection is let go when the call ends.
    */
-  private async exchange(
-    url: string,
-    init: RequestInit,
-    timeoutMs: number,
-    readsBody: (status: number) => boolean,
-  ): Promise<Answer | false> {
-    if (!isSendableUrl(url)) return false;
+  private async exchange(url: string, { init, timeoutMs, readsBody }: Exchange): Promise<Exchanged> {
+    const failed: Exchanged = { kind: 'failed' };
+    if (!isSendableUrl(url)) return failed;
     const controller = new AbortController();
     // The whole body was read: the exchange is over and nothing is left to end.
     let complete = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const expired = new Promise<false>((resolve) => {
-      timer = setTimeout(() => resolve(false), timeoutMs);
+    const expired = new Promise<Exchanged>((resolve) => {
+      timer = setTimeout(() => resolve(failed), timeoutMs);
     });
-    const exchange = (async (): Promise<Answer | false> => {
+    const exchange = (async (): Promise<Exchanged> => {
       // "manual": a redirect comes back as the 3xx itself (the expo/fetch that Expo installs as the
       // app's fetch on Android and iOS) or as an opaque answer of status 0 (browsers), and either is
       // no usable answer. ("error" is honoured by both too, but reads as a failed connection.)
@@ -225,11 +226,11 @@ export class Api {
         retryAfter: response.headers.get('retry-after'),
         bytes: new Uint8Array(0),
       };
-      if (!readsBody(answer.status)) return answer;
+      if (!readsBody(answer.status)) return { kind: 'answered', answer };
       const bytes = await readBody(response, this.maxAnswerBytes);
       complete = bytes !== undefined;
-      return bytes === undefined ? false : { ...answer, bytes };
-    })().catch(() => false as const);
+      return bytes === undefined ? failed : { kind: 'answered', answer: { ...answer, bytes } };
+    })().catch(() => failed);
     try {
       return await Promise.race([exchange, expired]);
     } finally {

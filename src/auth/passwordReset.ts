@@ -1,4 +1,5 @@
 import { Api, apiUrl } from '../api';
+import { fixedFrench } from '../i18n';
 import { debugLog, type DebugLog, logText } from '../lib/debugLog';
 import { type Json, member, str } from '../lib/json';
 import { type RouteName, resetTo } from '../navigation';
@@ -18,9 +19,10 @@ export const RESET_DONE_SECONDS = 2;
 /** The wait between the success message and the log-in screen. */
 export const LOGIN_DELAY_MS = 500;
 
-export const CONNECTION_PROBLEM = 'Problème de connexion. Vérifiez votre internet.';
-export const SEND_FAILED = 'Adresse email introuvable ou invalide';
-export const RESET_FAILED = 'Erreur lors de la réinitialisation';
+const texts = fixedFrench.passwordReset;
+export const CONNECTION_PROBLEM = texts.connectionProblem;
+export const SEND_FAILED = texts.sendFailed;
+export const RESET_FAILED = texts.resetFailed;
 
 /** What the two operations need from the screen and the platform; tests give their own. */
 export type ResetContext = {
@@ -173,27 +175,27 @@ const NEW_PASSWORD_CHECKS: readonly {
   fails(fields: NewPassword): boolean;
   warning: string;
 }[] = [
-  { field: 'code', fails: ({ code }) => code === '', warning: 'Veuillez entrer le code OTP' },
-  { field: 'code', fails: ({ code }) => code.length !== 4, warning: 'Le code OTP doit contenir 4 chiffres' },
+  { field: 'code', fails: ({ code }) => code === '', warning: texts.codeMissing },
+  { field: 'code', fails: ({ code }) => code.length !== 4, warning: texts.codeLength },
   {
     field: 'password',
     fails: ({ password }) => password === '',
-    warning: 'Veuillez entrer votre nouveau mot de passe',
+    warning: texts.passwordMissing,
   },
   {
     field: 'password',
     fails: ({ password }) => password.length < 6,
-    warning: 'Le mot de passe doit contenir au moins 6 caractères',
+    warning: texts.passwordLength,
   },
   {
     field: 'confirmation',
     fails: ({ confirmation }) => confirmation === '',
-    warning: 'Veuillez confirmer votre mot de passe',
+    warning: texts.confirmationMissing,
   },
   {
     field: 'confirmation',
     fails: ({ password, confirmation }) => confirmation !== password,
-    warning: 'Les mots de passe ne correspondent pas',
+    warning: texts.passwordsDiffer,
   },
 ];
 
@@ -244,7 +246,7 @@ export async function resetPassword(sentTo: string, fields: NewPassword, context
     if (succeeded) {
       log('🎉 Réinitialisation réussie ! Redirection vers login...');
       if (isOpen()) {
-        snack('success', 'Mot de passe réinitialisé avec succès !', RESET_DONE_SECONDS);
+        snack('success', texts.resetDone, RESET_DONE_SECONDS);
         await context.wait(LOGIN_DELAY_MS);
         if (isOpen()) {
           log('Navigation vers login en cours...');

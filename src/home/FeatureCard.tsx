@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
-import type { GlyphName } from '../tabs/glyphs';
+import type { GlyphName } from '../ui/Glyph';
 import { colors } from '../ui/colors';
 import { fontFamilies } from '../ui/fonts';
 import { Glyph } from '../ui/Glyph';

@@ -6,13 +6,13 @@ import { ImageCarousel } from '../carousel/ImageCarousel';
 import { translate } from '../i18n';
 import { openRoute } from '../navigation';
 import { openScannerSheet } from '../qr/ScannerSheet';
-import { ordersGlyph, promotionsGlyph, verificationGlyph } from '../tabs/glyphs';
 import { colors } from '../ui/colors';
 import { fontFamilies } from '../ui/fonts';
 import { images } from '../ui/images';
 import { LanguageDropDown } from '../ui/LanguageDropDown';
 import { useScreenLanguage } from '../ui/language';
 import { paddingTop, sizedImage } from '../ui/layout';
+import { ordersGlyph, promotionsGlyph, verificationGlyph } from '../ui/slotGlyphs';
 import { useScreenScope } from '../ui/useScreenScope';
 
 import { FeatureCard } from './FeatureCard';

@@ -38,7 +38,7 @@ describe('refreshCustomerData', () => {
     keychain.set('token', 'tok-9');
     const store = await openStore();
     jest.mocked(AsyncStorage.setItem).mockClear();
-    expect(await refreshCustomerData(answerScope(store), apiOn(server))).toBe(true);
+    expect(await refreshCustomerData(answerScope(store), { api: apiOn(server) })).toEqual({ kind: 'saved' });
 
     const [request] = server.received;
     expect(request.method).toBe('POST');
@@ -55,30 +55,42 @@ describe('refreshCustomerData', () => {
     ]);
   });
 
-  it.each<[string, Reply]>([
-    ['another status', json(200, { ...answer, status: 'fail' })],
-    ['no status', json(200, { data: record, type_package: packages, countries })],
-    ['a refusal', json(401, { error: { token: ['Expiré'] } })],
-    ['a status 500', { status: 500, body: 'boom' }],
-    ['an HTML page', { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html></html>' }],
-    ['a dropped connection', { drop: true }],
-    ['no answer in time', { hang: true }],
-    ['a success without the lists', json(200, { status: 'success', data: record })],
-    ['a success whose record is no object', json(200, { ...answer, data: 'Awa' })],
-    [
-      'a record nested too deep to store',
-      {
+  it.each<{ name: string; reply: Reply }>([
+    { name: 'another status leaves the stored values as they were', reply: json(200, { ...answer, status: 'fail' }) },
+    {
+      name: 'no status leaves the stored values as they were',
+      reply: json(200, { data: record, type_package: packages, countries }),
+    },
+    { name: 'a refusal leaves the stored values as they were', reply: json(401, { error: { token: ['Expiré'] } }) },
+    { name: 'a status 500 leaves the stored values as they were', reply: { status: 500, body: 'boom' } },
+    {
+      name: 'an HTML page leaves the stored values as they were',
+      reply: { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html></html>' },
+    },
+    { name: 'a dropped connection leaves the stored values as they were', reply: { drop: true } },
+    { name: 'no answer in time leaves the stored values as they were', reply: { hang: true } },
+    {
+      name: 'a success without the lists leaves the stored values as they were',
+      reply: json(200, { status: 'success', data: record }),
+    },
+    {
+      name: 'a success whose record is no object leaves the stored values as they were',
+      reply: json(200, { ...answer, data: 'Awa' }),
+    },
+    {
+      name: 'a record nested too deep to store leaves the stored values as they were',
+      reply: {
         status: 200,
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(answer).replace('null', `${'['.repeat(100_000)}${']'.repeat(100_000)}`),
       },
-    ],
-  ])('%s leaves the stored values as they were', async (_name, reply) => {
+    },
+  ])('$name', async ({ reply }) => {
     await AsyncStorage.multiSet(previous);
     server.reply(reply);
     keychain.set('token', 'tok-9');
     const store = await openStore();
-    expect(await refreshCustomerData(answerScope(store), apiOn(server))).toBe(false);
+    expect(await refreshCustomerData(answerScope(store), { api: apiOn(server) })).toEqual({ kind: 'failed' });
     expect(await AsyncStorage.multiGet(['customer', 'packages', 'countries'])).toEqual(previous);
     expect(store.get('customer')).toBe(previous[0][1]);
   });
@@ -120,12 +132,12 @@ describe('an answer that comes once its session has ended', () => {
     keychain.set('token', 'tok-9');
     await AsyncStorage.multiSet(previous);
     const store = await openStore();
-    const refreshed = refreshCustomerData(answerScope(store), apiOn(server));
+    const refreshed = refreshCustomerData(answerScope(store), { api: apiOn(server) });
     await until(() => server.received.length === 1);
     await change(store);
     const after = ['customer', 'packages', 'countries'].map((key) => store.get(key as 'customer'));
     held.release();
-    expect(await refreshed).toBe(false);
+    expect(await refreshed).toEqual({ kind: 'dropped' });
     expect(['customer', 'packages', 'countries'].map((key) => store.get(key as 'customer'))).toEqual(after);
     expect(store.get('customer')).not.toBe(JSON.stringify(record));
   });
@@ -134,7 +146,7 @@ describe('an answer that comes once its session has ended', () => {
 describe('openHome', () => {
   it('sends nothing when nobody is logged in', async () => {
     const onLoggedIn = jest.fn();
-    await openHome(onLoggedIn, apiOn(server));
+    await openHome(onLoggedIn, { api: apiOn(server) });
     expect(onLoggedIn).not.toHaveBeenCalled();
     expect(server.received).toEqual([]);
   });
@@ -143,7 +155,7 @@ describe('openHome', () => {
     keychain.set('token', 'tok-1');
     server.reply(json(200, answer));
     const requestsWhenLoggedIn: number[] = [];
-    await openHome(() => requestsWhenLoggedIn.push(server.received.length), apiOn(server));
+    await openHome(() => requestsWhenLoggedIn.push(server.received.length), { api: apiOn(server) });
     expect(requestsWhenLoggedIn).toEqual([0]);
     expect(server.received[0].headers.authorization).toBe('Bearer tok-1');
     expect(await AsyncStorage.getItem('countries')).toBe(JSON.stringify(countries));
@@ -158,9 +170,9 @@ describe('of two refreshes in one session', () => {
     const after = heldReply(json(200, { ...answer, data: { ...record, email: 'awa.kone@example.ci' } }));
     server.reply(before.reply, after.reply);
     const api = apiOn(server);
-    const first = openHome(() => undefined, api);
+    const first = openHome(() => undefined, { api });
     await until(() => server.received.length === 1);
-    const second = openHome(() => undefined, api);
+    const second = openHome(() => undefined, { api });
     await until(() => server.received.length === 2);
     after.release();
     await second;

@@ -26,25 +26,39 @@ export function readCustomerData(answer: Json | false): CustomerData | undefined
 }
 
 /**
+ * How a refresh ended: the store rewritten; nothing to store (no session to ask for, no answer, or
+ * one it cannot store); or an answer that no longer belongs (see below), dropped unread.
+ */
+export type RefreshOutcome = { kind: 'saved' } | { kind: 'failed' } | { kind: 'dropped' };
+
+/** What a refresh talks to; the app's own client unless a test gives another. */
+export type RefreshOptions = { api?: Api };
+
+/**
  * Asks "customer/data" with the token of the session stamped in `scope` and rewrites the customer
  * record, then the packagings, then the countries, persisted in this order, each after the one
  * before. A failure or any answer it cannot store changes nothing and shows nothing; so does an
  * answer that comes once that session has ended (a log-out, or a log-in as someone else, while it
  * was on its way): it is the record of another customer; and so does one that comes once a newer
  * refresh has begun (the scope's kind "customer-data"): it is the record as it was before, say,
- * a profile save that the newer one follows. Tells whether the store was rewritten.
+ * a profile save that the newer one follows.
  */
-export async function refreshCustomerData(scope: AnswerScope, api: Api = new Api()): Promise<boolean> {
-  if (scope.token === undefined) return false;
-  const data = readCustomerData(await api.post(apiUrl('customerData'), {}, scope.token));
-  if (data === undefined || !scope.sessionHolds()) return false;
+export async function refreshCustomerData(
+  scope: AnswerScope,
+  { api = new Api() }: RefreshOptions = {},
+): Promise<RefreshOutcome> {
+  if (scope.token === undefined) return { kind: 'failed' };
+  const answer = await api.post(apiUrl('customerData'), {}, scope.token);
+  if (!scope.sessionHolds()) return { kind: 'dropped' };
+  const data = readCustomerData(answer);
+  if (data === undefined) return { kind: 'failed' };
   // All three at once: nothing else can come between them in the copy the screens read.
   await scope.store.setAll([
     ['customer', data.customer],
     ['packages', data.packages],
     ['countries', data.countries],
   ]);
-  return true;
+  return { kind: 'saved' };
 }
 
 /**
@@ -52,9 +66,9 @@ export async function refreshCustomerData(scope: AnswerScope, api: Api = new Api
  * logged-in state at once and then refreshes the customer data. Resolves when the page may leave
  * its busy state.
  */
-export async function openHome(onLoggedIn: () => void, api: Api = new Api()): Promise<void> {
+export async function openHome(onLoggedIn: () => void, options: RefreshOptions = {}): Promise<void> {
   const scope = await beginAnswer(undefined, 'customer-data');
   if (scope.token === undefined) return;
   onLoggedIn();
-  await refreshCustomerData(scope, api);
+  await refreshCustomerData(scope, options);
 }

@@ -1,7 +1,7 @@
 // French texts of the interface: this table names every translation key (the English one must hold the same).
 // The three order states are the service's own French texts and translate to themselves.
 // French punctuation: a no-break space (U+00A0) before "?", "!", ":" and ";" and inside « ».
-import type { SpecialValues } from './types';
+import type { SpecialValues } from './specialValues';
 
 export const fr = {
   port_name: "Nom de l'aéroport/du port",

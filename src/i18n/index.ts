@@ -1,5 +1,6 @@
 export { certifiedBadge } from './badge';
 export { fillIn } from './fillIn';
+export { fixedFrench } from './fixedFrench';
 export { labelled } from './labelled';
 export { isLanguage, isTranslationKey, lookup, readLanguage, translate, translateState } from './translate';
 export {

@@ -1,14 +1,11 @@
 import { isValidEmail } from './email';
 
 it.each([
-  ['jean-paul.kone@coop-korhogo.ci', true],
-  ['a_b%c+d@x.co', true],
-  ['awa@mail.c', false],
-  ['awa@localhost', false],
-  ['awa kone@mail.ci', false],
-  ['aïcha@mail.ci', false],
-  ['awa@mail.ci ', false],
-  ['@mail.ci', false],
-])('isValidEmail(%j) is %s', (input, expected) => {
+  ...['jean-paul.kone@coop-korhogo.ci', 'a_b%c+d@x.co'].map((input) => ({ input, expected: true })),
+  ...['awa@mail.c', 'awa@localhost', 'awa kone@mail.ci', 'aïcha@mail.ci', 'awa@mail.ci ', '@mail.ci'].map((input) => ({
+    input,
+    expected: false,
+  })),
+])('isValidEmail("$input") is $expected', ({ input, expected }) => {
   expect(isValidEmail(input)).toBe(expected);
 });

@@ -12,15 +12,15 @@ describe('JSON accessors', () => {
     expect(member({}, 'constructor')).toBeUndefined();
   });
 
-  it.each<[string, Json | undefined, unknown, unknown, unknown, unknown]>([
+  it.each<{ name: string; value: Json | undefined; asObj: unknown; asList: unknown; asStr: unknown; asText: unknown }>([
     // name, value, obj, list, str, text
-    ['object', { a: 1 }, { a: 1 }, [], undefined, undefined],
-    ['list', [1], undefined, [1], undefined, undefined],
-    ['null', null, undefined, [], undefined, undefined],
-    ['text', 'x', undefined, [], 'x', 'x'],
-    ['number', 12, undefined, [], undefined, '12'],
-    ['absent', undefined, undefined, [], undefined, undefined],
-  ])('reads %s', (_name, value, asObj, asList, asStr, asText) => {
+    { name: 'reads object', value: { a: 1 }, asObj: { a: 1 }, asList: [], asStr: undefined, asText: undefined },
+    { name: 'reads list', value: [1], asObj: undefined, asList: [1], asStr: undefined, asText: undefined },
+    { name: 'reads null', value: null, asObj: undefined, asList: [], asStr: undefined, asText: undefined },
+    { name: 'reads text', value: 'x', asObj: undefined, asList: [], asStr: 'x', asText: 'x' },
+    { name: 'reads number', value: 12, asObj: undefined, asList: [], asStr: undefined, asText: '12' },
+    { name: 'reads absent', value: undefined, asObj: undefined, asList: [], asStr: undefined, asText: undefined },
+  ])('$name', ({ value, asObj, asList, asStr, asText }) => {
     expect(obj(value)).toEqual(asObj);
     expect(list(value)).toEqual(asList);
     expect(str(value)).toEqual(asStr);

@@ -50,40 +50,48 @@ describe('_getLocation', () => {
   });
 
   it.each([
-    ['denied then granted', askable, granted],
-    ['never asked then granted', undetermined, granted],
-  ])('asks once when the permission is %s, then reads the position', async (_name, read, request) => {
+    {
+      name: 'asks once when the permission is denied then granted, then reads the position',
+      read: askable,
+      request: granted,
+    },
+    {
+      name: 'asks once when the permission is never asked then granted, then reads the position',
+      read: undetermined,
+      request: granted,
+    },
+  ])('$name', async ({ read, request }) => {
     const { position, calls } = await lookUp({ read, request });
     expect(position).toEqual({ latitude: 5.2935988, longitude: -3.9686416 });
     expect(calls).toEqual({ read: 1, request: 1, position: 1 });
   });
 
   it.each([
-    [
-      'services off',
-      { services: false, read: granted },
-      'Les services de localisation sont désactivés.',
-      { read: 0, request: 0, position: 0 },
-    ],
-    [
-      'denied again when asked',
-      { read: askable, request: askable },
-      'Les autorisations de localisation sont refusées.',
-      { read: 1, request: 1, position: 0 },
-    ],
-    [
-      'denied for good when asked',
-      { read: undetermined, request: forever },
-      'Les autorisations de localisation sont définitivement refusées.',
-      { read: 1, request: 1, position: 0 },
-    ],
-    [
-      'denied for good already',
-      { read: forever },
-      'Les autorisations de localisation sont définitivement refusées.',
-      { read: 1, request: 0, position: 0 },
-    ],
-  ])('gives nothing and logs one line: %s', async (_name, setup, line, expectedCalls) => {
+    {
+      name: 'gives nothing and logs one line: services off',
+      setup: { services: false, read: granted },
+      line: 'Les services de localisation sont désactivés.',
+      expectedCalls: { read: 0, request: 0, position: 0 },
+    },
+    {
+      name: 'gives nothing and logs one line: denied again when asked',
+      setup: { read: askable, request: askable },
+      line: 'Les autorisations de localisation sont refusées.',
+      expectedCalls: { read: 1, request: 1, position: 0 },
+    },
+    {
+      name: 'gives nothing and logs one line: denied for good when asked',
+      setup: { read: undetermined, request: forever },
+      line: 'Les autorisations de localisation sont définitivement refusées.',
+      expectedCalls: { read: 1, request: 1, position: 0 },
+    },
+    {
+      name: 'gives nothing and logs one line: denied for good already',
+      setup: { read: forever },
+      line: 'Les autorisations de localisation sont définitivement refusées.',
+      expectedCalls: { read: 1, request: 0, position: 0 },
+    },
+  ])('$name', async ({ setup, line, expectedCalls }) => {
     const { position, lines, calls } = await lookUp(setup);
     expect(position).toBeUndefined();
     expect(lines).toEqual([line]);
@@ -91,10 +99,16 @@ describe('_getLocation', () => {
   });
 
   it.each([
-    ['fails', () => Promise.reject(new Error('no fix'))],
-    ['never answers', () => new Promise<never>(() => undefined)],
-    ['answers without numbers', () => Promise.resolve({ coords: { latitude: Number.NaN, longitude: 1 } })],
-  ])('gives nothing when the position request %s', async (_name, position) => {
+    { name: 'gives nothing when the position request fails', position: () => Promise.reject(new Error('no fix')) },
+    {
+      name: 'gives nothing when the position request never answers',
+      position: () => new Promise<never>(() => undefined),
+    },
+    {
+      name: 'gives nothing when the position request answers without numbers',
+      position: () => Promise.resolve({ coords: { latitude: Number.NaN, longitude: 1 } }),
+    },
+  ])('$name', async ({ position }) => {
     const { position: result, lines } = await lookUp({ read: granted, position }, 50);
     expect(result).toBeUndefined();
     expect(lines).toEqual([locationLogLines.positionFailed]);

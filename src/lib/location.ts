@@ -1,5 +1,7 @@
 import * as Location from 'expo-location';
 
+import { fixedFrench } from '../i18n';
+
 /** A position in degrees, double precision. */
 export type Position = { latitude: number; longitude: number };
 
@@ -21,12 +23,7 @@ export type LocationOptions = {
   timeoutMs?: number;
 };
 
-export const locationLogLines = {
-  servicesOff: 'Les services de localisation sont désactivés.',
-  denied: 'Les autorisations de localisation sont refusées.',
-  deniedForever: 'Les autorisations de localisation sont définitivement refusées.',
-  positionFailed: "La position n'a pas pu être obtenue.",
-} as const;
+export const locationLogLines = fixedFrench.locationLog;
 
 const expoLocation: LocationService = {
   hasServicesEnabledAsync: () => Location.hasServicesEnabledAsync(),

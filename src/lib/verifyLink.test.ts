@@ -61,7 +61,12 @@ describe('codeFromLink', () => {
     expect(codeFromLink(text, BASE)).toBeUndefined();
   });
 
-  it.each([null, undefined, 42, { href: `${BASE}SRV-1` }])('%p → none', (text) => {
+  it.each([
+    { name: 'null → none', text: null },
+    { name: 'undefined → none', text: undefined },
+    { name: '42 → none', text: 42 },
+    { name: '{ href: `${BASE}SRV-1` } → none', text: { href: `${BASE}SRV-1` } },
+  ])('$name', ({ text }) => {
     expect(codeFromLink(text, BASE)).toBeUndefined();
   });
 
@@ -82,23 +87,31 @@ describe('verifyLink', () => {
     expect(codeFromLink(link, BASE)).toBe(code);
   });
 
-  it.each(['', ' ', '.', '..', `${LONGEST}K`, 'SRV\n1'])('no link carries %p', (code) => {
+  it.each([
+    { name: 'no link carries ""', code: '' },
+    { name: 'no link carries " "', code: ' ' },
+    { name: 'no link carries "."', code: '.' },
+    { name: 'no link carries ".."', code: '..' },
+    { name: 'no link carries `${LONGEST}K`', code: `${LONGEST}K` },
+    { name: 'no link carries "SRV\\n1"', code: 'SRV\n1' },
+  ])('$name', ({ code }) => {
     expect(verifyLink(code, BASE)).toBeUndefined();
   });
 });
 
 describe('isVerifyAddress', () => {
   it.each([
-    { text: `${BASE}SRV-1`, meant: true },
-    { text: `${BASE}a/b`, meant: true },
-    { text: `${BASE}`, meant: true },
-    { text: 'https://sorvel.ci/v', meant: true },
-    { text: 'https://sorvel.ci/v?code=1', meant: true },
-    { text: 'sorvel://v/x/y', meant: true },
-    { text: 'https://sorvel.ci/verify/SRV-1', meant: false },
-    { text: 'https://sorvel.ci/scan', meant: false },
-    { text: 'https://example.com/v/SRV-1', meant: false },
-    { text: 'sorvel://scan', meant: false },
+    ...[
+      `${BASE}SRV-1`,
+      `${BASE}a/b`,
+      `${BASE}`,
+      'https://sorvel.ci/v',
+      'https://sorvel.ci/v?code=1',
+      'sorvel://v/x/y',
+    ].map((text) => ({ text, meant: true })),
+    ...['https://sorvel.ci/verify/SRV-1', 'https://sorvel.ci/scan', 'https://example.com/v/SRV-1', 'sorvel://scan'].map(
+      (text) => ({ text, meant: false }),
+    ),
   ])('$text → $meant', ({ text, meant }) => {
     expect(isVerifyAddress(text, BASE)).toBe(meant);
   });

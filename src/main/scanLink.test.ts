@@ -45,7 +45,11 @@ describe('isScanLink', () => {
     expect(isScanLink(url)).toBe(scan);
   });
 
-  it.each([null, undefined, ''])('%p is no link', (url) => {
+  it.each([
+    { name: 'null is no link', url: null },
+    { name: 'undefined is no link', url: undefined },
+    { name: '"" is no link', url: '' },
+  ])('$name', ({ url }) => {
     expect(isScanLink(url)).toBe(false);
   });
 });
@@ -153,7 +157,11 @@ describe('verification links', () => {
 describe('openScannerPage', () => {
   const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
-  it.each<RouteName>(['landing', 'tabs', 'login'])('opens the scanner page on top of %s, once', async (first) => {
+  it.each<{ name: string; first: RouteName }>([
+    { name: 'opens the scanner page on top of landing, once', first: 'landing' },
+    { name: 'opens the scanner page on top of tabs, once', first: 'tabs' },
+    { name: 'opens the scanner page on top of login, once', first: 'login' },
+  ])('$name', async ({ first }) => {
     await freshDevice();
     renderWithHosts(createElement(RootNavigator, { history: [{ name: first }] }));
     await act(async () => undefined);

@@ -17,16 +17,16 @@ import { _start, followSessionChanges, type SessionMove, startRoute } from './se
 const NOW = Date.UTC(2026, 11, 19, 12, 0, 0);
 
 describe('startRoute', () => {
-  it.each<[string, string | undefined, RouteName]>([
-    ['nothing stored', undefined, 'landing'],
-    ['an expiry ahead (UTC)', '2026-12-19T12:00:01Z', 'tabs'],
-    ['an expiry ahead with an offset', '2026-12-19T13:30:00+01:00', 'tabs'],
-    ['an expiry passed', '2026-12-19T11:59:59Z', 'login'],
-    ['an expiry equal to now', '2026-12-19T12:00:00.000000Z', 'login'],
-    ['an expiry with an offset that has passed', '2026-12-19T12:30:00+01:00', 'login'],
-    ['an expiry that is no date', 'soon', 'login'],
-    ['an empty expiry', '', 'login'],
-  ])('%s → %s', (_name, expiresAt, expected) => {
+  it.each<{ name: string; expiresAt: string | undefined; expected: RouteName }>([
+    { name: 'nothing stored', expiresAt: undefined, expected: 'landing' },
+    { name: 'an expiry ahead (UTC)', expiresAt: '2026-12-19T12:00:01Z', expected: 'tabs' },
+    { name: 'an expiry ahead with an offset', expiresAt: '2026-12-19T13:30:00+01:00', expected: 'tabs' },
+    { name: 'an expiry passed', expiresAt: '2026-12-19T11:59:59Z', expected: 'login' },
+    { name: 'an expiry equal to now', expiresAt: '2026-12-19T12:00:00.000000Z', expected: 'login' },
+    { name: 'an expiry with an offset that has passed', expiresAt: '2026-12-19T12:30:00+01:00', expected: 'login' },
+    { name: 'an expiry that is no date', expiresAt: 'soon', expected: 'login' },
+    { name: 'an empty expiry', expiresAt: '', expected: 'login' },
+  ])('$name → $expiresAt', ({ expiresAt, expected }) => {
     expect(startRoute(expiresAt, NOW)).toBe(expected);
   });
 
@@ -75,9 +75,17 @@ describe('_start', () => {
   });
 
   it.each([
-    ['an expired start removes', '2026-12-19T11:00:00Z', null],
-    ['a start with the session ahead keeps', '2027-01-01T00:00:00Z', '{"account":"email:a"}'],
-  ])('%s the order list kept for the account', async (_name, expiresAt, kept) => {
+    {
+      name: 'an expired start removes the order list kept for the account',
+      expiresAt: '2026-12-19T11:00:00Z',
+      kept: null,
+    },
+    {
+      name: 'a start with the session ahead keeps the order list kept for the account',
+      expiresAt: '2027-01-01T00:00:00Z',
+      kept: '{"account":"email:a"}',
+    },
+  ])('$name', async ({ expiresAt, kept }) => {
     await seed(expiresAt);
     await AsyncStorage.setItem('last_orders', '{"account":"email:a"}');
     await _start(
@@ -150,8 +158,8 @@ describe('a session the service ended', () => {
   it.each([
     {
       name: 'the customer data',
-      request: async (api: Api) => refreshCustomerData(answerScope(await openStore()), api),
-      dropped: false,
+      request: async (api: Api) => (await refreshCustomerData(answerScope(await openStore()), { api })).kind,
+      dropped: 'dropped',
     },
     {
       name: 'the order list',

@@ -7,13 +7,13 @@ import { runAfterStartDelay, startDelayLeft } from './startTimer';
 
 describe('the start delay', () => {
   test.each([
-    [0, 4000],
-    [500, 3500],
-    [3500, 500],
-    [3999, 1],
-    [4000, 0],
-    [6000, 0],
-  ])('with %i ms of the start gone, %i ms are left', (gone, left) => {
+    { gone: 0, left: 4000 },
+    { gone: 500, left: 3500 },
+    { gone: 3500, left: 500 },
+    { gone: 3999, left: 1 },
+    { gone: 4000, left: 0 },
+    { gone: 6000, left: 0 },
+  ])('with $gone ms of the start gone, $left ms are left', ({ gone, left }) => {
     expect(startDelayLeft(gone)).toBe(left);
   });
 });
@@ -32,25 +32,20 @@ describe('the session check after the start delay', () => {
     return ranAt;
   }
 
-  // In the browser the start is the page's: the script's arrival eats into the four seconds.
   test.each([
-    [0, 4000],
-    [500, 4000],
-    [3500, 4000],
-    [4000, 4000],
-    [6000, 6000],
-    [9500, 9500],
-  ])('in the browser, a script that arrives at %i ms runs the check at %i ms', (arrival, moment) => {
-    expect(checkMoment(arrival, pageStartTimeGone)).toBe(moment);
-  });
-
-  // On the phone the four seconds count from the app's start, whenever that is.
-  test.each([
-    [0, 4000],
-    [500, 4500],
-    [6000, 10_000],
-  ])('on the phone, an app that starts at %i ms runs the check at %i ms', (arrival, moment) => {
-    expect(checkMoment(arrival, phoneStartTimeGone)).toBe(moment);
+    // In the browser the start is the page's: the script's arrival eats into the four seconds.
+    { where: 'in the browser, a script that arrives', gone: pageStartTimeGone, arrival: 0, moment: 4000 },
+    { where: 'in the browser, a script that arrives', gone: pageStartTimeGone, arrival: 500, moment: 4000 },
+    { where: 'in the browser, a script that arrives', gone: pageStartTimeGone, arrival: 3500, moment: 4000 },
+    { where: 'in the browser, a script that arrives', gone: pageStartTimeGone, arrival: 4000, moment: 4000 },
+    { where: 'in the browser, a script that arrives', gone: pageStartTimeGone, arrival: 6000, moment: 6000 },
+    { where: 'in the browser, a script that arrives', gone: pageStartTimeGone, arrival: 9500, moment: 9500 },
+    // On the phone the four seconds count from the app's start, whenever that is.
+    { where: 'on the phone, an app that starts', gone: phoneStartTimeGone, arrival: 0, moment: 4000 },
+    { where: 'on the phone, an app that starts', gone: phoneStartTimeGone, arrival: 500, moment: 4500 },
+    { where: 'on the phone, an app that starts', gone: phoneStartTimeGone, arrival: 6000, moment: 10_000 },
+  ])('$where at $arrival ms runs the check at $moment ms', ({ gone, arrival, moment }) => {
+    expect(checkMoment(arrival, gone)).toBe(moment);
   });
 
   test('a script that arrives after the four seconds runs the check at once, before any timer', () => {

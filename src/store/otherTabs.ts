@@ -25,7 +25,7 @@ export function followOtherTabs(onSessionChange: (loggedIn: boolean) => void): (
     reading = reading
       .then(async () => {
         const store = await openStore();
-        if (await store.reload(sharedKeys)) onSessionChange(store.has('token'));
+        if ((await store.reload(sharedKeys)).kind === 'new-session') onSessionChange(store.has('token'));
       })
       .catch(() => undefined);
   };

@@ -67,12 +67,17 @@ describe('preference store', () => {
 
 describe('stored records', () => {
   it.each([
-    ['absent', undefined, undefined, []],
-    ['not JSON', '{oops', undefined, []],
-    ['wrong shape', '"text"', undefined, []],
-    ['a list', '[{"id":1,"name":"Seau 5 kg"},2,null]', undefined, [{ id: 1, name: 'Seau 5 kg' }]],
-    ['an object', '{"firstname":"Awa"}', { firstname: 'Awa' }, []],
-  ])('reads %s', async (_name, stored, customer, packages) => {
+    { name: 'reads absent', stored: undefined, customer: undefined, packages: [] },
+    { name: 'reads not JSON', stored: '{oops', customer: undefined, packages: [] },
+    { name: 'reads wrong shape', stored: '"text"', customer: undefined, packages: [] },
+    {
+      name: 'reads a list',
+      stored: '[{"id":1,"name":"Seau 5 kg"},2,null]',
+      customer: undefined,
+      packages: [{ id: 1, name: 'Seau 5 kg' }],
+    },
+    { name: 'reads an object', stored: '{"firstname":"Awa"}', customer: { firstname: 'Awa' }, packages: [] },
+  ])('$name', async ({ stored, customer, packages }) => {
     if (stored !== undefined) {
       await AsyncStorage.multiSet([
         ['customer', stored],
@@ -85,10 +90,10 @@ describe('stored records', () => {
   });
 
   it.each([
-    [undefined, 'Français'],
-    ['English', 'English'],
-    ['Deutsch', 'Français'],
-  ])('language %j reads as %s', async (stored, expected) => {
+    { name: 'language undefined reads as Français', stored: undefined, expected: 'Français' },
+    { name: 'language "English" reads as English', stored: 'English', expected: 'English' },
+    { name: 'language "Deutsch" reads as Français', stored: 'Deutsch', expected: 'Français' },
+  ])('$name', async ({ stored, expected }) => {
     if (stored !== undefined) await AsyncStorage.setItem('lang', stored);
     expect(storedLanguage(await openStore())).toBe(expected);
   });
@@ -120,7 +125,7 @@ describe('another window changed the device', () => {
     if (customer === null) await AsyncStorage.multiRemove(['customer', 'last_orders']);
     else await AsyncStorage.setItem('customer', customer);
 
-    expect(await store.reload(shared)).toBe(begins);
+    expect(await store.reload(shared)).toEqual({ kind: begins ? 'new-session' : 'same-session' });
     expect(store.get('token')).toBe(token);
     expect(store.get('customer') ?? null).toBe(customer);
     expect(store.has('last_orders')).toBe(customer !== null);

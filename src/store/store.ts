@@ -9,6 +9,9 @@ import { loadAll, persist, unpersist } from './persistence';
  */
 export type SessionStamp = { readonly token: string | undefined; readonly generation: number };
 
+/** What reading the keys again found: the same session, or a new one begun in another window. */
+export type ReloadOutcome = { kind: 'same-session' } | { kind: 'new-session' };
+
 /**
  * The preference store: every stored value is loaded once into an in-memory copy that the whole app
  * shares. Reads are synchronous from the copy; a write or removal changes the copy at once and is
@@ -58,7 +61,7 @@ export class Store {
    * that changed (a log-in or log-out over there) begins a new session here too, so the answers
    * of the old one are dropped. Tells whether it did.
    */
-  async reload(keys: readonly StoreKey[]): Promise<boolean> {
+  async reload(keys: readonly StoreKey[]): Promise<ReloadOutcome> {
     await this.queue;
     const stored = await loadAll(keys);
     const before = this.values.get('token');
@@ -67,9 +70,9 @@ export class Store {
       if (value === undefined) this.values.delete(key);
       else this.values.set(key, value);
     }
-    const changed = this.values.get('token') !== before;
-    if (changed) this.generation++;
-    return changed;
+    if (this.values.get('token') === before) return { kind: 'same-session' };
+    this.generation++;
+    return { kind: 'new-session' };
   }
 
   /** The current session, stamped on a request as it goes out. */

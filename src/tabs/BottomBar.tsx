@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../ui/colors';
 import { Glyph } from '../ui/Glyph';
 
-import { type SlotGlyph, verificationGlyph } from './glyphs';
+import { type SlotGlyph, verificationGlyph } from '../ui/slotGlyphs';
 
 export const BAR_HEIGHT = 60;
 const GLYPH_SIZE = 26;

@@ -6,9 +6,9 @@ import type { TextKey } from '../i18n';
 import { Home } from '../home/Home';
 import { Orders } from '../order/Orders';
 import { Promotions } from '../promotion/Promotions';
+import { accountGlyph, homeGlyph, ordersGlyph, promotionsGlyph, type SlotGlyph } from '../ui/slotGlyphs';
 
 import { EmptyPage } from './EmptyPage';
-import { accountGlyph, homeGlyph, ordersGlyph, promotionsGlyph, type SlotGlyph } from './glyphs';
 
 /**
  * A slot of the bottom bar: its page, its glyph (the middle slot, under the scan button, has none)

@@ -1,15 +1,12 @@
 import { Linking, Platform, StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { type TextKey, type Language, translate } from '../i18n';
+import { fixedFrench, type TextKey, type Language, translate } from '../i18n';
 import type { NoPosition } from '../lib/location';
 
 import { type DialogHandle, showDialog } from './dialogs';
 import { fontFamilies } from './fonts';
 import { hasTouchScreen } from './touchScreen';
-
-/** The message the app shows when no position could be had; French in both languages. */
-export const NO_POSITION_LINE = 'Localisation non disponible';
 
 /** What the position was needed for. */
 export type PositionPurpose = 'scan' | 'order';
@@ -68,7 +65,7 @@ export function showNoPosition(
       <>
         <Dialog.Title style={styles.title}>{translate('response', lang)}</Dialog.Title>
         <Dialog.Content testID="no-position">
-          <Text style={styles.first}>{NO_POSITION_LINE}</Text>
+          <Text style={styles.first}>{fixedFrench.noPosition}</Text>
           {lines.map((line) => (
             <Text key={line} style={styles.line}>
               {line}

@@ -107,13 +107,13 @@ function offerOn({ controlled = true } = {}) {
 it('offers a waiting build; taking it lets the build in, and the page reloads once the new one controls it', () => {
   const { offer, workbox, container, reloads } = offerOn();
   expect(offer.state.get()).toBe('none');
-  expect(offer.accept()).toBe(false);
+  expect(offer.accept()).toEqual({ kind: 'refused' });
   workbox.buildWaits();
   expect(offer.state.get()).toBe('offered');
-  expect(offer.accept()).toBe(true);
+  expect(offer.accept()).toEqual({ kind: 'taking-over' });
   expect(offer.state.get()).toBe('updating');
   expect(workbox.skipWaitingMessages).toBe(1);
-  expect(offer.accept()).toBe(false);
+  expect(offer.accept()).toEqual({ kind: 'refused' });
   expect(workbox.skipWaitingMessages).toBe(1);
   expect(reloads()).toBe(0);
   container.takenBy({ build: 'new' });
@@ -129,11 +129,11 @@ it.each([
   workbox.buildWaits();
   const releaseLater = holdFirst ? release : hold();
   expect(offer.state.get()).toBe('none');
-  expect(offer.accept()).toBe(false);
+  expect(offer.accept()).toEqual({ kind: 'refused' });
   expect(workbox.skipWaitingMessages).toBe(0);
   releaseLater();
   expect(offer.state.get()).toBe('offered');
-  expect(offer.accept()).toBe(true);
+  expect(offer.accept()).toEqual({ kind: 'taking-over' });
   expect(workbox.skipWaitingMessages).toBe(1);
 });
 
@@ -184,7 +184,7 @@ it.each([
     worker.becomes(after);
   }
   expect(offer.state.get()).toBe('none');
-  expect(offer.accept()).toBe(false);
+  expect(offer.accept()).toEqual({ kind: 'refused' });
 });
 
 it('a taken offer whose worker activates stays on its way in until the page reloads', () => {
@@ -234,7 +234,10 @@ it('a taken offer whose build never takes the page waits, past its time limit, f
 });
 
 it.each([
-  { name: 'the customer taps the bar', moveOn: (offer: UpdateOffer) => expect(offer.accept()).toBe(true) },
+  {
+    name: 'the customer taps the bar',
+    moveOn: (offer: UpdateOffer) => expect(offer.accept()).toEqual({ kind: 'reloading' }),
+  },
   { name: 'the customer leaves the form', moveOn: (_offer: UpdateOffer, leave: () => void) => leave() },
 ])(
   "typed input is not reloaded away by another window's update: the bar offers the new build until $name",

@@ -43,6 +43,12 @@ export const TAKE_OVER_LIMIT_MS = 10_000;
 /** Nothing to offer, the bar offering the new version, or the new version on its way in. */
 export type OfferState = 'none' | 'offered' | 'updating';
 
+/**
+ * What "Update" did: the waiting build asked to take over, the page reloading onto the build that
+ * already answers for it, or nothing (no offer, or money in play).
+ */
+export type AcceptOutcome = { kind: 'taking-over' } | { kind: 'reloading' } | { kind: 'refused' };
+
 export type UpdateOfferDeps = {
   updates: WorkerUpdates;
   container: WorkerContainer;
@@ -92,18 +98,18 @@ export class UpdateOffer {
    * "Update": the waiting build takes over (or, when a new build already answers for the page,
    * the page reloads onto it); refused while money is in play.
    */
-  accept(): boolean {
-    if (this.state.get() !== 'offered' || this.deps.money.underWay()) return false;
+  accept(): AcceptOutcome {
+    if (this.state.get() !== 'offered' || this.deps.money.underWay()) return { kind: 'refused' };
     this.state.set('updating');
     this.accepted = true;
     if (this.reloadWhenFree) {
       this.reloadWhenFree = false;
       this.deps.reload();
-      return true;
+      return { kind: 'reloading' };
     }
     this.deps.updates.messageSkipWaiting();
     this.takeOverLimit = setTimeout(() => this.reloadOnceFree(), TAKE_OVER_LIMIT_MS);
-    return true;
+    return { kind: 'taking-over' };
   }
 
   /** Asks the server for a new build (a window left open never navigates, so never asks by itself). */

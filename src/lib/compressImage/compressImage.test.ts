@@ -166,26 +166,30 @@ const table = (sizes: number[]) => (quality: number) => sizes[quality / 10 - 1];
 const fitsUpTo = (step: number) => (quality: number) => (quality <= step * 10 ? LIMIT : LIMIT + 1);
 
 describe('chooseQuality', () => {
-  const curves: [string, (quality: number) => number, number][] = [
-    ['fits at 100', () => 90000, 100],
-    ['fits only at 10', table([LIMIT, ...Array(9).fill(LIMIT + 1)]), 10],
-    [
-      'fits nowhere: the quality-10 file',
-      table([300000, 310000, 320000, 330000, 340000, 350000, 360000, 370000, 380000, 390000]),
-      10,
-    ],
-    ['fits at 70', table([90000, 100000, 120000, 150000, 180000, 220000, 256000, 256001, 400000, 900000]), 70],
-    ['a photograph: fits at 30', table(photo), 30],
-    ...Array.from({ length: 11 }, (_, step): [string, (quality: number) => number, number] => [
-      `fits up to step ${step} of 10`,
-      fitsUpTo(step),
-      Math.max(step, 1) * 10,
-    ]),
+  const curves: { name: string; sizeAt: (quality: number) => number; expected: number }[] = [
+    { name: 'fits at 100', sizeAt: () => 90000, expected: 100 },
+    { name: 'fits only at 10', sizeAt: table([LIMIT, ...Array(9).fill(LIMIT + 1)]), expected: 10 },
+    {
+      name: 'fits nowhere: the quality-10 file',
+      sizeAt: table([300000, 310000, 320000, 330000, 340000, 350000, 360000, 370000, 380000, 390000]),
+      expected: 10,
+    },
+    {
+      name: 'fits at 70',
+      sizeAt: table([90000, 100000, 120000, 150000, 180000, 220000, 256000, 256001, 400000, 900000]),
+      expected: 70,
+    },
+    { name: 'a photograph: fits at 30', sizeAt: table(photo), expected: 30 },
+    ...Array.from({ length: 11 }, (_, step) => ({
+      name: `fits up to step ${step} of 10`,
+      sizeAt: fitsUpTo(step),
+      expected: Math.max(step, 1) * 10,
+    })),
   ];
 
   it.each(curves)(
-    '%s: same choice as the step-by-step walk, at most 4 encodes, only that file left',
-    async (_name, sizeAt, expected) => {
+    '$name: same choice as the step-by-step walk, at most 4 encodes, only that file left',
+    async ({ sizeAt, expected }) => {
       const encoder = fakeEncoder(sizeAt);
       const choice = await chooseQuality(encoder.encodeAt, LIMIT, encoder.discard);
       expect(walkQuality(sizeAt, LIMIT)).toBe(expected);
@@ -197,24 +201,32 @@ describe('chooseQuality', () => {
     },
   );
 
-  it.each([0, -1, Number.NaN])('limit %p: one encode at quality 100, kept whatever its size', async (limit) => {
+  it.each([
+    { name: 'limit 0: one encode at quality 100, kept whatever its size', limit: 0 },
+    { name: 'limit -1: one encode at quality 100, kept whatever its size', limit: -1 },
+    { name: 'limit Number.NaN: one encode at quality 100, kept whatever its size', limit: Number.NaN },
+  ])('$name', async ({ limit }) => {
     const encoder = fakeEncoder(() => 5000000);
     const choice = await chooseQuality(encoder.encodeAt, limit, encoder.discard);
     expect(encoder.qualities).toEqual([100]);
     expect(choice).toEqual({ quality: 100, encoding: { id: 1, size: 5000000 } });
   });
 
-  const failingCurves: [string, (quality: number) => number][] = [
-    ['fits nowhere', () => LIMIT + 1],
-    ['fits everywhere', () => LIMIT],
-    ['a photograph', table(photo)],
+  const failingCurves: { curve: string; sizeAt: (quality: number) => number }[] = [
+    { curve: 'fits nowhere', sizeAt: () => LIMIT + 1 },
+    { curve: 'fits everywhere', sizeAt: () => LIMIT },
+    { curve: 'a photograph', sizeAt: table(photo) },
   ];
 
   it.each(
-    failingCurves.flatMap(([curve, sizeAt]) =>
-      (['undefined', 'throw'] as const).map((how) => ({ curve, sizeAt, how })),
+    failingCurves.flatMap(({ curve, sizeAt }) =>
+      (['undefined', 'throw'] as const).map((how) => ({
+        name: `any encode failing (${how}) on "${curve}"`,
+        sizeAt,
+        how,
+      })),
     ),
-  )('any encode failing ($how) on "$curve": undefined, every file removed', async ({ sizeAt, how }) => {
+  )('$name: undefined, every file removed', async ({ sizeAt, how }) => {
     const clean = fakeEncoder(sizeAt);
     await chooseQuality(clean.encodeAt, LIMIT, clean.discard);
     for (let call = 1; call <= clean.qualities.length; call++) {
@@ -236,24 +248,39 @@ describe('chooseQuality', () => {
 
 describe('scaledSize', () => {
   it.each([
-    [
-      { width: 4000, height: 3000 },
-      { width: 1920, height: 1440 },
-    ],
-    [
-      { width: 3000, height: 4000 },
-      { width: 1920, height: 2560 },
-    ],
-    [
-      { width: 4032, height: 1960 },
-      { width: 2222, height: 1080 },
-    ],
-    [{ width: 6000, height: 1000 }, undefined],
-    [{ width: 1920, height: 1080 }, undefined],
-    [{ width: 800, height: 600 }, undefined],
-    [{ width: 0, height: 600 }, undefined],
-    [{ width: Number.NaN, height: 600 }, undefined],
-  ])('%o becomes %o', (size, expected) => {
+    {
+      name: '{ width: 4000, height: 3000 } becomes { width: 1920, height: 1440 }',
+      size: { width: 4000, height: 3000 },
+      expected: { width: 1920, height: 1440 },
+    },
+    {
+      name: '{ width: 3000, height: 4000 } becomes { width: 1920, height: 2560 }',
+      size: { width: 3000, height: 4000 },
+      expected: { width: 1920, height: 2560 },
+    },
+    {
+      name: '{ width: 4032, height: 1960 } becomes { width: 2222, height: 1080 }',
+      size: { width: 4032, height: 1960 },
+      expected: { width: 2222, height: 1080 },
+    },
+    {
+      name: '{ width: 6000, height: 1000 } becomes undefined',
+      size: { width: 6000, height: 1000 },
+      expected: undefined,
+    },
+    {
+      name: '{ width: 1920, height: 1080 } becomes undefined',
+      size: { width: 1920, height: 1080 },
+      expected: undefined,
+    },
+    { name: '{ width: 800, height: 600 } becomes undefined', size: { width: 800, height: 600 }, expected: undefined },
+    { name: '{ width: 0, height: 600 } becomes undefined', size: { width: 0, height: 600 }, expected: undefined },
+    {
+      name: '{ width: Number.NaN, height: 600 } becomes undefined',
+      size: { width: Number.NaN, height: 600 },
+      expected: undefined,
+    },
+  ])('$name', ({ size, expected }) => {
     expect(scaledSize(size)).toEqual(expected);
   });
 });
@@ -317,15 +344,15 @@ describe('compressImage on the phone', () => {
   });
 
   it.each([
-    ['the picture cannot be decoded', () => void device.sources.clear()],
-    ['the first encode fails', () => void (device.failSaveAt = 1)],
-    ['the third encode fails', () => void (device.failSaveAt = 3)],
-    [
-      'the encoder writes an empty file',
-      () => void (device.bytesAt = (quality, size) => (quality === 30 ? 0 : photoBytes(quality, size))),
-    ],
-    ['the chosen file cannot be renamed', () => void (fileSystem.__failures.move = true)],
-  ])('gives undefined and leaves no file when %s', async (_name, breakIt) => {
+    { name: 'the picture cannot be decoded', breakIt: () => void device.sources.clear() },
+    { name: 'the first encode fails', breakIt: () => void (device.failSaveAt = 1) },
+    { name: 'the third encode fails', breakIt: () => void (device.failSaveAt = 3) },
+    {
+      name: 'the encoder writes an empty file',
+      breakIt: () => void (device.bytesAt = (quality, size) => (quality === 30 ? 0 : photoBytes(quality, size))),
+    },
+    { name: 'the chosen file cannot be renamed', breakIt: () => void (fileSystem.__failures.move = true) },
+  ])('gives undefined and leaves no file when $name', async ({ breakIt }) => {
     breakIt();
     await expect(compressImage('file:///picked/photo.jpg', LIMIT)).resolves.toBeUndefined();
     expect(fileSystem.__files.size).toBe(0);
@@ -398,10 +425,10 @@ describe('compressImage in the browser', () => {
   });
 
   it.each([
-    ['the picture cannot be read', () => void device.sources.clear()],
-    ['an encode fails', () => void (device.failSaveAt = 2)],
-    ['an encode comes back empty', () => void (device.bytesAt = () => 0)],
-  ])('gives undefined and leaves no object URL when %s', async (_name, breakIt) => {
+    { name: 'the picture cannot be read', breakIt: () => void device.sources.clear() },
+    { name: 'an encode fails', breakIt: () => void (device.failSaveAt = 2) },
+    { name: 'an encode comes back empty', breakIt: () => void (device.bytesAt = () => 0) },
+  ])('gives undefined and leaves no object URL when $name', async ({ breakIt }) => {
     breakIt();
     await expect(compressImageInBrowser('blob:http://app/photo', LIMIT)).resolves.toBeUndefined();
     expect(blobs.size).toBe(0);

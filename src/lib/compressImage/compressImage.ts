@@ -5,15 +5,6 @@ import { ImageManipulator, type ImageManipulatorContext, type ImageRef } from 'e
 import { compressWith, releaseAll, type CompressPlatform, type LoadedPicture } from './flow';
 import { scaledSize } from './scale';
 
-/**
- * Re-encodes a picture as a JPEG of at most `limitBytes` where the quality steps allow (the
- * avatar before its upload): the new file's address in the cache directory, named
- * "<uuid>.jpg", or undefined when the picture could not be read, encoded or written.
- */
-export function compressImage(sourcePath: string, limitBytes: number): Promise<string | undefined> {
-  return compressWith(phone, sourcePath, limitBytes);
-}
-
 const phone: CompressPlatform = {
   load: loadPicture,
   async sizeOf(uri) {
@@ -30,6 +21,15 @@ const phone: CompressPlatform = {
     return target.uri;
   },
 };
+
+/**
+ * Re-encodes a picture as a JPEG of at most `limitBytes` where the quality steps allow (the
+ * avatar before its upload): the new file's address in the cache directory, named
+ * "<uuid>.jpg", or undefined when the picture could not be read, encoded or written.
+ */
+export function compressImage(sourcePath: string, limitBytes: number): Promise<string | undefined> {
+  return compressWith(phone, sourcePath, limitBytes);
+}
 
 /**
  * The platform's loader applies the photo's orientation. The bitmap is decoded once; when it is

@@ -4,17 +4,6 @@ import { ImageManipulator, type ImageRef } from 'expo-image-manipulator';
 import { compressWith, releaseAll, type CompressPlatform, type LoadedPicture } from './flow';
 import { scaledSize, type Size } from './scale';
 
-/**
- * Re-encodes a picture as a JPEG of at most `limitBytes` where the quality steps allow (the
- * avatar before its upload). In the browser there is no file system: the result is the blob:
- * address of the encoded picture, followed by "#<uuid>.jpg" to carry a file name (fetch and
- * <img> ignore the fragment; URL.revokeObjectURL needs the address without it); undefined when
- * the picture could not be read or encoded.
- */
-export function compressImage(sourcePath: string, limitBytes: number): Promise<string | undefined> {
-  return compressWith(browser, sourcePath, limitBytes);
-}
-
 const browser: CompressPlatform = {
   load: loadPicture,
   async sizeOf(uri) {
@@ -28,6 +17,17 @@ const browser: CompressPlatform = {
     return `${uri}#${randomUUID()}.jpg`;
   },
 };
+
+/**
+ * Re-encodes a picture as a JPEG of at most `limitBytes` where the quality steps allow (the
+ * avatar before its upload). In the browser there is no file system: the result is the blob:
+ * address of the encoded picture, followed by "#<uuid>.jpg" to carry a file name (fetch and
+ * <img> ignore the fragment; URL.revokeObjectURL needs the address without it); undefined when
+ * the picture could not be read or encoded.
+ */
+export function compressImage(sourcePath: string, limitBytes: number): Promise<string | undefined> {
+  return compressWith(browser, sourcePath, limitBytes);
+}
 
 /**
  * The browser applies the photo's orientation when it draws it. The size is read first so that the

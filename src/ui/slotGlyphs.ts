@@ -1,6 +1,4 @@
-import type { GlyphName } from '../ui/Glyph';
-
-export type { GlyphName };
+import type { GlyphName } from './Glyph';
 
 /** The glyph of a slot of the bottom bar, and the one it shows while selected. */
 export type SlotGlyph = { normal: GlyphName; selected: GlyphName };
