@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { MenuChoice } from '../ui/AnchoredMenu';
 import { colors } from '../ui/colors';
 import { FocusLayer } from '../ui/FocusLayer';
 import { fontFamilies } from '../ui/fonts';
@@ -45,19 +46,18 @@ export function CivilityDropDown({ label, labels, value, onChange }: Props) {
           style={styles.list}
         >
           {labels.map((item) => (
-            <Pressable
+            <MenuChoice
               key={item}
               testID={`civility-${item}`}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: item === value }}
+              selected={item === value}
               style={styles.item}
-              onPress={() => {
+              onChoose={() => {
                 setOpen(false);
                 onChange(item);
               }}
             >
               <Text style={styles.value}>{item}</Text>
-            </Pressable>
+            </MenuChoice>
           ))}
         </FocusLayer>
       ) : null}
