@@ -13,6 +13,7 @@ import { Input, useTextController } from '../ui/input';
 import { useScreenLanguage } from '../ui/language';
 import { statusBar } from '../ui/layout';
 import { PhoneInput } from '../ui/phoneInput';
+import { ScreenLanguage } from '../ui/ScreenLanguage';
 import { TitleBar } from '../ui/TitleBar';
 import { useScreenScope } from '../ui/useScreenScope';
 import { useUnsentInput } from '../ui/useUnsentInput';
@@ -57,77 +58,67 @@ export function SignIn() {
     }
   };
 
+  const nameFields = [
+    { testID: 'sign-in-first-name', labelKey: 'first_name', errorKey: 'enter_first_name', controller: firstName },
+    { testID: 'sign-in-last-name', labelKey: 'last_name', errorKey: 'enter_last_name', controller: lastName },
+  ] as const;
+
   return (
-    <View style={styles.screen} testID="sign-in">
-      <CornerBlobs />
-      {statusBar()}
-      <TitleBar color={colors.secondary} outline={colors.darkBrown} lang={lang} onBack={goBackOrTabs} />
-      <FormScroll contentContainerStyle={styles.scroll}>
-        <DismissKeyboard style={styles.form}>
-          <FormProvider form={form}>
-            <Text style={styles.title}>{translate('sign_text', lang).toUpperCase()}</Text>
-            <Input
-              testID="sign-in-first-name"
-              icon="account"
-              label={translate('first_name', lang)}
-              errorMessage={translate('enter_first_name', lang)}
-              controller={firstName}
-              keyboardType="default"
-              textCapitalization="words"
-            />
-            <Input
-              testID="sign-in-last-name"
-              icon="account"
-              label={translate('last_name', lang)}
-              errorMessage={translate('enter_last_name', lang)}
-              controller={lastName}
-              keyboardType="default"
-              textCapitalization="words"
-            />
-            <PhoneInput
-              testID="sign-in-phone"
-              hint={translate('phone', lang)}
-              searchHint={translate('search', lang)}
-              lang={lang}
-              onChange={(fullNumber) => {
-                phone.current = fullNumber;
-                setPhoneTyped(fullNumber !== '');
-              }}
-            />
-            <Input
-              testID="sign-in-email"
-              icon="email"
-              label={translate('email', lang)}
-              errorMessage={translate('enter_email', lang)}
-              controller={email}
-              keyboardType="email-address"
-            />
-            <PasswordField
-              lang={lang}
-              testID="sign-in-password"
-              label={translate('password', lang)}
-              errorMessage={translate('error_password', lang)}
-              controller={password}
-            />
-            <PasswordField
-              lang={lang}
-              testID="sign-in-confirmation"
-              label={translate('confirm_password', lang)}
-              errorMessage={translate('error_confirm_password', lang)}
-              controller={confirmation}
-              check={(text) => (text === password.text ? undefined : translate('no_same_password', lang))}
-              onSubmit={() => void onRegister()}
-            />
-            <BusyButton
-              testID="sign-in-submit"
-              label={translate('register', lang).toUpperCase()}
-              busy={busy}
-              onPress={() => void onRegister()}
-            />
-          </FormProvider>
-        </DismissKeyboard>
-      </FormScroll>
-    </View>
+    <ScreenLanguage lang={lang}>
+      <View style={styles.screen} testID="sign-in">
+        <CornerBlobs />
+        {statusBar()}
+        <TitleBar color={colors.secondary} outline={colors.darkBrown} lang={lang} onBack={goBackOrTabs} />
+        <FormScroll contentContainerStyle={styles.scroll}>
+          <DismissKeyboard style={styles.form}>
+            <FormProvider form={form}>
+              <Text style={styles.title}>{translate('sign_text', lang).toUpperCase()}</Text>
+              {nameFields.map((field) => (
+                <Input key={field.testID} icon="account" keyboardType="default" textCapitalization="words" {...field} />
+              ))}
+              <PhoneInput
+                testID="sign-in-phone"
+                hint={translate('phone', lang)}
+                searchHint={translate('search', lang)}
+                lang={lang}
+                onChange={(fullNumber) => {
+                  phone.current = fullNumber;
+                  setPhoneTyped(fullNumber !== '');
+                }}
+              />
+              <Input
+                testID="sign-in-email"
+                icon="email"
+                labelKey="email"
+                errorKey="enter_email"
+                controller={email}
+                keyboardType="email-address"
+              />
+              <PasswordField
+                testID="sign-in-password"
+                labelKey="password"
+                errorKey="error_password"
+                controller={password}
+              />
+              <PasswordField
+                testID="sign-in-confirmation"
+                labelKey="confirm_password"
+                errorKey="error_confirm_password"
+                controller={confirmation}
+                check={(text) => (text === password.text ? undefined : translate('no_same_password', lang))}
+                onSubmit={() => void onRegister()}
+              />
+              <BusyButton
+                testID="sign-in-submit"
+                label={translate('register', lang).toUpperCase()}
+                busy={busy}
+                onPress={() => void onRegister()}
+              />
+            </FormProvider>
+          </DismissKeyboard>
+        </FormScroll>
+      </View>
+    </ScreenLanguage>
   );
 }
 
