@@ -105,7 +105,7 @@ export function Customer() {
         civilityLabel,
         storedCivility,
       };
-      await saveProfile(values, avatar.file, lang, undefined, undefined, screen.isOpen);
+      await saveProfile(values, avatar.file, lang, { isOpen: screen.isOpen });
     } finally {
       saving.current = false;
       if (screen.isOpen()) setSpinner(false);

@@ -108,7 +108,15 @@ export function profileFields(form: ProfileForm, lang: Language): Record<string,
 }
 
 /** 'dropped': the answer came once the page had closed or another session had begun. */
-export type SaveOutcome = 'saved' | 'refused' | 'failed' | 'dropped';
+export type SaveOutcome = { kind: 'saved' } | { kind: 'refused' } | { kind: 'failed' } | { kind: 'dropped' };
+
+/** What the save takes besides the form; tests give their own. */
+export type SaveOptions = {
+  api?: Api;
+  navigate?: (route: RouteName) => boolean;
+  /** Whether the profile editor is still open. */
+  isOpen?: () => boolean;
+};
 
 /**
  * Sends the whole profile with the stored token: as JSON, or as a multipart form carrying the
@@ -123,9 +131,7 @@ export async function saveProfile(
   form: ProfileForm,
   avatarFile: string | undefined,
   lang: Language,
-  api: Api = new Api(),
-  navigate: (route: RouteName) => boolean = resetTo,
-  isOpen?: () => boolean,
+  { api = new Api(), navigate = resetTo, isOpen }: SaveOptions = {},
 ): Promise<SaveOutcome> {
   const scope = await beginAnswer(isOpen, 'profile-save');
   const token = scope.token ?? '';
@@ -134,20 +140,20 @@ export async function saveProfile(
     avatarFile === undefined
       ? await api.post(url, profileBody(form, lang), token)
       : await api.upload(url, avatarFile, profileFields(form, lang), token);
-  if (!scope.sessionHolds()) return 'dropped';
+  if (!scope.sessionHolds()) return { kind: 'dropped' };
   const saved = answer !== false && member(answer, 'error') === undefined;
-  if (!scope.holds() && !saved) return 'dropped';
+  if (!scope.holds() && !saved) return { kind: 'dropped' };
   if (answer === false) {
     showErrorMessages();
-    return 'failed';
+    return { kind: 'failed' };
   }
   const error = member(answer, 'error');
   if (error !== undefined) {
     showErrorMessages(error);
-    return 'refused';
+    return { kind: 'refused' };
   }
   const message = str(member(member(answer, 'success'), 'message'));
   if (message !== undefined) toast(message, SAVED_SECONDS);
   if (scope.holds()) navigate('tabs');
-  return 'saved';
+  return { kind: 'saved' };
 }

@@ -53,8 +53,8 @@ export function Forget() {
     );
 
   const askCode = async () => {
-    const address = await sendEmail(email.text, context());
-    if (address !== undefined && screen.isOpen()) setSentTo(address);
+    const sent = await sendEmail(email.text, context());
+    if (sent.kind === 'sent' && screen.isOpen()) setSentTo(sent.sentTo);
   };
   const onMain = () => {
     if (busy || !form.validate()) return;

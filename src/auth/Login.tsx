@@ -44,7 +44,7 @@ export function Login({ route }: { route?: { params?: LoginParams } }) {
     if (busy || !form.validate()) return;
     setBusy(true);
     try {
-      await loginUser(identifier.text, password.text, lang, undefined, undefined, screen.isOpen);
+      await loginUser(identifier.text, password.text, lang, { isOpen: screen.isOpen });
     } finally {
       if (screen.isOpen()) setBusy(false);
     }

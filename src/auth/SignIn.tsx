@@ -52,7 +52,7 @@ export function SignIn() {
         email: email.text,
         password: password.text,
       };
-      await registerUser(fields, lang, undefined, undefined, screen.isOpen);
+      await registerUser(fields, lang, { isOpen: screen.isOpen });
     } finally {
       if (screen.isOpen()) setBusy(false);
     }

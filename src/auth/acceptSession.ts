@@ -1,4 +1,4 @@
-import type { ApiResult } from '../api';
+import type { Api, ApiResult } from '../api';
 import { parseInstant } from '../lib/datetime';
 import { encodeJson, type Json, member, obj, str } from '../lib/json';
 import { type RouteName, resetTo } from '../navigation';
@@ -45,7 +45,15 @@ export function readLoginSession(answer: Json): LoginSession | undefined {
 }
 
 /** 'dropped': the answer came after the screen closed or another session began; nothing was done. */
-export type SessionOutcome = 'logged-in' | 'refused' | 'failed' | 'dropped';
+export type SessionOutcome = { kind: 'logged-in' } | { kind: 'refused' } | { kind: 'failed' } | { kind: 'dropped' };
+
+/** What a session answer's operations take besides their fields; tests give their own. */
+export type SessionOptions = {
+  api?: Api;
+  navigate?: (route: RouteName) => boolean;
+  /** Whether the screen that asked is still open. */
+  isOpen?: () => boolean;
+};
 
 /**
  * What the app does with an answer that opens a session (a log-in or a registration). No usable
@@ -59,22 +67,22 @@ export type SessionOutcome = 'logged-in' | 'refused' | 'failed' | 'dropped';
 export async function acceptSession(
   answer: ApiResult,
   scope: AnswerScope,
-  navigate: (route: RouteName) => boolean = resetTo,
+  { navigate = resetTo }: { navigate?: (route: RouteName) => boolean } = {},
 ): Promise<SessionOutcome> {
-  if (!scope.holds()) return 'dropped';
+  if (!scope.holds()) return { kind: 'dropped' };
   if (answer === false) {
     showErrorMessages();
-    return 'failed';
+    return { kind: 'failed' };
   }
   const error = member(answer, 'error');
   if (error !== undefined) {
     showErrorMessages(error);
-    return 'refused';
+    return { kind: 'refused' };
   }
   const session = readLoginSession(answer);
   if (session === undefined) {
     showErrorMessages();
-    return 'failed';
+    return { kind: 'failed' };
   }
   // Whatever was kept of an earlier account goes before the new login is written.
   await forgetAccountData(scope.store);
@@ -87,5 +95,5 @@ export async function acceptSession(
   ]);
   if (session.message !== undefined) toast(session.message, WELCOME_SECONDS);
   navigate('tabs');
-  return 'logged-in';
+  return { kind: 'logged-in' };
 }

@@ -46,9 +46,9 @@ afterEach(() => jest.restoreAllMocks());
 async function login(identifier: string, password = 'secret', lang: Language = 'Français') {
   let outcome: Awaited<ReturnType<typeof loginUser>> | undefined;
   await act(async () => {
-    outcome = await loginUser(identifier, password, lang, apiOn(server), navigate);
+    outcome = await loginUser(identifier, password, lang, { api: apiOn(server), navigate });
   });
-  return outcome;
+  return outcome?.kind;
 }
 
 async function nothingStored() {
@@ -92,10 +92,13 @@ describe('loginUser', () => {
 
     let outcome;
     await act(async () => {
-      outcome = await loginUser(' 0707070707', 'p@ss word', 'English', apiOn(server), navigateAfterWrites);
+      outcome = await loginUser(' 0707070707', 'p@ss word', 'English', {
+        api: apiOn(server),
+        navigate: navigateAfterWrites,
+      });
     });
 
-    expect(outcome).toBe('logged-in');
+    expect(outcome).toEqual({ kind: 'logged-in' });
     const [request] = server.received;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/api/authenticate/customer/login');
@@ -260,18 +263,20 @@ describe('an answer that no longer belongs', () => {
     server.reply(held.reply);
     let open = true;
     let outcome: Awaited<ReturnType<typeof loginUser>> | undefined;
-    const sent = loginUser('awa@example.ci', 'secret', 'Français', apiOn(server), navigate, () => open).then(
-      (result) => {
-        outcome = result;
-      },
-    );
+    const sent = loginUser('awa@example.ci', 'secret', 'Français', {
+      api: apiOn(server),
+      navigate,
+      isOpen: () => open,
+    }).then((result) => {
+      outcome = result;
+    });
     await until(() => server.received.length === 1);
     await meanwhile(() => {
       open = false;
     });
     held.release();
     await act(async () => sent);
-    expect(outcome).toBe('dropped');
+    expect(outcome).toEqual({ kind: 'dropped' });
     expect(opened).toEqual([]);
     expect(screen.queryByText('Bienvenue, Awa')).toBeNull();
     const store = await openStore();

@@ -144,7 +144,7 @@ describe('the field a refused new password is about', () => {
 describe('sendEmail', () => {
   it('warns about an empty field and sends nothing', async () => {
     const { seen, context } = fakeScreen();
-    expect(await sendEmail('', context)).toBeUndefined();
+    expect(await sendEmail('', context)).toEqual({ kind: 'warned' });
     expect(seen.snacks).toEqual([{ kind: 'warning', text: 'Veuillez entrer votre adresse email', seconds: 4 }]);
     expect(server.received).toEqual([]);
     expect(seen.busy).toEqual([]);
@@ -153,7 +153,7 @@ describe('sendEmail', () => {
   it('sends the trimmed address without a token, logs both lines and reports where the code went', async () => {
     server.reply(json(200, { success: true, status: 'success', message: 'Code envoyé' }));
     const { seen, context } = fakeScreen();
-    expect(await sendEmail('  awa@example.ci ', context)).toBe('awa@example.ci');
+    expect(await sendEmail('  awa@example.ci ', context)).toEqual({ kind: 'sent', sentTo: 'awa@example.ci' });
     expect(server.received[0].url).toBe('/api/customer/forgot-password');
     expect(server.received[0].headers.authorization).toBeUndefined();
     expect(sentBody()).toBe('{"email":"awa@example.ci"}');
@@ -190,9 +190,9 @@ describe('sendEmail', () => {
   ])('a failure shows $name in red for four seconds', async ({ reply, text }) => {
     server.reply(reply);
     const { seen, context } = fakeScreen();
-    expect(await sendEmail('awa@example.ci', context)).toBeUndefined();
+    expect(await sendEmail('awa@example.ci', context)).toEqual({ kind: 'failed' });
     expect(seen.snacks).toEqual([{ kind: 'failure', text, seconds: 4 }]);
-    expect(seen.busy).toEqual(text === CONNECTION_PROBLEM ? [true, false, false] : [true, false]);
+    expect(seen.busy).toEqual([true, false]);
   });
 
   it.each([
@@ -218,7 +218,7 @@ describe('sendEmail', () => {
   it('a refusal in the usual shape (an object of message lists) shows its lines in the error dialog', async () => {
     server.reply(json(422, { error: { email: ['Aucun compte avec cette adresse'] } }));
     const { seen, context } = fakeScreen();
-    expect(await sendEmail('awa@example.ci', context)).toBeUndefined();
+    expect(await sendEmail('awa@example.ci', context)).toEqual({ kind: 'failed' });
     expect(seen.dialogs).toEqual([{ email: ['Aucun compte avec cette adresse'] }]);
     expect(seen.snacks).toEqual([]);
     expect(seen.busy).toEqual([true, false]);
@@ -233,7 +233,7 @@ describe('sendEmail', () => {
       body: `{"success":true,"x":${deep}}`,
     });
     const { seen, context } = fakeScreen();
-    expect(await sendEmail('awa@example.ci', context)).toBeUndefined();
+    expect(await sendEmail('awa@example.ci', context)).toEqual({ kind: 'failed' });
     expect(seen.lines[1]).toBe('Réponse serveur: false');
     expect(seen.snacks).toEqual([{ kind: 'failure', text: 'Adresse email introuvable ou invalide', seconds: 4 }]);
   });
@@ -242,7 +242,7 @@ describe('sendEmail', () => {
     server.reply(json(200, { success: true }));
     const { seen, context } = fakeScreen();
     seen.open = false;
-    await sendEmail('awa@example.ci', context);
+    expect(await sendEmail('awa@example.ci', context)).toEqual({ kind: 'dropped' });
     expect(seen.snacks).toEqual([]);
   });
 });
@@ -252,7 +252,7 @@ describe('resetPassword', () => {
 
   it('warns and sends nothing when a check fails', async () => {
     const { seen, context } = fakeScreen();
-    expect(await resetPassword('awa@example.ci', { ...fields, code: '482' }, context)).toBe(false);
+    expect(await resetPassword('awa@example.ci', { ...fields, code: '482' }, context)).toEqual({ kind: 'warned' });
     expect(seen.snacks).toEqual([{ kind: 'warning', text: 'Le code OTP doit contenir 4 chiffres', seconds: 4 }]);
     expect(server.received).toEqual([]);
   });
@@ -267,7 +267,7 @@ describe('resetPassword', () => {
     expect(seen.waits).toEqual([500]);
     expect(seen.routes).toEqual([]);
     endWait();
-    expect(await done).toBe(true);
+    expect(await done).toEqual({ kind: 'reset' });
     expect(seen.routes).toEqual(['login']);
 
     expect(server.received[0].url).toBe('/api/customer/verify-otp-reset-password');
@@ -298,7 +298,7 @@ describe('resetPassword', () => {
     await until(() => seen.waits.length > 0);
     seen.open = false;
     endWait();
-    expect(await done).toBe(true);
+    expect(await done).toEqual({ kind: 'reset' });
     expect(seen.routes).toEqual([]);
     expect(seen.lines).not.toContain('Navigation vers login en cours...');
   });
@@ -319,7 +319,7 @@ describe('resetPassword', () => {
   ])('a failure with $name keeps the stage and shows its bar', async ({ reply, text, lines }) => {
     server.reply(reply);
     const { seen, context } = fakeScreen();
-    expect(await resetPassword('awa@example.ci', fields, context)).toBe(false);
+    expect(await resetPassword('awa@example.ci', fields, context)).toEqual({ kind: 'failed' });
     expect(seen.snacks).toEqual([{ kind: 'failure', text, seconds: 4 }]);
     expect(seen.lines).toEqual(expect.arrayContaining(lines));
     expect(seen.routes).toEqual([]);
@@ -347,7 +347,7 @@ describe('resetPassword', () => {
   ])('a failure with $name keeps the stage and lists the error, not the message', async ({ reply, error, lines }) => {
     server.reply(reply);
     const { seen, context } = fakeScreen();
-    expect(await resetPassword('awa@example.ci', fields, context)).toBe(false);
+    expect(await resetPassword('awa@example.ci', fields, context)).toEqual({ kind: 'failed' });
     expect(seen.dialogs).toEqual([error]);
     expect(seen.snacks).toEqual([]);
     expect(seen.lines).toEqual(expect.arrayContaining(lines));
@@ -356,7 +356,7 @@ describe('resetPassword', () => {
   it('a refusal with only its error object shows its lines in the error dialog and stays', async () => {
     server.reply(json(422, { error: { otp: ['Code expiré'], password: ['Trop court', 'Trop simple'] } }));
     const { seen, context } = fakeScreen();
-    expect(await resetPassword('awa@example.ci', fields, context)).toBe(false);
+    expect(await resetPassword('awa@example.ci', fields, context)).toEqual({ kind: 'failed' });
     expect(seen.dialogs).toEqual([{ otp: ['Code expiré'], password: ['Trop court', 'Trop simple'] }]);
     expect(seen.snacks).toEqual([]);
     expect(seen.routes).toEqual([]);
