@@ -55,25 +55,25 @@ describe('refreshCustomerData', () => {
     ]);
   });
 
-  it.each<[string, Reply]>([
-    ['another status', json(200, { ...answer, status: 'fail' })],
-    ['no status', json(200, { data: record, type_package: packages, countries })],
-    ['a refusal', json(401, { error: { token: ['Expiré'] } })],
-    ['a status 500', { status: 500, body: 'boom' }],
-    ['an HTML page', { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html></html>' }],
-    ['a dropped connection', { drop: true }],
-    ['no answer in time', { hang: true }],
-    ['a success without the lists', json(200, { status: 'success', data: record })],
-    ['a success whose record is no object', json(200, { ...answer, data: 'Awa' })],
-    [
-      'a record nested too deep to store',
-      {
+  it.each<{ name: string; reply: Reply }>([
+    { name: 'another status', reply: json(200, { ...answer, status: 'fail' }) },
+    { name: 'no status', reply: json(200, { data: record, type_package: packages, countries }) },
+    { name: 'a refusal', reply: json(401, { error: { token: ['Expiré'] } }) },
+    { name: 'a status 500', reply: { status: 500, body: 'boom' } },
+    { name: 'an HTML page', reply: { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html></html>' } },
+    { name: 'a dropped connection', reply: { drop: true } },
+    { name: 'no answer in time', reply: { hang: true } },
+    { name: 'a success without the lists', reply: json(200, { status: 'success', data: record }) },
+    { name: 'a success whose record is no object', reply: json(200, { ...answer, data: 'Awa' }) },
+    {
+      name: 'a record nested too deep to store',
+      reply: {
         status: 200,
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(answer).replace('null', `${'['.repeat(100_000)}${']'.repeat(100_000)}`),
       },
-    ],
-  ])('%s leaves the stored values as they were', async (_name, reply) => {
+    },
+  ])('$name leaves the stored values as they were', async ({ reply }) => {
     await AsyncStorage.multiSet(previous);
     server.reply(reply);
     keychain.set('token', 'tok-9');

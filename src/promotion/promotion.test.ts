@@ -29,25 +29,25 @@ describe('preparePromotion', () => {
   );
 
   it.each([
-    [
-      'reading the address',
-      {
+    {
+      name: 'reading the address',
+      steps: {
         videoIdOf: () => {
           throw new Error('unreadable');
         },
         createController: createPlayerController,
       },
-    ],
-    [
-      'creating the controller',
-      {
+    },
+    {
+      name: 'creating the controller',
+      steps: {
         videoIdOf: () => ID,
         createController: () => {
           throw new TypeError('no player');
         },
       },
-    ],
-  ])('gives the no-video state, silently, when %s fails', (_name, steps) => {
+    },
+  ])('gives the no-video state, silently, when $name fails', ({ steps }) => {
     expect(preparePromotion(`https://youtu.be/${ID}`, steps)).toEqual({ kind: 'no-video' });
   });
 });
