@@ -3,7 +3,7 @@ import { isLanguage, type Language, translate } from '../i18n';
 import { type Json, type JsonObject, member, str } from '../lib/json';
 import { type RouteName, resetTo } from '../navigation';
 import { beginAnswer } from '../store';
-import { showErrorMessages } from '../ui/errorDialog';
+import { showAnswerFailure } from '../ui/errorDialog';
 import { toast } from '../ui/toast';
 
 /** How long the service's message stays after a save. */
@@ -143,15 +143,8 @@ export async function saveProfile(
   if (!scope.sessionHolds()) return { kind: 'dropped' };
   const saved = answer !== false && member(answer, 'error') === undefined;
   if (!scope.holds() && !saved) return { kind: 'dropped' };
-  if (answer === false) {
-    showErrorMessages();
-    return { kind: 'failed' };
-  }
-  const error = member(answer, 'error');
-  if (error !== undefined) {
-    showErrorMessages(error);
-    return { kind: 'refused' };
-  }
+  const failure = showAnswerFailure(answer);
+  if (failure !== undefined) return failure;
   const message = str(member(member(answer, 'success'), 'message'));
   if (message !== undefined) toast(message, SAVED_SECONDS);
   if (scope.holds()) navigate('tabs');

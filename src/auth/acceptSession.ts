@@ -3,7 +3,7 @@ import { parseInstant } from '../lib/datetime';
 import { encodeJson, type Json, member, obj, str } from '../lib/json';
 import { type RouteName, resetTo } from '../navigation';
 import { type AnswerScope, forgetAccountData } from '../store';
-import { showErrorMessages } from '../ui/errorDialog';
+import { showAnswerFailure, showErrorMessages } from '../ui/errorDialog';
 import { toast } from '../ui/toast';
 
 /** How long the service's welcome message stays on screen. */
@@ -70,15 +70,8 @@ export async function acceptSession(
   { navigate = resetTo }: { navigate?: (route: RouteName) => boolean } = {},
 ): Promise<SessionOutcome> {
   if (!scope.holds()) return { kind: 'dropped' };
-  if (answer === false) {
-    showErrorMessages();
-    return { kind: 'failed' };
-  }
-  const error = member(answer, 'error');
-  if (error !== undefined) {
-    showErrorMessages(error);
-    return { kind: 'refused' };
-  }
+  const failure = showAnswerFailure(answer);
+  if (failure !== undefined) return failure;
   const session = readLoginSession(answer);
   if (session === undefined) {
     showErrorMessages();

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
@@ -37,25 +38,34 @@ describe('validateInput', () => {
   });
 });
 
-function TwoFields({ onValid }: { onValid(valid: boolean): void }) {
+/** A form around the fields, with its send button: `onValid` hears each validation. */
+function Form({ children, onValid }: { children: ReactNode; onValid(valid: boolean): void }) {
   const form = useForm();
-  const email = useTextController();
-  const note = useTextController();
   return (
     <PaperRoot>
       <FormProvider form={form}>
-        <Input
-          icon="email"
-          label="E-mail"
-          errorMessage="E-mail invalide"
-          controller={email}
-          keyboardType="email-address"
-          testID="email"
-        />
-        <Input icon="account" label="Note" errorMessage="" controller={note} keyboardType="default" testID="note" />
+        {children}
         <Button onPress={() => onValid(form.validate())}>Send</Button>
       </FormProvider>
     </PaperRoot>
+  );
+}
+
+function TwoFields({ onValid }: { onValid(valid: boolean): void }) {
+  const email = useTextController();
+  const note = useTextController();
+  return (
+    <Form onValid={onValid}>
+      <Input
+        icon="email"
+        label="E-mail"
+        errorMessage="E-mail invalide"
+        controller={email}
+        keyboardType="email-address"
+        testID="email"
+      />
+      <Input icon="account" label="Note" errorMessage="" controller={note} keyboardType="default" testID="note" />
+    </Form>
   );
 }
 
@@ -81,23 +91,12 @@ const keyed = [
 
 it.each(keyed)('a field given by its keys draws its texts in the language of $name', ({ lang, label, message }) => {
   function KeyedField() {
-    const form = useForm();
     const email = useTextController();
     return (
       <ScreenLanguage lang={lang}>
-        <PaperRoot>
-          <FormProvider form={form}>
-            <Input
-              icon="email"
-              labelKey="email"
-              errorKey="enter_email"
-              controller={email}
-              keyboardType="email-address"
-              testID="email"
-            />
-            <Button onPress={() => form.validate()}>Send</Button>
-          </FormProvider>
-        </PaperRoot>
+        <Form onValid={() => undefined}>
+          <Input icon="email" labelKey="email" errorKey="enter_email" controller={email} keyboardType="email-address" />
+        </Form>
       </ScreenLanguage>
     );
   }
