@@ -21,12 +21,16 @@ describe('preparePromotion', () => {
     });
   });
 
-  it.each(['https://vimeo.com/76979871', 'https://www.youtube.com.evil.net/watch?v=aqz-KE-bpKQ', ''])(
-    'gives the no-video state for %p',
-    (address) => {
-      expect(preparePromotion(address)).toEqual({ kind: 'no-video' });
+  it.each([
+    { name: 'a video of another host', address: 'https://vimeo.com/76979871' },
+    {
+      name: 'a host that only begins like the video host',
+      address: 'https://www.youtube.com.evil.net/watch?v=aqz-KE-bpKQ',
     },
-  );
+    { name: 'no address', address: '' },
+  ])('gives the no-video state for $name', ({ address }) => {
+    expect(preparePromotion(address)).toEqual({ kind: 'no-video' });
+  });
 
   it.each([
     {
