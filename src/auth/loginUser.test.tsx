@@ -141,42 +141,35 @@ describe('loginUser', () => {
     {
       name: 'an HTML page with status 200',
       reply: { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html></html>' },
-      message: GENERAL_FR,
     },
-    { name: 'a dropped connection', reply: { drop: true }, message: GENERAL_FR },
-    { name: 'no answer within the time limit', reply: { hang: true }, message: GENERAL_FR },
+    { name: 'a dropped connection', reply: { drop: true } },
+    { name: 'no answer within the time limit', reply: { hang: true } },
     {
       name: 'a success without expiry',
       reply: json(200, { success: { access_token: 't', token_type: 'Bearer', customer } }),
-      message: GENERAL_FR,
     },
     {
       name: 'a token that is no text',
       reply: json(200, { success: { access_token: 12, token_type: 'Bearer', expires_at: '2027-01-01' } }),
-      message: GENERAL_FR,
     },
-    { name: '"success" that is no object', reply: json(200, { success: 'yes' }), message: GENERAL_FR },
-    { name: 'an empty object', reply: json(200, {}), message: GENERAL_FR },
-    { name: 'a list', reply: json(200, [accepted]), message: GENERAL_FR },
+    { name: '"success" that is no object', reply: json(200, { success: 'yes' }) },
+    { name: 'an empty object', reply: json(200, {}) },
+    { name: 'a list', reply: json(200, [accepted]) },
     {
       name: 'an empty token',
       reply: json(200, { success: { ...accepted.success, access_token: '' } }),
-      message: GENERAL_FR,
     },
     {
       name: 'an expiry that is no date-time',
       reply: json(200, { success: { ...accepted.success, expires_at: 'bientôt' } }),
-      message: GENERAL_FR,
     },
     {
       name: 'an expiry beyond what the clock can hold',
       reply: json(200, { success: { ...accepted.success, expires_at: '+999999-12-31T00:00:00Z' } }),
-      message: GENERAL_FR,
     },
     {
       name: 'no customer record',
       reply: json(200, { success: { ...accepted.success, customer: null } }),
-      message: GENERAL_FR,
     },
     {
       name: 'a customer record nested too deep to store',
@@ -185,14 +178,13 @@ describe('loginUser', () => {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(accepted).replace('null', `${'['.repeat(100_000)}${']'.repeat(100_000)}`),
       },
-      message: GENERAL_FR,
     },
     {
       name: 'too many tries (429) with the service lines',
       reply: json(429, { error: { email: ['Trop de tentatives.'] } }),
       message: '❌ Trop de tentatives.\n',
     },
-  ])('$name: the dialog, nothing stored, no navigation', async ({ reply, message }) => {
+  ])('$name: the dialog, nothing stored, no navigation', async ({ reply, message = GENERAL_FR }) => {
     server.reply(reply);
     const outcome = await login('awa@example.ci');
     expect(outcome).not.toBe('logged-in');
