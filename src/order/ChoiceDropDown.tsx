@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AnchoredMenu, MenuChoice, useMenuPlace } from '../ui/AnchoredMenu';
+import { AnchoredMenu, MenuChoices, useMenuPlace } from '../ui/AnchoredMenu';
 import { colors } from '../ui/colors';
 import { Glyph } from '../ui/Glyph';
 
@@ -69,20 +69,16 @@ export function ChoiceDropDown({ label, value, choices, onChange, testID }: Prop
         scroll
         style={styles.list}
       >
-        {choices.map((choice) => (
-          <MenuChoice
-            key={choice.value}
-            testID={`${testID}-choice-${choice.value}`}
-            selected={choice.value === value}
-            style={styles.item}
-            onChoose={() => {
-              menu.close();
-              onChange(choice.value);
-            }}
-          >
-            <Text style={styles.itemText}>{choice.label}</Text>
-          </MenuChoice>
-        ))}
+        <MenuChoices
+          values={choices.map((choice) => choice.value)}
+          selected={value}
+          testIDOf={(choice) => `${testID}-choice-${choice}`}
+          close={menu.close}
+          onChange={onChange}
+          style={styles.item}
+        >
+          {(choice) => <Text style={styles.itemText}>{choices.find((each) => each.value === choice)?.label}</Text>}
+        </MenuChoices>
       </AnchoredMenu>
     </View>
   );

@@ -87,27 +87,44 @@ export function AnchoredMenu({ menu, label, backdrop, minWidth, scroll = false, 
   );
 }
 
-type ChoiceProps = {
-  testID: string;
-  selected: boolean;
-  onChoose(): void;
+type ChoicesProps<T extends string> = {
+  values: readonly T[];
+  /** The value chosen now, drawn as the selected choice. */
+  selected: T | undefined;
+  testIDOf(value: T): string;
+  /** Closes the menu, before `onChange` hears the choice. */
+  close(): void;
+  onChange(value: T): void;
   style?: StyleProp<ViewStyle>;
-  children: ReactNode;
+  /** What a choice shows. */
+  children(value: T): ReactNode;
 };
 
-/** One choice of a menu: choosing it runs `onChoose` (which closes the menu where it should). */
-export function MenuChoice({ testID, selected, onChoose, style, children }: ChoiceProps) {
-  return (
+/** A menu's choices, one per value: choosing one closes the menu, then tells the value. */
+export function MenuChoices<T extends string>({
+  values,
+  selected,
+  testIDOf,
+  close,
+  onChange,
+  style,
+  children,
+}: ChoicesProps<T>) {
+  return values.map((value) => (
     <Pressable
-      testID={testID}
+      key={value}
+      testID={testIDOf(value)}
       accessibilityRole="menuitem"
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected: value === selected }}
       style={style}
-      onPress={onChoose}
+      onPress={() => {
+        close();
+        onChange(value);
+      }}
     >
-      {children}
+      {children(value)}
     </Pressable>
-  );
+  ));
 }
 
 const styles = StyleSheet.create({

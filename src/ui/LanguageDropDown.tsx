@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { type Language, languages, translate } from '../i18n';
 
-import { AnchoredMenu, MenuChoice, useMenuPlace } from './AnchoredMenu';
+import { AnchoredMenu, MenuChoices, useMenuPlace } from './AnchoredMenu';
 import { colors } from './colors';
 import { fontFamilies } from './fonts';
 import { Glyph } from './Glyph';
@@ -58,20 +58,16 @@ export function LanguageDropDown({
         minWidth={140}
         style={[styles.list, { backgroundColor: listBackground }]}
       >
-        {languages.map((lang) => (
-          <MenuChoice
-            key={lang}
-            testID={`language-${lang}`}
-            selected={lang === value}
-            style={styles.item}
-            onChoose={() => {
-              menu.close();
-              onChange(lang);
-            }}
-          >
-            <Text style={[styles.value, { color: listText }]}>{lang}</Text>
-          </MenuChoice>
-        ))}
+        <MenuChoices
+          values={languages}
+          selected={value}
+          testIDOf={(lang) => `language-${lang}`}
+          close={menu.close}
+          onChange={onChange}
+          style={styles.item}
+        >
+          {(lang) => <Text style={[styles.value, { color: listText }]}>{lang}</Text>}
+        </MenuChoices>
       </AnchoredMenu>
     </>
   );
