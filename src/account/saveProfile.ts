@@ -1,7 +1,8 @@
 import { Api, apiUrl } from '../api';
+import type { RequestOptions } from '../auth/acceptSession';
 import { isLanguage, type Language, translate } from '../i18n';
 import { type Json, type JsonObject, member, str } from '../lib/json';
-import { type RouteName, resetTo } from '../navigation';
+import { resetTo } from '../navigation';
 import { beginAnswer } from '../store';
 import { showAnswerFailure } from '../ui/errorDialog';
 import { toast } from '../ui/toast';
@@ -110,14 +111,6 @@ export function profileFields(form: ProfileForm, lang: Language): Record<string,
 /** 'dropped': the answer came once the page had closed or another session had begun. */
 export type SaveOutcome = { kind: 'saved' } | { kind: 'refused' } | { kind: 'failed' } | { kind: 'dropped' };
 
-/** What the save takes besides the form; tests give their own. */
-export type SaveOptions = {
-  api?: Api;
-  navigate?: (route: RouteName) => boolean;
-  /** Whether the profile editor is still open. */
-  isOpen?: () => boolean;
-};
-
 /**
  * Sends the whole profile with the stored token: as JSON, or as a multipart form carrying the
  * picked picture as the part "avatar". A success shows the service's message and opens the tab
@@ -131,7 +124,7 @@ export async function saveProfile(
   form: ProfileForm,
   avatarFile: string | undefined,
   lang: Language,
-  { api = new Api(), navigate = resetTo, isOpen }: SaveOptions = {},
+  { api = new Api(), navigate = resetTo, isOpen }: RequestOptions = {},
 ): Promise<SaveOutcome> {
   const scope = await beginAnswer(isOpen, 'profile-save');
   const token = scope.token ?? '';

@@ -47,8 +47,8 @@ export function readLoginSession(answer: Json): LoginSession | undefined {
 /** 'dropped': the answer came after the screen closed or another session began; nothing was done. */
 export type SessionOutcome = { kind: 'logged-in' } | { kind: 'refused' } | { kind: 'failed' } | { kind: 'dropped' };
 
-/** What a session answer's operations take besides their fields; tests give their own. */
-export type SessionOptions = {
+/** What the account's requests (log-in, registration, profile save) take besides their fields; tests give their own. */
+export type RequestOptions = {
   api?: Api;
   navigate?: (route: RouteName) => boolean;
   /** Whether the screen that asked is still open. */

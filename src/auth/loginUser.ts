@@ -4,7 +4,7 @@ import type { JsonObject } from '../lib/json';
 import { showErrorMessages } from '../ui/errorDialog';
 import { beginAnswer } from '../store';
 
-import { acceptSession, type SessionOptions, type SessionOutcome } from './acceptSession';
+import { acceptSession, type RequestOptions, type SessionOutcome } from './acceptSession';
 import { isTooManyAttempts, lockedOutErrors } from './lockedOut';
 
 /**
@@ -29,7 +29,7 @@ export async function loginUser(
   identifier: string,
   password: string,
   lang: Language,
-  { api = new Api(), navigate, isOpen }: SessionOptions = {},
+  { api = new Api(), navigate, isOpen }: RequestOptions = {},
 ): Promise<SessionOutcome> {
   const scope = await beginAnswer(isOpen);
   const answer = await api.post(apiUrl('login'), loginBody(identifier, password, lang));

@@ -3,7 +3,7 @@ import type { Language } from '../i18n';
 import type { JsonObject } from '../lib/json';
 import { beginAnswer } from '../store';
 
-import { acceptSession, type SessionOptions, type SessionOutcome } from './acceptSession';
+import { acceptSession, type RequestOptions, type SessionOutcome } from './acceptSession';
 
 /** What the registration form holds; the confirmation is checked on the screen and never sent. */
 export type Registration = { firstName: string; lastName: string; phone: string; email: string; password: string };
@@ -27,7 +27,7 @@ export function registrationBody(fields: Registration, lang: Language): JsonObje
 export async function registerUser(
   fields: Registration,
   lang: Language,
-  { api = new Api(), navigate, isOpen }: SessionOptions = {},
+  { api = new Api(), navigate, isOpen }: RequestOptions = {},
 ): Promise<SessionOutcome> {
   const scope = await beginAnswer(isOpen);
   return acceptSession(await api.post(apiUrl('signIn'), registrationBody(fields, lang)), scope, { navigate });
