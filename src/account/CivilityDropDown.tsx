@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { MenuChoices } from '../ui/AnchoredMenu';
 import { colors } from '../ui/colors';
 import { FocusLayer } from '../ui/FocusLayer';
 import { fontFamilies } from '../ui/fonts';
@@ -44,21 +45,16 @@ export function CivilityDropDown({ label, labels, value, onChange }: Props) {
           onEscape={() => setOpen(false)}
           style={styles.list}
         >
-          {labels.map((item) => (
-            <Pressable
-              key={item}
-              testID={`civility-${item}`}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: item === value }}
-              style={styles.item}
-              onPress={() => {
-                setOpen(false);
-                onChange(item);
-              }}
-            >
-              <Text style={styles.value}>{item}</Text>
-            </Pressable>
-          ))}
+          <MenuChoices
+            values={labels}
+            selected={value}
+            testIDOf={(item) => `civility-${item}`}
+            close={() => setOpen(false)}
+            onChange={onChange}
+            style={styles.item}
+          >
+            {(item) => <Text style={styles.value}>{item}</Text>}
+          </MenuChoices>
         </FocusLayer>
       ) : null}
     </View>

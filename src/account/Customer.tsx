@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { formatWithMask, type Mask } from 'react-native-mask-input';
-import { Text } from 'react-native-paper';
 
 import { translate } from '../i18n';
 import { goBackOrTabs } from '../navigation';
 import { openStore, readCustomer } from '../store';
+import { BusyButton } from '../ui/BusyButton';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { FormScroll } from '../ui/FormScroll';
@@ -13,6 +13,7 @@ import { FormProvider, useForm } from '../ui/form';
 import { type TextController, useTextController } from '../ui/input';
 import { useScreenLanguage } from '../ui/language';
 import { statusBar } from '../ui/layout';
+import { ScreenLanguage } from '../ui/ScreenLanguage';
 import { TitleBar } from '../ui/TitleBar';
 import { useScreenScope } from '../ui/useScreenScope';
 import { useUnsentInput } from '../ui/useUnsentInput';
@@ -20,7 +21,7 @@ import { useUnsentInput } from '../ui/useUnsentInput';
 import { AvatarBlock, AvatarSourceSheet } from './AvatarBlock';
 import { CivilityDropDown } from './CivilityDropDown';
 import type { AvatarSource } from './pickAvatar';
-import { ProfileField } from './ProfileField';
+import { ProfileField, type ProfileFieldProps } from './ProfileField';
 import { saveProfile, type StoredProfile, storedProfile } from './saveProfile';
 import { usePickedAvatar } from './usePickedAvatar';
 
@@ -104,7 +105,7 @@ export function Customer() {
         civilityLabel,
         storedCivility,
       };
-      await saveProfile(values, avatar.file, lang, undefined, undefined, screen.isOpen);
+      await saveProfile(values, avatar.file, lang, { isOpen: screen.isOpen });
     } finally {
       saving.current = false;
       if (screen.isOpen()) setSpinner(false);
@@ -130,113 +131,98 @@ export function Customer() {
     void _saveData();
   };
 
+  const named = { keyboardType: 'email-address', autoCapitalize: 'words' } as const;
+  const fields: readonly ProfileFieldProps[] = [
+    {
+      testID: 'customer-first-name',
+      labelKey: 'firstname',
+      errorKey: 'enter_first_name',
+      controller: firstName,
+      ...named,
+    },
+    { testID: 'customer-last-name', labelKey: 'lastname', errorKey: 'enter_last_name', controller: lastName, ...named },
+    {
+      testID: 'customer-birthday',
+      labelKey: 'label_birthday',
+      errorKey: 'error_birthday',
+      controller: typedBirthday,
+      keyboardType: 'number-pad',
+    },
+    // Read-only and never sent: no check, so a record without a phone can still be saved.
+    { testID: 'customer-phone', labelKey: 'phone', controller: phone, keyboardType: 'default', readOnly: true },
+    {
+      testID: 'customer-email',
+      labelKey: 'email',
+      errorKey: 'enter_email',
+      controller: email,
+      keyboardType: 'email-address',
+      textContentType: 'emailAddress',
+    },
+    {
+      testID: 'customer-location',
+      labelKey: 'label_location',
+      errorKey: 'error_location',
+      controller: location,
+      keyboardType: 'default',
+      textContentType: 'streetAddressLine1',
+      autoCapitalize: 'words',
+    },
+  ];
+
   return (
-    <View style={styles.screen} testID="customer">
-      <View style={styles.bar}>
-        {statusBar()}
-        <TitleBar color={colors.white} lang={lang} onBack={goBackOrTabs} title={translate('profil', lang)} />
+    <ScreenLanguage lang={lang}>
+      <View style={styles.screen} testID="customer">
+        <View style={styles.bar}>
+          {statusBar()}
+          <TitleBar color={colors.white} lang={lang} onBack={goBackOrTabs} title={translate('profil', lang)} />
+        </View>
+        <FormScroll contentContainerStyle={styles.scroll}>
+          <DismissKeyboard style={styles.form}>
+            <FormProvider form={form}>
+              <AvatarBlock
+                picked={avatar.file}
+                avatarPath={avatarPath}
+                label={translate('avatar', lang)}
+                busy={avatar.compressing}
+                busyLabel={translate('a11y_loading', lang)}
+                // A picture picked while the profile is being sent would not go with it.
+                onPress={() => {
+                  if (!saving.current) setSheetOpen(true);
+                }}
+              />
+              <CivilityDropDown
+                label={translate('civility', lang)}
+                labels={translate('civilities', lang)}
+                value={civilityLabel}
+                onChange={setCivilityLabel}
+              />
+              {fields.map((field) => (
+                <ProfileField key={field.testID} {...field} />
+              ))}
+              <ProfileField
+                testID="customer-password"
+                labelKey="new_password"
+                controller={password}
+                keyboardType="default"
+                secureTextEntry
+                onSubmit={onSave}
+              />
+              <BusyButton
+                testID="customer-save"
+                preset="card"
+                label={translate('save', lang)}
+                busy={unavailable}
+                onPress={onSave}
+                spinnerTestID="customer-spinner"
+                spinnerLabel={translate('a11y_loading', lang)}
+              />
+              <View style={{ height: 20 }} />
+            </FormProvider>
+          </DismissKeyboard>
+        </FormScroll>
+        <AvatarSourceSheet open={sheetOpen} lang={lang} onChoose={_source} onClose={() => setSheetOpen(false)} />
       </View>
-      <FormScroll contentContainerStyle={styles.scroll}>
-        <DismissKeyboard style={styles.form}>
-          <FormProvider form={form}>
-            <AvatarBlock
-              picked={avatar.file}
-              avatarPath={avatarPath}
-              label={translate('avatar', lang)}
-              busy={avatar.compressing}
-              busyLabel={translate('a11y_loading', lang)}
-              // A picture picked while the profile is being sent would not go with it.
-              onPress={() => {
-                if (!saving.current) setSheetOpen(true);
-              }}
-            />
-            <CivilityDropDown
-              label={translate('civility', lang)}
-              labels={translate('civilities', lang)}
-              value={civilityLabel}
-              onChange={setCivilityLabel}
-            />
-            <ProfileField
-              testID="customer-first-name"
-              label={translate('firstname', lang)}
-              controller={firstName}
-              keyboardType="email-address"
-              autoCapitalize="words"
-              emptyMessage={translate('enter_first_name', lang)}
-            />
-            <ProfileField
-              testID="customer-last-name"
-              label={translate('lastname', lang)}
-              controller={lastName}
-              keyboardType="email-address"
-              autoCapitalize="words"
-              emptyMessage={translate('enter_last_name', lang)}
-            />
-            <ProfileField
-              testID="customer-birthday"
-              label={translate('label_birthday', lang)}
-              controller={typedBirthday}
-              keyboardType="number-pad"
-              emptyMessage={translate('error_birthday', lang)}
-            />
-            {/* Read-only and never sent: no check, so a record without a phone can still be saved. */}
-            <ProfileField
-              testID="customer-phone"
-              label={translate('phone', lang)}
-              controller={phone}
-              keyboardType="default"
-              readOnly
-            />
-            <ProfileField
-              testID="customer-email"
-              label={translate('email', lang)}
-              controller={email}
-              keyboardType="email-address"
-              textContentType="emailAddress"
-              emptyMessage={translate('enter_email', lang)}
-            />
-            <ProfileField
-              testID="customer-location"
-              label={translate('label_location', lang)}
-              controller={location}
-              keyboardType="default"
-              textContentType="streetAddressLine1"
-              autoCapitalize="words"
-              emptyMessage={translate('error_location', lang)}
-            />
-            <ProfileField
-              testID="customer-password"
-              label={translate('new_password', lang)}
-              controller={password}
-              keyboardType="default"
-              secureTextEntry
-              onSubmit={onSave}
-            />
-            <Pressable
-              testID="customer-save"
-              accessibilityRole="button"
-              accessibilityLabel={translate('save', lang)}
-              accessibilityState={{ disabled: unavailable, busy: unavailable }}
-              disabled={unavailable}
-              onPress={onSave}
-              style={styles.save}
-            >
-              {unavailable ? (
-                <ActivityIndicator
-                  testID="customer-spinner"
-                  color="rgba(255, 255, 255, 0.53)"
-                  accessibilityLabel={translate('a11y_loading', lang)}
-                />
-              ) : (
-                <Text style={styles.saveText}>{translate('save', lang)}</Text>
-              )}
-            </Pressable>
-            <View style={{ height: 20 }} />
-          </FormProvider>
-        </DismissKeyboard>
-      </FormScroll>
-      <AvatarSourceSheet open={sheetOpen} lang={lang} onChoose={_source} onClose={() => setSheetOpen(false)} />
-    </View>
+    </ScreenLanguage>
   );
 }
 
@@ -245,12 +231,4 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.darkBrown },
   scroll: { paddingHorizontal: 20, paddingBottom: 20 },
   form: { alignSelf: 'center', width: '100%', maxWidth: 500, gap: 15 },
-  save: {
-    height: 60,
-    borderRadius: 12,
-    backgroundColor: colors.darkBrown,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { color: colors.secondary, fontSize: 16, fontWeight: '300' },
 });

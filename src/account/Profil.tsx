@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { type Language, translate } from '../i18n';
@@ -24,6 +24,31 @@ function openCustomer(): void {
 }
 
 /** The log-out confirmation: "no" only closes it, "yes" logs out. */
+/** A button of the menu's header that opens the profile editor. */
+function OpensEditor({
+  testID,
+  label,
+  style,
+  children,
+}: {
+  testID: string;
+  label: string;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={openCustomer}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 function confirmLogOut(lang: Language): void {
   showDialog((close) => (
     <>
@@ -92,17 +117,11 @@ export function Profil() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="profil">
       {statusBar()}
       <View style={styles.header}>
-        <Pressable
-          testID="profil-avatar"
-          accessibilityRole="button"
-          accessibilityLabel={translate('avatar', lang)}
-          onPress={openCustomer}
-          style={styles.avatar}
-        >
+        <OpensEditor testID="profil-avatar" label={translate('avatar', lang)} style={styles.avatar}>
           {shown === undefined ? null : (
             <Image testID="profil-avatar-picture" source={shown.avatar} style={styles.avatarPicture} />
           )}
-        </Pressable>
+        </OpensEditor>
         <View style={styles.who}>
           <Text testID="profil-name" style={styles.name} numberOfLines={2}>
             {shown?.name ?? ''}
@@ -110,15 +129,9 @@ export function Profil() {
           <Text testID="profil-email" style={styles.email} numberOfLines={1}>
             {shown?.email ?? ''}
           </Text>
-          <Pressable
-            testID="profil-update"
-            accessibilityRole="button"
-            accessibilityLabel={translate('update', lang)}
-            onPress={openCustomer}
-            style={styles.update}
-          >
+          <OpensEditor testID="profil-update" label={translate('update', lang)} style={styles.update}>
             <Text style={styles.updateText}>{translate('update', lang)}</Text>
-          </Pressable>
+          </OpensEditor>
         </View>
       </View>
       <View style={styles.card}>

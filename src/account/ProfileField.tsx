@@ -2,17 +2,19 @@ import { useId, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, type TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { type TextKey, translate } from '../i18n';
 import { colors } from '../ui/colors';
 import { fontFamilies } from '../ui/fonts';
 import { useFormField } from '../ui/form';
-import { describedBy, keepsFocusOnSubmit, type TextController } from '../ui/input';
+import { fieldBoxProps, type TextController } from '../ui/input';
+import { useShownLanguage } from '../ui/ScreenLanguage';
 
-type Props = {
-  label: string;
+export type ProfileFieldProps = {
+  labelKey: TextKey;
   controller: TextController;
   keyboardType: KeyboardTypeOptions;
-  /** Shown when the field is empty on save; no message means no check. */
-  emptyMessage?: string;
+  /** The message shown when the field is empty on save; none means no check. */
+  errorKey?: TextKey;
   autoCapitalize?: 'none' | 'words';
   readOnly?: boolean;
   secureTextEntry?: boolean;
@@ -23,24 +25,16 @@ type Props = {
 };
 
 /** A field of the profile editor: floating label, filled rounded look; checked only when saving. */
-export function ProfileField({
-  label,
-  controller,
-  keyboardType,
-  emptyMessage,
-  autoCapitalize = 'none',
-  readOnly = false,
-  secureTextEntry,
-  textContentType,
-  onSubmit,
-  testID,
-}: Props) {
+export function ProfileField({ labelKey, errorKey, textContentType, ...box }: ProfileFieldProps) {
+  const lang = useShownLanguage();
+  const label = translate(labelKey, lang);
+  const emptyMessage = errorKey === undefined ? undefined : translate(errorKey, lang);
   const ref = useRef<NativeTextInput>(null);
   const messageId = useId();
   const [error, setError] = useState<string | undefined>(undefined);
   const [focused, setFocused] = useState(false);
   const { next } = useFormField(() => {
-    const message = emptyMessage !== undefined && controller.text === '' ? emptyMessage : undefined;
+    const message = emptyMessage !== undefined && box.controller.text === '' ? emptyMessage : undefined;
     setError(message);
     return message === undefined;
   }, ref);
@@ -48,24 +42,9 @@ export function ProfileField({
     <View>
       <TextInput
         ref={ref}
-        testID={testID}
         mode="flat"
-        label={label}
-        accessibilityLabel={label}
-        value={controller.text}
-        onChangeText={controller.setText}
-        keyboardType={keyboardType}
-        autoCapitalize={autoCapitalize}
-        autoCorrect={false}
-        editable={!readOnly}
-        secureTextEntry={secureTextEntry}
+        {...fieldBoxProps({ ...box, label }, { next, error, messageId })}
         textContentType={textContentType}
-        returnKeyType={onSubmit === undefined ? 'next' : 'go'}
-        onSubmitEditing={onSubmit ?? next}
-        submitBehavior="submit"
-        {...keepsFocusOnSubmit}
-        {...describedBy(error, messageId)}
-        error={error !== undefined}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         // No underline under the rounded field; the focused one shows its label and its edge in brown.

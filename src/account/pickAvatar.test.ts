@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { AVATAR_LIMIT_BYTES, type AvatarSource, type PickPlatform } from './pickAvatar';
+import { AVATAR_LIMIT_BYTES, type AvatarSource, pickAvatar, type PickPlatform } from './pickAvatar';
 import { usePickedAvatar } from './usePickedAvatar';
 
 type Step = { picked?: string; compressed?: string };
@@ -147,4 +147,20 @@ it('a cancelled pick never marks the avatar busy', async () => {
   });
   await pick(result, 'camera');
   expect(seen).not.toContain(true);
+});
+
+it.each([
+  {
+    name: 'a picture picked and compressed',
+    step: { picked: 'file:///picker/1.jpeg', compressed: 'file:///cache/a.jpg' },
+    outcome: { kind: 'picked', file: 'file:///cache/a.jpg' },
+    told: 1,
+  },
+  { name: 'a cancelled pick', step: {}, outcome: { kind: 'cancelled' }, told: 0 },
+  { name: 'a failed compression', step: { picked: 'file:///picker/1.jpeg' }, outcome: { kind: 'failed' }, told: 1 },
+])('$name: the pick tells its outcome', async ({ step, outcome, told }) => {
+  const { platform } = scripted([step]);
+  const onPicked = jest.fn();
+  expect(await pickAvatar('library', { platform, onPicked })).toEqual(outcome);
+  expect(onPicked).toHaveBeenCalledTimes(told);
 });

@@ -41,24 +41,26 @@ export const devicePicker: PickPlatform = {
   remove: removeFile,
 };
 
+/** A pick's end: the compressed file, or none because the pick was cancelled or the compression failed. */
+export type PickOutcome = { kind: 'picked'; file: string } | { kind: 'cancelled' } | { kind: 'failed' };
+
 /**
- * One image from the gallery or the camera, compressed to a JPEG for the avatar: the compressed
- * file's address, or undefined when the pick was cancelled or the compression failed. The picker's
- * own copy is removed once compressed. `onPicked` is told when a picture was picked and its
- * compression starts (it takes a few seconds on a large photo).
+ * One image from the gallery or the camera, compressed to a JPEG for the avatar. The picker's own
+ * copy is removed once compressed. `onPicked` is told when a picture was picked and its compression
+ * starts (it takes a few seconds on a large photo).
  */
 export async function pickAvatar(
   source: AvatarSource,
-  platform: PickPlatform = devicePicker,
-  onPicked?: () => void,
-): Promise<string | undefined> {
+  { platform = devicePicker, onPicked }: { platform?: PickPlatform; onPicked?: () => void } = {},
+): Promise<PickOutcome> {
   const picked = await platform.pick(source);
-  if (picked === undefined) return undefined;
+  if (picked === undefined) return { kind: 'cancelled' };
   onPicked?.();
   try {
-    return await platform.compress(picked, AVATAR_LIMIT_BYTES);
+    const file = await platform.compress(picked, AVATAR_LIMIT_BYTES);
+    return file === undefined ? { kind: 'failed' } : { kind: 'picked', file };
   } catch {
-    return undefined;
+    return { kind: 'failed' };
   } finally {
     platform.remove(picked);
   }

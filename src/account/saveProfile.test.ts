@@ -123,14 +123,14 @@ describe('saveProfile', () => {
   const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
   const save = async (values: ProfileForm, file: string | undefined, reply: Reply, lang: Language = 'Français') => {
     server.reply(reply);
-    let outcome;
+    let outcome: Awaited<ReturnType<typeof saveProfile>> | undefined;
     await act(async () => {
       const api = apiOn(server, {
         readFile: async (path) => (path.endsWith('.jpg') ? picture : undefined),
       });
-      outcome = await saveProfile(values, file, lang, api, (route) => opened.push(route) > 0);
+      outcome = await saveProfile(values, file, lang, { api, navigate: (route) => opened.push(route) > 0 });
     });
-    return outcome;
+    return outcome?.kind;
   };
 
   beforeEach(async () => {
@@ -181,21 +181,18 @@ describe('saveProfile', () => {
     server.reply(held.reply);
     let open = true;
     let result: unknown;
-    const saving = saveProfile(
-      form,
-      undefined,
-      'Français',
-      apiOn(server),
-      (route) => opened.push(route) > 0,
-      () => open,
-    );
+    const saving = saveProfile(form, undefined, 'Français', {
+      api: apiOn(server),
+      navigate: (route) => opened.push(route) > 0,
+      isOpen: () => open,
+    });
     await until(() => server.received.length === 1);
     open = false;
     held.release();
     await act(async () => {
       result = await saving;
     });
-    expect(result).toBe(outcome);
+    expect(result).toEqual({ kind: outcome });
     expect(opened).toEqual([]);
     if (shown !== undefined) expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText('❌ Adresse prise plus tard\n')).toBeNull();

@@ -1,9 +1,10 @@
 import { Api, apiUrl } from '../api';
+import type { RequestOptions } from '../auth/acceptSession';
 import { isLanguage, type Language, translate } from '../i18n';
 import { type Json, type JsonObject, member, str } from '../lib/json';
-import { type RouteName, resetTo } from '../navigation';
+import { resetTo } from '../navigation';
 import { beginAnswer } from '../store';
-import { showErrorMessages } from '../ui/errorDialog';
+import { showAnswerFailure } from '../ui/errorDialog';
 import { toast } from '../ui/toast';
 
 /** How long the service's message stays after a save. */
@@ -108,7 +109,7 @@ export function profileFields(form: ProfileForm, lang: Language): Record<string,
 }
 
 /** 'dropped': the answer came once the page had closed or another session had begun. */
-export type SaveOutcome = 'saved' | 'refused' | 'failed' | 'dropped';
+export type SaveOutcome = { kind: 'saved' } | { kind: 'refused' } | { kind: 'failed' } | { kind: 'dropped' };
 
 /**
  * Sends the whole profile with the stored token: as JSON, or as a multipart form carrying the
@@ -123,9 +124,7 @@ export async function saveProfile(
   form: ProfileForm,
   avatarFile: string | undefined,
   lang: Language,
-  api: Api = new Api(),
-  navigate: (route: RouteName) => boolean = resetTo,
-  isOpen?: () => boolean,
+  { api = new Api(), navigate = resetTo, isOpen }: RequestOptions = {},
 ): Promise<SaveOutcome> {
   const scope = await beginAnswer(isOpen, 'profile-save');
   const token = scope.token ?? '';
@@ -134,20 +133,13 @@ export async function saveProfile(
     avatarFile === undefined
       ? await api.post(url, profileBody(form, lang), token)
       : await api.upload(url, avatarFile, profileFields(form, lang), token);
-  if (!scope.sessionHolds()) return 'dropped';
+  if (!scope.sessionHolds()) return { kind: 'dropped' };
   const saved = answer !== false && member(answer, 'error') === undefined;
-  if (!scope.holds() && !saved) return 'dropped';
-  if (answer === false) {
-    showErrorMessages();
-    return 'failed';
-  }
-  const error = member(answer, 'error');
-  if (error !== undefined) {
-    showErrorMessages(error);
-    return 'refused';
-  }
+  if (!scope.holds() && !saved) return { kind: 'dropped' };
+  const failure = showAnswerFailure(answer);
+  if (failure !== undefined) return failure;
   const message = str(member(member(answer, 'success'), 'message'));
   if (message !== undefined) toast(message, SAVED_SECONDS);
   if (scope.holds()) navigate('tabs');
-  return 'saved';
+  return { kind: 'saved' };
 }

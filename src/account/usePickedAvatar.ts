@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type AvatarSource, devicePicker, pickAvatar, type PickPlatform } from './pickAvatar';
+import { useScreenScope } from '../ui/useScreenScope';
+
+import { type AvatarSource, devicePicker, pickAvatar, type PickOutcome, type PickPlatform } from './pickAvatar';
 
 /**
  * The picture picked for the avatar while the profile editor is open: each new pick replaces the
@@ -13,13 +15,11 @@ export function usePickedAvatar(platform: PickPlatform = devicePicker) {
   const [file, setFile] = useState<string | undefined>(undefined);
   const [compressing, setCompressing] = useState(false);
   const current = useRef<string | undefined>(undefined);
-  const open = useRef(true);
+  const screen = useScreenScope();
   /** Counts the pictures picked, so an earlier one still being compressed knows it was replaced. */
   const picks = useRef(0);
   useEffect(() => {
-    open.current = true;
     return () => {
-      open.current = false;
       if (current.current !== undefined) platform.remove(current.current);
       current.current = undefined;
     };
@@ -28,20 +28,24 @@ export function usePickedAvatar(platform: PickPlatform = devicePicker) {
   const pick = useCallback(
     async (source: AvatarSource) => {
       let pickNumber = 0;
-      let compressed: string | undefined;
+      let outcome: PickOutcome = { kind: 'failed' };
       try {
-        compressed = await pickAvatar(source, platform, () => {
-          pickNumber = ++picks.current;
-          if (open.current) setCompressing(true);
+        outcome = await pickAvatar(source, {
+          platform,
+          onPicked: () => {
+            pickNumber = ++picks.current;
+            if (screen.isOpen()) setCompressing(true);
+          },
         });
       } finally {
         // Only the last pick's end takes the busy mark away: a later one may still be compressing.
-        if (open.current && pickNumber === picks.current) setCompressing(false);
+        if (screen.isOpen() && pickNumber === picks.current) setCompressing(false);
       }
-      if (compressed === undefined) return;
+      if (outcome.kind !== 'picked') return;
+      const compressed = outcome.file;
       // The page closed, or a later picture was picked, while this one was being made: nobody will
       // show or send it.
-      if (!open.current || pickNumber !== picks.current) {
+      if (!screen.isOpen() || pickNumber !== picks.current) {
         platform.remove(compressed);
         return;
       }
@@ -50,7 +54,7 @@ export function usePickedAvatar(platform: PickPlatform = devicePicker) {
       setFile(compressed);
       if (previous !== undefined) platform.remove(previous);
     },
-    [platform],
+    [platform, screen],
   );
 
   return { file, compressing, pick };

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { translate } from '../i18n';
 import { goBackOrTabs } from '../navigation';
+import { BusyButton } from '../ui/BusyButton';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { fontFamilies } from '../ui/fonts';
@@ -11,12 +12,12 @@ import { FormProvider, useForm } from '../ui/form';
 import { Input, useTextController } from '../ui/input';
 import { useScreenLanguage } from '../ui/language';
 import { statusBar } from '../ui/layout';
+import { ScreenLanguage } from '../ui/ScreenLanguage';
 import { TITLE_BAR_HEIGHT, TitleBar } from '../ui/TitleBar';
 import { useMessagesAtTop } from '../ui/toast';
 import { useScreenScope } from '../ui/useScreenScope';
 import { useUnsentInput } from '../ui/useUnsentInput';
 
-import { BusyButton } from './BusyButton';
 import { BottomWave, CornerBlobs, UNDER_BLOBS } from './Decor';
 import { type NewPassword, newPasswordCheck, resetContext, resetPassword, sendEmail } from './passwordReset';
 import { PasswordField } from './PasswordField';
@@ -52,8 +53,8 @@ export function Forget() {
     );
 
   const askCode = async () => {
-    const address = await sendEmail(email.text, context());
-    if (address !== undefined && screen.isOpen()) setSentTo(address);
+    const sent = await sendEmail(email.text, context());
+    if (sent.kind === 'sent' && screen.isOpen()) setSentTo(sent.sentTo);
   };
   const onMain = () => {
     if (busy || !form.validate()) return;
@@ -84,85 +85,85 @@ export function Forget() {
   };
 
   return (
-    <View style={styles.screen} testID="forget">
-      <CornerBlobs />
-      <BottomWave />
-      {statusBar()}
-      <TitleBar color={colors.black} lang={lang} onBack={goBackOrTabs} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <DismissKeyboard style={styles.form}>
-          <FormProvider form={form}>
-            <Text style={styles.intro} testID="forget-intro">
-              {translate('forget_email_text', lang)}
-            </Text>
-            <Input
-              testID="forget-email"
-              icon="email"
-              label="Email"
-              errorMessage="Entrez votre adresse email"
-              controller={email}
-              keyboardType="email-address"
-              // Alone on the screen, Enter in it sends the code; with the code's fields, it moves on.
-              onSubmit={sentTo === undefined ? onMain : undefined}
-            />
-            {sentTo === undefined ? null : (
-              <>
-                <Text testID="forget-sent-to" style={styles.sentTo}>{`Code OTP envoyé à ${sentTo}`}</Text>
-                <Input
-                  testID="forget-code"
-                  icon="numeric"
-                  label="Code OTP (4 chiffres)"
-                  errorMessage="Veuillez entrer le code reçu par email"
-                  controller={code}
-                  keyboardType="number-pad"
-                  inputRef={codeField}
-                  // The code has been sent: it is what comes next.
-                  autoFocus
-                />
-                <Text style={styles.heading}>Créer votre nouveau mot de passe</Text>
-                <PasswordField
-                  lang={lang}
-                  testID="forget-password"
-                  label={translate('password', lang)}
-                  errorMessage="Veuillez entrer votre nouveau mot de passe"
-                  controller={password}
-                  withEye={false}
-                  inputRef={passwordField}
-                />
-                <PasswordField
-                  lang={lang}
-                  testID="forget-confirmation"
-                  label={translate('confirm_password', lang)}
-                  errorMessage="Veuillez confirmer votre mot de passe"
-                  controller={confirmation}
-                  withEye={false}
-                  inputRef={confirmationField}
-                  onSubmit={onMain}
-                />
-              </>
-            )}
-            <BusyButton
-              testID="forget-submit"
-              label={sentTo === undefined ? 'ENVOYER CODE OTP' : 'RÉINITIALISER MOT DE PASSE'}
-              busy={busy}
-              onPress={onMain}
-            />
-            {sentTo === undefined ? null : (
-              <Pressable
-                testID="forget-resend"
-                accessibilityRole="button"
-                disabled={busy}
-                accessibilityState={{ disabled: busy }}
-                onPress={onResend}
-                style={styles.resend}
-              >
-                <Text style={styles.resendText}>Renvoyer le code OTP</Text>
-              </Pressable>
-            )}
-          </FormProvider>
-        </DismissKeyboard>
-      </ScrollView>
-    </View>
+    <ScreenLanguage lang={lang}>
+      <View style={styles.screen} testID="forget">
+        <CornerBlobs />
+        <BottomWave />
+        {statusBar()}
+        <TitleBar color={colors.black} lang={lang} onBack={goBackOrTabs} />
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <DismissKeyboard style={styles.form}>
+            <FormProvider form={form}>
+              <Text style={styles.intro} testID="forget-intro">
+                {translate('forget_email_text', lang)}
+              </Text>
+              <Input
+                testID="forget-email"
+                icon="email"
+                label="Email"
+                errorMessage="Entrez votre adresse email"
+                controller={email}
+                keyboardType="email-address"
+                // Alone on the screen, Enter in it sends the code; with the code's fields, it moves on.
+                onSubmit={sentTo === undefined ? onMain : undefined}
+              />
+              {sentTo === undefined ? null : (
+                <>
+                  <Text testID="forget-sent-to" style={styles.sentTo}>{`Code OTP envoyé à ${sentTo}`}</Text>
+                  <Input
+                    testID="forget-code"
+                    icon="numeric"
+                    label="Code OTP (4 chiffres)"
+                    errorMessage="Veuillez entrer le code reçu par email"
+                    controller={code}
+                    keyboardType="number-pad"
+                    inputRef={codeField}
+                    // The code has been sent: it is what comes next.
+                    autoFocus
+                  />
+                  <Text style={styles.heading}>Créer votre nouveau mot de passe</Text>
+                  <PasswordField
+                    testID="forget-password"
+                    labelKey="password"
+                    errorMessage="Veuillez entrer votre nouveau mot de passe"
+                    controller={password}
+                    withEye={false}
+                    inputRef={passwordField}
+                  />
+                  <PasswordField
+                    testID="forget-confirmation"
+                    labelKey="confirm_password"
+                    errorMessage="Veuillez confirmer votre mot de passe"
+                    controller={confirmation}
+                    withEye={false}
+                    inputRef={confirmationField}
+                    onSubmit={onMain}
+                  />
+                </>
+              )}
+              <BusyButton
+                testID="forget-submit"
+                label={sentTo === undefined ? 'ENVOYER CODE OTP' : 'RÉINITIALISER MOT DE PASSE'}
+                busy={busy}
+                onPress={onMain}
+              />
+              {sentTo === undefined ? null : (
+                <Pressable
+                  testID="forget-resend"
+                  accessibilityRole="button"
+                  disabled={busy}
+                  accessibilityState={{ disabled: busy }}
+                  onPress={onResend}
+                  style={styles.resend}
+                >
+                  <Text style={styles.resendText}>Renvoyer le code OTP</Text>
+                </Pressable>
+              )}
+            </FormProvider>
+          </DismissKeyboard>
+        </ScrollView>
+      </View>
+    </ScreenLanguage>
   );
 }
 

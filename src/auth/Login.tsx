@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { translate } from '../i18n';
 import { openRoute } from '../navigation';
+import { BusyButton } from '../ui/BusyButton';
 import { useBottomSpace } from '../ui/bottomSpace';
 import { colors } from '../ui/colors';
 import { fontFamilies } from '../ui/fonts';
@@ -14,9 +15,9 @@ import { LanguageDropDown } from '../ui/LanguageDropDown';
 import { LinkPressable } from '../ui/LinkPressable';
 import { useScreenLanguage } from '../ui/language';
 import { paddingLeft, statusBar } from '../ui/layout';
+import { ScreenLanguage } from '../ui/ScreenLanguage';
 import { useScreenScope } from '../ui/useScreenScope';
 
-import { BusyButton } from './BusyButton';
 import { loginUser } from './loginUser';
 import { PasswordField } from './PasswordField';
 
@@ -43,71 +44,72 @@ export function Login({ route }: { route?: { params?: LoginParams } }) {
     if (busy || !form.validate()) return;
     setBusy(true);
     try {
-      await loginUser(identifier.text, password.text, lang, undefined, undefined, screen.isOpen);
+      await loginUser(identifier.text, password.text, lang, { isOpen: screen.isOpen });
     } finally {
       if (screen.isOpen()) setBusy(false);
     }
   };
 
   return (
-    <View style={styles.screen} testID="login">
-      {statusBar()}
-      <Image testID="login-wave" source={images['wave-1-svg.png']} resizeMode="stretch" style={styles.wave} />
-      {/* above the scrolled form, never over it (a phone held sideways scrolls the form under it) */}
-      <View style={styles.language}>
-        <LanguageDropDown value={lang} onChange={choose} />
-      </View>
-      <ScrollView
-        contentContainerStyle={[styles.scroll, { paddingBottom: styles.scroll.paddingBottom + bottomSpace }]}
-        keyboardShouldPersistTaps="handled"
-        testID="login-scroll"
-      >
-        <FormProvider form={form}>
-          <View style={styles.form}>
-            <Image source={images['logo.png']} resizeMode="contain" style={styles.logo} testID="login-logo" />
-            <Text style={styles.title}>{translate('login_us', lang).toUpperCase()}</Text>
-            {sessionEnded ? (
-              <View style={styles.ended} testID="login-session-ended" role="alert">
-                <Text style={styles.endedText}>{translate('session_ended', lang)}</Text>
-              </View>
-            ) : null}
-            <Input
-              testID="login-identifier"
-              icon="account"
-              label={translate('email', lang)}
-              errorMessage={translate('error_email', lang)}
-              controller={identifier}
-              keyboardType="default"
-            />
-            <PasswordField
-              testID="login-password"
-              lang={lang}
-              label={translate('password', lang)}
-              errorMessage={translate('error_password', lang)}
-              controller={password}
-              onSubmit={() => void onLogin()}
-            />
-            <LinkPressable testID="login-forget" onPress={() => openRoute('forget')} style={styles.forget}>
-              <Text style={styles.forgetText}>{translate('forget', lang)}</Text>
-            </LinkPressable>
-            <BusyButton
-              testID="login-submit"
-              label={translate('login', lang).toUpperCase()}
-              busy={busy}
-              onPress={() => void onLogin()}
-            />
-            <View style={styles.account}>
-              <Text>{translate('no_account', lang)}</Text>
-              {paddingLeft(3)}
-              {/* a pressable, not a pressable text: Enter on the keyboard presses it too */}
-              <LinkPressable testID="login-create-account" onPress={() => openRoute('sign-in')}>
-                <Text style={styles.createAccount}>{translate('create_account', lang)}</Text>
+    <ScreenLanguage lang={lang}>
+      <View style={styles.screen} testID="login">
+        {statusBar()}
+        <Image testID="login-wave" source={images['wave-1-svg.png']} resizeMode="stretch" style={styles.wave} />
+        {/* above the scrolled form, never over it (a phone held sideways scrolls the form under it) */}
+        <View style={styles.language}>
+          <LanguageDropDown value={lang} onChange={choose} />
+        </View>
+        <ScrollView
+          contentContainerStyle={[styles.scroll, { paddingBottom: styles.scroll.paddingBottom + bottomSpace }]}
+          keyboardShouldPersistTaps="handled"
+          testID="login-scroll"
+        >
+          <FormProvider form={form}>
+            <View style={styles.form}>
+              <Image source={images['logo.png']} resizeMode="contain" style={styles.logo} testID="login-logo" />
+              <Text style={styles.title}>{translate('login_us', lang).toUpperCase()}</Text>
+              {sessionEnded ? (
+                <View style={styles.ended} testID="login-session-ended" role="alert">
+                  <Text style={styles.endedText}>{translate('session_ended', lang)}</Text>
+                </View>
+              ) : null}
+              <Input
+                testID="login-identifier"
+                icon="account"
+                labelKey="email"
+                errorKey="error_email"
+                controller={identifier}
+                keyboardType="default"
+              />
+              <PasswordField
+                testID="login-password"
+                labelKey="password"
+                errorKey="error_password"
+                controller={password}
+                onSubmit={() => void onLogin()}
+              />
+              <LinkPressable testID="login-forget" onPress={() => openRoute('forget')} style={styles.forget}>
+                <Text style={styles.forgetText}>{translate('forget', lang)}</Text>
               </LinkPressable>
+              <BusyButton
+                testID="login-submit"
+                label={translate('login', lang).toUpperCase()}
+                busy={busy}
+                onPress={() => void onLogin()}
+              />
+              <View style={styles.account}>
+                <Text>{translate('no_account', lang)}</Text>
+                {paddingLeft(3)}
+                {/* a pressable, not a pressable text: Enter on the keyboard presses it too */}
+                <LinkPressable testID="login-create-account" onPress={() => openRoute('sign-in')}>
+                  <Text style={styles.createAccount}>{translate('create_account', lang)}</Text>
+                </LinkPressable>
+              </View>
             </View>
-          </View>
-        </FormProvider>
-      </ScrollView>
-    </View>
+          </FormProvider>
+        </ScrollView>
+      </View>
+    </ScreenLanguage>
   );
 }
 

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { translate } from '../i18n';
 import { goBackOrTabs } from '../navigation';
+import { BusyButton } from '../ui/BusyButton';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { FormScroll } from '../ui/FormScroll';
@@ -12,11 +13,11 @@ import { Input, useTextController } from '../ui/input';
 import { useScreenLanguage } from '../ui/language';
 import { statusBar } from '../ui/layout';
 import { PhoneInput } from '../ui/phoneInput';
+import { ScreenLanguage } from '../ui/ScreenLanguage';
 import { TitleBar } from '../ui/TitleBar';
 import { useScreenScope } from '../ui/useScreenScope';
 import { useUnsentInput } from '../ui/useUnsentInput';
 
-import { BusyButton } from './BusyButton';
 import { CornerBlobs, UNDER_BLOBS } from './Decor';
 import { PasswordField } from './PasswordField';
 import { registerUser } from './registerUser';
@@ -51,83 +52,73 @@ export function SignIn() {
         email: email.text,
         password: password.text,
       };
-      await registerUser(fields, lang, undefined, undefined, screen.isOpen);
+      await registerUser(fields, lang, { isOpen: screen.isOpen });
     } finally {
       if (screen.isOpen()) setBusy(false);
     }
   };
 
+  const nameFields = [
+    { testID: 'sign-in-first-name', labelKey: 'first_name', errorKey: 'enter_first_name', controller: firstName },
+    { testID: 'sign-in-last-name', labelKey: 'last_name', errorKey: 'enter_last_name', controller: lastName },
+  ] as const;
+
   return (
-    <View style={styles.screen} testID="sign-in">
-      <CornerBlobs />
-      {statusBar()}
-      <TitleBar color={colors.secondary} outline={colors.darkBrown} lang={lang} onBack={goBackOrTabs} />
-      <FormScroll contentContainerStyle={styles.scroll}>
-        <DismissKeyboard style={styles.form}>
-          <FormProvider form={form}>
-            <Text style={styles.title}>{translate('sign_text', lang).toUpperCase()}</Text>
-            <Input
-              testID="sign-in-first-name"
-              icon="account"
-              label={translate('first_name', lang)}
-              errorMessage={translate('enter_first_name', lang)}
-              controller={firstName}
-              keyboardType="default"
-              textCapitalization="words"
-            />
-            <Input
-              testID="sign-in-last-name"
-              icon="account"
-              label={translate('last_name', lang)}
-              errorMessage={translate('enter_last_name', lang)}
-              controller={lastName}
-              keyboardType="default"
-              textCapitalization="words"
-            />
-            <PhoneInput
-              testID="sign-in-phone"
-              hint={translate('phone', lang)}
-              searchHint={translate('search', lang)}
-              lang={lang}
-              onChange={(fullNumber) => {
-                phone.current = fullNumber;
-                setPhoneTyped(fullNumber !== '');
-              }}
-            />
-            <Input
-              testID="sign-in-email"
-              icon="email"
-              label={translate('email', lang)}
-              errorMessage={translate('enter_email', lang)}
-              controller={email}
-              keyboardType="email-address"
-            />
-            <PasswordField
-              lang={lang}
-              testID="sign-in-password"
-              label={translate('password', lang)}
-              errorMessage={translate('error_password', lang)}
-              controller={password}
-            />
-            <PasswordField
-              lang={lang}
-              testID="sign-in-confirmation"
-              label={translate('confirm_password', lang)}
-              errorMessage={translate('error_confirm_password', lang)}
-              controller={confirmation}
-              check={(text) => (text === password.text ? undefined : translate('no_same_password', lang))}
-              onSubmit={() => void onRegister()}
-            />
-            <BusyButton
-              testID="sign-in-submit"
-              label={translate('register', lang).toUpperCase()}
-              busy={busy}
-              onPress={() => void onRegister()}
-            />
-          </FormProvider>
-        </DismissKeyboard>
-      </FormScroll>
-    </View>
+    <ScreenLanguage lang={lang}>
+      <View style={styles.screen} testID="sign-in">
+        <CornerBlobs />
+        {statusBar()}
+        <TitleBar color={colors.secondary} outline={colors.darkBrown} lang={lang} onBack={goBackOrTabs} />
+        <FormScroll contentContainerStyle={styles.scroll}>
+          <DismissKeyboard style={styles.form}>
+            <FormProvider form={form}>
+              <Text style={styles.title}>{translate('sign_text', lang).toUpperCase()}</Text>
+              {nameFields.map((field) => (
+                <Input key={field.testID} icon="account" keyboardType="default" textCapitalization="words" {...field} />
+              ))}
+              <PhoneInput
+                testID="sign-in-phone"
+                hint={translate('phone', lang)}
+                searchHint={translate('search', lang)}
+                lang={lang}
+                onChange={(fullNumber) => {
+                  phone.current = fullNumber;
+                  setPhoneTyped(fullNumber !== '');
+                }}
+              />
+              <Input
+                testID="sign-in-email"
+                icon="email"
+                labelKey="email"
+                errorKey="enter_email"
+                controller={email}
+                keyboardType="email-address"
+              />
+              <PasswordField
+                testID="sign-in-password"
+                labelKey="password"
+                errorKey="error_password"
+                controller={password}
+              />
+              <PasswordField
+                testID="sign-in-confirmation"
+                labelKey="confirm_password"
+                errorKey="error_confirm_password"
+                controller={confirmation}
+                check={(text) => (text === password.text ? undefined : translate('no_same_password', lang))}
+                onSubmit={() => void onRegister()}
+              />
+              <BusyButton
+                testID="sign-in-submit"
+                label={translate('register', lang).toUpperCase()}
+                busy={busy}
+                onPress={() => void onRegister()}
+              />
+            </FormProvider>
+          </DismissKeyboard>
+        </FormScroll>
+      </View>
+    </ScreenLanguage>
   );
 }
 

@@ -1,9 +1,9 @@
-import type { ApiResult } from '../api';
+import type { Api, ApiResult } from '../api';
 import { parseInstant } from '../lib/datetime';
 import { encodeJson, type Json, member, obj, str } from '../lib/json';
 import { type RouteName, resetTo } from '../navigation';
 import { type AnswerScope, forgetAccountData } from '../store';
-import { showErrorMessages } from '../ui/errorDialog';
+import { showAnswerFailure, showErrorMessages } from '../ui/errorDialog';
 import { toast } from '../ui/toast';
 
 /** How long the service's welcome message stays on screen. */
@@ -45,7 +45,15 @@ export function readLoginSession(answer: Json): LoginSession | undefined {
 }
 
 /** 'dropped': the answer came after the screen closed or another session began; nothing was done. */
-export type SessionOutcome = 'logged-in' | 'refused' | 'failed' | 'dropped';
+export type SessionOutcome = { kind: 'logged-in' } | { kind: 'refused' } | { kind: 'failed' } | { kind: 'dropped' };
+
+/** What the account's requests (log-in, registration, profile save) take besides their fields; tests give their own. */
+export type RequestOptions = {
+  api?: Api;
+  navigate?: (route: RouteName) => boolean;
+  /** Whether the screen that asked is still open. */
+  isOpen?: () => boolean;
+};
 
 /**
  * What the app does with an answer that opens a session (a log-in or a registration). No usable
@@ -59,22 +67,15 @@ export type SessionOutcome = 'logged-in' | 'refused' | 'failed' | 'dropped';
 export async function acceptSession(
   answer: ApiResult,
   scope: AnswerScope,
-  navigate: (route: RouteName) => boolean = resetTo,
+  { navigate = resetTo }: { navigate?: (route: RouteName) => boolean } = {},
 ): Promise<SessionOutcome> {
-  if (!scope.holds()) return 'dropped';
-  if (answer === false) {
-    showErrorMessages();
-    return 'failed';
-  }
-  const error = member(answer, 'error');
-  if (error !== undefined) {
-    showErrorMessages(error);
-    return 'refused';
-  }
+  if (!scope.holds()) return { kind: 'dropped' };
+  const failure = showAnswerFailure(answer);
+  if (failure !== undefined) return failure;
   const session = readLoginSession(answer);
   if (session === undefined) {
     showErrorMessages();
-    return 'failed';
+    return { kind: 'failed' };
   }
   // Whatever was kept of an earlier account goes before the new login is written.
   await forgetAccountData(scope.store);
@@ -87,5 +88,5 @@ export async function acceptSession(
   ]);
   if (session.message !== undefined) toast(session.message, WELCOME_SECONDS);
   navigate('tabs');
-  return 'logged-in';
+  return { kind: 'logged-in' };
 }

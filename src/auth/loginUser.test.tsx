@@ -46,9 +46,9 @@ afterEach(() => jest.restoreAllMocks());
 async function login(identifier: string, password = 'secret', lang: Language = 'Français') {
   let outcome: Awaited<ReturnType<typeof loginUser>> | undefined;
   await act(async () => {
-    outcome = await loginUser(identifier, password, lang, apiOn(server), navigate);
+    outcome = await loginUser(identifier, password, lang, { api: apiOn(server), navigate });
   });
-  return outcome;
+  return outcome?.kind;
 }
 
 async function nothingStored() {
@@ -58,11 +58,15 @@ async function nothingStored() {
 
 describe('loginBody', () => {
   it.each([
-    ['an e-mail address', 'awa@example.ci', { email: 'awa@example.ci', phone: '' }],
-    ['an "@" anywhere, even in no valid address', '07@07', { email: '07@07', phone: '' }],
-    ['anything without "@" as the phone', 'awa.example.ci', { email: '', phone: 'awa.example.ci' }],
-    ['spaces kept', '  0707070707 ', { email: '', phone: '  0707070707 ' }],
-  ])('%s', (_name, identifier, expected) => {
+    { name: 'an e-mail address', identifier: 'awa@example.ci', expected: { email: 'awa@example.ci', phone: '' } },
+    { name: 'an "@" anywhere, even in no valid address', identifier: '07@07', expected: { email: '07@07', phone: '' } },
+    {
+      name: 'anything without "@" as the phone',
+      identifier: 'awa.example.ci',
+      expected: { email: '', phone: 'awa.example.ci' },
+    },
+    { name: 'spaces kept', identifier: '  0707070707 ', expected: { email: '', phone: '  0707070707 ' } },
+  ])('$name', ({ identifier, expected }) => {
     expect(loginBody(identifier, ' p ', 'English')).toEqual({ ...expected, password: ' p ', lang: 'English' });
   });
 });
@@ -92,10 +96,13 @@ describe('loginUser', () => {
 
     let outcome;
     await act(async () => {
-      outcome = await loginUser(' 0707070707', 'p@ss word', 'English', apiOn(server), navigateAfterWrites);
+      outcome = await loginUser(' 0707070707', 'p@ss word', 'English', {
+        api: apiOn(server),
+        navigate: navigateAfterWrites,
+      });
     });
 
-    expect(outcome).toBe('logged-in');
+    expect(outcome).toEqual({ kind: 'logged-in' });
     const [request] = server.received;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/api/authenticate/customer/login');
@@ -115,65 +122,69 @@ describe('loginUser', () => {
     expect(screen.getByText('Connexion réussie')).toBeTruthy();
   });
 
-  it.each<[string, Reply, string]>([
-    [
-      'a refusal lists the service messages',
-      json(401, { error: { email: ['Identifiants invalides'], password: ['Trop court', 'Requis'] } }),
-      '❌ Identifiants invalides\n❌ Trop court, Requis\n',
-    ],
-    ['a 422 refusal', json(422, { error: { phone: ['Numéro inconnu'] } }), '❌ Numéro inconnu\n'],
-    [
-      'a status 500 shows the fixed server line',
-      { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Oops</h1>' },
-      '❌ Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.\n',
-    ],
-    [
-      'an HTML page with status 200',
-      { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html></html>' },
-      GENERAL_FR,
-    ],
-    ['a dropped connection', { drop: true }, GENERAL_FR],
-    ['no answer within the time limit', { hang: true }, GENERAL_FR],
-    [
-      'a success without expiry',
-      json(200, { success: { access_token: 't', token_type: 'Bearer', customer } }),
-      GENERAL_FR,
-    ],
-    [
-      'a token that is no text',
-      json(200, { success: { access_token: 12, token_type: 'Bearer', expires_at: '2027-01-01' } }),
-      GENERAL_FR,
-    ],
-    ['"success" that is no object', json(200, { success: 'yes' }), GENERAL_FR],
-    ['an empty object', json(200, {}), GENERAL_FR],
-    ['a list', json(200, [accepted]), GENERAL_FR],
-    ['an empty token', json(200, { success: { ...accepted.success, access_token: '' } }), GENERAL_FR],
-    [
-      'an expiry that is no date-time',
-      json(200, { success: { ...accepted.success, expires_at: 'bientôt' } }),
-      GENERAL_FR,
-    ],
-    [
-      'an expiry beyond what the clock can hold',
-      json(200, { success: { ...accepted.success, expires_at: '+999999-12-31T00:00:00Z' } }),
-      GENERAL_FR,
-    ],
-    ['no customer record', json(200, { success: { ...accepted.success, customer: null } }), GENERAL_FR],
-    [
-      'a customer record nested too deep to store',
-      {
+  it.each([
+    {
+      name: 'a refusal lists the service messages',
+      reply: json(401, { error: { email: ['Identifiants invalides'], password: ['Trop court', 'Requis'] } }),
+      message: '❌ Identifiants invalides\n❌ Trop court, Requis\n',
+    },
+    {
+      name: 'a 422 refusal',
+      reply: json(422, { error: { phone: ['Numéro inconnu'] } }),
+      message: '❌ Numéro inconnu\n',
+    },
+    {
+      name: 'a status 500 shows the fixed server line',
+      reply: { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Oops</h1>' },
+      message: '❌ Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.\n',
+    },
+    {
+      name: 'an HTML page with status 200',
+      reply: { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html></html>' },
+    },
+    { name: 'a dropped connection', reply: { drop: true } },
+    { name: 'no answer within the time limit', reply: { hang: true } },
+    {
+      name: 'a success without expiry',
+      reply: json(200, { success: { access_token: 't', token_type: 'Bearer', customer } }),
+    },
+    {
+      name: 'a token that is no text',
+      reply: json(200, { success: { access_token: 12, token_type: 'Bearer', expires_at: '2027-01-01' } }),
+    },
+    { name: '"success" that is no object', reply: json(200, { success: 'yes' }) },
+    { name: 'an empty object', reply: json(200, {}) },
+    { name: 'a list', reply: json(200, [accepted]) },
+    {
+      name: 'an empty token',
+      reply: json(200, { success: { ...accepted.success, access_token: '' } }),
+    },
+    {
+      name: 'an expiry that is no date-time',
+      reply: json(200, { success: { ...accepted.success, expires_at: 'bientôt' } }),
+    },
+    {
+      name: 'an expiry beyond what the clock can hold',
+      reply: json(200, { success: { ...accepted.success, expires_at: '+999999-12-31T00:00:00Z' } }),
+    },
+    {
+      name: 'no customer record',
+      reply: json(200, { success: { ...accepted.success, customer: null } }),
+    },
+    {
+      name: 'a customer record nested too deep to store',
+      reply: {
         status: 200,
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(accepted).replace('null', `${'['.repeat(100_000)}${']'.repeat(100_000)}`),
       },
-      GENERAL_FR,
-    ],
-    [
-      'too many tries (429) with the service lines',
-      json(429, { error: { email: ['Trop de tentatives.'] } }),
-      '❌ Trop de tentatives.\n',
-    ],
-  ])('%s: the dialog, nothing stored, no navigation', async (_name, reply, message) => {
+    },
+    {
+      name: 'too many tries (429) with the service lines',
+      reply: json(429, { error: { email: ['Trop de tentatives.'] } }),
+      message: '❌ Trop de tentatives.\n',
+    },
+  ])('$name: the dialog, nothing stored, no navigation', async ({ reply, message = GENERAL_FR }) => {
     server.reply(reply);
     const outcome = await login('awa@example.ci');
     expect(outcome).not.toBe('logged-in');
@@ -260,18 +271,20 @@ describe('an answer that no longer belongs', () => {
     server.reply(held.reply);
     let open = true;
     let outcome: Awaited<ReturnType<typeof loginUser>> | undefined;
-    const sent = loginUser('awa@example.ci', 'secret', 'Français', apiOn(server), navigate, () => open).then(
-      (result) => {
-        outcome = result;
-      },
-    );
+    const sent = loginUser('awa@example.ci', 'secret', 'Français', {
+      api: apiOn(server),
+      navigate,
+      isOpen: () => open,
+    }).then((result) => {
+      outcome = result;
+    });
     await until(() => server.received.length === 1);
     await meanwhile(() => {
       open = false;
     });
     held.release();
     await act(async () => sent);
-    expect(outcome).toBe('dropped');
+    expect(outcome).toEqual({ kind: 'dropped' });
     expect(opened).toEqual([]);
     expect(screen.queryByText('Bienvenue, Awa')).toBeNull();
     const store = await openStore();

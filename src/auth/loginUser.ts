@@ -1,11 +1,10 @@
 import { Api, apiUrl } from '../api';
 import type { Language } from '../i18n';
 import type { JsonObject } from '../lib/json';
-import { type RouteName, resetTo } from '../navigation';
 import { showErrorMessages } from '../ui/errorDialog';
 import { beginAnswer } from '../store';
 
-import { acceptSession, type SessionOutcome } from './acceptSession';
+import { acceptSession, type RequestOptions, type SessionOutcome } from './acceptSession';
 import { isTooManyAttempts, lockedOutErrors } from './lockedOut';
 
 /**
@@ -30,16 +29,14 @@ export async function loginUser(
   identifier: string,
   password: string,
   lang: Language,
-  api: Api = new Api(),
-  navigate: (route: RouteName) => boolean = resetTo,
-  isOpen?: () => boolean,
+  { api = new Api(), navigate, isOpen }: RequestOptions = {},
 ): Promise<SessionOutcome> {
   const scope = await beginAnswer(isOpen);
   const answer = await api.post(apiUrl('login'), loginBody(identifier, password, lang));
   if (isTooManyAttempts(answer) && answer !== false) {
-    if (!scope.holds()) return 'dropped';
+    if (!scope.holds()) return { kind: 'dropped' };
     showErrorMessages(lockedOutErrors(answer, lang));
-    return 'refused';
+    return { kind: 'refused' };
   }
-  return acceptSession(answer, scope, navigate);
+  return acceptSession(answer, scope, { navigate });
 }

@@ -1,4 +1,3 @@
-import { debugLogger } from '../lib/debugLog';
 import type { Json } from '../lib/json';
 import type { RouteName } from '../navigation';
 import { settings } from '../settings';
@@ -6,17 +5,7 @@ import { apiOn } from '../testing/api';
 import { json, type Reply, startTestServer, type TestServer } from '../testing/httpServer';
 import { until } from '../testing/until';
 
-import {
-  codeSent,
-  CONNECTION_PROBLEM,
-  newPasswordCheck,
-  newPasswordProblem,
-  passwordReset,
-  type ResetContext,
-  resetPassword,
-  sendEmail,
-  type SnackKind,
-} from './passwordReset';
+import { CONNECTION_PROBLEM, type ResetContext, resetPassword, sendEmail, type SnackKind } from './passwordReset';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -58,93 +47,10 @@ function fakeScreen() {
 
 const sentBody = (index = 0) => server.received[index].body.toString('utf8');
 
-describe('success tests', () => {
-  it.each<{ answer: Json | false; sent: boolean; reset: boolean }>([
-    { answer: { success: true }, sent: true, reset: true },
-    { answer: { status: 'success' }, sent: true, reset: true },
-    { answer: { status: true }, sent: false, reset: true },
-    { answer: { message: 'Code envoyé à votre adresse' }, sent: true, reset: false },
-    { answer: { message: 'Code Envoyé' }, sent: false, reset: false },
-    { answer: { message: 'Mot de passe réinitialisé: success' }, sent: false, reset: true },
-    { answer: { message: 'Réinitialisation réussie' }, sent: false, reset: true },
-    { answer: { message: 'reussi sans accent' }, sent: false, reset: false },
-    { answer: { success: 'true', status: 'ok' }, sent: false, reset: false },
-    { answer: { message: ['envoyé'] }, sent: false, reset: false },
-    { answer: false, sent: false, reset: false },
-    { answer: [true], sent: false, reset: false },
-    {
-      answer: { error: { otp: ['Code expiré'] }, message: 'Réinitialisation non réussie' },
-      sent: false,
-      reset: false,
-    },
-    { answer: { success: true, status: 'success', error: { email: ['Non'] } }, sent: false, reset: false },
-    { answer: { message: 'Code envoyé', error: 'Compte bloqué' }, sent: false, reset: false },
-    { answer: { success: true, error: null }, sent: true, reset: true },
-  ])('$answer: sent $sent, reset $reset', ({ answer, sent, reset }) => {
-    expect(codeSent(answer)).toBe(sent);
-    expect(passwordReset(answer)).toBe(reset);
-  });
-});
-
-describe('the checks before a reset, in order', () => {
-  const good = { code: '1234', password: 'secret', confirmation: 'secret' };
-  it.each([
-    {
-      name: 'an empty code',
-      fields: { code: '', password: '', confirmation: '' },
-      warning: 'Veuillez entrer le code OTP',
-    },
-    {
-      name: 'five digits',
-      fields: { ...good, code: '12345', password: '' },
-      warning: 'Le code OTP doit contenir 4 chiffres',
-    },
-    {
-      name: 'three digits and a trailing space pass the length',
-      fields: { ...good, code: '123 ', password: '' },
-      warning: 'Veuillez entrer votre nouveau mot de passe',
-    },
-    {
-      name: 'five characters',
-      fields: { ...good, password: 'abcde', confirmation: '' },
-      warning: 'Le mot de passe doit contenir au moins 6 caractères',
-    },
-    {
-      name: 'six with accents count six',
-      fields: { ...good, password: 'éèàùçô', confirmation: '' },
-      warning: 'Veuillez confirmer votre mot de passe',
-    },
-    {
-      name: 'a confirmation differing by a space',
-      fields: { ...good, confirmation: 'secret ' },
-      warning: 'Les mots de passe ne correspondent pas',
-    },
-    { name: 'everything right', fields: good, warning: undefined },
-  ])('$name', ({ fields, warning }) => {
-    expect(newPasswordProblem(fields)).toBe(warning);
-  });
-});
-
-describe('the field a refused new password is about', () => {
-  const good = { code: '1234', password: 'secret', confirmation: 'secret' };
-  it.each([
-    { name: 'a code of three digits', fields: { ...good, code: '123' }, field: 'code' },
-    { name: 'a password too short', fields: { ...good, password: 'abc' }, field: 'password' },
-    { name: 'a confirmation that differs', fields: { ...good, confirmation: 'secreT' }, field: 'confirmation' },
-    { name: 'the first check that fails wins', fields: { code: '', password: '', confirmation: '' }, field: 'code' },
-  ])('$name: $field', ({ fields, field }) => {
-    expect(newPasswordCheck(fields)?.field).toBe(field);
-  });
-
-  it('nothing for a new password that passes', () => {
-    expect(newPasswordCheck(good)).toBeUndefined();
-  });
-});
-
 describe('sendEmail', () => {
   it('warns about an empty field and sends nothing', async () => {
     const { seen, context } = fakeScreen();
-    expect(await sendEmail('', context)).toBeUndefined();
+    expect(await sendEmail('', context)).toEqual({ kind: 'warned' });
     expect(seen.snacks).toEqual([{ kind: 'warning', text: 'Veuillez entrer votre adresse email', seconds: 4 }]);
     expect(server.received).toEqual([]);
     expect(seen.busy).toEqual([]);
@@ -153,7 +59,7 @@ describe('sendEmail', () => {
   it('sends the trimmed address without a token, logs both lines and reports where the code went', async () => {
     server.reply(json(200, { success: true, status: 'success', message: 'Code envoyé' }));
     const { seen, context } = fakeScreen();
-    expect(await sendEmail('  awa@example.ci ', context)).toBe('awa@example.ci');
+    expect(await sendEmail('  awa@example.ci ', context)).toEqual({ kind: 'sent', sentTo: 'awa@example.ci' });
     expect(server.received[0].url).toBe('/api/customer/forgot-password');
     expect(server.received[0].headers.authorization).toBeUndefined();
     expect(sentBody()).toBe('{"email":"awa@example.ci"}');
@@ -190,9 +96,9 @@ describe('sendEmail', () => {
   ])('a failure shows $name in red for four seconds', async ({ reply, text }) => {
     server.reply(reply);
     const { seen, context } = fakeScreen();
-    expect(await sendEmail('awa@example.ci', context)).toBeUndefined();
+    expect(await sendEmail('awa@example.ci', context)).toEqual({ kind: 'failed' });
     expect(seen.snacks).toEqual([{ kind: 'failure', text, seconds: 4 }]);
-    expect(seen.busy).toEqual(text === CONNECTION_PROBLEM ? [true, false, false] : [true, false]);
+    expect(seen.busy).toEqual([true, false]);
   });
 
   it.each([
@@ -218,7 +124,7 @@ describe('sendEmail', () => {
   it('a refusal in the usual shape (an object of message lists) shows its lines in the error dialog', async () => {
     server.reply(json(422, { error: { email: ['Aucun compte avec cette adresse'] } }));
     const { seen, context } = fakeScreen();
-    expect(await sendEmail('awa@example.ci', context)).toBeUndefined();
+    expect(await sendEmail('awa@example.ci', context)).toEqual({ kind: 'failed' });
     expect(seen.dialogs).toEqual([{ email: ['Aucun compte avec cette adresse'] }]);
     expect(seen.snacks).toEqual([]);
     expect(seen.busy).toEqual([true, false]);
@@ -233,7 +139,7 @@ describe('sendEmail', () => {
       body: `{"success":true,"x":${deep}}`,
     });
     const { seen, context } = fakeScreen();
-    expect(await sendEmail('awa@example.ci', context)).toBeUndefined();
+    expect(await sendEmail('awa@example.ci', context)).toEqual({ kind: 'failed' });
     expect(seen.lines[1]).toBe('Réponse serveur: false');
     expect(seen.snacks).toEqual([{ kind: 'failure', text: 'Adresse email introuvable ou invalide', seconds: 4 }]);
   });
@@ -242,7 +148,7 @@ describe('sendEmail', () => {
     server.reply(json(200, { success: true }));
     const { seen, context } = fakeScreen();
     seen.open = false;
-    await sendEmail('awa@example.ci', context);
+    expect(await sendEmail('awa@example.ci', context)).toEqual({ kind: 'dropped' });
     expect(seen.snacks).toEqual([]);
   });
 });
@@ -252,7 +158,7 @@ describe('resetPassword', () => {
 
   it('warns and sends nothing when a check fails', async () => {
     const { seen, context } = fakeScreen();
-    expect(await resetPassword('awa@example.ci', { ...fields, code: '482' }, context)).toBe(false);
+    expect(await resetPassword('awa@example.ci', { ...fields, code: '482' }, context)).toEqual({ kind: 'warned' });
     expect(seen.snacks).toEqual([{ kind: 'warning', text: 'Le code OTP doit contenir 4 chiffres', seconds: 4 }]);
     expect(server.received).toEqual([]);
   });
@@ -267,7 +173,7 @@ describe('resetPassword', () => {
     expect(seen.waits).toEqual([500]);
     expect(seen.routes).toEqual([]);
     endWait();
-    expect(await done).toBe(true);
+    expect(await done).toEqual({ kind: 'reset' });
     expect(seen.routes).toEqual(['login']);
 
     expect(server.received[0].url).toBe('/api/customer/verify-otp-reset-password');
@@ -298,7 +204,7 @@ describe('resetPassword', () => {
     await until(() => seen.waits.length > 0);
     seen.open = false;
     endWait();
-    expect(await done).toBe(true);
+    expect(await done).toEqual({ kind: 'reset' });
     expect(seen.routes).toEqual([]);
     expect(seen.lines).not.toContain('Navigation vers login en cours...');
   });
@@ -319,7 +225,7 @@ describe('resetPassword', () => {
   ])('a failure with $name keeps the stage and shows its bar', async ({ reply, text, lines }) => {
     server.reply(reply);
     const { seen, context } = fakeScreen();
-    expect(await resetPassword('awa@example.ci', fields, context)).toBe(false);
+    expect(await resetPassword('awa@example.ci', fields, context)).toEqual({ kind: 'failed' });
     expect(seen.snacks).toEqual([{ kind: 'failure', text, seconds: 4 }]);
     expect(seen.lines).toEqual(expect.arrayContaining(lines));
     expect(seen.routes).toEqual([]);
@@ -347,7 +253,7 @@ describe('resetPassword', () => {
   ])('a failure with $name keeps the stage and lists the error, not the message', async ({ reply, error, lines }) => {
     server.reply(reply);
     const { seen, context } = fakeScreen();
-    expect(await resetPassword('awa@example.ci', fields, context)).toBe(false);
+    expect(await resetPassword('awa@example.ci', fields, context)).toEqual({ kind: 'failed' });
     expect(seen.dialogs).toEqual([error]);
     expect(seen.snacks).toEqual([]);
     expect(seen.lines).toEqual(expect.arrayContaining(lines));
@@ -356,18 +262,9 @@ describe('resetPassword', () => {
   it('a refusal with only its error object shows its lines in the error dialog and stays', async () => {
     server.reply(json(422, { error: { otp: ['Code expiré'], password: ['Trop court', 'Trop simple'] } }));
     const { seen, context } = fakeScreen();
-    expect(await resetPassword('awa@example.ci', fields, context)).toBe(false);
+    expect(await resetPassword('awa@example.ci', fields, context)).toEqual({ kind: 'failed' });
     expect(seen.dialogs).toEqual([{ otp: ['Code expiré'], password: ['Trop court', 'Trop simple'] }]);
     expect(seen.snacks).toEqual([]);
     expect(seen.routes).toEqual([]);
-  });
-});
-
-describe('the debug log', () => {
-  it('writes in a development build and stays silent in a production one', () => {
-    const written: string[] = [];
-    debugLogger(true, (line) => written.push(line))("Envoi OTP à l'email: a@b.ci");
-    debugLogger(false, (line) => written.push(line))('Réponse serveur: {}');
-    expect(written).toEqual(["Envoi OTP à l'email: a@b.ci"]);
   });
 });

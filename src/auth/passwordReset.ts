@@ -1,5 +1,5 @@
 import { Api, apiUrl } from '../api';
-import { fixedFrench } from '../i18n';
+import { fillIn, fixedFrench } from '../i18n';
 import { debugLog, type DebugLog, logText } from '../lib/debugLog';
 import { type Json, member, str } from '../lib/json';
 import { type RouteName, resetTo } from '../navigation';
@@ -126,44 +126,55 @@ export function failureShown(answer: Json | false, fallback: string): { bar: str
   return undefined;
 }
 
-/** Shows a failure as `failureShown` tells; throws when it cannot be shown (a connection problem then). */
-function showFailure(answer: Json | false, fallback: string, context: ResetContext): void {
+/** How a stage's request ended: 'dropped' when the screen had closed and nothing was shown. */
+export type ResetFailure = { kind: 'failed' } | { kind: 'dropped' };
+
+/** The log's words for an answer whose speaking member is no text. */
+const UNREADABLE = 'the message of the answer is not a text';
+
+/**
+ * Shows a failure as `failureShown` tells; one that cannot be shown is reported as a connection
+ * problem, with the log line `${logPrefix}: …`.
+ */
+function showFailure(answer: Json | false, fallback: string, logPrefix: string, context: ResetContext): ResetFailure {
   const shown = failureShown(answer, fallback);
-  if (shown === undefined) throw new TypeError('the message of the answer is not a text');
-  if (!context.isOpen()) return;
+  if (shown === undefined) {
+    context.log(`${logPrefix}: ${UNREADABLE}`);
+    if (!context.isOpen()) return { kind: 'dropped' };
+    context.snack('failure', CONNECTION_PROBLEM, FAILURE_SECONDS);
+    return { kind: 'failed' };
+  }
+  if (!context.isOpen()) return { kind: 'dropped' };
   if ('bar' in shown) context.snack('failure', shown.bar, FAILURE_SECONDS);
   else context.showErrors(shown.dialog);
+  return { kind: 'failed' };
 }
+
+/** Stage 1's outcome: the trimmed address the code went to, or why there is none. */
+export type SendOutcome = { kind: 'sent'; sentTo: string } | { kind: 'warned' } | ResetFailure;
 
 /**
  * Stage 1: asks the service to mail a four-digit code to the address. Gives the trimmed address the
- * code went to, or undefined when the sending failed (each failure shown as a bar).
+ * code went to, or why there is none (each failure shown as a bar, an empty address as a warning).
  */
-export async function sendEmail(emailText: string, context: ResetContext): Promise<string | undefined> {
+export async function sendEmail(emailText: string, context: ResetContext): Promise<SendOutcome> {
   const { api, isOpen, setBusy, snack, log } = context;
   if (emailText === '') {
-    snack('warning', 'Veuillez entrer votre adresse email', WARNING_SECONDS);
-    return undefined;
+    snack('warning', texts.emailMissing, WARNING_SECONDS);
+    return { kind: 'warned' };
   }
   setBusy(true);
-  try {
-    log(`Envoi OTP à l'email: ${emailText}`);
-    const answer = await api.post(apiUrl('forgotPassword'), { email: emailText.trim() });
-    log(`Réponse serveur: ${logText(answer)}`);
-    setBusy(false);
-    if (codeSent(answer)) {
-      const sentTo = emailText.trim();
-      if (isOpen()) snack('success', `Code OTP envoyé avec succès à ${sentTo}`, CODE_SENT_SECONDS);
-      return sentTo;
-    }
-    showFailure(answer, SEND_FAILED, context);
-    return undefined;
-  } catch (error) {
-    log(`Erreur lors de l'envoi OTP: ${errorText(error)}`);
-    setBusy(false);
-    if (isOpen()) snack('failure', CONNECTION_PROBLEM, FAILURE_SECONDS);
-    return undefined;
+  log(`Envoi OTP à l'email: ${emailText}`);
+  const answer = await api.post(apiUrl('forgotPassword'), { email: emailText.trim() });
+  log(`Réponse serveur: ${logText(answer)}`);
+  setBusy(false);
+  if (codeSent(answer)) {
+    const sentTo = emailText.trim();
+    if (!isOpen()) return { kind: 'dropped' };
+    snack('success', fillIn(texts.codeSent, { email: sentTo }), CODE_SENT_SECONDS);
+    return { kind: 'sent', sentTo };
   }
+  return showFailure(answer, SEND_FAILED, "Erreur lors de l'envoi OTP", context);
 }
 
 /** What stage 2 holds, as typed. */
@@ -215,57 +226,48 @@ export function resetBody(sentTo: string, { code, password, confirmation }: NewP
   return { email: sentTo, otp: code.trim(), password, password_confirmation: confirmation };
 }
 
+/** Stage 2's outcome: 'reset' once the service has changed the password, even if the screen has closed since. */
+export type ResetOutcome = { kind: 'reset' } | { kind: 'warned' } | ResetFailure;
+
 /**
  * Stage 2: sends the code and the new password. On success shows the bar and, half a second later
  * if the screen is still open, opens the log-in screen with the history cleared. The code and the
- * passwords never reach the log. Tells whether the password was changed.
+ * passwords never reach the log.
  */
-export async function resetPassword(sentTo: string, fields: NewPassword, context: ResetContext): Promise<boolean> {
+export async function resetPassword(sentTo: string, fields: NewPassword, context: ResetContext): Promise<ResetOutcome> {
   const { api, isOpen, setBusy, snack, log } = context;
   const problem = newPasswordProblem(fields);
   if (problem !== undefined) {
     snack('warning', problem, WARNING_SECONDS);
-    return false;
+    return { kind: 'warned' };
   }
   setBusy(true);
-  try {
-    log(`Réinitialisation - Email: ${sentTo}`);
-    const url = apiUrl('verifyOtpResetPassword');
-    const body = resetBody(sentTo, fields);
-    log(`URL complète de réinitialisation: ${url}`);
-    const answer = await api.post(url, body);
-    log(`Réponse réinitialisation: ${logText(answer)}`);
-    log(`Statut de la réponse: ${logText(memberOf(answer, 'success'))} / ${logText(memberOf(answer, 'status'))}`);
-    setBusy(false);
-    log('Vérification du succès:');
-    log(`response != false: ${answer !== false}`);
-    log(`response['success']: ${logText(memberOf(answer, 'success'))}`);
-    log(`response['status']: ${logText(memberOf(answer, 'status'))}`);
-    const succeeded = passwordReset(answer);
-    log(`Condition finale isSuccess: ${succeeded}`);
-    if (succeeded) {
-      log('🎉 Réinitialisation réussie ! Redirection vers login...');
+  log(`Réinitialisation - Email: ${sentTo}`);
+  const url = apiUrl('verifyOtpResetPassword');
+  const body = resetBody(sentTo, fields);
+  log(`URL complète de réinitialisation: ${url}`);
+  const answer = await api.post(url, body);
+  log(`Réponse réinitialisation: ${logText(answer)}`);
+  log(`Statut de la réponse: ${logText(memberOf(answer, 'success'))} / ${logText(memberOf(answer, 'status'))}`);
+  setBusy(false);
+  log('Vérification du succès:');
+  log(`response != false: ${answer !== false}`);
+  log(`response['success']: ${logText(memberOf(answer, 'success'))}`);
+  log(`response['status']: ${logText(memberOf(answer, 'status'))}`);
+  const succeeded = passwordReset(answer);
+  log(`Condition finale isSuccess: ${succeeded}`);
+  if (succeeded) {
+    log('🎉 Réinitialisation réussie ! Redirection vers login...');
+    if (isOpen()) {
+      snack('success', texts.resetDone, RESET_DONE_SECONDS);
+      await context.wait(LOGIN_DELAY_MS);
       if (isOpen()) {
-        snack('success', texts.resetDone, RESET_DONE_SECONDS);
-        await context.wait(LOGIN_DELAY_MS);
-        if (isOpen()) {
-          log('Navigation vers login en cours...');
-          context.navigate('login');
-          log('Navigation terminée !');
-        }
+        log('Navigation vers login en cours...');
+        context.navigate('login');
+        log('Navigation terminée !');
       }
-      return true;
     }
-    showFailure(answer, RESET_FAILED, context);
-    return false;
-  } catch (error) {
-    log(`Erreur lors de la réinitialisation: ${errorText(error)}`);
-    setBusy(false);
-    if (isOpen()) snack('failure', CONNECTION_PROBLEM, FAILURE_SECONDS);
-    return false;
+    return { kind: 'reset' };
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : logText(error);
+  return showFailure(answer, RESET_FAILED, 'Erreur lors de la réinitialisation', context);
 }

@@ -44,11 +44,14 @@ beforeEach(() => {
 });
 
 async function register(values: Registration = fields) {
-  let outcome;
+  let outcome: Awaited<ReturnType<typeof registerUser>> | undefined;
   await act(async () => {
-    outcome = await registerUser(values, 'English', apiOn(server), (route) => opened.push(route) > 0);
+    outcome = await registerUser(values, 'English', {
+      api: apiOn(server),
+      navigate: (route) => opened.push(route) > 0,
+    });
   });
-  return outcome;
+  return outcome?.kind;
 }
 
 it('sends the fields as typed in the service order, without a token; a success stores the session and opens the tab shell', async () => {

@@ -1,10 +1,9 @@
 import { Api, apiUrl } from '../api';
 import type { Language } from '../i18n';
 import type { JsonObject } from '../lib/json';
-import { type RouteName, resetTo } from '../navigation';
 import { beginAnswer } from '../store';
 
-import { acceptSession, type SessionOutcome } from './acceptSession';
+import { acceptSession, type RequestOptions, type SessionOutcome } from './acceptSession';
 
 /** What the registration form holds; the confirmation is checked on the screen and never sent. */
 export type Registration = { firstName: string; lastName: string; phone: string; email: string; password: string };
@@ -28,10 +27,8 @@ export function registrationBody(fields: Registration, lang: Language): JsonObje
 export async function registerUser(
   fields: Registration,
   lang: Language,
-  api: Api = new Api(),
-  navigate: (route: RouteName) => boolean = resetTo,
-  isOpen?: () => boolean,
+  { api = new Api(), navigate, isOpen }: RequestOptions = {},
 ): Promise<SessionOutcome> {
   const scope = await beginAnswer(isOpen);
-  return acceptSession(await api.post(apiUrl('signIn'), registrationBody(fields, lang)), scope, navigate);
+  return acceptSession(await api.post(apiUrl('signIn'), registrationBody(fields, lang)), scope, { navigate });
 }

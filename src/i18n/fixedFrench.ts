@@ -5,6 +5,8 @@
 /** The password reset's bars: its failures, and the checks of the new password in their order. */
 const passwordReset = {
   connectionProblem: 'Problème de connexion. Vérifiez votre internet.',
+  emailMissing: 'Veuillez entrer votre adresse email',
+  codeSent: 'Code OTP envoyé avec succès à {email}',
   sendFailed: 'Adresse email introuvable ou invalide',
   resetFailed: 'Erreur lors de la réinitialisation',
   codeMissing: 'Veuillez entrer le code OTP',

@@ -5,7 +5,6 @@ import {
   type ImageStyle,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   ScrollView,
   type StyleProp,
   StyleSheet,
@@ -22,6 +21,8 @@ import { LanguageDropDown } from '../ui/LanguageDropDown';
 import { useScreenLanguage } from '../ui/language';
 import { paddingTop, statusBar } from '../ui/layout';
 
+import { LineIndicator } from './LineIndicator';
+import { focusTexts, textsStop } from './pageTexts';
 import { type OnboardingPage, pageAt, pageForKey, set_slider } from './pages';
 
 const LAST_PAGE = 2;
@@ -232,49 +233,6 @@ function Page({
   );
 }
 
-const WEB = Platform.OS === 'web';
-
-/**
- * In a browser, the texts of the page on screen are a stop of Tab (named by the page's title), before
- * the language and the buttons; the pages off the screen are not, so Tab never slides the pager
- * away from the page shown. On them the left and right arrow keys turn the pages.
- */
-function textsStop(titleId: string, shown: boolean, onKey: (key: string) => boolean) {
-  if (!WEB) return {};
-  return {
-    tabIndex: shown ? (0 as const) : (-1 as const),
-    role: 'group' as const,
-    'aria-labelledby': titleId,
-    onKeyDown: (event: { key: string; preventDefault(): void }) => {
-      if (onKey(event.key)) event.preventDefault();
-    },
-  };
-}
-
-/**
- * Gives the focus to a page's texts without letting the browser jump the pager there: the pager
- * slides to it on its own.
- */
-function focusTexts(page: number): void {
-  if (!WEB || typeof document === 'undefined') return;
-  document.querySelector<HTMLElement>(`[data-testid="landing-page-${page}-texts"]`)?.focus({ preventScroll: true });
-}
-
-/** A line of three segments; the brown part follows the swipe. */
-function LineIndicator({ count, scrollX, width }: { count: number; scrollX: Animated.Value; width: number }) {
-  const segment = 24;
-  const left = scrollX.interpolate({
-    inputRange: [0, Math.max(1, width * (count - 1))],
-    outputRange: [0, segment * (count - 1)],
-    extrapolate: 'clamp',
-  });
-  return (
-    <View style={[styles.indicatorTrack, { width: segment * count }]} testID="landing-indicator">
-      <Animated.View style={[styles.indicatorFill, { width: segment, transform: [{ translateX: left }] }]} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   pager: { flex: 1 },
@@ -312,6 +270,4 @@ const styles = StyleSheet.create({
     elevation: 0,
     shadowOpacity: 0,
   },
-  indicatorTrack: { height: 4, borderRadius: 2, backgroundColor: 'rgba(142, 67, 10, 0.2)', overflow: 'hidden' },
-  indicatorFill: { height: 4, borderRadius: 2, backgroundColor: colors.accentBrown },
 });

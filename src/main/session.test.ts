@@ -168,7 +168,8 @@ describe('a session the service ended', () => {
     },
     {
       name: 'a profile save',
-      request: (api: Api) => saveProfile(profile, undefined, 'English', api, () => true),
+      request: async (api: Api) =>
+        (await saveProfile(profile, undefined, 'English', { api, navigate: () => true })).kind,
       dropped: 'dropped',
     },
     { name: 'the gallery', request: (api: Api) => getImage('4', api), dropped: undefined },

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Portal, Text } from 'react-native-paper';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { AnchoredMenu, MenuChoices, useMenuPlace } from '../ui/AnchoredMenu';
 import { colors } from '../ui/colors';
-import { FocusLayer } from '../ui/FocusLayer';
 import { Glyph } from '../ui/Glyph';
 
 import type { Choice } from './orderForm';
@@ -16,8 +16,6 @@ type Props = {
   onChange(value: string): void;
   testID: string;
 };
-
-type Place = { left: number; top: number; width: number };
 
 /** The look of the form's pickers (drop-downs, country selector): a rounded box like the text fields. */
 export const pickerFieldStyle = {
@@ -38,15 +36,8 @@ export const pickerFieldStyle = {
  */
 export function ChoiceDropDown({ label, value, choices, onChange, testID }: Props) {
   const anchor = useRef<View>(null);
-  const [place, setPlace] = useState<Place | null>(null);
-  const { height } = useWindowDimensions();
+  const menu = useMenuPlace(anchor);
   const chosen = choices.find((choice) => choice.value === value);
-  const open = () => {
-    anchor.current?.measureInWindow((left, top, width, fieldHeight) =>
-      setPlace({ left, top: top + fieldHeight, width }),
-    );
-  };
-  const close = () => setPlace(null);
   return (
     <View style={styles.wrapper}>
       <Pressable
@@ -55,8 +46,8 @@ export function ChoiceDropDown({ label, value, choices, onChange, testID }: Prop
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: chosen?.label ?? '' }}
-        aria-expanded={place !== null}
-        onPress={open}
+        aria-expanded={menu.place !== null}
+        onPress={menu.open}
         style={styles.field}
       >
         <View style={styles.texts}>
@@ -71,50 +62,24 @@ export function ChoiceDropDown({ label, value, choices, onChange, testID }: Prop
         </View>
         <Glyph name="menu-down" size={24} color={colors.fieldLabel} />
       </Pressable>
-      {place === null ? null : (
-        <Portal>
-          <Pressable
-            testID={`${testID}-backdrop`}
-            accessibilityLabel={label}
-            style={StyleSheet.absoluteFill}
-            onPress={close}
-          />
-          <FocusLayer
-            role="menu"
-            label={label}
-            arrows
-            initialFocus="selected"
-            onEscape={close}
-            style={[
-              styles.list,
-              {
-                left: place.left,
-                top: place.top,
-                width: place.width,
-                maxHeight: Math.max(120, height - place.top - 16),
-              },
-            ]}
-          >
-            <ScrollView keyboardShouldPersistTaps="handled">
-              {choices.map((choice) => (
-                <Pressable
-                  key={choice.value}
-                  testID={`${testID}-choice-${choice.value}`}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: choice.value === value }}
-                  style={styles.item}
-                  onPress={() => {
-                    close();
-                    onChange(choice.value);
-                  }}
-                >
-                  <Text style={styles.itemText}>{choice.label}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </FocusLayer>
-        </Portal>
-      )}
+      <AnchoredMenu
+        menu={menu}
+        label={label}
+        backdrop={{ testID: `${testID}-backdrop`, label }}
+        scroll
+        style={styles.list}
+      >
+        <MenuChoices
+          values={choices.map((choice) => choice.value)}
+          selected={value}
+          testIDOf={(choice) => `${testID}-choice-${choice}`}
+          close={menu.close}
+          onChange={onChange}
+          style={styles.item}
+        >
+          {(choice) => <Text style={styles.itemText}>{choices.find((each) => each.value === choice)?.label}</Text>}
+        </MenuChoices>
+      </AnchoredMenu>
     </View>
   );
 }
@@ -126,17 +91,7 @@ const styles = StyleSheet.create({
   placeholder: { color: colors.fieldLabel, fontSize: 14 },
   floatingLabel: { color: colors.fieldLabel, fontSize: 11 },
   value: { color: colors.black, fontSize: 14 },
-  list: {
-    position: 'absolute',
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    paddingVertical: 4,
-    elevation: 8,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  list: { backgroundColor: colors.white, borderRadius: 8 },
   item: { paddingHorizontal: 20, paddingVertical: 12 },
   itemText: { color: colors.darkBrown, fontSize: 14 },
 });

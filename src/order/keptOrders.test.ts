@@ -173,8 +173,16 @@ describe('when it is removed', () => {
 
   it.each<[string, (store: Store) => Promise<unknown>, boolean]>([
     ['log-out', () => logOut(answering({}), () => true), false],
-    ['a log-in as another account', (store) => acceptSession(session(JEAN), answerScope(store), () => true), false],
-    ['a new log-in of the same account', (store) => acceptSession(session(AWA), answerScope(store), () => true), false],
+    [
+      'a log-in as another account',
+      (store) => acceptSession(session(JEAN), answerScope(store), { navigate: () => true }),
+      false,
+    ],
+    [
+      'a new log-in of the same account',
+      (store) => acceptSession(session(AWA), answerScope(store), { navigate: () => true }),
+      false,
+    ],
     [
       'a refresh of the customer record',
       (store) => store.set('customer', JSON.stringify({ ...AWA, firstname: 'A.' })),
@@ -182,7 +190,8 @@ describe('when it is removed', () => {
     ],
     [
       'a refused log-in',
-      (store) => acceptSession({ error: { error: ['Mot de passe incorrect'] } }, answerScope(store), () => true),
+      (store) =>
+        acceptSession({ error: { error: ['Mot de passe incorrect'] } }, answerScope(store), { navigate: () => true }),
       true,
     ],
   ])('%s: kept afterwards %s', async (_name, act, stays) => {
@@ -197,7 +206,7 @@ describe('when it is removed', () => {
     const store = await storeOf(AWA);
     await keepOrders(answerScope(store), [paid, pending], AT);
     await logOut(answering({}), () => true);
-    await acceptSession(session(JEAN), answerScope(store), () => true);
+    await acceptSession(session(JEAN), answerScope(store), { navigate: () => true });
     expect(await loadOrders(answerScope(store), answering(false), url)).toEqual({ kind: 'failed', kept: undefined });
   });
 });

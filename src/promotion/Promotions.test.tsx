@@ -58,11 +58,11 @@ describe('Promotions: what init meets', () => {
   });
 
   it.each([
-    ['another video host', 'https://vimeo.com/76979871'],
-    ['a look-alike host', `https://www.youtube.com.evil.net/watch?v=${VIDEO_ID}`],
-    ['a malformed address', 'https://'],
-    ['an empty setting', ''],
-  ])('with %s shows the picture and the no-promotion texts, no player', async (_name, videoUrl) => {
+    { name: 'another video host', videoUrl: 'https://vimeo.com/76979871' },
+    { name: 'a look-alike host', videoUrl: `https://www.youtube.com.evil.net/watch?v=${VIDEO_ID}` },
+    { name: 'a malformed address', videoUrl: 'https://' },
+    { name: 'an empty setting', videoUrl: '' },
+  ])('with $name shows the picture and the no-promotion texts, no player', async ({ videoUrl }) => {
     show(<PromotionsScreen videoUrl={videoUrl} />);
     expect(await screen.findByTestId('promotions-no-video')).toBeTruthy();
     expect(screen.getByTestId('promotions-picture')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
@@ -77,6 +77,17 @@ function WatchedPlayer({ controller, onUnavailable }: { controller: PlayerContro
   return <PromoPlayer controller={controller} onReady={onReady} onError={onUnavailable} />;
 }
 
+/** The page without a video: the promotion picture, then what is said instead. */
+function Notice({ testID, pictureTestID, children }: { testID: string; pictureTestID: string; children: ReactNode }) {
+  return (
+    <View style={styles.notice} testID={testID}>
+      {sizedImage(images['promotion.png'], 150, pictureTestID)}
+      {paddingTop(10)}
+      {children}
+    </View>
+  );
+}
+
 function Body({ state, lang }: { state: PromotionState; lang: Language }) {
   const connection = useOnline();
   // The player did not get going (its host out of reach, an error it reported) until a retry.
@@ -96,22 +107,18 @@ function Body({ state, lang }: { state: PromotionState; lang: Language }) {
   }
   if (state.kind === 'no-video') {
     return (
-      <View style={styles.notice} testID="promotions-no-video">
-        {sizedImage(images['promotion.png'], 150, 'promotions-picture')}
-        {paddingTop(10)}
+      <Notice testID="promotions-no-video" pictureTestID="promotions-picture">
         <Text style={styles.noticeTitle}>{translate('title_promo', lang)}</Text>
         {paddingTop(10)}
         <Text style={styles.centred}>{translate('text_promo', lang)}</Text>
-      </View>
+      </Notice>
     );
   }
   if (!connection.online || unavailable) {
     // Without a connection, or with the video's host out of reach, the embedded player would only
     // show the browser's broken page (or a black frame on the phone).
     return (
-      <View style={styles.notice} testID="promotions-unavailable">
-        {sizedImage(images['promotion.png'], 150, 'promotions-unavailable-picture')}
-        {paddingTop(10)}
+      <Notice testID="promotions-unavailable" pictureTestID="promotions-unavailable-picture">
         <Text style={styles.offlineText}>{translate('promo_unavailable', lang)}</Text>
         {paddingTop(10)}
         <Button
@@ -123,7 +130,7 @@ function Body({ state, lang }: { state: PromotionState; lang: Language }) {
         >
           {translate('retry', lang)}
         </Button>
-      </View>
+      </Notice>
     );
   }
   return (

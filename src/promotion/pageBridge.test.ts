@@ -42,13 +42,13 @@ describe('the player page bridge', () => {
   });
 
   it.each([
-    ['play', command('playVideo'), ['playVideo']],
-    ['pause', command('pauseVideo'), ['pauseVideo']],
-    ['mute', command('muteVideo'), ['mute']],
-    ['unmute', command('unMuteVideo'), ['unMute']],
-    ['the volume', command('setVolume', { volume: 40 }), ['setVolume', 40]],
-    ['the speed', command('setPlaybackRate', { playbackRate: 1.5 }), ['setPlaybackRate', 1.5]],
-  ])('carries %s posted on the document (Android) to the player', (_name, data, call) => {
+    { name: 'play', data: command('playVideo'), call: ['playVideo'] },
+    { name: 'pause', data: command('pauseVideo'), call: ['pauseVideo'] },
+    { name: 'mute', data: command('muteVideo'), call: ['mute'] },
+    { name: 'unmute', data: command('unMuteVideo'), call: ['unMute'] },
+    { name: 'the volume', data: command('setVolume', { volume: 40 }), call: ['setVolume', 40] },
+    { name: 'the speed', data: command('setPlaybackRate', { playbackRate: 1.5 }), call: ['setPlaybackRate', 1.5] },
+  ])('carries $name posted on the document (Android) to the player', ({ data, call }) => {
     const page = loadPage();
     page.post('document', data);
     expect(page.calls).toEqual([call]);
@@ -62,11 +62,11 @@ describe('the player page bridge', () => {
   });
 
   it.each([
-    ['not JSON', 'play!'],
-    ['an unknown command', command('loadVideoById', { videoId: 'x' })],
-    ['a speed that is not a number', command('setPlaybackRate', { playbackRate: '2); alert(1' })],
-    ['no command at all', JSON.stringify(null)],
-  ])('ignores %s', (_name, data) => {
+    { name: 'not JSON', data: 'play!' },
+    { name: 'an unknown command', data: command('loadVideoById', { videoId: 'x' }) },
+    { name: 'a speed that is not a number', data: command('setPlaybackRate', { playbackRate: '2); alert(1' }) },
+    { name: 'no command at all', data: JSON.stringify(null) },
+  ])('ignores $name', ({ data }) => {
     const page = loadPage();
     expect(() => page.post('document', data)).not.toThrow();
     expect(page.calls).toEqual([]);

@@ -21,33 +21,37 @@ describe('preparePromotion', () => {
     });
   });
 
-  it.each(['https://vimeo.com/76979871', 'https://www.youtube.com.evil.net/watch?v=aqz-KE-bpKQ', ''])(
-    'gives the no-video state for %p',
-    (address) => {
-      expect(preparePromotion(address)).toEqual({ kind: 'no-video' });
+  it.each([
+    { name: 'a video of another host', address: 'https://vimeo.com/76979871' },
+    {
+      name: 'a host that only begins like the video host',
+      address: 'https://www.youtube.com.evil.net/watch?v=aqz-KE-bpKQ',
     },
-  );
+    { name: 'no address', address: '' },
+  ])('gives the no-video state for $name', ({ address }) => {
+    expect(preparePromotion(address)).toEqual({ kind: 'no-video' });
+  });
 
   it.each([
-    [
-      'reading the address',
-      {
+    {
+      name: 'reading the address',
+      steps: {
         videoIdOf: () => {
           throw new Error('unreadable');
         },
         createController: createPlayerController,
       },
-    ],
-    [
-      'creating the controller',
-      {
+    },
+    {
+      name: 'creating the controller',
+      steps: {
         videoIdOf: () => ID,
         createController: () => {
           throw new TypeError('no player');
         },
       },
-    ],
-  ])('gives the no-video state, silently, when %s fails', (_name, steps) => {
+    },
+  ])('gives the no-video state, silently, when $name fails', ({ steps }) => {
     expect(preparePromotion(`https://youtu.be/${ID}`, steps)).toEqual({ kind: 'no-video' });
   });
 });

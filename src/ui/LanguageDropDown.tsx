@@ -1,12 +1,12 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { type Language, languages, translate } from '../i18n';
 
+import { AnchoredMenu, MenuChoices, useMenuPlace } from './AnchoredMenu';
 import { colors } from './colors';
 import { fontFamilies } from './fonts';
-import { FocusLayer } from './FocusLayer';
 import { Glyph } from './Glyph';
 
 type Props = {
@@ -18,8 +18,6 @@ type Props = {
   listBackground?: string;
   listText?: string;
 };
-
-type Place = { left: number; top: number; minWidth: number };
 
 /**
  * The "Français" / "English" drop-down: the value, then the language glyph as its marker (where
@@ -34,13 +32,7 @@ export function LanguageDropDown({
   listText = colors.black,
 }: Props) {
   const anchor = useRef<View>(null);
-  const [place, setPlace] = useState<Place | null>(null);
-  const open = () => {
-    anchor.current?.measureInWindow((left, top, width, height) => {
-      setPlace({ left, top: top + height, minWidth: Math.max(width, 140) });
-    });
-  };
-  const close = () => setPlace(null);
+  const menu = useMenuPlace(anchor);
   return (
     <>
       <Pressable
@@ -48,8 +40,8 @@ export function LanguageDropDown({
         testID="language-dropdown"
         accessibilityRole="button"
         accessibilityLabel={`${translate('a11y_language', value)} : ${value}`}
-        accessibilityState={{ expanded: place !== null }}
-        onPress={open}
+        accessibilityState={{ expanded: menu.place !== null }}
+        onPress={menu.open}
         style={styles.anchor}
       >
         <Text style={[styles.value, { color }]} testID="language-value">
@@ -59,44 +51,24 @@ export function LanguageDropDown({
           <Glyph name="web" size={23} color={color} />
         </View>
       </Pressable>
-      {place === null ? null : (
-        <Portal>
-          <Pressable
-            testID="language-backdrop"
-            accessibilityRole="button"
-            accessibilityLabel={translate('a11y_close', value)}
-            style={StyleSheet.absoluteFill}
-            onPress={close}
-          />
-          <FocusLayer
-            role="menu"
-            label={translate('a11y_language', value)}
-            arrows
-            initialFocus="selected"
-            onEscape={close}
-            style={[
-              styles.list,
-              { left: place.left, top: place.top, minWidth: place.minWidth, backgroundColor: listBackground },
-            ]}
-          >
-            {languages.map((lang) => (
-              <Pressable
-                key={lang}
-                testID={`language-${lang}`}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: lang === value }}
-                style={styles.item}
-                onPress={() => {
-                  close();
-                  onChange(lang);
-                }}
-              >
-                <Text style={[styles.value, { color: listText }]}>{lang}</Text>
-              </Pressable>
-            ))}
-          </FocusLayer>
-        </Portal>
-      )}
+      <AnchoredMenu
+        menu={menu}
+        label={translate('a11y_language', value)}
+        backdrop={{ testID: 'language-backdrop', label: translate('a11y_close', value), role: 'button' }}
+        minWidth={140}
+        style={[styles.list, { backgroundColor: listBackground }]}
+      >
+        <MenuChoices
+          values={languages}
+          selected={value}
+          testIDOf={(lang) => `language-${lang}`}
+          close={menu.close}
+          onChange={onChange}
+          style={styles.item}
+        >
+          {(lang) => <Text style={[styles.value, { color: listText }]}>{lang}</Text>}
+        </MenuChoices>
+      </AnchoredMenu>
     </>
   );
 }
@@ -104,15 +76,6 @@ export function LanguageDropDown({
 const styles = StyleSheet.create({
   anchor: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 5, paddingVertical: 4 },
   value: { fontFamily: fontFamilies.dropDown, fontSize: 15 },
-  list: {
-    position: 'absolute',
-    borderRadius: 4,
-    paddingVertical: 4,
-    elevation: 8,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  list: { borderRadius: 4 },
   item: { paddingHorizontal: 16, paddingVertical: 12 },
 });

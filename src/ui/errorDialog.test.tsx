@@ -2,26 +2,31 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SERVER_ERROR_ANSWER } from '../api';
+import type { Json } from '../lib/json';
 import { freshDevice } from '../testing/device';
 import { closeDialogs, renderWithHosts } from '../testing/render';
 
 import { errorMessageText, showErrorMessages } from './errorDialog';
 
 describe('errorMessageText', () => {
-  it.each([
-    ['nothing: the fallback', undefined, 'fallback'],
-    ['an empty object: an empty message', {}, ''],
-    [
-      'one line per member, in order',
-      { email: ['E-mail pris'], phone: ['Trop court', 'Déjà utilisé'], password: ['Requis'] },
-      '❌ E-mail pris\n❌ Trop court, Déjà utilisé\n❌ Requis\n',
-    ],
-    ['a lone text as a list of one', { error: 'Code inconnu' }, '❌ Code inconnu\n'],
-    ['non-texts left out', { error: ['a', 3, null, 'b'] }, '❌ a, b\n'],
-    ['an error that is a text: one line', 'Unauthenticated.', '❌ Unauthenticated.\n'],
-    ['an error that is a list: one line', ['Trop court', 7, 'Requis'], '❌ Trop court, Requis\n'],
-    ['an error of another kind: the fallback', 42, 'fallback'],
-  ])('%s', (_name, error, expected) => {
+  it.each<{ name: string; error: Json | undefined; expected: string }>([
+    { name: 'nothing: the fallback', error: undefined, expected: 'fallback' },
+    { name: 'an empty object: an empty message', error: {}, expected: '' },
+    {
+      name: 'one line per member, in order',
+      error: { email: ['E-mail pris'], phone: ['Trop court', 'Déjà utilisé'], password: ['Requis'] },
+      expected: '❌ E-mail pris\n❌ Trop court, Déjà utilisé\n❌ Requis\n',
+    },
+    { name: 'a lone text as a list of one', error: { error: 'Code inconnu' }, expected: '❌ Code inconnu\n' },
+    { name: 'non-texts left out', error: { error: ['a', 3, null, 'b'] }, expected: '❌ a, b\n' },
+    { name: 'an error that is a text: one line', error: 'Unauthenticated.', expected: '❌ Unauthenticated.\n' },
+    {
+      name: 'an error that is a list: one line',
+      error: ['Trop court', 7, 'Requis'],
+      expected: '❌ Trop court, Requis\n',
+    },
+    { name: 'an error of another kind: the fallback', error: 42, expected: 'fallback' },
+  ])('$name', ({ error, expected }) => {
     expect(errorMessageText(error, 'fallback')).toBe(expected);
   });
 });

@@ -1,7 +1,8 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import type { ApiResult } from '../api';
 import { translate } from '../i18n';
-import { type Json, list, obj } from '../lib/json';
+import { type Json, list, member, obj } from '../lib/json';
 import { openStore, storedLanguage } from '../store';
 
 import { showDialog, type DialogHandle, type DialogOptions } from './dialogs';
@@ -78,4 +79,19 @@ export function showErrorMessages(error?: Json, options: DialogOptions = {}): vo
     const message = errorMessageText(error, translate('error_message', storedLanguage(store)));
     return showResponseDialog(message, options);
   });
+}
+
+/**
+ * An answer of no use shows its dialog: no answer the general one ('failed'), a refusal its
+ * "error" messages ('refused'). Undefined for any other answer, which is the caller's to read.
+ */
+export function showAnswerFailure(answer: ApiResult): { kind: 'failed' } | { kind: 'refused' } | undefined {
+  if (answer === false) {
+    showErrorMessages();
+    return { kind: 'failed' };
+  }
+  const error = member(answer, 'error');
+  if (error === undefined) return undefined;
+  showErrorMessages(error);
+  return { kind: 'refused' };
 }

@@ -2,13 +2,14 @@ import { type ReactNode, type RefObject, useId, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, type TextInput as NativeTextInput, Platform, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { type Language, translate } from '../i18n';
+import { type Language, type TextKey, translate } from '../i18n';
 import { isValidEmail } from '../lib/email';
 
 import { colors } from './colors';
 import { fontFamilies } from './fonts';
 import { useFormField } from './form';
 import type { GlyphName } from './Glyph';
+import { textOf, useShownLanguage } from './ScreenLanguage';
 
 /** The text a field holds, owned by its screen so nothing typed is lost on a redraw. */
 export type TextController = { text: string; setText(text: string): void };
@@ -36,8 +37,6 @@ export function validateInput(
 export type InputProps = {
   /** A glyph of the app's set (src/ui/Glyph.tsx). */
   icon: GlyphName;
-  label: string;
-  errorMessage: string;
   controller: TextController;
   keyboardType: KeyboardTypeOptions;
   readyonly?: boolean;
@@ -53,13 +52,25 @@ export type InputProps = {
   /** The text box, for a screen that moves the focus to it itself. */
   inputRef?: RefObject<NativeTextInput | null>;
   testID?: string;
-};
+} & FieldLabel &
+  FieldError;
+
+/** A field's name: given as it is, or by its key in the screen's language. */
+export type FieldLabel = { label: string; labelKey?: undefined } | { labelKey: TextKey; label?: undefined };
+/**
+ * A field's message when the shared rule refuses its text (given as it is, or by its key in the
+ * screen's language); none makes the field optional.
+ */
+export type FieldError =
+  { errorMessage?: string; errorKey?: undefined } | { errorKey: TextKey; errorMessage?: undefined };
 
 /** The form text field shared by the registration, password-reset and order forms. */
 export function Input({
   icon,
-  label,
-  errorMessage,
+  label: givenLabel,
+  labelKey,
+  errorMessage: givenError,
+  errorKey,
   controller,
   keyboardType,
   readyonly = false,
@@ -72,6 +83,9 @@ export function Input({
   inputRef,
   testID,
 }: InputProps) {
+  const lang = useShownLanguage();
+  const label = textOf(givenLabel, labelKey, lang) ?? '';
+  const errorMessage = textOf(givenError, errorKey, lang) ?? '';
   const ownRef = useRef<NativeTextInput>(null);
   const ref = inputRef ?? ownRef;
   const messageId = useId();
@@ -92,31 +106,20 @@ export function Input({
     <View ref={box} style={{ marginVertical: 6 }}>
       <TextInput
         ref={ref}
-        testID={testID}
         mode="outlined"
-        label={label}
-        // the floating label is drawn apart from the field: the field itself carries the name
-        accessibilityLabel={label}
-        value={controller.text}
-        onChangeText={controller.setText}
-        keyboardType={keyboardType}
-        autoCapitalize={textCapitalization === 'none' ? 'none' : textCapitalization}
-        autoCorrect={false}
+        {...fieldBoxProps(
+          { testID, label, controller, keyboardType, secureTextEntry, onSubmit },
+          { next, error, messageId },
+        )}
+        autoCapitalize={textCapitalization}
         editable={!readyonly}
-        secureTextEntry={secureTextEntry}
-        returnKeyType={onSubmit === undefined ? 'next' : 'go'}
-        onSubmitEditing={onSubmit ?? next}
-        submitBehavior="submit"
         autoFocus={autoFocus}
-        {...keepsFocusOnSubmit}
-        {...describedBy(error, messageId)}
         left={fieldGlyph(icon)}
         right={suffix === undefined ? undefined : suffix}
         outlineColor={colors.fieldOutline}
         activeOutlineColor={focused}
         cursorColor={colors.fieldCursor}
         outlineStyle={{ borderRadius: 50 }}
-        error={error !== undefined}
         theme={{ colors: { error: colors.fieldError, onSurfaceVariant: colors.fieldLabel } }}
         style={{
           fontSize: 14,
@@ -134,6 +137,44 @@ export function Input({
       )}
     </View>
   );
+}
+
+/**
+ * What every text field of the app gives its text box: its name (the floating label is drawn apart
+ * from the box: the box itself carries the name), its text, its keyboard, and the action key that
+ * moves on to the next field or, in a form's last field (`onSubmit`), sends the form.
+ */
+export function fieldBoxProps(
+  field: {
+    testID: string | undefined;
+    label: string;
+    controller: TextController;
+    keyboardType: KeyboardTypeOptions;
+    autoCapitalize?: 'none' | 'words' | 'sentences';
+    readOnly?: boolean;
+    secureTextEntry?: boolean;
+    onSubmit?: () => void;
+  },
+  state: { next(): void; error: string | undefined; messageId: string },
+) {
+  return {
+    testID: field.testID,
+    label: field.label,
+    accessibilityLabel: field.label,
+    value: field.controller.text,
+    onChangeText: field.controller.setText,
+    keyboardType: field.keyboardType,
+    autoCapitalize: field.autoCapitalize ?? 'none',
+    autoCorrect: false,
+    editable: field.readOnly !== true,
+    secureTextEntry: field.secureTextEntry,
+    returnKeyType: field.onSubmit === undefined ? ('next' as const) : ('go' as const),
+    onSubmitEditing: field.onSubmit ?? state.next,
+    submitBehavior: 'submit' as const,
+    ...keepsFocusOnSubmit,
+    ...describedBy(state.error, state.messageId),
+    error: state.error !== undefined,
+  };
 }
 
 /**
