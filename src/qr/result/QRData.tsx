@@ -2,20 +2,20 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text } from 'react-native-paper';
 
-import { certifiedBadge, translate } from '../i18n';
-import type { Json } from '../lib/json';
-import { goBackOrTabs } from '../navigation';
-import { colors } from '../ui/colors';
-import { useScreenLanguage } from '../ui/language';
-import { sizedImage } from '../ui/layout';
-import { useScreenScope } from '../ui/useScreenScope';
+import { certifiedBadge, translate } from '../../i18n';
+import type { Json } from '../../lib/json';
+import { goBackOrTabs } from '../../navigation';
+import { colors } from '../../ui/colors';
+import { useScreenLanguage } from '../../ui/language';
+import { sizedImage } from '../../ui/layout';
+import { useScreenScope } from '../../ui/useScreenScope';
 
 import { Gallery } from './Gallery';
 import { galleryPictures, getImage } from './galleryPictures';
 import { ParcsSection } from './ParcsSection';
-import { readAgribusiness } from './sealed';
+import { readAgribusiness } from './agribusinessView';
 import { resultShare, shareResult } from './shareResult';
-import { mark } from './timing';
+import { mark } from '../verificationTimeline';
 
 /**
  * The verification result: the certification badge, the agribusiness's rows, its parks on a map

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Json } from '../lib/json';
-import type { Position } from '../lib/location';
-import { apiOn } from '../testing/api';
-import { json, startTestServer, type TestServer } from '../testing/httpServer';
-import { ABIDJAN, freshPhoneWithDialogs, SEALED } from '../testing/scanAnswers';
+import type { Json } from '../../lib/json';
+import type { Position } from '../../lib/location';
+import { apiOn } from '../../testing/api';
+import { json, startTestServer, type TestServer } from '../../testing/httpServer';
+import { ABIDJAN, freshPhoneWithDialogs, SEALED } from '../../testing/scanAnswers';
 
 import { checkLinkedCode } from './linkCheck';
 

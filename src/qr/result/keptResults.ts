@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 
-import type { Json } from '../lib/json';
+import type { Json } from '../../lib/json';
 
 /**
  * The latest verifications (the sealed object and the code the service recognised), by a random key that travels as the result

@@ -1,13 +1,13 @@
-import { Api, apiUrl } from '../api';
-import { defaultLanguage, type Language } from '../i18n';
-import type { Json } from '../lib/json';
-import { isPosition, type LocationResult, type NoPosition, noPositionOf } from '../lib/location';
-import { codeFromLink } from '../lib/verifyLink';
+import { Api, apiUrl } from '../../api';
+import { defaultLanguage, type Language } from '../../i18n';
+import type { Json } from '../../lib/json';
+import { isPosition, type LocationResult, type NoPosition, noPositionOf } from '../../lib/location';
+import { codeFromLink } from '../../lib/verifyLink';
 
-import { showBusyDialog, showErrorMessagesQr, showFaildMessagesQr, showNoPositionQr } from './scanDialogs';
-import { readScanAnswer, scanBody, type ScannedCode, type ScanOutcome } from './scanRequest';
+import { showBusyDialog, showErrorMessagesQr, showFaildMessagesQr, showNoPositionQr } from '../scanDialogs';
+import { readScanAnswer, scanBody, type ScannedCode, type ScanOutcome } from '../scanRequest';
 import type { ScanSound } from './scanSound';
-import { mark } from './timing';
+import { mark } from '../verificationTimeline';
 
 /** Where the scanner is shown (the bottom sheet or the "scan" page) and how it leaves. */
 export type ScannerHost = {

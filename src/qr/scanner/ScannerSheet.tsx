@@ -2,17 +2,17 @@ import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { translate } from '../i18n';
-import { pushScreen } from '../navigation';
-import { colors } from '../ui/colors';
-import { createObservable } from '../lib/observable';
-import { useObservable } from '../ui/useObservable';
-import { useCurrentLanguage } from '../ui/language';
-import { FocusLayer } from '../ui/FocusLayer';
-import { SheetBackdrop, sheetBackground, sheetLabel, sheetRole } from '../ui/ModalSheet';
+import { translate } from '../../i18n';
+import { pushScreen } from '../../navigation';
+import { colors } from '../../ui/colors';
+import { createObservable } from '../../lib/observable';
+import { useObservable } from '../../ui/useObservable';
+import { useCurrentLanguage } from '../../ui/language';
+import { FocusLayer } from '../../ui/FocusLayer';
+import { SheetBackdrop, sheetBackground, sheetLabel, sheetRole } from '../../ui/ModalSheet';
 
 import { QRScanner } from './QRScanner';
-import { keepResult } from './results';
+import { keepResult } from '../result/keptResults';
 import { closeScannerSheet, openScannerSheet, scannerSheetOpen } from './scannerSheetState';
 import type { ScannerHost } from './scanSession';
 

@@ -1,12 +1,12 @@
-import { Api } from '../api';
-import type { Language } from '../i18n';
-import type { Json } from '../lib/json';
-import { type LocationResult, locatePosition } from '../lib/location';
-import { goBackOrTabs, openRoute, replaceWith } from '../navigation';
+import { Api } from '../../api';
+import type { Language } from '../../i18n';
+import type { Json } from '../../lib/json';
+import { type LocationResult, locatePosition } from '../../lib/location';
+import { goBackOrTabs, openRoute, replaceWith } from '../../navigation';
 
-import { keepResult } from './results';
-import { showErrorMessagesQr, showFaildMessagesQr, showNoPositionQr } from './scanDialogs';
-import { verifyCode } from './scanSession';
+import { keepResult } from '../result/keptResults';
+import { showErrorMessagesQr, showFaildMessagesQr, showNoPositionQr } from '../scanDialogs';
+import { verifyCode } from '../scanner/scanSession';
 
 /** Where a verification link's check leads: the result in its place, or out of it. */
 export type LinkCheckHost = {

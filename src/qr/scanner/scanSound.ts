@@ -10,7 +10,7 @@ function logFailure(action: string, error: unknown): void {
 export function createScanSound(): ScanSound {
   let player: AudioPlayer | undefined;
   try {
-    player = createAudioPlayer(require('../../assets/sounds/qr-scanner.mp3'));
+    player = createAudioPlayer(require('../../../assets/sounds/qr-scanner.mp3'));
   } catch (error) {
     logFailure('chargement', error);
   }

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, Share } from 'react-native';
 
-import type { Json } from '../lib/json';
-import { PaperRoot } from '../ui/PaperRoot';
-import { freshDevice } from '../testing/device';
-import { renderWithHosts } from '../testing/render';
+import type { Json } from '../../lib/json';
+import { PaperRoot } from '../../ui/PaperRoot';
+import { freshDevice } from '../../testing/device';
+import { renderWithHosts } from '../../testing/render';
 
 import { QRData } from './QRData';
 

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { forgetLoadedStore } from '../store';
-import { apiOn } from '../testing/api';
-import { json, startTestServer, type TestServer } from '../testing/httpServer';
-import { freshDevice } from '../testing/device';
+import { forgetLoadedStore } from '../../store';
+import { apiOn } from '../../testing/api';
+import { json, startTestServer, type TestServer } from '../../testing/httpServer';
+import { freshDevice } from '../../testing/device';
 
 import {
   counterText,
@@ -14,7 +14,7 @@ import {
   isDisplayable,
   picturePath,
 } from './galleryPictures';
-import { readAgribusiness } from './sealed';
+import { readAgribusiness } from './agribusinessView';
 
 describe('the sealed object', () => {
   it.each([

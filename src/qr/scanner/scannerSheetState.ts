@@ -1,4 +1,4 @@
-import { createObservable } from '../lib/observable';
+import { createObservable } from '../../lib/observable';
 
 /**
  * Whether the scanner's sheet is open. Apart from the sheet (ScannerSheet.tsx), so that code

@@ -1,9 +1,9 @@
-import { fillIn, type Language, translate } from '../i18n';
-import { shareText, type SharedText, type ShareOutcome } from '../lib/share';
-import { verifyLink } from '../lib/verifyLink';
-import { toast } from '../ui/toast';
+import { fillIn, type Language, translate } from '../../i18n';
+import { shareText, type SharedText, type ShareOutcome } from '../../lib/share';
+import { verifyLink } from '../../lib/verifyLink';
+import { toast } from '../../ui/toast';
 
-import type { AgribusinessView } from './sealed';
+import type { AgribusinessView } from './agribusinessView';
 
 /** How long the copied-link and failure messages stay on screen. */
 export const SHARE_MESSAGE_SECONDS = 3;

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 
-import type { Language } from '../i18n';
-import type { SharedText, ShareOutcome } from '../lib/share';
-import { renderWithHosts } from '../testing/render';
+import type { Language } from '../../i18n';
+import type { SharedText, ShareOutcome } from '../../lib/share';
+import { renderWithHosts } from '../../testing/render';
 
-import { readAgribusiness } from './sealed';
+import { readAgribusiness } from './agribusinessView';
 import { resultShare, shareResult } from './shareResult';
 
 const BASE = 'https://sorvel.ci/v/';

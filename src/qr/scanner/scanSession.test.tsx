@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Json } from '../lib/json';
-import type { LocationResult, Position } from '../lib/location';
-import { apiOn } from '../testing/api';
-import { json, startTestServer, type TestServer } from '../testing/httpServer';
-import { ABIDJAN, freshPhoneWithDialogs, SEALED } from '../testing/scanAnswers';
-import { closeAllDialogs } from '../ui/dialogs';
-import { settings } from '../settings';
+import type { Json } from '../../lib/json';
+import type { LocationResult, Position } from '../../lib/location';
+import { apiOn } from '../../testing/api';
+import { json, startTestServer, type TestServer } from '../../testing/httpServer';
+import { ABIDJAN, freshPhoneWithDialogs, SEALED } from '../../testing/scanAnswers';
+import { closeAllDialogs } from '../../ui/dialogs';
+import { settings } from '../../settings';
 
 import { ScanSession } from './scanSession';
 

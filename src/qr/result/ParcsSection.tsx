@@ -2,10 +2,10 @@ import { memo, Suspense, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { siteUrl } from '../api';
-import { type Language, translate } from '../i18n';
-import { type Json, member, str } from '../lib/json';
-import { settings } from '../settings';
+import { siteUrl } from '../../api';
+import { type Language, translate } from '../../i18n';
+import { type Json, member, str } from '../../lib/json';
+import { settings } from '../../settings';
 
 import { initialCentre, type ParkCard } from './parcs';
 import { ParcsMapComponent } from './parcsMapComponent';

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { secondaryColor } from '../ui/colors';
+import { secondaryColor } from '../../ui/colors';
 
 export const CUT_OUT_SIZE = 250;
 const MARK_LENGTH = 30;

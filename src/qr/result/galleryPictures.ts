@@ -1,6 +1,6 @@
-import { Api, agribusinessImagesUrl, siteUrl } from '../api';
-import { type Json, list, member, obj, str } from '../lib/json';
-import { beginAnswer } from '../store';
+import { Api, agribusinessImagesUrl, siteUrl } from '../../api';
+import { type Json, list, member, obj, str } from '../../lib/json';
+import { beginAnswer } from '../../store';
 
 const PATH_MEMBERS = ['link', 'url', 'path'] as const;
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { translate } from '../i18n';
+import { translate } from '../../i18n';
 
 import { askBrowserCamera, type CameraAccess, cameraBlockedHelp, cameraMessage } from './cameraAccess';
 import { useCameraAccess } from './useCameraAccess.web';

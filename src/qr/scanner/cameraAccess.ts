@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import type { TextKey } from '../i18n';
-import { hasTouchScreen } from '../ui/touchScreen';
+import type { TextKey } from '../../i18n';
+import { hasTouchScreen } from '../../ui/touchScreen';
 
 /**
  * Where the scanner's camera stands: being asked for, granted, refused (by the customer, the

@@ -1,4 +1,4 @@
-import { type Json, list, member, obj, str, text } from '../lib/json';
+import { type Json, list, member, obj, str, text } from '../../lib/json';
 
 /** What the result page reads from the sealed object, with its fallbacks. */
 export type AgribusinessView = {

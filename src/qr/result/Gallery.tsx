@@ -4,11 +4,11 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { Text } from 'react-native-paper';
 
-import { type Language, translate } from '../i18n';
-import { letPageScroll } from '../ui/carouselPan';
-import { showDialog } from '../ui/dialogs';
-import { Glyph } from '../ui/Glyph';
-import { type ContactEvent, isTap, type PressPoint, pressPoint } from '../ui/tap';
+import { type Language, translate } from '../../i18n';
+import { letPageScroll } from '../../ui/carouselPan';
+import { showDialog } from '../../ui/dialogs';
+import { Glyph } from '../../ui/Glyph';
+import { type ContactEvent, isTap, type PressPoint, pressPoint } from '../../ui/tap';
 
 import { counterText, fittedBox } from './galleryPictures';
 

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { translate } from '../i18n';
-import { locatePosition } from '../lib/location';
-import { colors, secondaryColor } from '../ui/colors';
-import { Glyph } from '../ui/Glyph';
-import { useScreenLanguage } from '../ui/language';
+import { translate } from '../../i18n';
+import { locatePosition } from '../../lib/location';
+import { colors, secondaryColor } from '../../ui/colors';
+import { Glyph } from '../../ui/Glyph';
+import { useScreenLanguage } from '../../ui/language';
 
 import { decoderReadyAtOnce, prepareBarcodeDecoder } from './barcodeDecoder';
 import {
