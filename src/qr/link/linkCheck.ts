@@ -6,7 +6,7 @@ import { goBackOrTabs, openRoute, replaceWith } from '../../navigation';
 
 import { keepResult } from '../result/keptResults';
 import { showErrorMessagesQr, showFaildMessagesQr, showNoPositionQr } from '../scanDialogs';
-import { verifyCode } from '../scanner/scanSession';
+import { verifyCode } from '../verifyCode';
 
 /** Where a verification link's check leads: the result in its place, or out of it. */
 export type LinkCheckHost = {
@@ -51,8 +51,8 @@ export async function checkLinkedCode(code: string, lang: Language, deps: LinkCh
     api: deps.api ?? new Api(),
     isOpen: deps.isOpen,
   });
-  switch (outcome?.kind) {
-    case undefined:
+  switch (outcome.kind) {
+    case 'dropped':
       return;
     case 'recognised':
       host.openResult(outcome.sealed, outcome.code);
@@ -61,7 +61,7 @@ export async function checkLinkedCode(code: string, lang: Language, deps: LinkCh
       await showFaildMessagesQr(outcome.message, { onExit: host.leave, onScan: host.scanAgain });
       return;
     case 'failed':
-      await showErrorMessagesQr(outcome.errors, host.leave);
+      await showErrorMessagesQr(outcome.errors, { onClose: host.leave });
       return;
     case 'no-position':
       await showNoPositionQr(outcome.miss, {

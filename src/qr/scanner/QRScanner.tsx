@@ -8,18 +8,18 @@ import { locatePosition } from '../../lib/location';
 import { colors, secondaryColor } from '../../ui/colors';
 import { Glyph } from '../../ui/Glyph';
 import { useScreenLanguage } from '../../ui/language';
+import { useScreenScope } from '../../ui/useScreenScope';
 
 import { decoderReadyAtOnce, prepareBarcodeDecoder } from './barcodeDecoder';
-import {
-  accessAfter,
-  cameraBlockedHelp,
-  cameraMessage,
-  type CameraAccess,
-  type CameraProblem,
-  cameraProblem,
-} from './cameraAccess';
+import { cameraBlockedHelp, cameraMessage, type CameraAccess, type CameraProblem, cameraProblem } from './cameraAccess';
 import { ScannerController, _toggleFlash } from './scannerController';
-import { buttonPlacement, refusalBottomPadding, refusalRightPadding, scannerTextSizes } from './scannerLayout';
+import {
+  buttonPlacement,
+  refusalBottomPadding,
+  refusalRightPadding,
+  type ScannerTextSizes,
+  scannerTextSizes,
+} from './scannerLayout';
 import { ScannerOverlay } from './ScannerOverlay';
 import { type ScannerHost, ScanSession } from './scanSession';
 import { createScanSound } from './scanSound';
@@ -66,12 +66,17 @@ export function QRScanner({ host, onArmedChange, scale = 1 }: QRScannerProps) {
   const { width, height: areaHeight } = areaSize;
   const placement = buttonPlacement(width, areaHeight);
   const texts = scannerTextSizes(scale);
-  const buttonLabel = { fontSize: texts.button, lineHeight: Math.round(texts.button * 1.3) };
-  const buttonTarget = { minHeight: texts.target };
   // Asked once when the scanner opens; a camera that then fails to start says why in `failure`.
   const { access, ask } = useCameraAccess();
+  const screen = useScreenScope();
   const [session] = useState(
-    () => new ScanSession({ host, createSound: createScanSound, getLocation: () => locatePosition() }),
+    () =>
+      new ScanSession({
+        host,
+        createSound: createScanSound,
+        getLocation: () => locatePosition(),
+        isOpen: screen.isOpen,
+      }),
   );
   const [armed, setArmed] = useState(true);
   const [decoderReady, setDecoderReady] = useState(decoderReadyAtOnce);
@@ -98,17 +103,13 @@ export function QRScanner({ host, onArmedChange, scale = 1 }: QRScannerProps) {
   useEffect(() => session.setLanguage(lang), [session, lang]);
 
   useEffect(() => {
-    let live = true;
-    void prepareBarcodeDecoder().then((ready) => {
-      if (!live) return;
+    void prepareBarcodeDecoder().then((decoder) => {
+      if (!screen.isOpen()) return;
       // Without its decoder the camera would show the code and nothing would follow.
-      if (ready) setDecoderReady(true);
-      else setFailure('unavailable');
+      if (decoder.kind === 'ready') setDecoderReady(true);
+      else setFailure({ kind: 'unavailable' });
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [screen]);
 
   const _onQRViewCreated = useCallback(() => {
     setController(new ScannerController(() => torchAvailable(area.current), setTorchLit));
@@ -124,7 +125,7 @@ export function QRScanner({ host, onArmedChange, scale = 1 }: QRScannerProps) {
   }, [controller]);
 
   // A decoder that cannot load, or a camera that fails to start, outweighs what was granted.
-  const shown: CameraAccess = failure === undefined ? access : accessAfter(failure);
+  const shown: CameraAccess = failure ?? access;
   const blocked = shown.kind === 'refused' && (askedInVain || !shown.canAskAgain);
   const askAgain = () => {
     setFailure(undefined);
@@ -159,7 +160,7 @@ export function QRScanner({ host, onArmedChange, scale = 1 }: QRScannerProps) {
           testID="camera-refused"
         >
           <Text style={[styles.refusedText, { fontSize: texts.refusal }]} testID="camera-message">
-            {translate(cameraMessage(shown.kind), lang)}
+            {translate(cameraMessage(shown), lang)}
           </Text>
           {blocked ? (
             <Text style={[styles.refusedText, styles.help, { fontSize: texts.help }]} testID="camera-blocked-help">
@@ -167,44 +168,21 @@ export function QRScanner({ host, onArmedChange, scale = 1 }: QRScannerProps) {
             </Text>
           ) : null}
           {shown.kind === 'no-camera' || shown.kind === 'in-use' ? (
-            <Button
-              mode="contained"
-              buttonColor={secondaryColor()}
-              textColor={colors.darkBrown}
-              onPress={askAgain}
-              style={{ marginTop: 20 }}
-              labelStyle={buttonLabel}
-              contentStyle={buttonTarget}
-              testID="camera-retry"
-            >
-              {translate('retry', lang)}
-            </Button>
+            <RefusalButton label={translate('retry', lang)} onPress={askAgain} texts={texts} testID="camera-retry" />
           ) : shown.kind !== 'refused' ? null : Platform.OS !== 'web' && blocked ? (
-            <Button
-              mode="contained"
-              buttonColor={secondaryColor()}
-              textColor={colors.darkBrown}
+            <RefusalButton
+              label={translate('camera_settings', lang)}
               onPress={() => void Linking.openSettings().catch(() => undefined)}
-              style={{ marginTop: 20 }}
-              labelStyle={buttonLabel}
-              contentStyle={buttonTarget}
+              texts={texts}
               testID="camera-settings"
-            >
-              {translate('camera_settings', lang)}
-            </Button>
+            />
           ) : shown.canAskAgain ? (
-            <Button
-              mode="contained"
-              buttonColor={secondaryColor()}
-              textColor={colors.darkBrown}
+            <RefusalButton
+              label={translate('camera_allow', lang)}
               onPress={() => void ask().then((answer) => setAskedInVain(answer.kind === 'refused'))}
-              style={{ marginTop: 20 }}
-              labelStyle={buttonLabel}
-              contentStyle={buttonTarget}
+              texts={texts}
               testID="camera-allow"
-            >
-              {translate('camera_allow', lang)}
-            </Button>
+            />
           ) : null}
         </View>
       ) : null}
@@ -235,6 +213,34 @@ export function QRScanner({ host, onArmedChange, scale = 1 }: QRScannerProps) {
         </Pressable>
       </View>
     </View>
+  );
+}
+
+/** A button of the camera's refusal message, its text and target enlarged back as the scanner's texts are. */
+function RefusalButton({
+  label,
+  onPress,
+  texts,
+  testID,
+}: {
+  label: string;
+  onPress(): void;
+  texts: ScannerTextSizes;
+  testID: string;
+}) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={secondaryColor()}
+      textColor={colors.darkBrown}
+      onPress={onPress}
+      style={{ marginTop: 20 }}
+      labelStyle={{ fontSize: texts.button, lineHeight: Math.round(texts.button * 1.3) }}
+      contentStyle={{ minHeight: texts.target }}
+      testID={testID}
+    >
+      {label}
+    </Button>
   );
 }
 

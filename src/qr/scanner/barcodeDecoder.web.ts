@@ -6,7 +6,9 @@
  * fails is reported (the scanner says the camera is unavailable) and forgotten, so the next
  * opening of the scanner tries again.
  */
-let preparing: Promise<boolean> | undefined;
+import type { DecoderOutcome } from './barcodeDecoder';
+
+let preparing: Promise<DecoderOutcome> | undefined;
 
 export const decoderReadyAtOnce = false;
 
@@ -15,7 +17,7 @@ function wasmUrl(version: string, file: string): string {
   return `${base.replace(/\/+$/, '')}/zxing/${version}/${file}`;
 }
 
-async function loadDecoder(): Promise<boolean> {
+async function loadDecoder(): Promise<DecoderOutcome> {
   // The same entry expo-camera's web scanner imports, so the bundler gives the decoder one chunk of
   // its own, fetched when the scanner opens (two entries would share a chunk the page loads at start).
   const zxing = await import('barcode-detector');
@@ -25,27 +27,27 @@ async function loadDecoder(): Promise<boolean> {
   };
   try {
     await zxing.prepareZXingModule({ overrides, fireImmediately: true });
-    return true;
+    return { kind: 'ready' };
   } catch (error) {
     // Forget the failed load, keeping the shipped file's address for the next try.
     zxing.purgeZXingModule();
     zxing.prepareZXingModule({ overrides });
     console.debug('Décodeur de codes : chargement impossible', error);
-    return false;
+    return { kind: 'unavailable' };
   }
 }
 
-export function prepareBarcodeDecoder(): Promise<boolean> {
+export function prepareBarcodeDecoder(): Promise<DecoderOutcome> {
   if (typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector !== 'undefined')
-    return Promise.resolve(true);
+    return Promise.resolve({ kind: 'ready' });
   preparing ??= loadDecoder()
-    .catch((error: unknown) => {
+    .catch((error: unknown): DecoderOutcome => {
       console.debug('Décodeur de codes : chargement impossible', error);
-      return false;
+      return { kind: 'unavailable' };
     })
-    .then((ready) => {
-      if (!ready) preparing = undefined;
-      return ready;
+    .then((outcome) => {
+      if (outcome.kind !== 'ready') preparing = undefined;
+      return outcome;
     });
   return preparing;
 }

@@ -57,21 +57,21 @@ const rows: { name: string; error: string; access: CameraAccess; french: string;
 
 describe('askBrowserCamera', () => {
   it.each(rows)('$name ($error) says so', async ({ error, access, french, english }) => {
-    const answer = await askBrowserCamera(browserCamera([error]).devices);
+    const answer = await askBrowserCamera({ devices: browserCamera([error]).devices });
     expect(answer).toEqual(access);
     if (answer.kind === 'asking' || answer.kind === 'granted') throw new Error('no problem to tell');
-    expect(translate(cameraMessage(answer.kind), 'Français')).toBe(french);
-    expect(translate(cameraMessage(answer.kind), 'English')).toBe(english);
+    expect(translate(cameraMessage(answer), 'Français')).toBe(french);
+    expect(translate(cameraMessage(answer), 'English')).toBe(english);
   });
 
   it('grants a camera that gives a stream, and closes that stream at once', async () => {
     const camera = browserCamera(['stream']);
-    expect(await askBrowserCamera(camera.devices)).toEqual({ kind: 'granted' });
+    expect(await askBrowserCamera({ devices: camera.devices })).toEqual({ kind: 'granted' });
     expect(camera.stopped).toEqual(['track']);
   });
 
   it('a browser without camera access for the page cannot start one', async () => {
-    expect(await askBrowserCamera(undefined)).toEqual({ kind: 'unavailable' });
+    expect(await askBrowserCamera({ devices: undefined })).toEqual({ kind: 'unavailable' });
   });
 });
 
@@ -129,7 +129,7 @@ describe('cameraBlockedHelp', () => {
       english: /tap “Permissions”/,
     },
   ])('$name', ({ os, touch, french, english }) => {
-    expect(translate(cameraBlockedHelp(os, touch), 'Français')).toMatch(french);
-    expect(translate(cameraBlockedHelp(os, touch), 'English')).toMatch(english);
+    expect(translate(cameraBlockedHelp({ os, touch }), 'Français')).toMatch(french);
+    expect(translate(cameraBlockedHelp({ os, touch }), 'English')).toMatch(english);
   });
 });

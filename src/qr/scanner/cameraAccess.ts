@@ -16,7 +16,8 @@ export type CameraAccess =
   | { kind: 'in-use' }
   | { kind: 'unavailable' };
 
-export type CameraProblem = 'refused' | 'no-camera' | 'in-use' | 'unavailable';
+/** Why the scanner shows no camera: every access but being asked for and granted. */
+export type CameraProblem = Exclude<CameraAccess, { kind: 'asking' } | { kind: 'granted' }>;
 
 /** The error's name, for an error of the browser's camera (a DOMException) or one like it. */
 function errorName(error: unknown): string | undefined {
@@ -27,31 +28,26 @@ function errorName(error: unknown): string | undefined {
 
 /**
  * Why the browser gave no camera stream, from its error's name: a refusal (the customer, or a page
- * the browser does not trust), no camera matching (none at all, or none meeting the request), a
- * camera that another app holds, or anything else.
+ * the browser does not trust; it can be asked again, the browser decides), no camera matching
+ * (none at all, or none meeting the request), a camera that another app holds, or anything else.
  */
 export function cameraProblem(error: unknown): CameraProblem {
   switch (errorName(error)) {
     case 'NotAllowedError':
     case 'SecurityError':
     case 'PermissionDeniedError':
-      return 'refused';
+      return { kind: 'refused', canAskAgain: true };
     case 'NotFoundError':
     case 'OverconstrainedError':
     case 'DevicesNotFoundError':
     case 'ConstraintNotSatisfiedError':
-      return 'no-camera';
+      return { kind: 'no-camera' };
     case 'NotReadableError':
     case 'TrackStartError':
-      return 'in-use';
+      return { kind: 'in-use' };
     default:
-      return 'unavailable';
+      return { kind: 'unavailable' };
   }
-}
-
-/** The access a problem leaves: a refusal in a browser can be asked again (the browser decides). */
-export function accessAfter(problem: CameraProblem): CameraAccess {
-  return problem === 'refused' ? { kind: 'refused', canAskAgain: true } : { kind: problem };
 }
 
 type CameraDevices = Pick<MediaDevices, 'getUserMedia'>;
@@ -61,21 +57,21 @@ type CameraDevices = Pick<MediaDevices, 'getUserMedia'>;
  * view opens its own), otherwise what its refusal says. A browser without camera access at all
  * (no `mediaDevices`, as on an insecure page) has nothing to ask: the camera cannot start.
  */
-export async function askBrowserCamera(
-  devices: CameraDevices | undefined = globalThis.navigator?.mediaDevices,
-): Promise<CameraAccess> {
+export async function askBrowserCamera({
+  devices = globalThis.navigator?.mediaDevices,
+}: { devices?: CameraDevices } = {}): Promise<CameraAccess> {
   if (devices?.getUserMedia === undefined) return { kind: 'unavailable' };
   try {
     const stream = await devices.getUserMedia({ video: true });
     for (const track of stream.getTracks()) track.stop();
     return { kind: 'granted' };
   } catch (error) {
-    return accessAfter(cameraProblem(error));
+    return cameraProblem(error);
   }
 }
 
 /** What the scanner says when it shows no camera. */
-const messages: Record<CameraProblem, TextKey> = {
+const messages: Record<CameraProblem['kind'], TextKey> = {
   refused: 'camera_refused',
   'no-camera': 'camera_not_found',
   'in-use': 'camera_in_use',
@@ -83,14 +79,17 @@ const messages: Record<CameraProblem, TextKey> = {
 };
 
 export function cameraMessage(problem: CameraProblem): TextKey {
-  return messages[problem];
+  return messages[problem.kind];
 }
 
 /**
  * How to allow a camera the browser or the phone blocks: in a browser, where its settings are (the
  * padlock is clicked where there is no touch screen), on a phone, in the app's settings.
  */
-export function cameraBlockedHelp(os: string = Platform.OS, touch: boolean = hasTouchScreen(os)): TextKey {
+export function cameraBlockedHelp({
+  os = Platform.OS,
+  touch = hasTouchScreen(os),
+}: { os?: string; touch?: boolean } = {}): TextKey {
   if (os !== 'web') return 'camera_blocked_phone';
   return touch ? 'camera_blocked_browser' : 'camera_blocked_browser_click';
 }

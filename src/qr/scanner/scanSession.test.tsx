@@ -18,8 +18,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 freshPhoneWithDialogs(() => server);
 
-/** A scanner session against the test server, with a counted sound and a chosen position. */
+/**
+ * A scanner session against the test server, with a counted sound and a chosen position, on a
+ * screen that `close` closes.
+ */
 function session(position: () => Promise<LocationResult | undefined> = async () => ABIDJAN) {
+  let open = true;
   const seen = {
     sounds: 0,
     closed: 0,
@@ -37,11 +41,16 @@ function session(position: () => Promise<LocationResult | undefined> = async () 
     },
     createSound: () => ({ play: async () => void (seen.sounds += 1), release: () => undefined }),
     getLocation: position,
+    isOpen: () => open,
     api: apiOn(server),
   });
   scanner.open();
   scanner.subscribe((armed) => seen.armed.push(armed));
-  return { scanner, seen };
+  const close = () => {
+    open = false;
+    scanner.close();
+  };
+  return { scanner, seen, close };
 }
 
 const bodies = () => server.received.map((request) => JSON.parse(request.body.toString('utf8')) as unknown);
@@ -67,21 +76,29 @@ describe('the scan handler', () => {
   });
 
   it.each([
-    ['a code without text', { data: null }, { qr_code: null, lang: 'English', latitude: '5.0', longitude: '-4.0' }],
-    ['a code with text', { data: 'SRV-1' }, { qr_code: 'SRV-1', lang: 'English', latitude: '5.0', longitude: '-4.0' }],
-    [
-      'the code of a verification link',
-      { data: `${settings.verifyLinkBase}SRV%2D1` },
-      { qr_code: 'SRV-1', lang: 'English', latitude: '5.0', longitude: '-4.0' },
-    ],
-    [
-      'a link that is no verification link as it is',
-      { data: `${settings.verifyLinkBase}SRV-1/x` },
-      { qr_code: `${settings.verifyLinkBase}SRV-1/x`, lang: 'English', latitude: '5.0', longitude: '-4.0' },
-    ],
+    {
+      name: 'a code without text',
+      code: { data: null },
+      expected: { qr_code: null, lang: 'English', latitude: '5.0', longitude: '-4.0' },
+    },
+    {
+      name: 'a code with text',
+      code: { data: 'SRV-1' },
+      expected: { qr_code: 'SRV-1', lang: 'English', latitude: '5.0', longitude: '-4.0' },
+    },
+    {
+      name: 'the code of a verification link',
+      code: { data: `${settings.verifyLinkBase}SRV%2D1` },
+      expected: { qr_code: 'SRV-1', lang: 'English', latitude: '5.0', longitude: '-4.0' },
+    },
+    {
+      name: 'a link that is no verification link as it is',
+      code: { data: `${settings.verifyLinkBase}SRV-1/x` },
+      expected: { qr_code: `${settings.verifyLinkBase}SRV-1/x`, lang: 'English', latitude: '5.0', longitude: '-4.0' },
+    },
   ])(
-    'sends %s in the screen language, whole degrees with ".0"; the result page gets the code sent',
-    async (_name, code, expected) => {
+    'sends $name in the screen language, whole degrees with ".0"; the result page gets the code sent',
+    async ({ code, expected }) => {
       server.reply(json(200, { success: { sealed: {} } }));
       const { scanner, seen } = session(async () => ({ latitude: 5, longitude: -4 }));
       scanner.setLanguage('English');
@@ -129,22 +146,22 @@ describe('the scan handler', () => {
   });
 
   it.each([
-    [
-      'no usable answer',
-      { status: 404, body: 'not found' },
-      "Une erreur s'est produite, veuillez vérifier votre connexion internet",
-    ],
-    [
-      'a server error (500)',
-      { status: 500, body: '<html>' },
-      'Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.\n',
-    ],
-    [
-      'an error without texts',
-      json(200, { error: { error: [] } }),
-      "Une erreur s'est produite, veuillez vérifier votre connexion internet",
-    ],
-  ])('shows the error dialog for %s, and "OK" re-arms', async (_name, reply, message) => {
+    {
+      name: 'no usable answer',
+      reply: { status: 404, body: 'not found' },
+      message: "Une erreur s'est produite, veuillez vérifier votre connexion internet",
+    },
+    {
+      name: 'a server error (500)',
+      reply: { status: 500, body: '<html>' },
+      message: 'Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.\n',
+    },
+    {
+      name: 'an error without texts',
+      reply: json(200, { error: { error: [] } }),
+      message: "Une erreur s'est produite, veuillez vérifier votre connexion internet",
+    },
+  ])('shows the error dialog for $name, and "OK" re-arms', async ({ reply, message }) => {
     server.reply(reply);
     const { scanner } = session();
     await act(() => scanner.onCode({ data: 'A' }));
@@ -206,10 +223,10 @@ describe('the scan handler', () => {
 
   it('once the scanner is closed, a verification still running sends and opens nothing', async () => {
     let release!: (position: Position) => void;
-    const { scanner, seen } = session(() => new Promise((resolve) => (release = resolve)));
+    const { scanner, seen, close } = session(() => new Promise((resolve) => (release = resolve)));
     const running = scanner.onCode({ data: 'A' });
     await act(async () => undefined);
-    scanner.close();
+    close();
     await act(async () => {
       release(ABIDJAN);
       await running;

@@ -1,13 +1,15 @@
-import { Api, apiUrl } from '../../api';
+import { Api } from '../../api';
 import { defaultLanguage, type Language } from '../../i18n';
 import type { Json } from '../../lib/json';
-import { isPosition, type LocationResult, type NoPosition, noPositionOf } from '../../lib/location';
+import type { LocationResult } from '../../lib/location';
+import { createListeners } from '../../lib/observable';
 import { codeFromLink } from '../../lib/verifyLink';
 
-import { showBusyDialog, showErrorMessagesQr, showFaildMessagesQr, showNoPositionQr } from '../scanDialogs';
-import { readScanAnswer, scanBody, type ScannedCode, type ScanOutcome } from '../scanRequest';
-import type { ScanSound } from './scanSound';
+import { showErrorMessagesQr, showFaildMessagesQr, showNoPositionQr } from '../scanDialogs';
+import type { ScannedCode } from '../scanRequest';
 import { mark } from '../verificationTimeline';
+import { verifyCode } from '../verifyCode';
+import type { ScanSound } from './scanSound';
 
 /** Where the scanner is shown (the bottom sheet or the "scan" page) and how it leaves. */
 export type ScannerHost = {
@@ -23,47 +25,17 @@ export type ScanSessionDeps = {
   createSound(): ScanSound;
   /** The position, or why there is none (undefined counts as not found). */
   getLocation(): Promise<LocationResult | undefined>;
+  /**
+   * Whether the scanner's screen is still open (its screen scope): codes are taken and answers
+   * used only while it is.
+   */
+  isOpen(): boolean;
   api?: Api;
 };
 
 /** What the scanner sends for a scanned text: the code of a verification link, any other text as it is. */
 export function scannedCode(code: ScannedCode): ScannedCode {
   return typeof code.data === 'string' ? { data: codeFromLink(code.data) ?? code.data } : code;
-}
-
-export type VerifyDeps = {
-  getLocation(): Promise<LocationResult | undefined>;
-  api: Api;
-  /** Whether the screen asking is still open; once it is not, nothing is shown or sent. */
-  isOpen(): boolean;
-};
-
-/** What a verification came to: the service's outcome, or no position to send. */
-export type VerifyOutcome = ScanOutcome | { kind: 'no-position'; miss: NoPosition };
-
-/**
- * One verification, as the scanner and a verification link run it: the busy dialog while the
- * position is read and the code, the language and the position are sent; the busy dialog is closed
- * on every path. Undefined when the screen closed meanwhile.
- */
-export async function verifyCode(
-  code: ScannedCode,
-  lang: Language,
-  deps: VerifyDeps,
-): Promise<VerifyOutcome | undefined> {
-  const busy = showBusyDialog(lang);
-  try {
-    mark('qr:locating');
-    const position = await deps.getLocation();
-    if (!deps.isOpen()) return undefined;
-    if (!isPosition(position)) return { kind: 'no-position', miss: noPositionOf(position) };
-    mark('qr:position');
-    const answer = await deps.api.post(apiUrl('scan'), scanBody(code, lang, position));
-    const sent = typeof code.data === 'string' ? code.data : undefined;
-    return deps.isOpen() ? readScanAnswer(answer, sent) : undefined;
-  } finally {
-    busy.close();
-  }
 }
 
 /**
@@ -73,10 +45,9 @@ export async function verifyCode(
  */
 export class ScanSession {
   private scanned: ScannedCode | undefined;
-  private closed = true;
   private sound: ScanSound | undefined;
   private readonly api: Api;
-  private readonly listeners = new Set<(armed: boolean) => void>();
+  private readonly armedChanges = createListeners<[armed: boolean]>();
   /** The screen's language, kept up to date by the screen. */
   lang: Language = defaultLanguage;
 
@@ -89,22 +60,18 @@ export class ScanSession {
   }
 
   /** Calls back with the armed state whenever it changes (the screen redraws). */
-  subscribe(listener: (armed: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
+  readonly subscribe = this.armedChanges.subscribe;
 
-  /** The screen has opened: the scanner is armed and its sound ready. */
+  /** The screen has opened: the scan sound is made ready. */
   open(): void {
-    this.closed = false;
     this.sound ??= this.deps.createSound();
   }
 
-  /** The screen has closed: the sound is released, and a verification still running ends without opening anything. */
+  /**
+   * The screen has closed: the sound is released (a verification still running ends without
+   * opening anything, as the screen's scope no longer holds).
+   */
   close(): void {
-    this.closed = true;
     this.sound?.release();
     this.sound = undefined;
   }
@@ -119,7 +86,7 @@ export class ScanSession {
 
   /** The scan handler, run for every code the camera delivers. */
   readonly onCode = async (code: ScannedCode): Promise<void> => {
-    if (this.scanned !== undefined || this.closed) return;
+    if (this.scanned !== undefined || !this.deps.isOpen()) return;
     this.setScanned(code);
     mark('qr:code');
 
@@ -127,10 +94,10 @@ export class ScanSession {
     const outcome = await verifyCode(scannedCode(code), this.lang, {
       getLocation: this.deps.getLocation,
       api: this.api,
-      isOpen: () => !this.closed,
+      isOpen: this.deps.isOpen,
     });
-    switch (outcome?.kind) {
-      case undefined:
+    switch (outcome.kind) {
+      case 'dropped':
         return;
       case 'recognised':
         this.deps.host.openResult(outcome.sealed, outcome.code);
@@ -149,12 +116,12 @@ export class ScanSession {
         });
         return;
       case 'failed':
-        await showErrorMessagesQr(outcome.errors, this.rearm);
+        await showErrorMessagesQr(outcome.errors, { onClose: this.rearm });
     }
   };
 
   private setScanned(code: ScannedCode | undefined): void {
     this.scanned = code;
-    this.listeners.forEach((listener) => listener(code === undefined));
+    this.armedChanges.notify(code === undefined);
   }
 }

@@ -59,12 +59,14 @@ export function refusalBottomPadding(placement: ButtonPlacement, padding = 30): 
   return Math.max(padding, placement.bottom + BUTTON_ROW_HEIGHT + GAP);
 }
 
+export type ScannerTextSizes = { refusal: number; help: number; button: number; target: number };
+
 /**
  * The texts' sizes in an area shrunk by `scale` on screen: 16 and 14 points as they are seen, the
  * buttons' labels 14 and their targets 48 high as seen (over the 44 a finger needs, whatever the
  * rounding of the sheet's height).
  */
-export function scannerTextSizes(scale: number): { refusal: number; help: number; button: number; target: number } {
+export function scannerTextSizes(scale: number): ScannerTextSizes {
   const shown = scale > 0 && scale < 1 ? scale : 1;
   return { refusal: 16 / shown, help: 14 / shown, button: 14 / shown, target: 48 / shown };
 }

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+
+import { useScreenScope } from '../../ui/useScreenScope';
 
 import { askBrowserCamera, type CameraAccess } from './cameraAccess';
 
@@ -9,18 +11,18 @@ import { askBrowserCamera, type CameraAccess } from './cameraAccess';
  */
 export function useCameraAccess(): { access: CameraAccess; ask(): Promise<CameraAccess> } {
   const [access, setAccess] = useState<CameraAccess>({ kind: 'asking' });
-  const open = useRef(true);
-  const ask = useCallback(async () => {
-    const answer = await askBrowserCamera();
-    if (open.current) setAccess(answer);
-    return answer;
-  }, []);
+  const screen = useScreenScope();
+  // The answer is shown only while the scanner is still open.
+  const answered = useCallback(
+    (answer: CameraAccess) => {
+      if (screen.isOpen()) setAccess(answer);
+      return answer;
+    },
+    [screen],
+  );
+  const ask = useCallback(() => askBrowserCamera().then(answered), [answered]);
   useEffect(() => {
-    open.current = true;
-    void ask();
-    return () => {
-      open.current = false;
-    };
-  }, [ask]);
+    void askBrowserCamera().then(answered);
+  }, [answered]);
   return { access, ask };
 }
