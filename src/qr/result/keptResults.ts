@@ -14,7 +14,7 @@ const KEEP = 20;
 export function keepResult(
   sealed: Json | undefined,
   code: string | undefined,
-  newKey: () => string = randomUUID,
+  { newKey = randomUUID }: { newKey?: () => string } = {},
 ): string {
   const key = newKey();
   kept.set(key, { sealed, code });

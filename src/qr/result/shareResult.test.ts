@@ -47,7 +47,7 @@ describe('resultShare', () => {
     },
   ])('the text in $name', ({ lang, sealed, text }) => {
     const view = sealed === undefined ? korhogo : readAgribusiness(sealed);
-    expect(resultShare(view, 'SRV-KOR-0001', lang, BASE)).toEqual({ text, link: `${BASE}SRV-KOR-0001` });
+    expect(resultShare(view, 'SRV-KOR-0001', lang, { base: BASE })).toEqual({ text, link: `${BASE}SRV-KOR-0001` });
   });
 
   it.each([
@@ -57,7 +57,7 @@ describe('resultShare', () => {
     ['a query and a fragment mark', 'A#1?x=2', `${BASE}A%231%3Fx%3D2`],
     ['a percent sign', '100%', `${BASE}100%25`],
   ])('the link of %s', (_name, code, link) => {
-    expect(resultShare(korhogo, code, 'Français', BASE)?.link).toBe(link);
+    expect(resultShare(korhogo, code, 'Français', { base: BASE })?.link).toBe(link);
   });
 
   it.each([
@@ -67,7 +67,7 @@ describe('resultShare', () => {
     ['a code with a line break', 'SRV\n0001'],
     ['a code too long for a link', 'x'.repeat(257)],
   ])('nothing to share for %s', (_name, code) => {
-    expect(resultShare(korhogo, code, 'English', BASE)).toBeUndefined();
+    expect(resultShare(korhogo, code, 'English', { base: BASE })).toBeUndefined();
   });
 });
 
@@ -85,7 +85,7 @@ describe('shareResult', () => {
     const view = renderWithHosts();
     const sent: SharedText[] = [];
     await act(async () => {
-      expect(await shareResult(shared, lang, async (given) => (sent.push(given), outcome))).toBe(outcome);
+      expect(await shareResult(shared, lang, { send: async (given) => (sent.push(given), outcome) })).toBe(outcome);
     });
     expect(sent).toEqual([shared]);
     const toast = view.queryByTestId('toast');

@@ -18,7 +18,7 @@ export function resultShare(
   agribusiness: AgribusinessView,
   code: string | undefined,
   lang: Language,
-  base?: string,
+  { base }: { base?: string } = {},
 ): SharedText | undefined {
   const link = code === undefined ? undefined : verifyLink(code, base);
   if (link === undefined) return undefined;
@@ -37,7 +37,7 @@ export function resultShare(
 export async function shareResult(
   shared: SharedText,
   lang: Language,
-  send: (shared: SharedText) => Promise<ShareOutcome> = shareText,
+  { send = shareText }: { send?: (shared: SharedText) => Promise<ShareOutcome> } = {},
 ): Promise<ShareOutcome> {
   const outcome = await send(shared);
   if (outcome === 'copied') toast(translate('share_copied', lang), SHARE_MESSAGE_SECONDS);
