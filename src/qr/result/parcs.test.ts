@@ -2,32 +2,32 @@ import { DEFAULT_CENTRE, initialCentre, parkAt, parkMarkers, parseCoordinate, to
 
 describe('parseCoordinate', () => {
   it.each([
-    ['9.4890', 9.489],
-    ['-5.6420', -5.642],
-    ['+3', 3],
-    ['.5', 0.5],
-    ['5.', 5],
-    ['1e-3', 0.001],
-    [' 9.1 ', 9.1],
-  ])('reads %p', (textValue, value) => {
-    expect(parseCoordinate(textValue)).toBe(value);
+    { text: '9.4890', value: 9.489 },
+    { text: '-5.6420', value: -5.642 },
+    { text: '+3', value: 3 },
+    { text: '.5', value: 0.5 },
+    { text: '5.', value: 5 },
+    { text: '1e-3', value: 0.001 },
+    { text: ' 9.1 ', value: 9.1 },
+  ])('reads $text', ({ text, value }) => {
+    expect(parseCoordinate(text)).toBe(value);
   });
 
   it.each([
-    ['9,4890'],
-    [''],
-    ['  '],
-    ['9.4.1'],
-    ['0x10'],
-    ['Infinity'],
-    ['NaN'],
-    ['9.1abc'],
-    ['1e400'],
-    [9.4],
-    [null],
-    [undefined],
-    [{}],
-  ])('refuses %p', (value) => {
+    { value: '9,4890' },
+    { value: '' },
+    { value: '  ' },
+    { value: '9.4.1' },
+    { value: '0x10' },
+    { value: 'Infinity' },
+    { value: 'NaN' },
+    { value: '9.1abc' },
+    { value: '1e400' },
+    { value: 9.4 },
+    { value: null },
+    { value: undefined },
+    { value: {} },
+  ])('refuses $value', ({ value }) => {
     expect(parseCoordinate(value)).toBeUndefined();
   });
 });
@@ -49,10 +49,14 @@ describe('markers and cards', () => {
   });
 
   it.each([
-    ['no park: the default centre', [], DEFAULT_CENTRE],
-    ['the first park', [park('a', '9.4890', '-5.6420'), park('b', '1', '1')], [9.489, -5.642]],
-    ['a first park without a position: the default centre', [park('a', 'x', '1'), park('b', '1', '1')], DEFAULT_CENTRE],
-  ])('centres on %s', (_name, parks, centre) => {
+    { name: 'no park: the default centre', parks: [], centre: DEFAULT_CENTRE },
+    { name: 'the first park', parks: [park('a', '9.4890', '-5.6420'), park('b', '1', '1')], centre: [9.489, -5.642] },
+    {
+      name: 'a first park without a position: the default centre',
+      parks: [park('a', 'x', '1'), park('b', '1', '1')],
+      centre: DEFAULT_CENTRE,
+    },
+  ])('centres on $name', ({ parks, centre }) => {
     expect(initialCentre(parks)).toEqual(centre);
   });
 
@@ -69,10 +73,10 @@ describe('markers and cards', () => {
   });
 
   it.each([
-    ['a closed card opens', null, 1, 1],
-    ['an open card closes', 1, 1, null],
-    ['another card replaces the open one', 0, 2, 2],
-  ])('a tap on a marker: %s', (_name, open, tapped, expected) => {
+    { name: 'a closed card opens', open: null, tapped: 1, expected: 1 },
+    { name: 'an open card closes', open: 1, tapped: 1, expected: null },
+    { name: 'another card replaces the open one', open: 0, tapped: 2, expected: 2 },
+  ])('a tap on a marker: $name', ({ open, tapped, expected }) => {
     expect(toggleCard(open, tapped)).toBe(expected);
   });
 });

@@ -4,20 +4,18 @@ import type { Language } from '../../i18n';
 import type { SharedText, ShareOutcome } from '../../lib/share';
 import { renderWithHosts } from '../../testing/render';
 
-import { readAgribusiness } from './agribusinessView';
+import { type AgribusinessView, readAgribusiness } from './agribusinessView';
 import { resultShare, shareResult } from './shareResult';
 
 const BASE = 'https://sorvel.ci/v/';
-const korhogo = readAgribusiness({
-  lot: {
-    agribusiness: {
-      id: 1,
-      denomination: 'Coopérative des femmes de Korhogo',
-      certification: { name: 'Agriculture biologique' },
-      region: { name: 'Poro' },
-    },
-  },
-});
+/** The result page's reading of a cooperative's sealed object (see agribusinessView.ts). */
+const korhogo: AgribusinessView = {
+  imagesId: '1',
+  denomination: 'Coopérative des femmes de Korhogo',
+  certification: 'Agriculture biologique',
+  region: 'Poro',
+  parcs: [],
+};
 
 describe('resultShare', () => {
   it.each<{ name: string; lang: Language; sealed: Parameters<typeof readAgribusiness>[0]; text: string }>([
@@ -51,22 +49,22 @@ describe('resultShare', () => {
   });
 
   it.each([
-    ['a plain code', 'SRV-KOR-0001', `${BASE}SRV-KOR-0001`],
-    ['a dot inside', 'LOT.2026', `${BASE}LOT.2026`],
-    ['a space, a slash and an accent', 'LOT 2026/é', `${BASE}LOT%202026%2F%C3%A9`],
-    ['a query and a fragment mark', 'A#1?x=2', `${BASE}A%231%3Fx%3D2`],
-    ['a percent sign', '100%', `${BASE}100%25`],
-  ])('the link of %s', (_name, code, link) => {
+    { name: 'a plain code', code: 'SRV-KOR-0001', link: `${BASE}SRV-KOR-0001` },
+    { name: 'a dot inside', code: 'LOT.2026', link: `${BASE}LOT.2026` },
+    { name: 'a space, a slash and an accent', code: 'LOT 2026/é', link: `${BASE}LOT%202026%2F%C3%A9` },
+    { name: 'a query and a fragment mark', code: 'A#1?x=2', link: `${BASE}A%231%3Fx%3D2` },
+    { name: 'a percent sign', code: '100%', link: `${BASE}100%25` },
+  ])('the link of $name', ({ code, link }) => {
     expect(resultShare(korhogo, code, 'Français', { base: BASE })?.link).toBe(link);
   });
 
   it.each([
-    ['no code', undefined],
-    ['an empty code', ''],
-    ['".."', '..'],
-    ['a code with a line break', 'SRV\n0001'],
-    ['a code too long for a link', 'x'.repeat(257)],
-  ])('nothing to share for %s', (_name, code) => {
+    { name: 'no code', code: undefined },
+    { name: 'an empty code', code: '' },
+    { name: '".."', code: '..' },
+    { name: 'a code with a line break', code: 'SRV\n0001' },
+    { name: 'a code too long for a link', code: 'x'.repeat(257) },
+  ])('nothing to share for $name', ({ code }) => {
     expect(resultShare(korhogo, code, 'English', { base: BASE })).toBeUndefined();
   });
 });
@@ -74,14 +72,24 @@ describe('resultShare', () => {
 describe('shareResult', () => {
   const shared: SharedText = { text: 'Texte', link: `${BASE}SRV-KOR-0001` };
 
-  it.each<[ShareOutcome, Language, string | undefined]>([
-    ['shared', 'Français', undefined],
-    ['cancelled', 'English', undefined],
-    ['copied', 'Français', 'Lien de vérification copié dans le presse-papiers'],
-    ['copied', 'English', 'Verification link copied to the clipboard'],
-    ['failed', 'Français', "Le partage n'a pas abouti. Réessayez."],
-    ['failed', 'English', 'Sharing did not work. Try again.'],
-  ])('%s in %s shows %j', async (outcome, lang, message) => {
+  it.each<{ name: string; outcome: ShareOutcome; lang: Language; message: string | undefined }>([
+    { name: 'shared in French: no message', outcome: 'shared', lang: 'Français', message: undefined },
+    { name: 'cancelled in English: no message', outcome: 'cancelled', lang: 'English', message: undefined },
+    {
+      name: 'copied in French',
+      outcome: 'copied',
+      lang: 'Français',
+      message: 'Lien de vérification copié dans le presse-papiers',
+    },
+    {
+      name: 'copied in English',
+      outcome: 'copied',
+      lang: 'English',
+      message: 'Verification link copied to the clipboard',
+    },
+    { name: 'failed in French', outcome: 'failed', lang: 'Français', message: "Le partage n'a pas abouti. Réessayez." },
+    { name: 'failed in English', outcome: 'failed', lang: 'English', message: 'Sharing did not work. Try again.' },
+  ])('$name', async ({ outcome, lang, message }) => {
     const view = renderWithHosts();
     const sent: SharedText[] = [];
     await act(async () => {

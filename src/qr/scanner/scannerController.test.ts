@@ -13,15 +13,15 @@ describe('_toggleFlash', () => {
   });
 
   it.each([
-    [
-      'a camera without torch',
-      new ScannerController(
+    {
+      name: 'a camera without torch',
+      controller: new ScannerController(
         () => false,
         () => undefined,
       ),
-    ],
-    ['no camera yet', undefined],
-  ])('leaves the flag false with %s', async (_name, controller) => {
+    },
+    { name: 'no camera yet', controller: undefined },
+  ])('leaves the flag false with $name', async ({ controller }) => {
     expect(await _toggleFlash(controller)).toBe(false);
   });
 });

@@ -19,17 +19,13 @@ describe('torchAvailable on the phone', () => {
     },
     { name: 'no camera on screen', host: null, module: phone(() => true), expected: false },
   ])('$name', ({ host, module, expected }) => {
-    expect(torchAvailable(host, module)).toBe(expected);
+    expect(torchAvailable(host, { phone: module })).toBe(expected);
   });
 
   it('keeps the flag false and the grey icon on a phone without flash', async () => {
     const lit: boolean[] = [];
     const controller = new ScannerController(
-      () =>
-        torchAvailable(
-          shownCamera,
-          phone(() => false),
-        ),
+      () => torchAvailable(shownCamera, { phone: phone(() => false) }),
       (on) => lit.push(on),
     );
     expect(await _toggleFlash(controller)).toBe(false);

@@ -11,7 +11,10 @@ const cameraTorch = requireOptionalNativeModule<CameraTorchModule>('CameraTorch'
  * build without the module, or a question that fails, counts as no torch (the web build has its
  * own version of this file, which asks the browser's camera track).
  */
-export function torchAvailable(host: unknown, phone: CameraTorchModule | null = cameraTorch): boolean {
+export function torchAvailable(
+  host: unknown,
+  { phone = cameraTorch }: { phone?: CameraTorchModule | null } = {},
+): boolean {
   if (host === null || phone === null) return false;
   try {
     return phone.backCameraHasFlash() === true;
