@@ -1,4 +1,4 @@
-// Writes src/qr/leafletCss.ts: leaflet's style sheet as a string, which the parcs map puts in a
+// Writes src/qr/result/leafletCss.ts: leaflet's style sheet as a string, which the parcs map puts in a
 // <style> of its own. Imported as a CSS file, the bundler would link the sheet from every page of
 // the web build and block its first paint; as a string it arrives with the map's chunk. The
 // declarations that point at leaflet's pictures (the layers control, the default marker) are left
@@ -32,5 +32,5 @@ export const leafletVersion = '${version}';
 export const leafletCss =
   ${quoted};
 `;
-writeFileSync(path.join(root, 'src', 'qr', 'leafletCss.ts'), out);
-console.log(`src/qr/leafletCss.ts: leaflet ${version}, ${css.length} characters`);
+writeFileSync(path.join(root, 'src', 'qr', 'result', 'leafletCss.ts'), out);
+console.log(`src/qr/result/leafletCss.ts: leaflet ${version}, ${css.length} characters`);

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { ImageCarousel } from '../carousel/ImageCarousel';
 import { translate } from '../i18n';
 import { openRoute } from '../navigation';
-import { openScannerSheet } from '../qr/ScannerSheet';
+import { openScannerSheet } from '../qr/scanner/ScannerSheet';
 import { colors } from '../ui/colors';
 import { fontFamilies } from '../ui/fonts';
 import { images } from '../ui/images';

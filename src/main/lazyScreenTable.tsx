@@ -10,8 +10,10 @@ import { SignIn } from '../auth/SignIn';
 import { Order } from '../order/Order';
 import { Orders } from '../order/Orders';
 import { Promotions } from '../promotion/Promotions';
-import { ScannerSheetHost } from '../qr/ScannerSheet';
-import { LinkCheckScreen, QRDataScreen, ScanScreen } from '../qr/screens';
+import { LinkCheckScreen } from '../qr/link/LinkCheckScreen';
+import { QRDataScreen } from '../qr/result/QRDataScreen';
+import { ScannerSheetHost } from '../qr/scanner/ScannerSheet';
+import { ScanScreen } from '../qr/scanner/ScanScreen';
 import { Support } from '../support/Support';
 import { Tabs } from '../tabs/Tabs';
 

@@ -3,8 +3,8 @@ import { Linking } from 'react-native';
 import { translate } from '../i18n';
 import { codeFromLink, isVerifyAddress } from '../lib/verifyLink';
 import { currentScreen, openRoute, pushScreen, replaceWith, type RouteName, resetTo } from '../navigation';
-import { handOverLinkedCode } from '../qr/linkedCode';
-import { closeScannerSheet } from '../qr/scannerSheetState';
+import { handOverLinkedCode } from '../qr/link/linkedCode';
+import { closeScannerSheet } from '../qr/scanner/scannerSheetState';
 import { openStore, storedLanguage } from '../store';
 
 import { withScreens } from './screenChunk';

@@ -4,7 +4,7 @@ import { saveProfile } from '../account/saveProfile';
 import { type Api, orderStatusUrl } from '../api';
 import { refreshCustomerData } from '../home/refreshCustomerData';
 import { loadOrders } from '../order/keptOrders';
-import { getImage } from '../qr/galleryPictures';
+import { getImage } from '../qr/result/galleryPictures';
 import { answerScope, beginAnswer, forgetLoadedStore, loginKeys, openStore } from '../store';
 
 import type { RouteName } from '../navigation';

@@ -82,8 +82,7 @@ export async function showFaildMessagesQr(
  */
 export async function showErrorMessagesQr(
   errors: JsonObject | undefined,
-  onClose: () => void,
-  action?: DialogAction,
+  { onClose, action }: { onClose(): void; action?: DialogAction },
 ): Promise<DialogHandle> {
   const lang = await currentLanguage();
   return showResponseDialog(scanErrorText(errors, translate('error_message', lang)), { onClose }, action);

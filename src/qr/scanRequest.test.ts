@@ -4,45 +4,49 @@ import { readScanAnswer, scanErrorText } from './scanRequest';
 
 describe('readScanAnswer', () => {
   it.each([
-    ['no answer', false, { kind: 'failed' }],
-    ['a recognised code', { success: { sealed: { id: 1 } } }, { kind: 'recognised', sealed: { id: 1 } }],
-    ['success without "sealed"', { success: {} }, { kind: 'recognised', sealed: undefined }],
-    ['an answer that is not an object', [1, 2], { kind: 'recognised', sealed: undefined }],
-    [
-      'a refusal: its first text',
-      { error: { error: ['Code inconnu', 'Autre'] } },
-      { kind: 'refused', message: 'Code inconnu' },
-    ],
-    [
-      'the server-error object',
-      SERVER_ERROR_ANSWER,
-      {
+    { name: 'no answer', answer: false, outcome: { kind: 'failed' } },
+    {
+      name: 'a recognised code',
+      answer: { success: { sealed: { id: 1 } } },
+      outcome: { kind: 'recognised', sealed: { id: 1 } },
+    },
+    { name: 'success without "sealed"', answer: { success: {} }, outcome: { kind: 'recognised', sealed: undefined } },
+    { name: 'an answer that is not an object', answer: [1, 2], outcome: { kind: 'recognised', sealed: undefined } },
+    {
+      name: 'a refusal: its first text',
+      answer: { error: { error: ['Code inconnu', 'Autre'] } },
+      outcome: { kind: 'refused', message: 'Code inconnu' },
+    },
+    {
+      name: 'the server-error object',
+      answer: SERVER_ERROR_ANSWER,
+      outcome: {
         kind: 'failed',
         errors: { message: ['Erreur du serveur de paiement. Veuillez réessayer ou contacter le support.'] },
       },
-    ],
-    [
-      'field errors without a refusal list',
-      { error: { qr_code: ['Requis'], lang: 'Inconnue' } },
-      { kind: 'failed', errors: { qr_code: ['Requis'], lang: ['Inconnue'] } },
-    ],
-    ['an empty refusal list', { error: { error: [] } }, { kind: 'failed', errors: undefined }],
-    ['an error that is not an object', { error: 'x' }, { kind: 'failed', errors: undefined }],
-    ['a null error', { error: null }, { kind: 'failed', errors: undefined }],
-  ] as const)('%s', (_name, answer, outcome) => {
+    },
+    {
+      name: 'field errors without a refusal list',
+      answer: { error: { qr_code: ['Requis'], lang: 'Inconnue' } },
+      outcome: { kind: 'failed', errors: { qr_code: ['Requis'], lang: ['Inconnue'] } },
+    },
+    { name: 'an empty refusal list', answer: { error: { error: [] } }, outcome: { kind: 'failed', errors: undefined } },
+    { name: 'an error that is not an object', answer: { error: 'x' }, outcome: { kind: 'failed', errors: undefined } },
+    { name: 'a null error', answer: { error: null }, outcome: { kind: 'failed', errors: undefined } },
+  ] as const)('$name', ({ answer, outcome }) => {
     expect(readScanAnswer(answer as never)).toEqual(outcome);
   });
 });
 
 describe('scanErrorText', () => {
   it.each([
-    ['nothing: the general message', undefined, 'general'],
-    [
-      'one line per entry, texts joined by ", "',
-      { error: ['Localisation non disponible'], other: ['a', 'b'] },
-      'Localisation non disponible\na, b\n',
-    ],
-  ])('%s', (_name, errors, expected) => {
+    { name: 'nothing: the general message', errors: undefined, expected: 'general' },
+    {
+      name: 'one line per entry, texts joined by ", "',
+      errors: { error: ['Localisation non disponible'], other: ['a', 'b'] },
+      expected: 'Localisation non disponible\na, b\n',
+    },
+  ])('$name', ({ errors, expected }) => {
     expect(scanErrorText(errors, 'general')).toBe(expected);
   });
 });

@@ -27,7 +27,7 @@ export type ScanOutcome =
   | { kind: 'failed'; errors?: JsonObject };
 
 /** The outcome of the answer to the code `code` (the text sent, when there was one). */
-export function readScanAnswer(answer: ApiResult, code?: string): ScanOutcome {
+export function readScanAnswer(answer: ApiResult, { code }: { code?: string } = {}): ScanOutcome {
   if (answer === false) return { kind: 'failed' };
   const error = member(answer, 'error');
   if (error === undefined) return { kind: 'recognised', sealed: path(answer, 'success', 'sealed'), code };

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../i18n';
-import { openScannerSheet } from '../qr/ScannerSheet';
+import { openScannerSheet } from '../qr/scanner/ScannerSheet';
 import { openStore } from '../store';
 import { BottomSpaceProvider, useMessageLift } from '../ui/bottomSpace';
 import { useCurrentLanguage } from '../ui/language';
