@@ -153,19 +153,29 @@ describe.each(ALL_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     // and the card may lie at any corner), once the map has come to rest
     await page.waitForFunction(() => document.querySelector('.leaflet-pan-anim, .leaflet-zoom-anim') === null);
     const map = await boxOf(page, 'parcs-map-box');
-    const candidates = [0.1, 0.5, 0.9].flatMap((across) =>
-      [0.8, 0.5, 0.2].map((down) => ({ x: map.x + map.width * across, y: map.y + map.height * down })),
+    const candidates = [0.1, 0.3, 0.5, 0.7, 0.9].flatMap((across) =>
+      [0.85, 0.65, 0.5, 0.35, 0.15].map((down) => ({ x: map.x + map.width * across, y: map.y + map.height * down })),
     );
+    // Well clear of every pin's tap box and of the card: a map still settling by a few pixels then
+    // moves nothing under the finger.
     const beside = await page.evaluate((points) => {
+      const CLEARANCE = 30;
       const height = window.innerHeight;
-      return points.find(({ x, y }) => {
-        if (y <= 0 || y >= height) return false;
-        const top = document.elementFromPoint(x, y);
-        return (
-          top !== null &&
-          top.closest('.parcs-map') !== null &&
-          top.closest('.parc-pin, .leaflet-popup, .leaflet-control') === null
+      const taken = [
+        ...document.querySelectorAll('.parc-pin, .leaflet-popup, .leaflet-control, [data-testid="parc-card"]'),
+      ].map((element) => element.getBoundingClientRect());
+      const clear = ({ x, y }: { x: number; y: number }) =>
+        taken.every(
+          (box) =>
+            x < box.left - CLEARANCE ||
+            x > box.right + CLEARANCE ||
+            y < box.top - CLEARANCE ||
+            y > box.bottom + CLEARANCE,
         );
+      return points.find(({ x, y }) => {
+        if (y <= 0 || y >= height || !clear({ x, y })) return false;
+        const top = document.elementFromPoint(x, y);
+        return top !== null && top.closest('.parcs-map') !== null;
       });
     }, candidates);
     if (beside === undefined) throw new Error('no free point of the map is on screen');
