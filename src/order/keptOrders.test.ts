@@ -66,7 +66,7 @@ describe('what is kept', () => {
 
   it('a success is kept for its account with its time, and given as it came', async () => {
     const store = await storeOf(AWA);
-    expect(await loadOrders(answerScope(store), answering(list(paid, pending)), url, () => AT)).toEqual({
+    expect(await loadOrders(answerScope(store), { api: answering(list(paid, pending)), url, now: () => AT })).toEqual({
       kind: 'orders',
       orders: [paid, pending],
     });
@@ -81,8 +81,8 @@ describe('what is kept', () => {
     ['a refusal', { error: { token: ['Unauthenticated.'] } }],
   ])('%s gives the failure with the kept list', async (_name, body) => {
     const store = await storeOf(AWA);
-    await loadOrders(answerScope(store), answering(list(paid)), url, () => AT);
-    expect(await loadOrders(answerScope(store), answering(body), url, () => AT + 60_000)).toEqual({
+    await loadOrders(answerScope(store), { api: answering(list(paid)), url, now: () => AT });
+    expect(await loadOrders(answerScope(store), { api: answering(body), url, now: () => AT + 60_000 })).toEqual({
       kind: 'failed',
       kept: { orders: [paid], fetchedAt: AT },
     });
@@ -90,43 +90,63 @@ describe('what is kept', () => {
 
   it('a fresh list replaces the kept one, an empty one too', async () => {
     const store = await storeOf(AWA);
-    await loadOrders(answerScope(store), answering(list(paid)), url, () => AT);
-    await loadOrders(answerScope(store), answering(list(paid, pending)), url, () => AT + 1);
+    await loadOrders(answerScope(store), { api: answering(list(paid)), url, now: () => AT });
+    await loadOrders(answerScope(store), { api: answering(list(paid, pending)), url, now: () => AT + 1 });
     expect(keptOrders(store)).toEqual({ orders: [paid, pending], fetchedAt: AT + 1 });
-    await loadOrders(answerScope(store), answering(list()), url, () => AT + 2);
+    await loadOrders(answerScope(store), { api: answering(list()), url, now: () => AT + 2 });
     expect(keptOrders(store)).toEqual({ orders: [], fetchedAt: AT + 2 });
   });
 
   it('a failure with nothing kept gives none', async () => {
     const store = await storeOf(AWA);
-    expect(await loadOrders(answerScope(store), answering(false), url)).toEqual({ kind: 'failed', kept: undefined });
+    expect(await loadOrders(answerScope(store), { api: answering(false), url })).toEqual({
+      kind: 'failed',
+      kept: undefined,
+    });
     expect(store.has('last_orders')).toBe(false);
   });
 
   it('without a token nothing is asked or kept', async () => {
     const store = await openStore();
-    expect(await loadOrders(answerScope(store), answering(list(paid)), url)).toEqual({ kind: 'orders', orders: [] });
+    expect(await loadOrders(answerScope(store), { api: answering(list(paid)), url })).toEqual({
+      kind: 'orders',
+      orders: [],
+    });
     expect(store.has('last_orders')).toBe(false);
   });
 
   it('an answer that arrives after the session changed is not kept', async () => {
     const store = await storeOf(AWA);
     const request = held();
-    const loading = loadOrders(answerScope(store), request.api, url, () => AT);
+    const loading = loadOrders(answerScope(store), { api: request.api, url, now: () => AT });
     // Meanwhile Awa logs out and Jean logs in.
     await store.set('token', 'tok-jean');
     await store.set('customer', JSON.stringify(JEAN));
     request.answer(list(paid));
-    expect(await loading).toEqual({ kind: 'orders', orders: [paid] });
+    expect(await loading).toEqual({ kind: 'dropped' });
     expect(store.has('last_orders')).toBe(false);
+  });
+
+  it('an answer that arrives after its screen closed is dropped, and still kept for the account', async () => {
+    const store = await storeOf(AWA);
+    const request = held();
+    let open = true;
+    const loading = loadOrders(
+      answerScope(store, () => open),
+      { api: request.api, url, now: () => AT },
+    );
+    open = false;
+    request.answer(list(paid));
+    expect(await loading).toEqual({ kind: 'dropped' });
+    expect(keptOrders(store)).toEqual({ orders: [paid], fetchedAt: AT });
   });
 
   it('of two order lists asked in one session, the older answering last is not kept over the newer', async () => {
     const store = await storeOf(AWA);
     const older = held();
     const newer = held();
-    const first = loadOrders(answerScope(store), older.api, url, () => AT);
-    const second = loadOrders(answerScope(store), newer.api, url, () => AT + 1);
+    const first = loadOrders(answerScope(store), { api: older.api, url, now: () => AT });
+    const second = loadOrders(answerScope(store), { api: newer.api, url, now: () => AT + 1 });
     newer.answer(list(paid, pending));
     await second;
     older.answer(list(paid));
@@ -137,7 +157,7 @@ describe('what is kept', () => {
 
   it('nothing is kept for a record that names no account', async () => {
     const store = await storeOf({ firstname: 'Awa' });
-    await loadOrders(answerScope(store), answering(list(paid)), url, () => AT);
+    await loadOrders(answerScope(store), { api: answering(list(paid)), url, now: () => AT });
     expect(store.has('last_orders')).toBe(false);
   });
 
@@ -198,6 +218,9 @@ describe('when it is removed', () => {
     await keepOrders(answerScope(store), [paid, pending], AT);
     await logOut(answering({}), () => true);
     await acceptSession(session(JEAN), answerScope(store), () => true);
-    expect(await loadOrders(answerScope(store), answering(false), url)).toEqual({ kind: 'failed', kept: undefined });
+    expect(await loadOrders(answerScope(store), { api: answering(false), url })).toEqual({
+      kind: 'failed',
+      kept: undefined,
+    });
   });
 });

@@ -1,4 +1,3 @@
-import { Api } from '../api';
 import type { JsonObject } from '../lib/json';
 import { openStore } from '../store';
 import { json, type TestServer } from '../testing/httpServer';
@@ -101,7 +100,7 @@ describe('fetchOrders', () => {
   const url = () => `${server.url}api/order/get`;
 
   it('asks nothing without a stored token: the list is empty', async () => {
-    expect(await fetchOrders(await openStore(), new Api(), url())).toEqual({ kind: 'orders', orders: [] });
+    expect(await fetchOrders(await openStore(), { url: url() })).toEqual({ kind: 'orders', orders: [] });
     expect(server.received).toHaveLength(0);
   });
 
@@ -126,7 +125,7 @@ describe('fetchOrders', () => {
     const store = await openStore();
     await store.set('token', 'tok-5');
     server.reply(reply);
-    expect(await fetchOrders(store, new Api(), url())).toEqual(outcome);
+    expect(await fetchOrders(store, { url: url() })).toEqual(outcome);
     expect(server.received[0].method).toBe('GET');
     expect(server.received[0].headers.authorization).toBe('Bearer tok-5');
   });

@@ -73,46 +73,52 @@ async function openSession(
       customer,
       address: 'Cocody',
     }),
-    showDeliveryInfo: () => ({ close: () => seen.push('info closed') }),
-    showMessages: (error, onClose) => {
-      messages.push(error);
-      if (onClose !== undefined) outcomeClosers.push(onClose);
+    dialogs: {
+      showDeliveryInfo: () => ({ close: () => seen.push('info closed') }),
+      showMessages: (error, onClose) => {
+        messages.push(error);
+        if (onClose !== undefined) outcomeClosers.push(onClose);
+      },
+      showRecap: (quote, _lang, go) => {
+        recap = { quote, go };
+        return { close: () => seen.push('recap closed') };
+      },
+      showPaymentSheet: (channel, _lang, pay) => {
+        sheet = { channel, pay };
+        return { close: () => seen.push('sheet closed') };
+      },
+      showUncertainCreation: (_lang, toOrders, onClose) => {
+        unsure.push(toOrders);
+        outcomeClosers.push(onClose);
+        return { close: () => undefined };
+      },
+      showNotSent: (_lang, retry) => {
+        notSent.push(retry);
+        return { close: () => seen.push('not sent closed') };
+      },
+      showNoPosition: (miss, _lang, retry) => {
+        noPosition.push({ miss, retry });
+        return { close: () => undefined };
+      },
+      showMadeAfterClose: (_lang, message, toOrders, onClose) => {
+        seen.push(`made after close: ${message}`);
+        unsure.push(toOrders);
+        outcomeClosers.push(onClose);
+      },
     },
-    showRecap: (quote, _lang, go) => {
-      recap = { quote, go };
-      return { close: () => seen.push('recap closed') };
+    device: {
+      closeKeyboard: () => seen.push('keyboard closed'),
+      getLocation: options.locate ?? (async () => ('position' in options ? options.position : ABIDJAN)),
+      readToken: async () => 'tok-9',
+      openPage: async (url) => opened.push(url),
+      toast: (message, seconds) => seen.push(`toast ${message} ${seconds}`),
     },
-    showPaymentSheet: (channel, _lang, pay) => {
-      sheet = { channel, pay };
-      return { close: () => seen.push('sheet closed') };
+    moves: {
+      toTabs: () => seen.push(`tabs${creatingNow()}`),
+      toOrders: () => seen.push(`orders${creatingNow()}`),
+      openOrders: () => seen.push('orders on top'),
+      onSettled: () => seen.push('settled'),
     },
-    showUncertainCreation: (_lang, toOrders, onClose) => {
-      unsure.push(toOrders);
-      outcomeClosers.push(onClose);
-      return { close: () => undefined };
-    },
-    showNotSent: (_lang, retry) => {
-      notSent.push(retry);
-      return { close: () => seen.push('not sent closed') };
-    },
-    showNoPosition: (miss, _lang, retry) => {
-      noPosition.push({ miss, retry });
-      return { close: () => undefined };
-    },
-    closeKeyboard: () => seen.push('keyboard closed'),
-    getLocation: options.locate ?? (async () => ('position' in options ? options.position : ABIDJAN)),
-    readToken: async () => 'tok-9',
-    openPage: async (url) => opened.push(url),
-    toast: (message, seconds) => seen.push(`toast ${message} ${seconds}`),
-    toTabs: () => seen.push(`tabs${creatingNow()}`),
-    toOrders: () => seen.push(`orders${creatingNow()}`),
-    openOrders: () => seen.push('orders on top'),
-    showMadeAfterClose: (_lang, message, toOrders, onClose) => {
-      seen.push(`made after close: ${message}`);
-      unsure.push(toOrders);
-      outcomeClosers.push(onClose);
-    },
-    onSettled: () => seen.push('settled'),
   });
   sessions.push(session);
   session.setValidation(() => {
@@ -168,7 +174,7 @@ describe('the submit checks', () => {
   ])('$name: only that message, before any field is checked', async ({ form, message }) => {
     const screen = await openSession({ valid: false });
     screen.fill(form);
-    expect(await screen.session.flow.submit()).toBe(false);
+    expect(await screen.session.flow.submit()).toEqual({ kind: 'refused' });
     expect(screen.messages).toEqual([{ error: [message] }]);
     expect(screen.validations()).toBe(0);
     expect(server.received).toHaveLength(0);
@@ -177,7 +183,7 @@ describe('the submit checks', () => {
   it('then the fields: a field message sends nothing', async () => {
     const screen = await openSession({ valid: false });
     screen.fill(abroad);
-    expect(await screen.session.flow.submit()).toBe(false);
+    expect(await screen.session.flow.submit()).toEqual({ kind: 'refused' });
     expect(screen.validations()).toBe(1);
     expect(screen.messages).toEqual([]);
     expect(server.received).toHaveLength(0);
@@ -187,7 +193,7 @@ describe('the submit checks', () => {
     const screen = await openSession();
     screen.fill((f) => ({ ...abroad(f), quantity: '12/../x' }));
     server.reply(json(200, { success: { amount: 18000, price: 1500, quantity: 12.0 } }));
-    expect(await screen.session.flow.submit()).toBe(true);
+    expect(await screen.session.flow.submit()).toEqual({ kind: 'recap' });
     expect(server.received[0].url).toBe('/api/order/price/12%2F..%2Fx');
     expect(server.received[0].headers.authorization).toBeUndefined();
     expect(screen.recap()?.quote).toEqual({ amount: '18000', price: '1500', quantity: '12' });
@@ -203,7 +209,7 @@ describe('the submit checks', () => {
     screen.fill(abroad);
     const before = screen.session.getSnapshot().form;
     server.reply(reply);
-    expect(await screen.session.flow.submit()).toBe(false);
+    expect(await screen.session.flow.submit()).toEqual({ kind: 'failed' });
     expect(screen.messages).toEqual([undefined]);
     expect(screen.session.getSnapshot()).toMatchObject({ busy: false, form: before });
   });
@@ -516,7 +522,7 @@ describe('another screen on top', () => {
     const screen = await openSession();
     screen.fill((f) => ({ ...local(f), channel: 'mtn' }));
     server.reply(json(200, { success: { quantity: '12', price: '1500', amount: '18000' } }));
-    expect(await screen.session.flow.submit()).toBe(true);
+    expect(await screen.session.flow.submit()).toEqual({ kind: 'recap' });
     screen.recap()?.go();
     expect(screen.sheet()?.channel).toBe('mtn');
 
@@ -533,7 +539,7 @@ describe('another screen on top', () => {
     const recaps = screen.recap();
     const submitting = screen.session.flow.submit();
     screen.session.setShown(false);
-    expect(await submitting).toBe(false);
+    expect(await submitting).toEqual({ kind: 'dropped' });
     expect(screen.recap()).toBe(recaps);
     expect(server.received.filter((request) => request.url === '/api/order/create')).toHaveLength(0);
     screen.session.close();
