@@ -120,6 +120,25 @@ export function Order() {
     />
   );
 
+  // A drop-down of the form: its label in the screen's language.
+  const choice = (
+    testID: string,
+    label: TextKey,
+    value: string | undefined,
+    choices: ReturnType<typeof buildChoices>,
+    onChange: (value: string) => void,
+  ) => (
+    <ChoiceDropDown
+      testID={testID}
+      label={translate(label, lang)}
+      value={value}
+      choices={choices}
+      onChange={onChange}
+    />
+  );
+  const forwarders = buildChoices(translate('forwarder', lang));
+  const deliveryModes = buildChoices(translate('type_delivery', lang));
+
   // The forwarder phone and the airport/port number both fill the forwarder-phone text; optional.
   const phone = (testID: string, hint: 'forwarder_phone' | 'port_phone') => (
     <PhoneInput
@@ -160,23 +179,15 @@ export function Order() {
                 )
               }
             />
-            <ChoiceDropDown
-              testID="order-package"
-              label={translate('type_package_id', lang)}
-              value={form.packageId}
-              choices={buildChoices(packages)}
-              onChange={(packageId) => update((current) => ({ ...current, packageId }))}
-            />
+            {choice('order-package', 'type_package_id', form.packageId, buildChoices(packages), (packageId) =>
+              update((current) => ({ ...current, packageId })),
+            )}
             {field('order-companies', 'domain', 'companies', '', 'companies')}
-            {blocks.forwarderChoice ? (
-              <ChoiceDropDown
-                testID="order-forwarder"
-                label={translate('choice_forwarder', lang)}
-                value={form.forwarderType}
-                choices={buildChoices(translate('forwarder', lang))}
-                onChange={(option) => update((current) => chooseForwarder(current, option))}
-              />
-            ) : null}
+            {blocks.forwarderChoice
+              ? choice('order-forwarder', 'choice_forwarder', form.forwarderType, forwarders, (option) =>
+                  update((current) => chooseForwarder(current, option)),
+                )
+              : null}
             {blocks.ownForwarderFields ? (
               <>
                 {field('order-forwarder-name', 'account-tie', 'forwarder_name', 'error_name', 'forwarderName')}
@@ -190,15 +201,11 @@ export function Order() {
                 )}
               </>
             ) : null}
-            {blocks.deliveryMode ? (
-              <ChoiceDropDown
-                testID="order-delivery"
-                label={translate('delivery_type', lang)}
-                value={form.deliveryMode}
-                choices={buildChoices(translate('type_delivery', lang))}
-                onChange={(deliveryMode) => update((current) => ({ ...current, deliveryMode }))}
-              />
-            ) : null}
+            {blocks.deliveryMode
+              ? choice('order-delivery', 'delivery_type', form.deliveryMode, deliveryModes, (deliveryMode) =>
+                  update((current) => ({ ...current, deliveryMode })),
+                )
+              : null}
             {blocks.portFields ? (
               <>
                 {field('order-port-name', 'airport', 'port_name', 'error_name', 'forwarderName')}

@@ -50,13 +50,13 @@ async function storeOf(customer: object): Promise<Store> {
 
 describe('accountOf', () => {
   it.each([
-    ['the id', { id: 7, email: 'a@b.ci' }, 'id:7'],
-    ['an id given as text', { id: '7' }, 'id:7'],
-    ['the e-mail without an id', { id: null, email: 'a@b.ci' }, 'email:a@b.ci'],
-    ['nothing without either', { firstname: 'Awa', email: null }, undefined],
-    ['nothing for an empty id and e-mail', { id: '', email: '' }, undefined],
-    ['nothing without a record', undefined, undefined],
-  ])('%s', (_name, customer, account) => {
+    { name: 'the id', customer: { id: 7, email: 'a@b.ci' }, account: 'id:7' },
+    { name: 'an id given as text', customer: { id: '7' }, account: 'id:7' },
+    { name: 'the e-mail without an id', customer: { id: null, email: 'a@b.ci' }, account: 'email:a@b.ci' },
+    { name: 'nothing without either', customer: { firstname: 'Awa', email: null }, account: undefined },
+    { name: 'nothing for an empty id and e-mail', customer: { id: '', email: '' }, account: undefined },
+    { name: 'nothing without a record', customer: undefined, account: undefined },
+  ])('$name', ({ customer, account }) => {
     expect(accountOf(customer as JsonObject | undefined)).toBe(account);
   });
 });
@@ -76,10 +76,10 @@ describe('what is kept', () => {
   });
 
   it.each([
-    ['no connection', false],
-    ['an answer without "success"', { data: [paid] }],
-    ['a refusal', { error: { token: ['Unauthenticated.'] } }],
-  ])('%s gives the failure with the kept list', async (_name, body) => {
+    { name: 'no connection', body: false as const },
+    { name: 'an answer without "success"', body: { data: [paid] } },
+    { name: 'a refusal', body: { error: { token: ['Unauthenticated.'] } } },
+  ])('$name gives the failure with the kept list', async ({ body }) => {
     const store = await storeOf(AWA);
     await loadOrders(answerScope(store), { api: answering(list(paid)), url, now: () => AT });
     expect(await loadOrders(answerScope(store), { api: answering(body), url, now: () => AT + 60_000 })).toEqual({
@@ -162,11 +162,11 @@ describe('what is kept', () => {
   });
 
   it.each([
-    ["another account's list", () => JSON.stringify({ account: 'id:2', fetched_at: AT, orders: [paid] })],
-    ['text that is not JSON', () => '{oops'],
-    ['a list without its time', () => JSON.stringify({ account: 'id:1', orders: [paid] })],
-    ['a time without a list', () => JSON.stringify({ account: 'id:1', fetched_at: AT, orders: {} })],
-  ])('%s reads as none', async (_name, kept) => {
+    { name: "another account's list", kept: () => JSON.stringify({ account: 'id:2', fetched_at: AT, orders: [paid] }) },
+    { name: 'text that is not JSON', kept: () => '{oops' },
+    { name: 'a list without its time', kept: () => JSON.stringify({ account: 'id:1', orders: [paid] }) },
+    { name: 'a time without a list', kept: () => JSON.stringify({ account: 'id:1', fetched_at: AT, orders: {} }) },
+  ])('$name reads as none', async ({ kept }) => {
     const store = await storeOf(AWA);
     await store.set('last_orders', kept());
     expect(keptOrders(store)).toBeUndefined();
@@ -191,21 +191,26 @@ describe('when it is removed', () => {
     },
   });
 
-  it.each<[string, (store: Store) => Promise<unknown>, boolean]>([
-    ['log-out', () => logOut(answering({}), () => true), false],
-    ['a log-in as another account', (store) => acceptSession(session(JEAN), answerScope(store), () => true), false],
-    ['a new log-in of the same account', (store) => acceptSession(session(AWA), answerScope(store), () => true), false],
-    [
-      'a refresh of the customer record',
-      (store) => store.set('customer', JSON.stringify({ ...AWA, firstname: 'A.' })),
-      true,
-    ],
-    [
-      'a refused log-in',
-      (store) => acceptSession({ error: { error: ['Mot de passe incorrect'] } }, answerScope(store), () => true),
-      true,
-    ],
-  ])('%s: kept afterwards %s', async (_name, act, stays) => {
+  const refused = { error: { error: ['Mot de passe incorrect'] } };
+  it.each<{ name: string; act: (store: Store) => Promise<unknown>; stays: boolean }>([
+    { name: 'log-out', act: () => logOut(answering({}), () => true), stays: false },
+    {
+      name: 'a log-in as another account',
+      act: (store) => acceptSession(session(JEAN), answerScope(store), () => true),
+      stays: false,
+    },
+    {
+      name: 'a new log-in of the same account',
+      act: (store) => acceptSession(session(AWA), answerScope(store), () => true),
+      stays: false,
+    },
+    {
+      name: 'a refresh of the customer record',
+      act: (store) => store.set('customer', JSON.stringify({ ...AWA, firstname: 'A.' })),
+      stays: true,
+    },
+    { name: 'a refused log-in', act: (store) => acceptSession(refused, answerScope(store), () => true), stays: true },
+  ])('$name: kept afterwards $stays', async ({ act, stays }) => {
     const store = await storeOf(AWA);
     await keepOrders(answerScope(store), [paid], AT);
     await act(store);

@@ -74,26 +74,50 @@ type PaymentSheetProps = {
   close(): void;
 };
 
+/** What one field of the sheet holds, and its text box (to move the focus to). */
+type SheetText = { value: string; set(text: string): void; ref: RefObject<NativeTextInput | null> };
+
+function useSheetText(): SheetText {
+  const [value, set] = useState('');
+  const ref = useRef<NativeTextInput>(null);
+  return { value, set, ref };
+}
+
 function PaymentSheet({ channel, lang, onPay, close }: PaymentSheetProps) {
-  const [number, setNumber] = useState('');
-  const [code, setCode] = useState('');
+  const number = useSheetText();
+  const code = useSheetText();
   // Once "Payer" was pressed with a field missing, each missing field says so under it.
   const [checked, setChecked] = useState(false);
-  const numberField = useRef<NativeTextInput>(null);
-  const codeField = useRef<NativeTextInput>(null);
-  const ready = number !== '' && (!channel.asksCode || code !== '');
-  const missing = (value: string, key: 'payment_number_missing' | 'payment_code_missing') =>
-    checked && value === '' ? translate(key, lang) : undefined;
+  const ready = number.value !== '' && (!channel.asksCode || code.value !== '');
   const onPayPress = () => {
     if (!ready) {
       setChecked(true);
       // The first missing field takes the focus and reads out what it misses.
-      (number === '' ? numberField : codeField).current?.focus();
+      (number.value === '' ? number : code).ref.current?.focus();
       return;
     }
     close();
-    onPay(channel.asksCode ? { number, code } : { number });
+    onPay(channel.asksCode ? { number: number.value, code: code.value } : { number: number.value });
   };
+  const field = (
+    testID: string,
+    label: 'phone_order' | 'otp_order',
+    text: SheetText,
+    keyboardType: 'phone-pad' | 'number-pad',
+    missing: 'payment_number_missing' | 'payment_code_missing',
+    onSubmit: () => void,
+  ) => (
+    <SheetField
+      testID={testID}
+      label={translate(label, lang)}
+      value={text.value}
+      onChange={text.set}
+      keyboardType={keyboardType}
+      error={checked && text.value === '' ? translate(missing, lang) : undefined}
+      inputRef={text.ref}
+      onSubmit={onSubmit}
+    />
+  );
   return (
     <View testID="payment-sheet" style={dialogStyles.sheet}>
       <View style={dialogStyles.centred}>
@@ -106,28 +130,17 @@ function PaymentSheet({ channel, lang, onPay, close }: PaymentSheetProps) {
           {sizedImage(images[channel.picture], 100)}
         </View>
       </View>
-      <SheetField
-        testID="payment-number"
-        label={translate('phone_order', lang)}
-        value={number}
-        onChange={setNumber}
-        keyboardType="phone-pad"
-        error={missing(number, 'payment_number_missing')}
-        inputRef={numberField}
-        onSubmit={channel.asksCode ? () => codeField.current?.focus() : onPayPress}
-      />
-      {channel.asksCode ? (
-        <SheetField
-          testID="payment-code"
-          label={translate('otp_order', lang)}
-          value={code}
-          onChange={setCode}
-          keyboardType="number-pad"
-          error={missing(code, 'payment_code_missing')}
-          inputRef={codeField}
-          onSubmit={onPayPress}
-        />
-      ) : null}
+      {field(
+        'payment-number',
+        'phone_order',
+        number,
+        'phone-pad',
+        'payment_number_missing',
+        channel.asksCode ? () => code.ref.current?.focus() : onPayPress,
+      )}
+      {channel.asksCode
+        ? field('payment-code', 'otp_order', code, 'number-pad', 'payment_code_missing', onPayPress)
+        : null}
       <Pressable
         testID="payment-pay"
         accessibilityRole="button"
