@@ -10,7 +10,7 @@ import { fontFamilies } from '../../ui/fonts';
 import { fieldGlyph } from '../../ui/input';
 import { matchingCountries } from '../orderForm';
 
-import { dialogStyles } from './dialogStyles';
+import { sheetTextProps } from './dialogStyles';
 
 type CountrySearchProps = { countries: readonly JsonObject[]; lang: Language; onPick(id: string): void; close(): void };
 
@@ -22,16 +22,11 @@ function CountrySearch({ countries, lang, onPick, close }: CountrySearchProps) {
     <View testID="country-search" style={[styles.search, { height: height * 0.8 }]}>
       <Text style={styles.searchTitle}>{translate('country', lang)}</Text>
       <TextInput
-        testID="country-search-field"
-        mode="outlined"
+        {...sheetTextProps('country-search-field', translate('search', lang), query, setQuery)}
         placeholder={translate('search', lang)}
-        accessibilityLabel={translate('search', lang)}
-        value={query}
-        onChangeText={setQuery}
         autoCapitalize="none"
         autoCorrect={false}
         left={fieldGlyph('magnify')}
-        style={dialogStyles.sheetField}
       />
       <ScrollView keyboardShouldPersistTaps="handled" testID="country-search-list">
         {shown.flatMap((country) => {

@@ -11,7 +11,7 @@ import { sizedImage } from '../../ui/layout';
 import type { Payment } from '../orderFlow';
 import { type PaymentChannel, paymentChannel } from '../paymentChannels';
 
-import { dialogStyles } from './dialogStyles';
+import { dialogStyles, sheetTextProps } from './dialogStyles';
 
 /**
  * A one-line field of the payment sheet, labelled for sight and screen readers alike; its error
@@ -42,18 +42,13 @@ function SheetField({
     <>
       <TextInput
         ref={inputRef}
-        testID={testID}
-        mode="outlined"
+        {...sheetTextProps(testID, label, value, onChange)}
         label={label}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChange}
         keyboardType={keyboardType}
         onSubmitEditing={onSubmit}
         submitBehavior="submit"
         {...keepsFocusOnSubmit}
         {...describedBy(error, messageId)}
-        style={dialogStyles.sheetField}
         outlineStyle={{ borderRadius: 12 }}
         error={error !== undefined}
         theme={{ colors: { error: colors.fieldError } }}

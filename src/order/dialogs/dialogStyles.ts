@@ -19,3 +19,15 @@ export const dialogStyles = StyleSheet.create({
   wideButtonText: { color: colors.secondary, fontSize: 16 },
   sheetField: { marginVertical: 6, backgroundColor: colors.white },
 });
+
+/** What every text box of the order dialogs starts from: outlined, named for screen readers, holding `value`. */
+export function sheetTextProps(testID: string, name: string, value: string, onChange: (text: string) => void) {
+  return {
+    testID,
+    mode: 'outlined' as const,
+    accessibilityLabel: name,
+    value,
+    onChangeText: onChange,
+    style: dialogStyles.sheetField,
+  };
+}
