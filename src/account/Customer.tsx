@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { formatWithMask, type Mask } from 'react-native-mask-input';
-import { Text } from 'react-native-paper';
 
 import { translate } from '../i18n';
 import { goBackOrTabs } from '../navigation';
 import { openStore, readCustomer } from '../store';
+import { BusyButton } from '../ui/BusyButton';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { FormScroll } from '../ui/FormScroll';
@@ -212,25 +212,15 @@ export function Customer() {
               secureTextEntry
               onSubmit={onSave}
             />
-            <Pressable
+            <BusyButton
               testID="customer-save"
-              accessibilityRole="button"
-              accessibilityLabel={translate('save', lang)}
-              accessibilityState={{ disabled: unavailable, busy: unavailable }}
-              disabled={unavailable}
+              preset="card"
+              label={translate('save', lang)}
+              busy={unavailable}
               onPress={onSave}
-              style={styles.save}
-            >
-              {unavailable ? (
-                <ActivityIndicator
-                  testID="customer-spinner"
-                  color="rgba(255, 255, 255, 0.53)"
-                  accessibilityLabel={translate('a11y_loading', lang)}
-                />
-              ) : (
-                <Text style={styles.saveText}>{translate('save', lang)}</Text>
-              )}
-            </Pressable>
+              spinnerTestID="customer-spinner"
+              spinnerLabel={translate('a11y_loading', lang)}
+            />
             <View style={{ height: 20 }} />
           </FormProvider>
         </DismissKeyboard>
@@ -245,12 +235,4 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.darkBrown },
   scroll: { paddingHorizontal: 20, paddingBottom: 20 },
   form: { alignSelf: 'center', width: '100%', maxWidth: 500, gap: 15 },
-  save: {
-    height: 60,
-    borderRadius: 12,
-    backgroundColor: colors.darkBrown,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { color: colors.secondary, fontSize: 16, fontWeight: '300' },
 });

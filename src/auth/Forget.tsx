@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { translate } from '../i18n';
 import { goBackOrTabs } from '../navigation';
+import { BusyButton } from '../ui/BusyButton';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { fontFamilies } from '../ui/fonts';
@@ -16,7 +17,6 @@ import { useMessagesAtTop } from '../ui/toast';
 import { useScreenScope } from '../ui/useScreenScope';
 import { useUnsentInput } from '../ui/useUnsentInput';
 
-import { BusyButton } from './BusyButton';
 import { BottomWave, CornerBlobs, UNDER_BLOBS } from './Decor';
 import { type NewPassword, newPasswordCheck, resetContext, resetPassword, sendEmail } from './passwordReset';
 import { PasswordField } from './PasswordField';

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { translate } from '../i18n';
 import { openRoute } from '../navigation';
+import { BusyButton } from '../ui/BusyButton';
 import { useBottomSpace } from '../ui/bottomSpace';
 import { colors } from '../ui/colors';
 import { fontFamilies } from '../ui/fonts';
@@ -16,7 +17,6 @@ import { useScreenLanguage } from '../ui/language';
 import { paddingLeft, statusBar } from '../ui/layout';
 import { useScreenScope } from '../ui/useScreenScope';
 
-import { BusyButton } from './BusyButton';
 import { loginUser } from './loginUser';
 import { PasswordField } from './PasswordField';
 

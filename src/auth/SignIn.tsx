@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { translate } from '../i18n';
 import { goBackOrTabs } from '../navigation';
+import { BusyButton } from '../ui/BusyButton';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { FormScroll } from '../ui/FormScroll';
@@ -16,7 +17,6 @@ import { TitleBar } from '../ui/TitleBar';
 import { useScreenScope } from '../ui/useScreenScope';
 import { useUnsentInput } from '../ui/useUnsentInput';
 
-import { BusyButton } from './BusyButton';
 import { CornerBlobs, UNDER_BLOBS } from './Decor';
 import { PasswordField } from './PasswordField';
 import { registerUser } from './registerUser';
