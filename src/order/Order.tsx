@@ -6,6 +6,7 @@ import { Appbar, TextInput } from 'react-native-paper';
 import { type TextKey, translate } from '../i18n';
 import { member, text } from '../lib/json';
 import { goBackOrTabs } from '../navigation';
+import { BusyButton } from '../ui/BusyButton';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { FormScroll } from '../ui/FormScroll';
@@ -34,7 +35,6 @@ import {
 } from './orderForm';
 import { orderPlatform } from './orderPlatform';
 import { OrderSession } from './orderSession';
-import { OrderSubmit } from './OrderSubmit';
 import { WaitingLayer } from './WaitingLayer';
 
 /** How long the notice of a refused leave stays while an order is being sent. */
@@ -240,7 +240,17 @@ export function Order() {
                 onChoose={(channel) => update((current) => ({ ...current, channel }))}
               />
             ) : null}
-            <OrderSubmit lang={lang} busy={busy} disabled={busy || waiting} onPress={() => void flow.submit()} />
+            <BusyButton
+              testID="order-submit"
+              label={translate('submit', lang)}
+              upperCase
+              busy={busy}
+              disabled={waiting}
+              spinnerTestID="order-busy"
+              spinnerLabel={translate('a11y_loading', lang)}
+              onPress={() => void flow.submit()}
+              style={styles.submit}
+            />
           </FormProvider>
         </DismissKeyboard>
       </FormScroll>
@@ -259,4 +269,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white },
   scroll: { flexGrow: 1 },
   form: { flexGrow: 1, paddingHorizontal: 15, paddingBottom: 30, cursor: 'auto' },
+  submit: { marginTop: 16 },
 });

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { type Language, translate } from '../../i18n';
+import { BusyButton } from '../../ui/BusyButton';
 import { colors } from '../../ui/colors';
 import { type DialogHandle, showDialog } from '../../ui/dialogs';
 import { fontFamilies } from '../../ui/fonts';
@@ -32,18 +33,15 @@ export function showRecap(quote: Quote, lang: Language, onContinue: () => void):
       <Text testID="recap-alert" style={styles.alert}>
         {translate('delivery_alert', lang)}
       </Text>
-      <Pressable
+      <BusyButton
         testID="recap-continue"
-        accessibilityRole="button"
-        accessibilityLabel={translate('continue', lang)}
-        style={dialogStyles.wideButton}
+        preset="sheet"
+        label={translate('continue', lang)}
         onPress={() => {
           close();
           onContinue();
         }}
-      >
-        <Text style={dialogStyles.wideButtonText}>{translate('continue', lang)}</Text>
-      </Pressable>
+      />
     </View>
   ));
 }
