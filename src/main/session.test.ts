@@ -163,8 +163,8 @@ describe('a session the service ended', () => {
     },
     {
       name: 'the order list',
-      request: async (api: Api) => (await loadOrders(await beginAnswer(), api)).kind,
-      dropped: 'failed',
+      request: async (api: Api) => (await loadOrders(await beginAnswer(), { api })).kind,
+      dropped: 'dropped',
     },
     {
       name: 'a profile save',

@@ -7,7 +7,7 @@ import { Glyph } from '../ui/Glyph';
 import { images } from '../ui/images';
 import { radioKey, tabStopOf } from '../ui/radioGroup';
 
-import { paymentChannels } from './orderDialogs';
+import { paymentChannels } from './paymentChannels';
 
 type Props = {
   /** The payment channel chosen, or the empty text. */

@@ -1,29 +1,28 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Keyboard, Linking, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, TextInput } from 'react-native-paper';
 
 import { type TextKey, translate } from '../i18n';
 import { member, text } from '../lib/json';
-import { locatePosition } from '../lib/location';
-import { goBackOrTabs, openRoute, resetTo } from '../navigation';
-import { openStore } from '../store';
+import { goBackOrTabs } from '../navigation';
+import { BusyButton } from '../ui/BusyButton';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
-import { showErrorMessages, showResponseDialog } from '../ui/errorDialog';
 import { FormScroll } from '../ui/FormScroll';
 import { FormProvider, useForm } from '../ui/form';
 import type { GlyphName } from '../ui/Glyph';
 import { Input, type TextController } from '../ui/input';
 import { statusBar } from '../ui/layout';
 import { useHiddenBehindLayer } from '../ui/modalLayer';
-import { showNoPosition } from '../ui/noPositionDialog';
 import { PhoneInput } from '../ui/phoneInput';
 import { toast } from '../ui/toast';
 import { useUnsentInput } from '../ui/useUnsentInput';
 
 import { ChannelTiles } from './ChannelTiles';
 import { ChoiceDropDown } from './ChoiceDropDown';
+import { CountrySelector } from './CountrySelector';
+import { showCountrySearch } from './dialogs/CountrySearch';
 import {
   buildChoices,
   chooseCountry,
@@ -34,25 +33,12 @@ import {
   toggleMyPosition,
   visibleBlocks,
 } from './orderForm';
-import {
-  CountrySelector,
-  showCountrySearch,
-  showDeliveryInfo,
-  showNotSent,
-  showPaymentSheet,
-  showRecap,
-  showUncertainCreation,
-} from './orderDialogs';
+import { orderPlatform } from './orderPlatform';
 import { OrderSession } from './orderSession';
 import { WaitingLayer } from './WaitingLayer';
 
 /** How long the notice of a refused leave stays while an order is being sent. */
 const SENDING_NOTICE_SECONDS = 3;
-
-/** `_closeKeyboard`: the focused field lets go, so the on-screen keyboard closes. */
-function closeKeyboard(): void {
-  Keyboard.dismiss();
-}
 
 /**
  * The order screen: the form, then the quote and recap, the payment and the creation, and the
@@ -62,34 +48,7 @@ export function Order() {
   const navigation = useNavigation();
   const fields = useForm();
   const [session] = useState(
-    () =>
-      new OrderSession({
-        showMessages: (error, onClose) => showErrorMessages(error, { onClose }),
-        showDeliveryInfo,
-        showRecap,
-        showPaymentSheet,
-        showUncertainCreation,
-        showNotSent,
-        closeKeyboard,
-        showNoPosition: (miss, lang, onRetry) => showNoPosition(miss, 'order', lang, { onRetry }),
-        getLocation: () => locatePosition(),
-        readToken: async () => (await openStore()).get('token'),
-        openPage: (url) => Linking.openURL(url),
-        toast,
-        toTabs: () => resetTo('tabs'),
-        toOrders: () => navigation.dispatch(StackActions.replace('orders')),
-        openOrders: () => openRoute('orders'),
-        showMadeAfterClose: (lang, message, onOrders, onClose) =>
-          void showResponseDialog(
-            message ?? translate('order_made', lang),
-            { onClose },
-            {
-              label: translate('see_orders', lang),
-              onPress: onOrders,
-            },
-          ),
-        onSettled: () => navigation.dispatch(StackActions.replace('orders')),
-      }),
+    () => new OrderSession(orderPlatform(() => navigation.dispatch(StackActions.replace('orders')))),
   );
   const { lang, form, countries, packages, busy, waiting, paymentPage, creating, typed } = useSyncExternalStore(
     session.subscribe,
@@ -161,6 +120,25 @@ export function Order() {
     />
   );
 
+  // A drop-down of the form: its label in the screen's language.
+  const choice = (
+    testID: string,
+    label: TextKey,
+    value: string | undefined,
+    choices: ReturnType<typeof buildChoices>,
+    onChange: (value: string) => void,
+  ) => (
+    <ChoiceDropDown
+      testID={testID}
+      label={translate(label, lang)}
+      value={value}
+      choices={choices}
+      onChange={onChange}
+    />
+  );
+  const forwarders = buildChoices(translate('forwarder', lang));
+  const deliveryModes = buildChoices(translate('type_delivery', lang));
+
   // The forwarder phone and the airport/port number both fill the forwarder-phone text; optional.
   const phone = (testID: string, hint: 'forwarder_phone' | 'port_phone') => (
     <PhoneInput
@@ -201,23 +179,15 @@ export function Order() {
                 )
               }
             />
-            <ChoiceDropDown
-              testID="order-package"
-              label={translate('type_package_id', lang)}
-              value={form.packageId}
-              choices={buildChoices(packages)}
-              onChange={(packageId) => update((current) => ({ ...current, packageId }))}
-            />
+            {choice('order-package', 'type_package_id', form.packageId, buildChoices(packages), (packageId) =>
+              update((current) => ({ ...current, packageId })),
+            )}
             {field('order-companies', 'domain', 'companies', '', 'companies')}
-            {blocks.forwarderChoice ? (
-              <ChoiceDropDown
-                testID="order-forwarder"
-                label={translate('choice_forwarder', lang)}
-                value={form.forwarderType}
-                choices={buildChoices(translate('forwarder', lang))}
-                onChange={(option) => update((current) => chooseForwarder(current, option))}
-              />
-            ) : null}
+            {blocks.forwarderChoice
+              ? choice('order-forwarder', 'choice_forwarder', form.forwarderType, forwarders, (option) =>
+                  update((current) => chooseForwarder(current, option)),
+                )
+              : null}
             {blocks.ownForwarderFields ? (
               <>
                 {field('order-forwarder-name', 'account-tie', 'forwarder_name', 'error_name', 'forwarderName')}
@@ -231,15 +201,11 @@ export function Order() {
                 )}
               </>
             ) : null}
-            {blocks.deliveryMode ? (
-              <ChoiceDropDown
-                testID="order-delivery"
-                label={translate('delivery_type', lang)}
-                value={form.deliveryMode}
-                choices={buildChoices(translate('type_delivery', lang))}
-                onChange={(deliveryMode) => update((current) => ({ ...current, deliveryMode }))}
-              />
-            ) : null}
+            {blocks.deliveryMode
+              ? choice('order-delivery', 'delivery_type', form.deliveryMode, deliveryModes, (deliveryMode) =>
+                  update((current) => ({ ...current, deliveryMode })),
+                )
+              : null}
             {blocks.portFields ? (
               <>
                 {field('order-port-name', 'airport', 'port_name', 'error_name', 'forwarderName')}
@@ -274,25 +240,17 @@ export function Order() {
                 onChoose={(channel) => update((current) => ({ ...current, channel }))}
               />
             ) : null}
-            <Pressable
+            <BusyButton
               testID="order-submit"
-              accessibilityRole="button"
-              accessibilityLabel={translate('submit', lang)}
-              accessibilityState={{ disabled: busy || waiting, busy }}
-              disabled={busy || waiting}
+              label={translate('submit', lang)}
+              upperCase
+              busy={busy}
+              disabled={waiting}
+              spinnerTestID="order-busy"
+              spinnerLabel={translate('a11y_loading', lang)}
               onPress={() => void flow.submit()}
               style={styles.submit}
-            >
-              {busy ? (
-                <ActivityIndicator
-                  testID="order-busy"
-                  color={colors.secondary}
-                  accessibilityLabel={translate('a11y_loading', lang)}
-                />
-              ) : (
-                <Text style={styles.submitText}>{translate('submit', lang).toUpperCase()}</Text>
-              )}
-            </Pressable>
+            />
           </FormProvider>
         </DismissKeyboard>
       </FormScroll>
@@ -311,13 +269,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white },
   scroll: { flexGrow: 1 },
   form: { flexGrow: 1, paddingHorizontal: 15, paddingBottom: 30, cursor: 'auto' },
-  submit: {
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: colors.darkBrown,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 16,
-  },
-  submitText: { color: colors.secondary, fontSize: 16 },
+  submit: { marginTop: 16 },
 });

@@ -112,21 +112,23 @@ describe('Orders', () => {
     expect(screen.getByText('Paiement refusé')).toBeTruthy();
   });
 
-  it.each([{ success: {} }, { success: null }, { success: 'ok' }, { success: { data: { id: 1 } } }])(
-    'an answer %j without a list is a failure: the dialog alone says it, never "no orders"',
-    async (answer) => {
-      await loggedInDevice();
-      server.reply(json(200, answer));
-      await openOrders();
-      await screen.findByTestId('orders-error');
-      // One message at a time: nothing under the dialog says the failure again.
-      const hidden = { includeHiddenElements: true };
-      expect(screen.getAllByText(ERROR_MESSAGE, hidden)).toHaveLength(1);
-      expect(screen.getAllByText('Réessayer', hidden)).toHaveLength(1);
-      expect(screen.queryByTestId('orders-failed', hidden)).toBeNull();
-      expect(screen.queryByTestId('orders-empty', hidden)).toBeNull();
-    },
-  );
+  it.each([
+    { name: 'an empty "success"', answer: { success: {} } },
+    { name: 'a null "success"', answer: { success: null } },
+    { name: 'a text "success"', answer: { success: 'ok' } },
+    { name: 'a "data" that is no list', answer: { success: { data: { id: 1 } } } },
+  ])('$name without a list is a failure: the dialog alone says it, never "no orders"', async ({ answer }) => {
+    await loggedInDevice();
+    server.reply(json(200, answer));
+    await openOrders();
+    await screen.findByTestId('orders-error');
+    // One message at a time: nothing under the dialog says the failure again.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getAllByText(ERROR_MESSAGE, hidden)).toHaveLength(1);
+    expect(screen.getAllByText('Réessayer', hidden)).toHaveLength(1);
+    expect(screen.queryByTestId('orders-failed', hidden)).toBeNull();
+    expect(screen.queryByTestId('orders-empty', hidden)).toBeNull();
+  });
 
   it('the back action closes the failure dialog; the failure stays said with its own retry button', async () => {
     type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
@@ -157,16 +159,21 @@ describe('Orders', () => {
     }
   });
   it.each([
-    [
-      'English',
-      'Last updated: Thursday, December 31, 2026 13:45:09',
-      'Failed payment',
-      'An error has occurred, please check your internet connection',
-    ],
-    ['Français', 'Dernière mise à jour : jeudi 31 décembre 2026 13:45:09', 'Paiement refusé', ERROR_MESSAGE],
+    {
+      name: 'English',
+      updated: 'Last updated: Thursday, December 31, 2026 13:45:09',
+      refused: 'Failed payment',
+      failure: 'An error has occurred, please check your internet connection',
+    },
+    {
+      name: 'Français',
+      updated: 'Dernière mise à jour : jeudi 31 décembre 2026 13:45:09',
+      refused: 'Paiement refusé',
+      failure: ERROR_MESSAGE,
+    },
   ])(
-    'in %s a failure after a success shows the kept list under its time, the failure said once; a retry that succeeds shows the fresh one',
-    async (lang, updated, refused, failure) => {
+    'in $name a failure after a success shows the kept list under its time, the failure said once; a retry that succeeds shows the fresh one',
+    async ({ name: lang, updated, refused, failure }) => {
       await loggedInDevice();
       await AsyncStorage.setItem('lang', lang);
       const fetchedAt = new Date(2026, 11, 31, 13, 45, 9).getTime();

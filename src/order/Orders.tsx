@@ -7,12 +7,13 @@ import { localDateTimeText } from '../lib/datetime';
 import { formatDateTime } from '../lib/formatDateTime';
 import type { JsonObject } from '../lib/json';
 import { goBackOrTabs } from '../navigation';
-import { beginAnswer, storedLanguage } from '../store';
+import { storedLanguage } from '../store';
 import { colors } from '../ui/colors';
 import { DialogLayer } from '../ui/dialogs';
 import { fontFamilies } from '../ui/fonts';
 import { images } from '../ui/images';
 import { sizedImage, statusBar } from '../ui/layout';
+import { useScreenScope } from '../ui/useScreenScope';
 
 import { type KeptOrders, loadOrders } from './keptOrders';
 import { orderCard } from './orderList';
@@ -100,17 +101,18 @@ export function Orders({ route }: { route?: { name: string } }) {
   // The list kept from the last success of this account, shown only while the fetch has failed.
   const [kept, setKept] = useState<KeptOrders | undefined>(undefined);
   const [fetches, setFetches] = useState(0);
+  const screen = useScreenScope();
 
   // Each fetch (the first, and every retry) shows the busy indicator until its answer: a list
   // that failed or is being asked again is never shown as "no orders".
+  // A retry is offered only once the previous answer is in, so the screen's own scope covers each fetch.
   useEffect(() => {
-    let open = true;
     const init = async () => {
-      const scope = await beginAnswer(() => open);
+      const scope = await screen.begin();
       if (!scope.holds()) return;
       setLang(storedLanguage(scope.store));
       const outcome = await loadOrders(scope);
-      if (!scope.holds()) return;
+      if (outcome.kind === 'dropped') return;
       if (outcome.kind === 'failed') {
         setKept(outcome.kept);
         setState('failed');
@@ -123,10 +125,7 @@ export function Orders({ route }: { route?: { name: string } }) {
       setState('shown');
     };
     void init();
-    return () => {
-      open = false;
-    };
-  }, [fetches]);
+  }, [fetches, screen]);
 
   const retry = () => {
     setErrorShown(false);

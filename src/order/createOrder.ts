@@ -23,6 +23,7 @@ export function orderBody(
   position: Position,
   lang: Language,
 ): JsonObject {
+  const { latitude, longitude } = position;
   return {
     lastname: customerMember(customer, 'lastname'),
     firstname: customerMember(customer, 'firstname'),
@@ -36,8 +37,8 @@ export function orderBody(
     country_id: form.countryId ?? null,
     otp_code: form.paymentCode,
     phone_payment: form.paymentNumber,
-    latitude: position.latitude,
-    longitude: position.longitude,
+    latitude,
+    longitude,
     channel: form.channel,
     forwarder_type: form.forwarderType ?? null,
     forwarder_delivery: form.deliveryMode ?? null,
@@ -93,8 +94,7 @@ export function readCreation(answer: Json | false): CreationOutcome {
 export async function sendOrder(
   body: JsonObject,
   token: string | undefined,
-  api: Api = new Api(),
-  url: string = apiUrl('orderCreate'),
+  { api = new Api(), url = apiUrl('orderCreate') }: { api?: Api; url?: string } = {},
 ): Promise<CreationOutcome> {
   return readCreation(await api.post(url, body, token));
 }
@@ -112,6 +112,9 @@ export function isWebAddress(address: string, plainHttpAllowed: boolean = settin
   }
 }
 
+/** What became of a payment page: opened, no web address (left alone), or a browser that failed. */
+export type PageOpening = { kind: 'opened' } | { kind: 'not-web' } | { kind: 'failed' };
+
 /**
  * Opens the payment page in the device's browser. Anything but a web address, and a browser
  * that cannot be opened, is written to the debug log (without the address, which holds the
@@ -119,18 +122,20 @@ export function isWebAddress(address: string, plainHttpAllowed: boolean = settin
  */
 export async function openPaymentPage(
   address: string,
-  open: (url: string) => Promise<unknown> = (url) => Linking.openURL(url),
-  plainHttpAllowed: boolean = settings.plainHttpAllowed,
-): Promise<boolean> {
+  {
+    open = (url) => Linking.openURL(url),
+    plainHttpAllowed = settings.plainHttpAllowed,
+  }: { open?: (url: string) => Promise<unknown>; plainHttpAllowed?: boolean } = {},
+): Promise<PageOpening> {
   if (!isWebAddress(address, plainHttpAllowed)) {
     console.debug("L'adresse de paiement n'est pas une page web sûre ; elle n'est pas ouverte.");
-    return false;
+    return { kind: 'not-web' };
   }
   try {
     await open(address);
-    return true;
+    return { kind: 'opened' };
   } catch {
     console.debug("La page de paiement n'a pas pu être ouverte.");
-    return false;
+    return { kind: 'failed' };
   }
 }

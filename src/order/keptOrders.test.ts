@@ -50,13 +50,13 @@ async function storeOf(customer: object): Promise<Store> {
 
 describe('accountOf', () => {
   it.each([
-    ['the id', { id: 7, email: 'a@b.ci' }, 'id:7'],
-    ['an id given as text', { id: '7' }, 'id:7'],
-    ['the e-mail without an id', { id: null, email: 'a@b.ci' }, 'email:a@b.ci'],
-    ['nothing without either', { firstname: 'Awa', email: null }, undefined],
-    ['nothing for an empty id and e-mail', { id: '', email: '' }, undefined],
-    ['nothing without a record', undefined, undefined],
-  ])('%s', (_name, customer, account) => {
+    { name: 'the id', customer: { id: 7, email: 'a@b.ci' }, account: 'id:7' },
+    { name: 'an id given as text', customer: { id: '7' }, account: 'id:7' },
+    { name: 'the e-mail without an id', customer: { id: null, email: 'a@b.ci' }, account: 'email:a@b.ci' },
+    { name: 'nothing without either', customer: { firstname: 'Awa', email: null }, account: undefined },
+    { name: 'nothing for an empty id and e-mail', customer: { id: '', email: '' }, account: undefined },
+    { name: 'nothing without a record', customer: undefined, account: undefined },
+  ])('$name', ({ customer, account }) => {
     expect(accountOf(customer as JsonObject | undefined)).toBe(account);
   });
 });
@@ -66,7 +66,7 @@ describe('what is kept', () => {
 
   it('a success is kept for its account with its time, and given as it came', async () => {
     const store = await storeOf(AWA);
-    expect(await loadOrders(answerScope(store), answering(list(paid, pending)), url, () => AT)).toEqual({
+    expect(await loadOrders(answerScope(store), { api: answering(list(paid, pending)), url, now: () => AT })).toEqual({
       kind: 'orders',
       orders: [paid, pending],
     });
@@ -76,13 +76,13 @@ describe('what is kept', () => {
   });
 
   it.each([
-    ['no connection', false],
-    ['an answer without "success"', { data: [paid] }],
-    ['a refusal', { error: { token: ['Unauthenticated.'] } }],
-  ])('%s gives the failure with the kept list', async (_name, body) => {
+    { name: 'no connection', body: false as const },
+    { name: 'an answer without "success"', body: { data: [paid] } },
+    { name: 'a refusal', body: { error: { token: ['Unauthenticated.'] } } },
+  ])('$name gives the failure with the kept list', async ({ body }) => {
     const store = await storeOf(AWA);
-    await loadOrders(answerScope(store), answering(list(paid)), url, () => AT);
-    expect(await loadOrders(answerScope(store), answering(body), url, () => AT + 60_000)).toEqual({
+    await loadOrders(answerScope(store), { api: answering(list(paid)), url, now: () => AT });
+    expect(await loadOrders(answerScope(store), { api: answering(body), url, now: () => AT + 60_000 })).toEqual({
       kind: 'failed',
       kept: { orders: [paid], fetchedAt: AT },
     });
@@ -90,43 +90,63 @@ describe('what is kept', () => {
 
   it('a fresh list replaces the kept one, an empty one too', async () => {
     const store = await storeOf(AWA);
-    await loadOrders(answerScope(store), answering(list(paid)), url, () => AT);
-    await loadOrders(answerScope(store), answering(list(paid, pending)), url, () => AT + 1);
+    await loadOrders(answerScope(store), { api: answering(list(paid)), url, now: () => AT });
+    await loadOrders(answerScope(store), { api: answering(list(paid, pending)), url, now: () => AT + 1 });
     expect(keptOrders(store)).toEqual({ orders: [paid, pending], fetchedAt: AT + 1 });
-    await loadOrders(answerScope(store), answering(list()), url, () => AT + 2);
+    await loadOrders(answerScope(store), { api: answering(list()), url, now: () => AT + 2 });
     expect(keptOrders(store)).toEqual({ orders: [], fetchedAt: AT + 2 });
   });
 
   it('a failure with nothing kept gives none', async () => {
     const store = await storeOf(AWA);
-    expect(await loadOrders(answerScope(store), answering(false), url)).toEqual({ kind: 'failed', kept: undefined });
+    expect(await loadOrders(answerScope(store), { api: answering(false), url })).toEqual({
+      kind: 'failed',
+      kept: undefined,
+    });
     expect(store.has('last_orders')).toBe(false);
   });
 
   it('without a token nothing is asked or kept', async () => {
     const store = await openStore();
-    expect(await loadOrders(answerScope(store), answering(list(paid)), url)).toEqual({ kind: 'orders', orders: [] });
+    expect(await loadOrders(answerScope(store), { api: answering(list(paid)), url })).toEqual({
+      kind: 'orders',
+      orders: [],
+    });
     expect(store.has('last_orders')).toBe(false);
   });
 
   it('an answer that arrives after the session changed is not kept', async () => {
     const store = await storeOf(AWA);
     const request = held();
-    const loading = loadOrders(answerScope(store), request.api, url, () => AT);
+    const loading = loadOrders(answerScope(store), { api: request.api, url, now: () => AT });
     // Meanwhile Awa logs out and Jean logs in.
     await store.set('token', 'tok-jean');
     await store.set('customer', JSON.stringify(JEAN));
     request.answer(list(paid));
-    expect(await loading).toEqual({ kind: 'orders', orders: [paid] });
+    expect(await loading).toEqual({ kind: 'dropped' });
     expect(store.has('last_orders')).toBe(false);
+  });
+
+  it('an answer that arrives after its screen closed is dropped, and still kept for the account', async () => {
+    const store = await storeOf(AWA);
+    const request = held();
+    let open = true;
+    const loading = loadOrders(
+      answerScope(store, () => open),
+      { api: request.api, url, now: () => AT },
+    );
+    open = false;
+    request.answer(list(paid));
+    expect(await loading).toEqual({ kind: 'dropped' });
+    expect(keptOrders(store)).toEqual({ orders: [paid], fetchedAt: AT });
   });
 
   it('of two order lists asked in one session, the older answering last is not kept over the newer', async () => {
     const store = await storeOf(AWA);
     const older = held();
     const newer = held();
-    const first = loadOrders(answerScope(store), older.api, url, () => AT);
-    const second = loadOrders(answerScope(store), newer.api, url, () => AT + 1);
+    const first = loadOrders(answerScope(store), { api: older.api, url, now: () => AT });
+    const second = loadOrders(answerScope(store), { api: newer.api, url, now: () => AT + 1 });
     newer.answer(list(paid, pending));
     await second;
     older.answer(list(paid));
@@ -137,16 +157,16 @@ describe('what is kept', () => {
 
   it('nothing is kept for a record that names no account', async () => {
     const store = await storeOf({ firstname: 'Awa' });
-    await loadOrders(answerScope(store), answering(list(paid)), url, () => AT);
+    await loadOrders(answerScope(store), { api: answering(list(paid)), url, now: () => AT });
     expect(store.has('last_orders')).toBe(false);
   });
 
   it.each([
-    ["another account's list", () => JSON.stringify({ account: 'id:2', fetched_at: AT, orders: [paid] })],
-    ['text that is not JSON', () => '{oops'],
-    ['a list without its time', () => JSON.stringify({ account: 'id:1', orders: [paid] })],
-    ['a time without a list', () => JSON.stringify({ account: 'id:1', fetched_at: AT, orders: {} })],
-  ])('%s reads as none', async (_name, kept) => {
+    { name: "another account's list", kept: () => JSON.stringify({ account: 'id:2', fetched_at: AT, orders: [paid] }) },
+    { name: 'text that is not JSON', kept: () => '{oops' },
+    { name: 'a list without its time', kept: () => JSON.stringify({ account: 'id:1', orders: [paid] }) },
+    { name: 'a time without a list', kept: () => JSON.stringify({ account: 'id:1', fetched_at: AT, orders: {} }) },
+  ])('$name reads as none', async ({ kept }) => {
     const store = await storeOf(AWA);
     await store.set('last_orders', kept());
     expect(keptOrders(store)).toBeUndefined();
@@ -171,30 +191,30 @@ describe('when it is removed', () => {
     },
   });
 
-  it.each<[string, (store: Store) => Promise<unknown>, boolean]>([
-    ['log-out', () => logOut(answering({}), () => true), false],
-    [
-      'a log-in as another account',
-      (store) => acceptSession(session(JEAN), answerScope(store), { navigate: () => true }),
-      false,
-    ],
-    [
-      'a new log-in of the same account',
-      (store) => acceptSession(session(AWA), answerScope(store), { navigate: () => true }),
-      false,
-    ],
-    [
-      'a refresh of the customer record',
-      (store) => store.set('customer', JSON.stringify({ ...AWA, firstname: 'A.' })),
-      true,
-    ],
-    [
-      'a refused log-in',
-      (store) =>
-        acceptSession({ error: { error: ['Mot de passe incorrect'] } }, answerScope(store), { navigate: () => true }),
-      true,
-    ],
-  ])('%s: kept afterwards %s', async (_name, act, stays) => {
+  const refused = { error: { error: ['Mot de passe incorrect'] } };
+  it.each<{ name: string; act: (store: Store) => Promise<unknown>; stays: boolean }>([
+    { name: 'log-out', act: () => logOut(answering({}), () => true), stays: false },
+    {
+      name: 'a log-in as another account',
+      act: (store) => acceptSession(session(JEAN), answerScope(store), { navigate: () => true }),
+      stays: false,
+    },
+    {
+      name: 'a new log-in of the same account',
+      act: (store) => acceptSession(session(AWA), answerScope(store), { navigate: () => true }),
+      stays: false,
+    },
+    {
+      name: 'a refresh of the customer record',
+      act: (store) => store.set('customer', JSON.stringify({ ...AWA, firstname: 'A.' })),
+      stays: true,
+    },
+    {
+      name: 'a refused log-in',
+      act: (store) => acceptSession(refused, answerScope(store), { navigate: () => true }),
+      stays: true,
+    },
+  ])('$name: kept afterwards $stays', async ({ act, stays }) => {
     const store = await storeOf(AWA);
     await keepOrders(answerScope(store), [paid], AT);
     await act(store);
@@ -207,6 +227,9 @@ describe('when it is removed', () => {
     await keepOrders(answerScope(store), [paid, pending], AT);
     await logOut(answering({}), () => true);
     await acceptSession(session(JEAN), answerScope(store), { navigate: () => true });
-    expect(await loadOrders(answerScope(store), answering(false), url)).toEqual({ kind: 'failed', kept: undefined });
+    expect(await loadOrders(answerScope(store), { api: answering(false), url })).toEqual({
+      kind: 'failed',
+      kept: undefined,
+    });
   });
 });

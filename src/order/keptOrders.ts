@@ -1,8 +1,7 @@
-import { Api, apiUrl } from '../api';
 import { encodeJson, type Json, type JsonObject, member, num, obj, parseJson, str, text } from '../lib/json';
 import { type AnswerScope, answerScope, readCustomer, type Store } from '../store';
 
-import { fetchOrders } from './orderList';
+import { fetchOrders, type OrderListRequest } from './orderList';
 
 /** The last order list the service gave this account, and when (milliseconds since the epoch). */
 export type KeptOrders = { orders: JsonObject[]; fetchedAt: number };
@@ -11,7 +10,8 @@ export type KeptOrders = { orders: JsonObject[]; fetchedAt: number };
  * What the order list screen shows: the fresh orders, or a failure with the list kept from the
  * last success of the same account, when there is one.
  */
-export type OrdersLoad = { kind: 'orders'; orders: JsonObject[] } | { kind: 'failed'; kept: KeptOrders | undefined };
+export type OrdersLoad =
+  { kind: 'orders'; orders: JsonObject[] } | { kind: 'failed'; kept: KeptOrders | undefined } | { kind: 'dropped' };
 
 /**
  * Whose the stored session is: the stored customer's "id", else its "email"; undefined when the
@@ -64,18 +64,19 @@ export async function keepOrders(scope: AnswerScope, orders: JsonObject[], now: 
  * Fetches the order list (see `fetchOrders`) for the session of `scope`. A success is kept for the
  * account that asked, unless a newer order list request has begun meanwhile, and shown as it came;
  * a failure comes with the list kept from the last success, when the account logged in now has
- * one. Without a token nothing is asked or kept.
+ * one. Without a token nothing is asked or kept. An answer that no longer belongs to the screen
+ * that asked (its scope no longer holds) is 'dropped', once kept where it still may be.
  */
 export async function loadOrders(
   scope: AnswerScope,
-  api: Api = new Api(),
-  url: string = apiUrl('orderList'),
-  now: () => number = Date.now,
+  { now = Date.now, ...request }: OrderListRequest & { now?: () => number } = {},
 ): Promise<OrdersLoad> {
   // The screen's own scope says whether it may show the answer; this one whether it may keep it.
   const keeping = answerScope(scope.store, undefined, 'order-list');
-  const outcome = await fetchOrders(scope.store, api, url);
-  if (outcome.kind === 'failed') return { kind: 'failed', kept: keptOrders(scope.store) };
+  const outcome = await fetchOrders(scope.store, request);
+  if (outcome.kind === 'failed') return scope.holds() ? { kind: 'failed', kept: keptOrders(scope.store) } : dropped;
   if (scope.token !== undefined && scope.sessionHolds()) await keepOrders(keeping, outcome.orders, now());
-  return outcome;
+  return scope.holds() ? outcome : dropped;
 }
+
+const dropped: OrdersLoad = { kind: 'dropped' };

@@ -16,8 +16,67 @@ export const CREATED_MESSAGE_SECONDS = 7;
 /** What the paying customer typed in the payment sheet; no code where the channel asks none. */
 export type Payment = { number: string; code?: string };
 
-/** Everything the order steps need from the screen and the device. */
-export type OrderFlowDeps = {
+/** A dialog the order screen opened: it can be closed again. */
+export type Closable = { close(): void };
+
+/**
+ * The order screen's dialogs, each drawn in the language it is given. The error dialog reads the
+ * stored language itself.
+ */
+export type OrderDialogs = {
+  /** The delivery information, shown each time the screen opens. */
+  showDeliveryInfo(lang: Language): Closable;
+  /**
+   * The error dialog: the lists of an error object, or the general message when given nothing;
+   * `onClose` runs once it is closed.
+   */
+  showMessages(error?: Json, onClose?: () => void): void;
+  showRecap(quote: Quote, lang: Language, onContinue: () => void): Closable;
+  /** The payment sheet of a channel (none for a channel no tile offers); `onPay` runs when its button acts. */
+  showPaymentSheet(channel: string, lang: Language, onPay: (payment: Payment) => void): Closable | undefined;
+  /**
+   * The creation got no usable answer: the order may exist all the same, so the customer is told
+   * so and offered the order list (`onOrders`) before ordering again; `onClose` runs once it is closed.
+   */
+  showUncertainCreation(lang: Language, onOrders: () => void, onClose: () => void): Closable;
+  /** No connection when the creation was to leave, so nothing was sent: says so; `onRetry` tries again. */
+  showNotSent(lang: Language, onRetry: () => void): Closable;
+  /**
+   * No position for the order: "Localisation non disponible", why it is needed and how to allow it;
+   * `onRetry` tries the creation again.
+   */
+  showNoPosition(miss: NoPosition, lang: Language, onRetry: () => void): Closable;
+  /**
+   * The order screen closed while its creation was on its way and the service made the order:
+   * its message, with a way to the order list (`onOrders`); `onClose` runs once it is closed.
+   */
+  showMadeAfterClose(lang: Language, message: string | undefined, onOrders: () => void, onClose: () => void): void;
+};
+
+/** What the order steps take from the device. */
+export type OrderDevice = {
+  /** The position, or why there is none (undefined counts as not found). */
+  getLocation(): Promise<LocationResult | undefined>;
+  readToken(): Promise<string | undefined>;
+  openPage(url: string): Promise<unknown>;
+  closeKeyboard(): void;
+  toast(message: string, seconds: number): void;
+};
+
+/** Where the order screen leads. */
+export type OrderMoves = {
+  /** Back to the tab shell alone. */
+  toTabs(): void;
+  /** The order screen gives way to the order list, on top of the tab shell. */
+  toOrders(): void;
+  /** Opens the order list on top of whatever is shown (the order screen is gone, or under another). */
+  openOrders(): void;
+  /** The payment settled: the order screen gives way to the order list. */
+  onSettled(): void;
+};
+
+/** The order screen as its steps see it: the form, the flags it draws, the dialogs it keeps. */
+export type OrderScreen = {
   form(): OrderForm;
   update(change: (form: OrderForm) => OrderForm): void;
   setBusy(busy: boolean): void;
@@ -31,55 +90,31 @@ export type OrderFlowDeps = {
   isShown(): boolean;
   /** A creation is under way (true) or over (false): the screen refuses to be left meanwhile. */
   setCreating(creating: boolean): void;
-  /**
-   * The order screen closed while its creation was on its way and the service made the order:
-   * its message, with a way to the order list (`onOrders`).
-   */
-  showMadeAfterClose(message: string | undefined, onOrders: () => void, onClose: () => void): void;
   /** Whether an order's payment is being followed: no other order starts meanwhile. */
   isFollowing(): boolean;
-  /**
-   * The error dialog: the lists of an error object, or the general message when given nothing;
-   * `onClose` runs once it is closed.
-   */
-  showMessages(error?: Json, onClose?: () => void): void;
-  showRecap(quote: Quote, onContinue: () => void): void;
-  /** The payment sheet of a channel; `onPay` runs when its button acts. */
-  showPaymentSheet(channel: string, onPay: (payment: Payment) => void): void;
-  /**
-   * The creation got no usable answer: the order may exist all the same, so the customer is told
-   * so and offered the order list (`onOrders`) before ordering again.
-   */
-  showUncertainCreation(onOrders: () => void, onClose: () => void): void;
-  /**
-   * The device had no connection when the creation was to leave, so nothing was sent: says so;
-   * `onRetry` tries the creation again.
-   */
-  showNotSent(onRetry: () => void): void;
-  /**
-   * No position for the order: "Localisation non disponible", why it is needed and how to allow it;
-   * `onRetry` tries the creation again.
-   */
-  showNoPosition(miss: NoPosition, onRetry: () => void): void;
-  closeKeyboard(): void;
-  /** The position, or why there is none (undefined counts as not found). */
-  getLocation(): Promise<LocationResult | undefined>;
-  readToken(): Promise<string | undefined>;
-  /**
-   * `_pending`: starts the payment follow-up of an order; `paymentPage`, the web page where it is
-   * paid, stays within the customer's reach until the payment settles.
-   */
+  /** `_pending`: follows an order's payment; its web page (`paymentPage`) stays in reach until it settles. */
   followPayment(orderId: string, paymentPage: string | undefined): void;
-  openPage(url: string): Promise<unknown>;
-  toast(message: string, seconds: number): void;
-  /** Back to the tab shell alone. */
-  toTabs(): void;
-  /** The order screen gives way to the order list, on top of the tab shell (or, once closed, the list on top). */
-  toOrders(): void;
+  /** A dialog of the screen's own, closed with the screen (or as another screen comes on top). */
+  keep(dialog: Closable | undefined): void;
+};
+
+/** Everything the order steps need from the screen and the device. */
+export type OrderFlowDeps = {
+  screen: OrderScreen;
+  dialogs: OrderDialogs;
+  device: OrderDevice;
+  moves: OrderMoves;
   api?: Api;
   priceUrl?: (quantity: string) => string;
   createUrl?: string;
 };
+
+/**
+ * What a press of the submit button came to: a recap shown; a check or a field refused it (its
+ * message shown); no quote (the error dialog shown); or nothing, while another order is under way
+ * or once the screen went under another ('dropped').
+ */
+export type SubmitOutcome = { kind: 'recap' } | { kind: 'refused' } | { kind: 'failed' } | { kind: 'dropped' };
 
 /** The order screen's steps after the form: quote and recap, payment, creation. */
 export class OrderFlow {
@@ -93,55 +128,56 @@ export class OrderFlow {
     this.api = deps.api ?? new Api();
   }
 
-  private message(text: string): void {
-    this.deps.showMessages({ error: [text] });
-  }
-
   /** While an order is being created or followed, every step of another one is refused. */
   private get locked(): boolean {
-    return this.creating || this.deps.isFollowing();
+    return this.creating || this.deps.screen.isFollowing();
+  }
+
+  /** The order list: in place of the order screen while it is on top, else over what is shown. */
+  private toOrders(): void {
+    const { screen, moves } = this.deps;
+    if (screen.isShown()) moves.toOrders();
+    else moves.openOrders();
   }
 
   /**
    * The submit button: the channel, country and packaging checks in this order, then the fields,
-   * then the quote; the recap's continue button leads to `setPay`. Tells whether a recap was shown.
-   * Nothing happens while an order is being created or its payment followed.
+   * then the quote; the recap's continue button leads to `setPay`. Nothing happens while an order
+   * is being created or its payment followed.
    */
-  readonly submit = async (): Promise<boolean> => {
-    const { deps } = this;
-    if (this.locked) return false;
-    const missing = submitCheck(deps.form());
+  readonly submit = async (): Promise<SubmitOutcome> => {
+    const { screen, dialogs } = this.deps;
+    if (this.locked) return { kind: 'dropped' };
+    const missing = submitCheck(screen.form());
     if (missing !== undefined) {
-      this.message(translate(missing, deps.lang()));
-      return false;
+      dialogs.showMessages({ error: [translate(missing, screen.lang())] });
+      return { kind: 'refused' };
     }
-    if (!deps.validateFields()) return false;
-    deps.setBusy(true);
-    let quote: Quote | undefined;
-    try {
-      quote = await requestQuote(deps.form().quantity, this.api, deps.priceUrl);
-    } finally {
-      deps.setBusy(false);
-    }
+    if (!screen.validateFields()) return { kind: 'refused' };
+    screen.setBusy(true);
+    const quote = await requestQuote(screen.form().quantity, { api: this.api, url: this.deps.priceUrl }).finally(() =>
+      screen.setBusy(false),
+    );
     // A quote that comes once another screen is on top (a verification link) opens no recap there.
-    if (!deps.isShown() || this.locked) return false;
-    if (quote === undefined) {
-      deps.showMessages();
-      return false;
+    if (!screen.isShown() || this.locked) return { kind: 'dropped' };
+    if (quote.kind === 'failed') {
+      dialogs.showMessages();
+      return quote;
     }
-    deps.showRecap(quote, this.setPay);
-    return true;
+    screen.keep(dialogs.showRecap(quote.quote, screen.lang(), this.setPay));
+    return { kind: 'recap' };
   };
 
   /** Without a payment channel the order is created at once; otherwise the payment sheet asks first. */
   readonly setPay = (): void => {
-    if (this.locked || !this.deps.isShown()) return;
-    const { channel } = this.deps.form();
+    const { screen, dialogs } = this.deps;
+    if (this.locked || !screen.isShown()) return;
+    const { channel } = screen.form();
     if (channel === '') {
       void this.addOrder();
       return;
     }
-    this.deps.showPaymentSheet(channel, (payment) => void this.addOrder(payment));
+    screen.keep(dialogs.showPaymentSheet(channel, screen.lang(), (payment) => void this.addOrder(payment)));
   };
 
   /**
@@ -157,52 +193,52 @@ export class OrderFlow {
    * screen left) the money stays in play, so nothing reloads the app under it.
    */
   readonly addOrder = async (payment?: Payment): Promise<void> => {
-    const { deps } = this;
+    const { screen, dialogs, device } = this.deps;
     if (this.locked) return;
     this.setCreating(true);
     // Until the creation's outcome is read, nothing may reload the app (a new version waits).
     const releaseMoney = holdMoney();
     let unread = false;
-    deps.setBusy(true);
-    deps.closeKeyboard();
+    screen.setBusy(true);
+    device.closeKeyboard();
     const retry = () => void this.addOrder(payment);
     // Nothing can leave: the customer learns that no order was sent (not that one may have been made).
     const notSent = () => {
       if (!knownOffline()) return false;
-      if (deps.isShown()) deps.showNotSent(retry);
+      if (screen.isShown()) screen.keep(dialogs.showNotSent(screen.lang(), retry));
       return true;
     };
     try {
       if (notSent()) return;
-      const position = await deps.getLocation();
-      if (!deps.isOpen()) return;
+      const position = await device.getLocation();
+      if (!screen.isOpen()) return;
       if (!isPosition(position)) {
         // Like the recap, the no-position dialog is the order screen's own: none over another screen.
-        if (deps.isShown()) deps.showNoPosition(noPositionOf(position), retry);
+        if (screen.isShown()) screen.keep(dialogs.showNoPosition(noPositionOf(position), screen.lang(), retry));
         return;
       }
-      const form = deps.form();
+      const form = screen.form();
       const paying =
         payment === undefined
           ? form
           : { ...form, paymentNumber: payment.number, paymentCode: payment.code ?? form.paymentCode };
-      const body = orderBody(paying, deps.customer(), position, deps.lang());
+      const body = orderBody(paying, screen.customer(), position, screen.lang());
       const scope = await beginAnswer();
-      const token = await deps.readToken();
+      const token = await device.readToken();
       if (notSent()) return;
-      const outcome = await sendOrder(body, token, this.api, deps.createUrl);
+      const outcome = await sendOrder(body, token, { api: this.api, url: this.deps.createUrl });
       // The service ended the session (it refused the token): no order was made with it, and the
       // log-in screen says why; only an order made all the same is still told.
       if (outcome.kind !== 'created' && scope.endedByService()) return;
       // Over before any move, so that leaving for the order list or the tab shell is allowed.
       this.setCreating(false);
-      deps.setBusy(false);
-      deps.update((current) => ({ ...current, paymentNumber: '', paymentCode: '' }));
+      screen.setBusy(false);
+      screen.update((current) => ({ ...current, paymentNumber: '', paymentCode: '' }));
       unread = this.tell(outcome, releaseMoney);
     } finally {
       this.setCreating(false);
       if (!unread) releaseMoney();
-      deps.setBusy(false);
+      screen.setBusy(false);
     }
   };
 
@@ -215,44 +251,46 @@ export class OrderFlow {
   private setCreating(creating: boolean): void {
     if (this.creating === creating) return;
     this.creating = creating;
-    this.deps.setCreating(creating);
+    this.deps.screen.setCreating(creating);
   }
 
   /**
    * What the customer is told of a creation's answer, on the screen or, once it closed, over what
    * is shown. Tells whether the outcome went to a dialog, which ends the hold on the money
-   * (`release`) once it is closed.
+   * (`release`) once it is closed. The answer of a creation stays up until the customer has read
+   * it, whatever screen comes on top.
    */
   private tell(outcome: CreationOutcome, release: () => void): boolean {
-    const { deps } = this;
+    const { screen, dialogs, device, moves } = this.deps;
+    const toOrders = () => this.toOrders();
     const read = () => {
       this.unread.delete(read);
       release();
     };
     if (outcome.kind === 'failed' || outcome.kind === 'refused') {
       this.unread.add(read);
-      if (outcome.kind === 'failed') deps.showUncertainCreation(() => deps.toOrders(), read);
-      else deps.showMessages(outcome.error, read);
+      if (outcome.kind === 'failed') dialogs.showUncertainCreation(screen.lang(), toOrders, read);
+      else dialogs.showMessages(outcome.error, read);
       return true;
     }
     const payPage = () => {
-      if (outcome.url !== undefined) void openPaymentPage(outcome.url, deps.openPage);
+      if (outcome.url !== undefined) void openPaymentPage(outcome.url, { open: device.openPage });
     };
-    if (!deps.isOpen()) {
+    if (!screen.isOpen()) {
       payPage();
-      deps.showMadeAfterClose(outcome.message, () => deps.toOrders(), release);
+      dialogs.showMadeAfterClose(screen.lang(), outcome.message, toOrders, release);
       return true;
     }
-    if (outcome.message !== undefined) deps.toast(outcome.message, CREATED_MESSAGE_SECONDS);
+    if (outcome.message !== undefined) device.toast(outcome.message, CREATED_MESSAGE_SECONDS);
     if (outcome.orderId !== undefined) {
       const page = outcome.url !== undefined && isWebAddress(outcome.url) ? outcome.url : undefined;
-      deps.followPayment(outcome.orderId, page);
+      screen.followPayment(outcome.orderId, page);
     }
     payPage();
     if (outcome.orderId !== undefined) return false;
     // An order that cannot be followed here: the order list shows it with its state.
-    if (outcome.url !== undefined || outcome.untraceable) deps.toOrders();
-    else deps.toTabs();
+    if (outcome.url !== undefined || outcome.untraceable) this.toOrders();
+    else moves.toTabs();
     return false;
   }
 }

@@ -1,4 +1,3 @@
-import { Api } from '../api';
 import type { JsonObject } from '../lib/json';
 import { openStore } from '../store';
 import { json, type TestServer } from '../testing/httpServer';
@@ -13,6 +12,11 @@ const order: JsonObject = {
   type_package: { id: 3, name: 'Carton de 25 kg' },
   state: 'Paiement réfusé',
 };
+
+/** The badge colour of a paid order, and of any state the table lacks. */
+const GREEN = 'rgb(4, 105, 9)';
+const EN = 'English' as const;
+const FR = 'Français' as const;
 
 describe('orderCard', () => {
   it.each([
@@ -36,30 +40,6 @@ describe('orderCard', () => {
       card: { date: 'mardi 5 mars 2024 14:07:09', badgeText: 'Paiement refusé', badgeColour: 'rgb(178, 11, 11)' },
     },
     {
-      name: 'pending',
-      order: { ...order, state: 'En Attente' },
-      lang: 'English' as const,
-      card: { badgeText: 'Pending', badgeColour: 'rgb(142, 67, 10)' },
-    },
-    {
-      name: 'paid',
-      order: { ...order, state: 'Paiement effectué' },
-      lang: 'English' as const,
-      card: { badgeText: 'Payment successful', badgeColour: 'rgb(4, 105, 9)' },
-    },
-    {
-      name: 'a state the table lacks shows itself',
-      order: { ...order, state: 'Remboursé' },
-      lang: 'English' as const,
-      card: { badgeText: 'Remboursé', badgeColour: 'rgb(4, 105, 9)' },
-    },
-    {
-      name: 'a member name of plain objects is no state',
-      order: { ...order, state: 'toString' },
-      lang: 'Français' as const,
-      card: { badgeText: 'toString', badgeColour: 'rgb(4, 105, 9)' },
-    },
-    {
       name: 'missing members show the "nan" text',
       order: { created_at: null, type_package: null } as JsonObject,
       lang: 'Français' as const,
@@ -72,26 +52,25 @@ describe('orderCard', () => {
         badgeColour: 'rgb(4, 105, 9)',
       },
     },
-    {
-      name: 'a date the clock cannot hold shows the "nan" text',
-      order: { ...order, created_at: '+275761-01-01T00:00:00' },
-      lang: 'English' as const,
-      card: { date: 'Not set' },
-    },
-    {
-      name: 'a date beyond the clock by its zone shows the "nan" text',
-      order: { ...order, created_at: '+275760-09-13T00:00:00-01:00' },
-      lang: 'Français' as const,
-      card: { date: 'Non défini' },
-    },
-    {
-      name: 'a date that cannot be read is shown as it is',
-      order: { ...order, created_at: 'hier' },
-      lang: 'Français' as const,
-      card: { date: 'hier' },
-    },
   ])('$name', ({ order: entry, lang, card }) => {
     expect(orderCard(entry, lang)).toMatchObject(card);
+  });
+
+  it.each([
+    { name: 'pending', state: 'En Attente', lang: EN, text: 'Pending', colour: 'rgb(142, 67, 10)' },
+    { name: 'paid', state: 'Paiement effectué', lang: EN, text: 'Payment successful', colour: GREEN },
+    { name: 'a state the table lacks shows itself', state: 'Remboursé', lang: EN, text: 'Remboursé', colour: GREEN },
+    { name: "a plain object's member is no state", state: 'toString', lang: FR, text: 'toString', colour: GREEN },
+  ])('$name', ({ state, lang, text, colour }) => {
+    expect(orderCard({ ...order, state }, lang)).toMatchObject({ badgeText: text, badgeColour: colour });
+  });
+
+  it.each([
+    { name: 'a date the clock cannot hold: "nan"', at: '+275761-01-01T00:00:00', lang: EN, date: 'Not set' },
+    { name: 'one past the clock by its zone too', at: '+275760-09-13T00:00:00-01:00', lang: FR, date: 'Non défini' },
+    { name: 'a date that cannot be read is shown as it is', at: 'hier', lang: FR, date: 'hier' },
+  ])('$name', ({ at, lang, date }) => {
+    expect(orderCard({ ...order, created_at: at }, lang).date).toBe(date);
   });
 });
 
@@ -101,7 +80,7 @@ describe('fetchOrders', () => {
   const url = () => `${server.url}api/order/get`;
 
   it('asks nothing without a stored token: the list is empty', async () => {
-    expect(await fetchOrders(await openStore(), new Api(), url())).toEqual({ kind: 'orders', orders: [] });
+    expect(await fetchOrders(await openStore(), { url: url() })).toEqual({ kind: 'orders', orders: [] });
     expect(server.received).toHaveLength(0);
   });
 
@@ -126,7 +105,7 @@ describe('fetchOrders', () => {
     const store = await openStore();
     await store.set('token', 'tok-5');
     server.reply(reply);
-    expect(await fetchOrders(store, new Api(), url())).toEqual(outcome);
+    expect(await fetchOrders(store, { url: url() })).toEqual(outcome);
     expect(server.received[0].method).toBe('GET');
     expect(server.received[0].headers.authorization).toBe('Bearer tok-5');
   });

@@ -7,6 +7,9 @@ import type { Store } from '../store';
 /** What the order list request gave: the orders, or a failure to show with its retry button. */
 export type OrderListOutcome = { kind: 'orders'; orders: JsonObject[] } | { kind: 'failed' };
 
+/** Where the order list is asked, and through what. */
+export type OrderListRequest = { api?: Api; url?: string };
+
 /**
  * The list of an order list answer: "success" → "data" when it is an array (empty or not).
  * Anything else ("success" absent, null, a text, an object without "data", a "data" that is no
@@ -25,8 +28,7 @@ export function readOrderList(answer: Json | false): Json[] | undefined {
  */
 export async function fetchOrders(
   store: Store,
-  api: Api = new Api(),
-  url: string = apiUrl('orderList'),
+  { api = new Api(), url = apiUrl('orderList') }: OrderListRequest = {},
 ): Promise<OrderListOutcome> {
   const token = store.get('token');
   if (token === undefined) return { kind: 'orders', orders: [] };

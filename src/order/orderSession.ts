@@ -1,10 +1,11 @@
 import { Api } from '../api';
 import { defaultLanguage, type Language } from '../i18n';
 import type { JsonObject } from '../lib/json';
-import { type AnswerScope, beginAnswer } from '../store';
+import { createListeners } from '../lib/observable';
+import { type AnswerScope, beginAnswer, createAnswerTurns } from '../store';
 
 import { openOrderForm } from './openOrderForm';
-import { OrderFlow, type OrderFlowDeps } from './orderFlow';
+import { type Closable, OrderFlow, type OrderFlowDeps } from './orderFlow';
 import { emptyOrderForm, formChanged, type OrderForm } from './orderForm';
 import { type FollowUpDeps, PaymentFollowUp } from './paymentFollowUp';
 
@@ -25,55 +26,8 @@ export type OrderSnapshot = {
   typed: boolean;
 };
 
-/** Closes a dialog the screen opened. */
-export type Closable = { close(): void };
-
-/** What the session takes from the screen and the device (dialogs, navigation, position, browser). */
-export type OrderPlatform = Omit<
-  OrderFlowDeps,
-  | 'form'
-  | 'update'
-  | 'setBusy'
-  | 'lang'
-  | 'customer'
-  | 'isOpen'
-  | 'isShown'
-  | 'setCreating'
-  | 'showMadeAfterClose'
-  | 'isFollowing'
-  | 'followPayment'
-  | 'showUncertainCreation'
-  | 'showNotSent'
-  | 'showRecap'
-  | 'showPaymentSheet'
-  | 'showNoPosition'
-  | 'validateFields'
-> & {
-  showDeliveryInfo(lang: Language): Closable;
-  showRecap(quote: Parameters<OrderFlowDeps['showRecap']>[0], lang: Language, onContinue: () => void): Closable;
-  showPaymentSheet(
-    channel: string,
-    lang: Language,
-    onPay: Parameters<OrderFlowDeps['showPaymentSheet']>[1],
-  ): Closable | undefined;
-  /**
-   * The creation got no usable answer: says the order may exist, with a way to the order list;
-   * `onClose` runs once it is closed.
-   */
-  showUncertainCreation(lang: Language, onOrders: () => void, onClose: () => void): Closable;
-  /** No connection when the order was to leave: nothing was sent, with a way to try again. */
-  showNotSent(lang: Language, onRetry: () => void): Closable;
-  /** No position for the order: why it is needed, how to allow it, and a way to try again. */
-  showNoPosition(miss: Parameters<OrderFlowDeps['showNoPosition']>[0], lang: Language, onRetry: () => void): Closable;
-  /**
-   * The order was made, but its screen had closed meanwhile: its message, with a way to the order
-   * list; `onClose` runs once it is closed.
-   */
-  showMadeAfterClose(lang: Language, message: string | undefined, onOrders: () => void, onClose: () => void): void;
-  /** Opens the order list on top of whatever is shown (the order screen is gone, or under another). */
-  openOrders(): void;
-  /** The payment settled: the order screen gives way to the order list. */
-  onSettled(): void;
+/** What the session takes from the screen and the device (dialogs, device, moves, addresses). */
+export type OrderPlatform = Pick<OrderFlowDeps, 'dialogs' | 'device' | 'moves' | 'api' | 'priceUrl' | 'createUrl'> & {
   statusUrl?: FollowUpDeps['statusUrl'];
   openStoredForm?: typeof openOrderForm;
 };
@@ -101,9 +55,9 @@ export class OrderSession {
   private open = false;
   /** The screen is on top: no other screen (a verification link's check) has come over it. */
   private shown = true;
-  /** Counts openings, so a read that finishes after the screen closed (or reopened) does nothing. */
-  private openings = 0;
-  private readonly listeners = new Set<() => void>();
+  /** Each opening is a turn: a read that finishes after the screen closed (or reopened) is dropped. */
+  private readonly openings = createAnswerTurns();
+  private readonly listeners = createListeners();
   private readonly dialogs = new Set<Closable>();
   private validate: () => boolean = () => true;
   /** The session the screen opened in. */
@@ -112,52 +66,45 @@ export class OrderSession {
   readonly flow: OrderFlow;
 
   constructor(private readonly platform: OrderPlatform) {
+    const { dialogs, device, moves, priceUrl, createUrl } = platform;
     const api = platform.api ?? new Api();
     this.followUp = new PaymentFollowUp({
       api,
       statusUrl: platform.statusUrl,
-      readToken: platform.readToken,
+      readToken: device.readToken,
       onWaiting: (waiting) => this.set(waiting ? { waiting } : { waiting, paymentPage: undefined }),
       onSettled: () => {
-        if (this.open) platform.onSettled();
+        if (this.open) moves.onSettled();
       },
     });
     this.flow = new OrderFlow({
-      ...platform,
+      dialogs,
+      device,
+      moves,
       api,
-      form: () => this.snapshot.form,
-      update: (change) => this.update(change),
-      setBusy: (busy) => this.set({ busy }),
-      validateFields: () => this.validate(),
-      lang: () => this.snapshot.lang,
-      customer: () => this.customer,
-      isOpen: () => this.open,
-      isShown: () => this.open && this.shown,
-      setCreating: (creating) => this.set({ creating }),
-      isFollowing: () => this.followUp.running,
-      // The answer of a creation stays up until the customer has read it, whatever screen comes on top.
-      showUncertainCreation: (onOrders, onClose) =>
-        void platform.showUncertainCreation(this.snapshot.lang, onOrders, onClose),
-      showMadeAfterClose: (message, onOrders, onClose) =>
-        platform.showMadeAfterClose(this.snapshot.lang, message, onOrders, onClose),
-      showNotSent: (onRetry) => void this.keep(platform.showNotSent(this.snapshot.lang, onRetry)),
-      toOrders: () => (this.open && this.shown ? platform.toOrders() : platform.openOrders()),
-      followPayment: (orderId, paymentPage) => {
-        this.set({ paymentPage });
-        void this.followUp.start(orderId);
+      priceUrl,
+      createUrl,
+      screen: {
+        form: () => this.snapshot.form,
+        update: (change) => this.update(change),
+        setBusy: (busy) => this.set({ busy }),
+        validateFields: () => this.validate(),
+        lang: () => this.snapshot.lang,
+        customer: () => this.customer,
+        isOpen: () => this.open,
+        isShown: () => this.open && this.shown,
+        setCreating: (creating) => this.set({ creating }),
+        isFollowing: () => this.followUp.running,
+        followPayment: (orderId, paymentPage) => {
+          this.set({ paymentPage });
+          void this.followUp.start(orderId);
+        },
+        keep: (dialog) => void this.keep(dialog),
       },
-      showRecap: (quote, onContinue) => this.keep(platform.showRecap(quote, this.snapshot.lang, onContinue)),
-      showPaymentSheet: (channel, onPay) => this.keep(platform.showPaymentSheet(channel, this.snapshot.lang, onPay)),
-      showNoPosition: (miss, onRetry) => void this.keep(platform.showNoPosition(miss, this.snapshot.lang, onRetry)),
     });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
 
   readonly getSnapshot = (): OrderSnapshot => this.snapshot;
 
@@ -205,10 +152,10 @@ export class OrderSession {
    */
   async start(): Promise<void> {
     this.open = true;
-    const opening = ++this.openings;
+    const opening = this.openings.begin();
     this.openedIn = await beginAnswer();
     const opened = await (this.platform.openStoredForm ?? openOrderForm)();
-    if (!this.open || opening !== this.openings) return;
+    if (!opening()) return;
     this.customer = opened.customer;
     this.openedForm = { ...emptyOrderForm, address: opened.address };
     const form = { ...this.snapshot.form, address: opened.address };
@@ -219,13 +166,13 @@ export class OrderSession {
       form,
       typed: formChanged(form, this.openedForm),
     });
-    this.keep(this.platform.showDeliveryInfo(opened.lang));
+    this.keep(this.platform.dialogs.showDeliveryInfo(opened.lang));
   }
 
   /** The screen closed (`dispose`): the poll timer stops and the dialogs it opened close. */
   close(): void {
     this.open = false;
-    this.openings++;
+    this.openings.end();
     this.followUp.stop();
     this.flow.screenLeft();
     this.closeDialogs();
@@ -244,7 +191,7 @@ export class OrderSession {
     if (!this.open) return;
     this.followUp.stop();
     this.set({ waiting: false, paymentPage: undefined });
-    this.platform.toOrders();
+    this.platform.moves.toOrders();
   }
 
   update(change: (form: OrderForm) => OrderForm): void {
@@ -255,6 +202,6 @@ export class OrderSession {
   private set(change: Partial<OrderSnapshot>): void {
     if (!this.open) return;
     this.snapshot = { ...this.snapshot, ...change };
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
   }
 }

@@ -174,3 +174,19 @@ it('holds the money from its start until the payment settles; two follow-ups in 
   expect(subject.running).toBe(false);
   expect(moneyUnderWay()).toBe(false);
 });
+
+it.each([
+  { name: 'a stop before the token is read drops the start', after: (subject: PaymentFollowUp) => subject.stop() },
+  {
+    name: 'a second start before the token is read drops the first',
+    after: (subject: PaymentFollowUp) => void subject.start('CMD-2'),
+  },
+])('$name: no timer of its own runs', async ({ after }) => {
+  const { api } = serviceStub();
+  const { subject } = followUp(api);
+  const starting = subject.start('CMD-1');
+  after(subject);
+  expect(await starting).toEqual({ kind: 'dropped' });
+  await settle();
+  expect(jest.getTimerCount()).toBe(subject.running ? 1 : 0);
+});

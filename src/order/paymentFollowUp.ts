@@ -1,7 +1,7 @@
 import { Api, orderStatusUrl } from '../api';
 import { type Json, path, str } from '../lib/json';
 import { holdMoney } from '../lib/moneyUnderWay';
-import { openStore } from '../store';
+import { createAnswerTurns, openStore } from '../store';
 
 /** The state the service gives an order while its payment is not settled. */
 export const PENDING_STATE = 'En Attente';
@@ -26,6 +26,9 @@ export type FollowUpDeps = {
   readToken?: () => Promise<string | undefined>;
 };
 
+/** What a start came to: the timer runs, or a later start or a stop came first. */
+export type FollowUpStart = { kind: 'started' } | { kind: 'dropped' };
+
 async function storedToken(): Promise<string | undefined> {
   return (await openStore()).get('token');
 }
@@ -40,8 +43,8 @@ export class PaymentFollowUp {
   private timer: ReturnType<typeof setInterval> | undefined;
   /** From the start call (before the token is read) until the follow-up ends or is stopped. */
   private following = false;
-  /** Counts follow-ups, so an answer belonging to an earlier one (or to a stopped one) is ignored. */
-  private generation = 0;
+  /** Each follow-up is a turn: an answer belonging to an earlier one (or to a stopped one) is dropped. */
+  private readonly turns = createAnswerTurns();
   private readonly api: Api;
   /** Ends the hold on the money taken while a payment is followed (nothing reloads the app then). */
   private releaseMoney: (() => void) | undefined;
@@ -55,21 +58,25 @@ export class PaymentFollowUp {
     return this.following;
   }
 
-  /** `_pending`: starts following the order's payment; an earlier follow-up is stopped first. */
-  async start(orderId: string): Promise<void> {
-    const generation = ++this.generation;
+  /**
+   * `_pending`: starts following the order's payment; an earlier follow-up is stopped first. A start
+   * stopped or replaced before its timer ran is 'dropped'.
+   */
+  async start(orderId: string): Promise<FollowUpStart> {
+    const current = this.turns.begin();
     this.following = true;
     this.releaseMoney ??= holdMoney();
     const token = await (this.deps.readToken ?? storedToken)();
-    if (generation !== this.generation) return;
+    if (!current()) return { kind: 'dropped' };
     this.clearTimer();
-    this.timer = setInterval(() => void this.tick(orderId, token, generation), POLL_PERIOD_MS);
+    this.timer = setInterval(() => void this.tick(orderId, token, current), POLL_PERIOD_MS);
     this.deps.onWaiting(true);
+    return { kind: 'started' };
   }
 
   /** `_stopTimer`: cancels the poll timer; answers still on their way are then ignored. */
   stop(): void {
-    this.generation++;
+    this.turns.end();
     this.following = false;
     this.releaseMoney?.();
     this.releaseMoney = undefined;
@@ -81,9 +88,9 @@ export class PaymentFollowUp {
     this.timer = undefined;
   }
 
-  private async tick(orderId: string, token: string | undefined, generation: number): Promise<void> {
+  private async tick(orderId: string, token: string | undefined, current: () => boolean): Promise<void> {
     const answer = await this.api.get((this.deps.statusUrl ?? orderStatusUrl)(orderId), token);
-    if (generation !== this.generation) return;
+    if (!current()) return;
     const state = readPaymentState(answer);
     if (state === undefined || state === PENDING_STATE) return;
     this.stop();

@@ -31,11 +31,14 @@ export function readQuote(answer: Json | false): Quote | undefined {
   return { amount: plain(success.amount), price: plain(success.price), quantity: plain(success.quantity) };
 }
 
+/** What a price request gave: the quote, or no usable answer. */
+export type QuoteOutcome = { kind: 'quote'; quote: Quote } | { kind: 'failed' };
+
 /** Asks the price of the typed quantity (one path segment, no token). */
 export async function requestQuote(
   quantity: string,
-  api: Api = new Api(),
-  url: (quantity: string) => string = orderPriceUrl,
-): Promise<Quote | undefined> {
-  return readQuote(await api.get(url(quantity)));
+  { api = new Api(), url = orderPriceUrl }: { api?: Api; url?: (quantity: string) => string } = {},
+): Promise<QuoteOutcome> {
+  const quote = readQuote(await api.get(url(quantity)));
+  return quote === undefined ? { kind: 'failed' } : { kind: 'quote', quote };
 }
