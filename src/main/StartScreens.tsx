@@ -7,7 +7,7 @@ import { createHostState, useHostState } from '../ui/hostState';
 
 import { ScreensPending } from './LazyScreen';
 import { handOverPageSplash } from './pageSplash';
-import { loadScreens, useScreenChunk } from './screenChunk';
+import { loadLaterScreensWhenIdle, loadScreens, useScreenChunk } from './screenChunk';
 import { Splash } from './Splash';
 
 /** The onboarding alone: the start draws it itself, with no navigator. */
@@ -99,7 +99,24 @@ function Screens({
   address: string | undefined;
 }) {
   if (chunk.kind !== 'ready') return <ScreensPending failed={chunk.kind === 'failed'} />;
-  const { RootNavigator } = chunk.chunk;
+  return <Navigator chunk={chunk.chunk} history={history} address={address} />;
+}
+
+/**
+ * The navigator, and once its first screen is drawn and the page is idle, the later screens (the
+ * tab shell's carousel and scanner sheet with them).
+ */
+function Navigator({
+  chunk,
+  history,
+  address,
+}: {
+  chunk: typeof import('./lazyScreenTable');
+  history: readonly HistoryEntry[];
+  address: string | undefined;
+}) {
+  useEffect(() => loadLaterScreensWhenIdle(), []);
+  const { RootNavigator } = chunk;
   return <RootNavigator history={history} address={address} />;
 }
 
