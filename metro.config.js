@@ -64,10 +64,13 @@ const notUsed = stub('unused.js');
  *   TouchableWithoutFeedback, PanResponder, Settings (iOS), UTFSequence, the animated value hooks
  *   for XY and colours, DynamicColorIOS, LayoutConformance, the developer menu, and the unstable
  *   virtual views and collections;
- * - React Navigation's drawer router (the app has stacks only), and of its elements the header and
+ * - React Navigation's drawer and tab routers (the app has stacks only), its static configuration's
+ *   root (the app builds its navigator in code), and of its elements the header and
  *   the pieces drawn only in it (buttons, badge, label, screen): on the phone the native stack
  *   draws its headers natively (and every screen has headerShown: false) and takes only contexts,
  *   header heights and titles from the elements;
+ * - the section lists: React Native's SectionList (and its animated one), the virtualized list's
+ *   section list, the bottom sheet's section and virtualized lists (the app's lists are FlatLists);
  * - the carousel's pagination dots (the gallery draws its own counter);
  * - expo-file-system's legacy functions, which only throw that they moved (the app uses File and
  *   Paths).
@@ -129,6 +132,8 @@ const PHONE_STAND_INS = [
           'Animated/useAnimatedColor',
           'StyleSheet/PlatformColorValueTypesIOS',
           'Components/LayoutConformance/LayoutConformance',
+          'Lists/SectionList',
+          'Lists/VirtualizedSectionList',
         ].map((name) => `./Libraries/${name}`),
         ...[
           'components/virtualview/VirtualView',
@@ -145,8 +150,31 @@ const PHONE_STAND_INS = [
     ),
   },
   {
+    folder: /[\\/]node_modules[\\/]react-native[\\/]Libraries[\\/]Animated[\\/]AnimatedExports\.js$/,
+    names: new Map([['./components/AnimatedSectionList', notUsed]]),
+  },
+  {
+    folder: /[\\/]node_modules[\\/]@react-native[\\/]virtualized-lists[\\/]index\.js$/,
+    names: new Map([['./Lists/VirtualizedSectionList', notUsed]]),
+  },
+  {
+    folder:
+      /[\\/]node_modules[\\/]@gorhom[\\/]bottom-sheet[\\/](src|lib[\\/]module)[\\/]components[\\/]bottomSheetScrollable[\\/]index\.[jt]s$/,
+    names: new Map([
+      ['./BottomSheetSectionList', notUsed],
+      ['./BottomSheetVirtualizedList', notUsed],
+    ]),
+  },
+  {
     folder: /[\\/]node_modules[\\/]@react-navigation[\\/]routers[\\/]lib[\\/]module[\\/]/,
-    names: new Map([['./DrawerRouter', notUsed]]),
+    names: new Map([
+      ['./DrawerRouter', notUsed],
+      ['./TabRouter', notUsed],
+    ]),
+  },
+  {
+    folder: /[\\/]node_modules[\\/]@react-navigation[\\/]native[\\/]lib[\\/]module[\\/]index\.js$/,
+    names: new Map([['./createStaticNavigation', notUsed]]),
   },
   {
     folder: /[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/,

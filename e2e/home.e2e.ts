@@ -181,6 +181,8 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     await startToTabs(page);
     const cdp = await context.newCDPSession(page);
 
+    // The carousel comes with the later screens, a moment after the tab shell.
+    await page.getByTestId('carousel-dot-0').waitFor();
     const onHome = await intervals();
     await chooseSlot(page, 1);
     const elsewhere = await intervals();
