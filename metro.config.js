@@ -281,6 +281,8 @@ function requiredFrom(graph, start, stop = new Set()) {
 
 /** Cuts the later screens' imports of the tab shell's modules out of the graph; gives what puts them back. */
 function laterChunkLeavesOutShell(graph, entryFile) {
+  // The phone bundle is one piece: nothing to leave out.
+  if (graph.transformOptions?.platform !== 'web') return () => undefined;
   if (!graph.dependencies.has(shellChunkRoot) || !graph.dependencies.has(laterChunkRoot)) return () => undefined;
   const start = requiredFrom(graph, entryFile);
   const shell = requiredFrom(graph, shellChunkRoot, start);

@@ -7,7 +7,7 @@ import { createHostState, useHostState } from '../ui/hostState';
 
 import { ScreensPending } from './LazyScreen';
 import { handOverPageSplash } from './pageSplash';
-import { loadLaterScreensWhenIdle, loadScreens, useScreenChunk } from './screenChunk';
+import { loadLaterScreensSoon, loadScreens, useScreenChunk } from './screenChunk';
 import { Splash } from './Splash';
 
 /** The onboarding alone: the start draws it itself, with no navigator. */
@@ -103,8 +103,8 @@ function Screens({
 }
 
 /**
- * The navigator, and once its first screen is drawn and the page is idle, the later screens (the
- * tab shell's carousel and scanner sheet with them).
+ * The navigator, and a moment after its first screen is drawn, the later screens (the tab shell's
+ * carousel and scanner sheet with them).
  */
 function Navigator({
   chunk,
@@ -115,7 +115,7 @@ function Navigator({
   history: readonly HistoryEntry[];
   address: string | undefined;
 }) {
-  useEffect(() => loadLaterScreensWhenIdle(), []);
+  useEffect(() => loadLaterScreensSoon(), []);
   const { RootNavigator } = chunk;
   return <RootNavigator history={history} address={address} />;
 }

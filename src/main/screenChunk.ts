@@ -82,15 +82,25 @@ export function useLaterChunk(): ChunkState<LaterChunk> {
   return useHostState(later.state);
 }
 
+/** How long after the first screen behind the splash is drawn the later screens are fetched. */
+const LATER_SCREENS_AFTER_FIRST_SCREEN_MS = 1000;
+
 /**
- * Fetches the later screens once the page has nothing else to do: after the first screen behind
- * the splash is drawn, so their download and reading never hold that screen up.
+ * Fetches the later screens a moment after the first screen behind the splash is drawn, once the
+ * page has nothing else to do: when they come at once (kept by the service worker or the browser),
+ * reading them (a long task) would hold up the first taps on that screen. A screen or a part that
+ * needs them sooner asks for them itself. Gives what cancels it.
  */
-export function loadLaterScreensWhenIdle(): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(() => void later.load());
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(() => void later.load(), 0);
-  return () => clearTimeout(id);
+export function loadLaterScreensSoon(): () => void {
+  let cancelIdle: () => void = () => undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => void later.load());
+      cancelIdle = () => cancelIdleCallback(id);
+    } else void later.load();
+  }, LATER_SCREENS_AFTER_FIRST_SCREEN_MS);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle();
+  };
 }

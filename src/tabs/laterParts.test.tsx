@@ -25,7 +25,7 @@ const parts = {
 };
 
 describe('the tab shell before its later parts', () => {
-  it('is drawn without them, keeps the carousel its room, and asks for them; a scan asked for meanwhile opens with them', async () => {
+  it('is drawn without them and keeps the carousel its room; a scan asks for them and opens once they are here', async () => {
     const asked: string[] = [];
     askForTabParts(() => asked.push('asked'));
     render(
@@ -36,10 +36,10 @@ describe('the tab shell before its later parts', () => {
     await screen.findByTestId('card-verification');
     expect(screen.getByTestId('image-carousel-pending')).toBeTruthy();
     expect(screen.queryByTestId('later-carousel')).toBeNull();
-    // The home page's carousel asked for them as soon as it was drawn.
-    expect(asked.length).toBeGreaterThan(0);
-
+    // Drawing the shell asks for nothing (the app fetches them a moment later); the scanner does.
+    expect(asked).toEqual([]);
     await act(async () => void fireEvent.press(screen.getByTestId('scan-button')));
+    expect(asked).toEqual(['asked']);
     expect(screen.queryByTestId('later-scanner-sheet')).toBeNull();
 
     await act(async () => tabPartsArrived(parts));

@@ -42,9 +42,12 @@ function useTabParts(askNow: boolean): TabParts | undefined {
 /** The carousel's frame and its dots: the room it takes, kept while it is on its way. */
 const CAROUSEL_ROOM = 189;
 
-/** The home page's carousel, or the room it will take until it is here. */
+/**
+ * The home page's carousel, or the room it will take until it is here: it does not ask for it (the
+ * app fetches it a moment after the shell is drawn, so the shell answers taps at once).
+ */
 export function TabCarousel({ lang }: { lang: Language }) {
-  const here = useTabParts(true);
+  const here = useTabParts(false);
   if (here === undefined) return <View style={{ height: CAROUSEL_ROOM }} testID="image-carousel-pending" />;
   const { Carousel } = here;
   return <Carousel lang={lang} />;
