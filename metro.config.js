@@ -20,7 +20,9 @@
 //   table to read one) is replaced by the few colours Paper's modules read (src/ui/paperColors.ts);
 // - on the web, react-native-web's Animated brings an animated FlatList and SectionList, and with
 //   them the whole virtualized list, which nothing uses: a stand-in takes their place
-//   (src/ui/animatedListsLeftOut.ts). The onboarding's pager is a paging ScrollView.
+//   (src/ui/animatedListsLeftOut.ts). The onboarding's pager is a paging ScrollView;
+// - the web build's later screens' chunk leaves out what the tab shell's chunk holds (see
+//   laterChunkLeavesOutShell below).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -62,10 +64,13 @@ const notUsed = stub('unused.js');
  *   TouchableWithoutFeedback, PanResponder, Settings (iOS), UTFSequence, the animated value hooks
  *   for XY and colours, DynamicColorIOS, LayoutConformance, the developer menu, and the unstable
  *   virtual views and collections;
- * - React Navigation's drawer router (the app has stacks only), and of its elements the header and
+ * - React Navigation's drawer and tab routers (the app has stacks only), its static configuration's
+ *   root (the app builds its navigator in code), and of its elements the header and
  *   the pieces drawn only in it (buttons, badge, label, screen): on the phone the native stack
  *   draws its headers natively (and every screen has headerShown: false) and takes only contexts,
  *   header heights and titles from the elements;
+ * - the section lists: React Native's SectionList (and its animated one), the virtualized list's
+ *   section list, the bottom sheet's section and virtualized lists (the app's lists are FlatLists);
  * - the carousel's pagination dots (the gallery draws its own counter);
  * - expo-file-system's legacy functions, which only throw that they moved (the app uses File and
  *   Paths).
@@ -127,6 +132,8 @@ const PHONE_STAND_INS = [
           'Animated/useAnimatedColor',
           'StyleSheet/PlatformColorValueTypesIOS',
           'Components/LayoutConformance/LayoutConformance',
+          'Lists/SectionList',
+          'Lists/VirtualizedSectionList',
         ].map((name) => `./Libraries/${name}`),
         ...[
           'components/virtualview/VirtualView',
@@ -143,8 +150,31 @@ const PHONE_STAND_INS = [
     ),
   },
   {
+    folder: /[\\/]node_modules[\\/]react-native[\\/]Libraries[\\/]Animated[\\/]AnimatedExports\.js$/,
+    names: new Map([['./components/AnimatedSectionList', notUsed]]),
+  },
+  {
+    folder: /[\\/]node_modules[\\/]@react-native[\\/]virtualized-lists[\\/]index\.js$/,
+    names: new Map([['./Lists/VirtualizedSectionList', notUsed]]),
+  },
+  {
+    folder:
+      /[\\/]node_modules[\\/]@gorhom[\\/]bottom-sheet[\\/](src|lib[\\/]module)[\\/]components[\\/]bottomSheetScrollable[\\/]index\.[jt]s$/,
+    names: new Map([
+      ['./BottomSheetSectionList', notUsed],
+      ['./BottomSheetVirtualizedList', notUsed],
+    ]),
+  },
+  {
     folder: /[\\/]node_modules[\\/]@react-navigation[\\/]routers[\\/]lib[\\/]module[\\/]/,
-    names: new Map([['./DrawerRouter', notUsed]]),
+    names: new Map([
+      ['./DrawerRouter', notUsed],
+      ['./TabRouter', notUsed],
+    ]),
+  },
+  {
+    folder: /[\\/]node_modules[\\/]@react-navigation[\\/]native[\\/]lib[\\/]module[\\/]index\.js$/,
+    names: new Map([['./createStaticNavigation', notUsed]]),
   },
   {
     folder: /[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/,
@@ -214,5 +244,83 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     resolved.type === 'sourceFile' ? REPLACED.find(({ file }) => resolved.filePath.endsWith(file)) : undefined;
   return replaced === undefined ? resolved : { type: 'sourceFile', filePath: replaced.by };
 };
+
+/**
+ * The web build splits the app in chunks: the start, the tab shell's (src/main/lazyScreenTable.tsx)
+ * and the later screens' (src/main/laterScreens.tsx), which the app fetches only once the tab
+ * shell's is here (src/main/screenChunk.ts). Expo's bundler moves every module two chunks share into
+ * a common chunk that the page loads with the start, so the navigator and what the tab shell shares
+ * with the later screens would be part of every start. While it gathers the chunks, the later
+ * screens' chunk does not follow its imports of the tab shell's modules: they stay in that chunk
+ * alone, and the later screens find them already defined. The imports are back before any code is
+ * written out, so every module's table of what it requires is whole.
+ */
+const serializerFolder = path.dirname(
+  require.resolve('@expo/metro-config/build/serializer/serializeChunks', {
+    paths: [require.resolve('expo/metro-config')],
+  }),
+);
+const serializeChunks = require(path.join(serializerFolder, 'serializeChunks'));
+const shellChunkRoot = path.join(__dirname, 'src', 'main', 'lazyScreenTable.tsx');
+const laterChunkRoot = path.join(__dirname, 'src', 'main', 'laterScreens.tsx');
+
+/** The modules a module requires, itself included: not through its lazy imports, nor into `stop`. */
+function requiredFrom(graph, start, stop = new Set()) {
+  const seen = new Set();
+  const next = [start];
+  while (next.length > 0) {
+    const file = next.pop();
+    if (seen.has(file) || stop.has(file)) continue;
+    seen.add(file);
+    for (const dependency of graph.dependencies.get(file)?.dependencies.values() ?? []) {
+      if (dependency.absolutePath != null && !dependency.data.data.asyncType) next.push(dependency.absolutePath);
+    }
+  }
+  return seen;
+}
+
+/** Cuts the later screens' imports of the tab shell's modules out of the graph; gives what puts them back. */
+function laterChunkLeavesOutShell(graph, entryFile) {
+  // The phone bundle is one piece: nothing to leave out.
+  if (graph.transformOptions?.platform !== 'web') return () => undefined;
+  if (!graph.dependencies.has(shellChunkRoot) || !graph.dependencies.has(laterChunkRoot)) return () => undefined;
+  const start = requiredFrom(graph, entryFile);
+  const shell = requiredFrom(graph, shellChunkRoot, start);
+  const kept = [];
+  for (const file of requiredFrom(graph, laterChunkRoot, shell)) {
+    const { dependencies } = graph.dependencies.get(file) ?? {};
+    if (dependencies === undefined) continue;
+    const all = [...dependencies.entries()];
+    const cut = all.filter(([, dependency]) => !dependency.data.data.asyncType && shell.has(dependency.absolutePath));
+    if (cut.length === 0) continue;
+    kept.push([dependencies, all]);
+    for (const [key] of cut) dependencies.delete(key);
+  }
+  return () => {
+    for (const [dependencies, all] of kept.splice(0)) {
+      dependencies.clear();
+      for (const [key, dependency] of all) dependencies.set(key, dependency);
+    }
+  };
+}
+
+let putBack = () => undefined;
+const gatherAndWrite = serializeChunks.graphToSerialAssetsAsync;
+serializeChunks.graphToSerialAssetsAsync = async (config, chunkOptions, entryFile, preModules, graph, options) => {
+  putBack = laterChunkLeavesOutShell(graph, entryFile);
+  try {
+    return await gatherAndWrite(config, chunkOptions, entryFile, preModules, graph, options);
+  } finally {
+    putBack();
+  }
+};
+// The chunks are gathered: the imports are put back before the first chunk is written (or hashed).
+for (const method of ['getStableChunkSource', 'serializeToAssetsAsync']) {
+  const write = serializeChunks.Chunk.prototype[method];
+  serializeChunks.Chunk.prototype[method] = function writeWhole(...args) {
+    putBack();
+    return write.apply(this, args);
+  };
+}
 
 module.exports = config;

@@ -99,6 +99,8 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
   test('the carousel advances every four seconds in 800 ms, wraps round, and a tapped dot only lights up', async () => {
     const { page } = await flows.open({ viewport });
     await startToTabs(page);
+    // The carousel comes with the later screens, a moment after the tab shell.
+    await page.getByTestId('carousel-dot-0').waitFor();
     // A home page created on a stopped clock: its advance timer starts now.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await chooseSlot(page, 1);
@@ -181,6 +183,8 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     await startToTabs(page);
     const cdp = await context.newCDPSession(page);
 
+    // The carousel comes with the later screens, a moment after the tab shell.
+    await page.getByTestId('carousel-dot-0').waitFor();
     const onHome = await intervals();
     await chooseSlot(page, 1);
     const elsewhere = await intervals();

@@ -6,10 +6,12 @@ import { browserFlows } from './support/lifecycle';
 import { tap } from './support/person';
 import { START_SCRIPT } from './support/splash';
 
-// The start page loads only what the splash and the onboarding need; the other screens, with the
-// navigator, come in a chunk of their own: fetched with the start scripts when a session is stored,
-// once the onboarding is drawn when nothing is.
+// The start page loads only what the splash and the onboarding need; the tab shell, with the
+// navigator, comes in a chunk of its own: fetched with the start scripts when a session is stored,
+// once the onboarding is drawn when nothing is. The other screens, with the gesture, animation and
+// bottom-sheet libraries, come in a later chunk, after the tab shell's.
 const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/lazyScreenTable-[0-9a-f]+\.js$/;
+const LATER_CHUNK = /\/_expo\/static\/js\/web\/laterScreens-[0-9a-f]+\.js$/;
 
 const flows = browserFlows({ resetSandbox: false });
 
@@ -136,6 +138,35 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     expect(startScriptAsked).toBeGreaterThanOrEqual(0);
     expect(requests.filter((path) => SCREENS_CHUNK.test(path))).toHaveLength(1);
     expect(await page.getByTestId('landing').count()).toBe(0);
+  });
+
+  test('with a session stored, the tab shell is drawn before the later screens come; the scanner opens once they are here', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const requests: string[] = [];
+    const page = await openWith(viewport, async (context) => {
+      const expiry = new Date(Date.now() + 24 * 3600 * 1000).toISOString();
+      await context.addInitScript((value) => window.localStorage.setItem('expires_at', value), expiry);
+      context.on('request', (request: Request) => requests.push(new URL(request.url()).pathname));
+      await context.route(LATER_CHUNK, async (route: Route) => {
+        await held;
+        await route.continue();
+      });
+    });
+    await passSplash(page);
+    await page.getByTestId('card-verification').waitFor();
+    // The later screens are asked for only once the tab shell's chunk is here.
+    await until(() => requests.some((path) => LATER_CHUNK.test(path)));
+    const shellAt = requests.findIndex((path) => SCREENS_CHUNK.test(path));
+    expect(shellAt).toBeGreaterThanOrEqual(0);
+    expect(requests.findIndex((path) => LATER_CHUNK.test(path))).toBeGreaterThan(shellAt);
+    // The carousel's room is kept; the scanner asked for meanwhile opens when its chunk arrives.
+    expect(await page.getByTestId('image-carousel-pending').count()).toBe(1);
+    await tap(page, page.getByTestId('scan-button'));
+    expect(await page.getByTestId('scanner-sheet').count()).toBe(0);
+    release();
+    await page.getByTestId('scanner-sheet').waitFor();
+    expect(await page.getByTestId('image-carousel-pending').count()).toBe(0);
   });
 
   test('a screen whose chunk is still on its way shows the busy indicator, then the screen', async () => {

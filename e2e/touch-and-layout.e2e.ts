@@ -96,6 +96,8 @@ describe.each(PORTRAIT_SCREENS)('looking at a $name phone', (phone) => {
   test('the home carousel shows a neighbour at each side', async () => {
     const { page } = await flows.open({ viewport });
     await startToTabs(page);
+    // The carousel comes with the later screens, a moment after the tab shell.
+    await page.getByTestId('carousel-dot-0').waitFor();
     const frame = await boxOf(page, 'image-carousel');
     await page.waitForTimeout(500);
     const seen = await page.evaluate(

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ImageBackground, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ImageCarousel } from '../carousel/ImageCarousel';
 import { translate } from '../i18n';
 import { openRoute } from '../navigation';
-import { openScannerSheet } from '../qr/scanner/ScannerSheet';
+import { openScannerSheet } from '../qr/scanner/scannerSheetState';
+import { TabCarousel } from '../tabs/laterParts';
 import { colors } from '../ui/colors';
 import { fontFamilies } from '../ui/fonts';
 import { images } from '../ui/images';
@@ -93,7 +93,7 @@ export function Home() {
           />
           <Text style={styles.media}>{translate('media', lang)}</Text>
           {paddingTop(7)}
-          <ImageCarousel lang={lang} />
+          <TabCarousel lang={lang} />
           {paddingTop(120)}
         </View>
       )}

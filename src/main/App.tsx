@@ -10,7 +10,7 @@ import { PaperRoot } from '../ui/PaperRoot';
 
 import { HostsSlot } from './HostsSlot';
 import { listenForScanLinks, scanLinks } from './scanLink';
-import { loadScreens } from './screenChunk';
+import { loadLaterScreens, loadScreens } from './screenChunk';
 import { _start, followSessionChanges } from './session';
 import { prepareOnboarding, StartScreens } from './StartScreens';
 import { runAfterStartDelay } from './startTimer';
@@ -41,13 +41,15 @@ const openedAtAddress = webLaunchUrl !== null && new URL(webLaunchUrl).pathname 
 
 /**
  * The screens after the onboarding are fetched during the splash when the session check will want
- * one (a session stored, a link to open; always on the phone, where they are part of the bundle).
- * With nothing stored, the web start draws the onboarding under the splash, and fetches them once
- * it is shown.
+ * one: the tab shell's for a session stored; every screen for a link to open, and always on the
+ * phone, where they are part of the bundle. With nothing stored, the web start draws the
+ * onboarding under the splash, and fetches the tab shell's once it is shown. The later screens
+ * otherwise follow the first screen behind the splash (StartScreens.tsx).
  */
 function loadScreensWhenNeeded() {
   if (Platform.OS !== 'web' || openedAtAddress) {
     void loadScreens();
+    void loadLaterScreens();
     return;
   }
   void openStore().then((store) => {

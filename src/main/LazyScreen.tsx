@@ -6,13 +6,14 @@ import { translate } from '../i18n';
 import { colors, secondaryColor } from '../ui/colors';
 import { useScreenLanguage } from '../ui/language';
 
+import type { LaterScreenName } from './laterScreens';
 import type { LazyScreenName } from './lazyScreenTable';
-import { loadScreens, useScreenChunk } from './screenChunk';
+import { loadLaterScreens, loadScreens, useLaterChunk, useScreenChunk } from './screenChunk';
 
 /**
- * The navigator's stand-in for a screen of the lazy chunk: the screen itself once the chunk is
- * here; until then the busy indicator; if the chunk could not be fetched, the general connection
- * message and a button that tries again.
+ * The navigator's stand-in for a screen of the tab shell's chunk: the screen itself once the chunk
+ * is here; until then the busy indicator; if the chunk could not be fetched, the general
+ * connection message and a button that tries again.
  */
 export function lazyScreen(name: LazyScreenName): FunctionComponent<object> {
   function Lazy(props: object) {
@@ -28,9 +29,24 @@ export function lazyScreen(name: LazyScreenName): FunctionComponent<object> {
   return Lazy;
 }
 
+/** The same for a screen of the later chunk (laterScreens.tsx), fetched as soon as it is opened. */
+export function laterScreen(name: LaterScreenName): FunctionComponent<object> {
+  function Later(props: object) {
+    const chunk = useLaterChunk();
+    useEffect(() => void loadLaterScreens(), []);
+    if (chunk.kind === 'ready') {
+      const Screen = chunk.chunk.laterScreenTable[name];
+      return <Screen {...props} />;
+    }
+    return <ScreensPending failed={chunk.kind === 'failed'} retry={loadLaterScreens} />;
+  }
+  Later.displayName = `Later(${name})`;
+  return Later;
+}
+
 /** What stands in for the screens while their chunk is on its way, or when it could not be fetched. */
-export function ScreensPending({ failed }: { failed: boolean }) {
-  return failed ? <ChunkFailed /> : <ChunkLoading />;
+export function ScreensPending({ failed, retry = loadScreens }: { failed: boolean; retry?: () => Promise<void> }) {
+  return failed ? <ChunkFailed retry={retry} /> : <ChunkLoading />;
 }
 
 /** The busy indicator, named for a screen reader, while the screens are fetched. */
@@ -43,7 +59,7 @@ function ChunkLoading() {
   );
 }
 
-function ChunkFailed() {
+function ChunkFailed({ retry }: { retry: () => Promise<void> }) {
   const { lang } = useScreenLanguage();
   return (
     <View style={styles.page} testID="screen-failed">
@@ -52,7 +68,7 @@ function ChunkFailed() {
         mode="contained"
         buttonColor={secondaryColor()}
         textColor={colors.darkBrown}
-        onPress={() => void loadScreens()}
+        onPress={() => void retry()}
         testID="screen-retry"
         accessibilityLabel={translate('retry', lang)}
       >

@@ -7,12 +7,12 @@ import { renderWithHosts } from '../testing/render';
 
 import { RootNavigator } from './RootNavigator';
 import { screenNames } from './routes';
-import { loadScreens } from './screenChunk';
+import { loadLaterScreens, loadScreens } from './screenChunk';
 
 const realFetch = globalThis.fetch;
 
 // The screens after the onboarding come in one chunk, loaded once here rather than in the first test.
-beforeAll(() => loadScreens(), 60_000);
+beforeAll(() => Promise.all([loadScreens(), loadLaterScreens()]), 60_000);
 
 beforeEach(() => {
   // The service answers every request with an empty object: these tests only follow where the screens lead.

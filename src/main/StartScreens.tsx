@@ -8,7 +8,7 @@ import { useObservable } from '../ui/useObservable';
 
 import { ScreensPending } from './LazyScreen';
 import { handOverPageSplash } from './pageSplash';
-import { loadScreens, useScreenChunk } from './screenChunk';
+import { loadLaterScreensSoon, loadScreens, useScreenChunk } from './screenChunk';
 import { Splash } from './Splash';
 
 /** The onboarding alone: the start draws it itself, with no navigator. */
@@ -100,7 +100,24 @@ function Screens({
   address: string | undefined;
 }) {
   if (chunk.kind !== 'ready') return <ScreensPending failed={chunk.kind === 'failed'} />;
-  const { RootNavigator } = chunk.chunk;
+  return <Navigator chunk={chunk.chunk} history={history} address={address} />;
+}
+
+/**
+ * The navigator, and a moment after its first screen is drawn, the later screens (the tab shell's
+ * carousel and scanner sheet with them).
+ */
+function Navigator({
+  chunk,
+  history,
+  address,
+}: {
+  chunk: typeof import('./lazyScreenTable');
+  history: readonly HistoryEntry[];
+  address: string | undefined;
+}) {
+  useEffect(() => loadLaterScreensSoon(), []);
+  const { RootNavigator } = chunk;
   return <RootNavigator history={history} address={address} />;
 }
 

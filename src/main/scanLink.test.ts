@@ -11,10 +11,10 @@ import { RootNavigator } from './RootNavigator';
 import { settings } from '../settings';
 
 import { createScanLinks, isScanLink, linkedCheck, openCheckPage, openScannerPage } from './scanLink';
-import { loadScreens } from './screenChunk';
+import { loadLaterScreens, loadScreens } from './screenChunk';
 
 // The scanner page comes in the screens' chunk, loaded once here rather than in the first test.
-beforeAll(() => loadScreens(), 60_000);
+beforeAll(() => Promise.all([loadScreens(), loadLaterScreens()]), 60_000);
 
 // The camera library's permission hook as on a phone before the system has answered.
 jest.mock('expo-camera', () => ({

@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../i18n';
-import { openScannerSheet } from '../qr/scanner/ScannerSheet';
+import { openScannerSheet } from '../qr/scanner/scannerSheetState';
 import { openStore } from '../store';
 import { BottomSpaceProvider, useMessageLift } from '../ui/bottomSpace';
 import { useCurrentLanguage } from '../ui/language';
 
 import { BottomBar, barClearance } from './BottomBar';
+import { TabSheets } from './laterParts';
 import { slotsFor } from './slots';
 
 /** Whether a token is stored, read once when the shell opens (false until the store is read). */
@@ -30,7 +31,8 @@ function useLoggedInFlag(): boolean {
  * The tab shell: the page of the selected slot over the whole screen and the bottom bar over it.
  * Only that page exists: choosing another slot discards it and creates the new slot's page, so its
  * opening steps run again; choosing the selected slot does nothing. Pages cannot be swiped.
- * The page is told how much of its bottom the bar covers, and messages stand above the bar.
+ * The page is told how much of its bottom the bar covers, and messages stand above the bar. The
+ * scanner's sheet opens over the whole shell once it is here (laterParts.tsx).
  */
 export function Tabs() {
   const [selected, setSelected] = useState(0);
@@ -55,6 +57,7 @@ export function Tabs() {
         onSelect={setSelected}
         onScan={openScannerSheet}
       />
+      <TabSheets />
     </View>
   );
 }

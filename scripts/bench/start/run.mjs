@@ -12,8 +12,12 @@
 // - splash: time from the start of navigation to the first paint of the splash (the first
 //   contentful paint: the splash's logo);
 // - onboarding: time to the onboarding's start button (nothing stored), and tabs: time to the tab
-//   shell's scan button (an unexpired session stored); both include the app's four-second splash;
-//   an offline start that never gets there counts as "does not open";
+//   shell's scan button (an unexpired session stored), each the time of the first animation frame in
+//   which the page itself sees it drawn (laid out, not hidden): a frame the page runs, so its main
+//   thread is free to answer a tap, and no round trip of the test driver through the slowed page is
+//   counted; both include the app's four-second splash; an offline start that never gets there
+//   counts as "does not open"; the "driver" rows give the time the test driver saw each one, a
+//   round trip through the slowed page later (how this bench measured them before);
 // - bytes: what came over the network before the splash's first paint (headers included), and
 //   before the onboarding could be used (its start button drawn; the page's own downloads, not the
 //   service worker's precache), and on the repeat visit the script, style sheet and font bytes that
@@ -69,10 +73,23 @@ async function throttledPage(context, offline) {
   return { page, counted };
 }
 
+/** In the page: notes the time of the first animation frame in which the element with that test id is drawn. */
+function noteWhenDrawn(testId) {
+  const check = () => {
+    const element = document.querySelector(`[data-testid="${testId}"]`);
+    const box = element?.getBoundingClientRect();
+    if (element && box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true })) {
+      window.__benchDrawnAt = performance.now();
+    } else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
 async function visit(context, origin, session, { offline = false } = {}) {
   const { page, counted } = await throttledPage(context, offline);
-  await page.goto(origin, { waitUntil: 'commit' }).catch(() => undefined);
   const target = session ? 'scan-button' : 'landing-start-bottom';
+  await page.addInitScript(noteWhenDrawn, target);
+  await page.goto(origin, { waitUntil: 'commit' }).catch(() => undefined);
   const opened = await page
     .getByTestId(target)
     .waitFor({ timeout: offline ? OFFLINE_LIMIT_MS : 120_000 })
@@ -82,7 +99,11 @@ async function visit(context, origin, session, { offline = false } = {}) {
     await page.close();
     return { ready: null };
   }
-  const ready = await page.evaluate(() => performance.now());
+  // Also when the test driver saw it (the figure before the page's own note: a round trip later).
+  const { ready, seen } = await page.evaluate(() => ({
+    ready: window.__benchDrawnAt ?? performance.now(),
+    seen: performance.now(),
+  }));
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
   const figures = await page.evaluate((usable) => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
@@ -104,7 +125,7 @@ async function visit(context, origin, session, { offline = false } = {}) {
     )
     .catch(() => undefined);
   await page.close();
-  return { ...figures, ready, networkBytes: counted.bytes };
+  return { ...figures, ready, seen, networkBytes: counted.bytes };
 }
 
 async function measure(browser, origin, session) {
@@ -167,6 +188,8 @@ async function bench(browser, appDir) {
     console.log(row('splash', pick(fresh, 'first', 'splash'), seconds));
     console.log(row('onboarding', pick(fresh, 'first', 'ready'), seconds));
     console.log(row('tabs', pick(stored, 'first', 'ready'), seconds));
+    console.log(row('onboarding, driver', pick(fresh, 'first', 'seen'), seconds));
+    console.log(row('tabs, driver', pick(stored, 'first', 'seen'), seconds));
     console.log(row('bytes', pick(fresh, 'first', 'bytes'), bytes));
     console.log(row('bytes to onboarding', pick(fresh, 'first', 'usableBytes'), bytes));
     console.log(row('repeat splash', pick(fresh, 'repeat', 'splash'), seconds));
