@@ -118,6 +118,13 @@ const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chro
 const given = option('--origin', undefined);
 const server = given === undefined ? await serveApp(process.env.PORT ?? '8859') : undefined;
 try {
+  // The sandbox keeps its data between starts: back to its seed, so the pages show the seeded pictures.
+  if (server !== undefined)
+    await fetch(new URL('__sandbox/reset', server.origin), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
   for (const page of pages(given ?? server.origin)) {
     const results = [];
     for (let run = 0; run < runs; run += 1) {

@@ -7,8 +7,6 @@ import { colors } from '../ui/colors';
 import { splash_logo } from '../ui/layout';
 import { useScreenScope } from '../ui/useScreenScope';
 
-import { QRData } from './QRData';
-import { QRScanner } from './QRScanner';
 import { checkLinkedCode } from './linkCheck';
 import { takeLinkedCode } from './linkedCode';
 import { keepResult, resultOf } from './results';
@@ -24,7 +22,16 @@ const pageHost: ScannerHost = {
   },
 };
 
+// The scanner's module (with the camera, the decoder and the sound) and the result page's (with the
+// map and the gallery's carousel) are run when their page is first drawn: a link's check, in this
+// module too, runs neither, and its result page not the scanner's.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const scannerModule = () => require('./QRScanner') as typeof import('./QRScanner');
+const resultModule = () => require('./QRData') as typeof import('./QRData');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 export function ScanScreen() {
+  const { QRScanner } = scannerModule();
   return <QRScanner host={pageHost} />;
 }
 
@@ -38,7 +45,9 @@ export function QRDataScreen({ route }: { route: { params?: { result?: unknown }
   useEffect(() => {
     if (kept === undefined) resetTo('tabs');
   }, [kept]);
-  return kept === undefined ? null : <QRData sealed={kept.sealed} code={kept.code} />;
+  if (kept === undefined) return null;
+  const { QRData } = resultModule();
+  return <QRData sealed={kept.sealed} code={kept.code} />;
 }
 
 /**
