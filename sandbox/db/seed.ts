@@ -69,16 +69,14 @@ const SAVANNA = {
 } as const;
 const DUSK = { sky: [70, 90, 160], horizon: [250, 160, 90], ground: [150, 100, 50], sun: [255, 200, 120] } as const;
 
-// The result page draws a gallery picture about 370 points wide on a phone held upright (the logo,
-// square, about 210 high): the service sends pictures of at least twice that, so a dense screen
-// draws them sharp.
+// The result page draws a gallery picture about 370 points wide on a phone held upright: the
+// service sends pictures of at least twice that, so a dense screen draws them sharp.
 const GALLERY = { width: 800, height: 450 } as const;
-const LOGO_SIZE = 512;
 
 function pictures(): Record<string, Buffer> {
   return {
     'storage/avatars/awa-kone.png': portrait(192, [252, 214, 101], [120, 72, 40], [142, 67, 10]),
-    'storage/agribusiness/1/logo.png': badge(LOGO_SIZE, [87, 44, 12], [252, 214, 101], [46, 94, 38]),
+    'storage/agribusiness/1/logo.png': badge(256, [87, 44, 12], [252, 214, 101], [46, 94, 38]),
     'storage/agribusiness/1/galerie-1.png': landscape(GALLERY.width, GALLERY.height, { ...SAVANNA, trees: 4, seed: 1 }),
     'storage/agribusiness/1/galerie-2.png': landscape(GALLERY.width, GALLERY.height, { ...DUSK, trees: 3, seed: 2 }),
     'storage/agribusiness/1/galerie-3.png': landscape(GALLERY.width, GALLERY.height, { ...SAVANNA, trees: 6, seed: 3 }),
