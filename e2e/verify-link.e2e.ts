@@ -30,6 +30,38 @@ async function openAt(path: string, options: AppOptions = located) {
   return app;
 }
 
+// The screens' chunk: every screen after the onboarding, with the navigator.
+// The tab shell's chunk and the later screens' chunk.
+const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/(lazyScreenTable|laterScreens)-[0-9a-f]+\.js$/;
+
+type ScriptCoverage = {
+  source?: string;
+  functions: { ranges: { startOffset: number; endOffset: number; count: number }[] }[];
+};
+
+/**
+ * Whether the screens' module holding `marker` (a test id only that module names, in one of the
+ * chunks) was run: its outermost function around the text (the module itself, inside the chunk's
+ * script) was called.
+ */
+function moduleRan(chunks: ScriptCoverage[], marker: string): boolean {
+  const holding = chunks.filter((chunk) => (chunk.source ?? '').includes(`"${marker}"`));
+  const chunk = holding[0];
+  const source = chunk?.source ?? '';
+  const at = source.indexOf(`"${marker}"`);
+  if (holding.length !== 1 || source.indexOf(`"${marker}"`, at + 1) >= 0)
+    throw new Error(`"${marker}" is not in one place of the chunks`);
+  const around = chunk.functions
+    .map((fn) => fn.ranges[0])
+    .filter(
+      (range) => range.startOffset <= at && at < range.endOffset && range.endOffset - range.startOffset < source.length,
+    );
+  const outermost = around.reduce((wide, range) =>
+    range.endOffset - range.startOffset > wide.endOffset - wide.startOffset ? range : wide,
+  );
+  return outermost.count > 0;
+}
+
 async function scanBodies(): Promise<unknown[]> {
   return (await sandbox.requests('/api/customer/scan')).map((request) => JSON.parse(request.body));
 }
@@ -80,6 +112,40 @@ test('a link tapped on the codes page shows the splash, then the check and the r
   await page.goto(E2E_ORIGIN);
   await passSplash(page);
   await page.getByTestId('landing').waitFor();
+});
+
+test("a link's check and result page run the code of the pages they show, not the tab shell's, the log-in's, the order's or the scanner's", async () => {
+  const { context, page } = await flows.open(located);
+  await serveTiles(context);
+  await page.coverage.startJSCoverage({ resetOnNavigation: false });
+  await page.goto(`${E2E_ORIGIN}v/${COMPLETE}`);
+  await passSplash(page);
+  await page.getByTestId('gallery-picture-0').waitFor();
+  const chunks = (await page.coverage.stopJSCoverage()).filter((script) => SCREENS_CHUNK.test(script.url));
+  if (chunks.length !== 2) throw new Error('the screens were not loaded');
+  const markers = {
+    'result page': 'qr-data-back',
+    gallery: 'gallery-counter',
+    'home screen': 'card-order',
+    'bottom bar': 'bottom-bar-notch',
+    'log-in': 'login-submit',
+    order: 'order-submit',
+    scanner: 'scanner-close',
+  };
+  expect(
+    Object.fromEntries(Object.entries(markers).map(([name, marker]) => [name, moduleRan(chunks, marker)])),
+  ).toEqual({
+    'result page': true,
+    gallery: true,
+    'home screen': false,
+    'bottom bar': false,
+    'log-in': false,
+    order: false,
+    scanner: false,
+  });
+  // the tab shell's code runs once it is shown
+  await tap(page, page.getByTestId('qr-data-back'));
+  await expectTabShell(page);
 });
 
 test('a refused code shows the failure dialog; "exit" leads to the tab shell', async () => {

@@ -40,7 +40,8 @@ const indexHtml = readFileSync(path.join(webDir, 'index.html'), 'utf8');
 const startScripts = [...indexHtml.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((match) =>
   path.join(webDir, match[1]),
 );
-const webJs = filesUnder(path.join(webDir, '_expo', 'static', 'js'));
+// The scripts themselves, not the compressed copies the sandbox writes beside them when it serves them.
+const webJs = filesUnder(path.join(webDir, '_expo', 'static', 'js')).filter((file) => file.endsWith('.js'));
 const fonts = filesUnder(path.join(webDir, 'assets')).filter((file) => /\.(woff2?|ttf|otf)$/.test(file));
 const hermes = filesUnder(path.join(androidDir, '_expo', 'static', 'js', 'android')).filter((file) =>
   file.endsWith('.hbc'),

@@ -69,15 +69,19 @@ const SAVANNA = {
 } as const;
 const DUSK = { sky: [70, 90, 160], horizon: [250, 160, 90], ground: [150, 100, 50], sun: [255, 200, 120] } as const;
 
+// The result page draws a gallery picture about 370 points wide on a phone held upright: the
+// service sends pictures of at least twice that, so a dense screen draws them sharp.
+const GALLERY = { width: 800, height: 450 } as const;
+
 function pictures(): Record<string, Buffer> {
   return {
     'storage/avatars/awa-kone.png': portrait(192, [252, 214, 101], [120, 72, 40], [142, 67, 10]),
     'storage/agribusiness/1/logo.png': badge(256, [87, 44, 12], [252, 214, 101], [46, 94, 38]),
-    'storage/agribusiness/1/galerie-1.png': landscape(320, 180, { ...SAVANNA, trees: 4, seed: 1 }),
-    'storage/agribusiness/1/galerie-2.png': landscape(320, 180, { ...DUSK, trees: 3, seed: 2 }),
-    'storage/agribusiness/1/galerie-3.png': landscape(320, 180, { ...SAVANNA, trees: 6, seed: 3 }),
-    'storage/agribusiness/2/galerie-1.png': landscape(320, 180, { ...DUSK, trees: 5, seed: 4 }),
-    'storage/agribusiness/2/galerie-2.png': landscape(320, 180, { ...SAVANNA, trees: 2, seed: 5 }),
+    'storage/agribusiness/1/galerie-1.png': landscape(GALLERY.width, GALLERY.height, { ...SAVANNA, trees: 4, seed: 1 }),
+    'storage/agribusiness/1/galerie-2.png': landscape(GALLERY.width, GALLERY.height, { ...DUSK, trees: 3, seed: 2 }),
+    'storage/agribusiness/1/galerie-3.png': landscape(GALLERY.width, GALLERY.height, { ...SAVANNA, trees: 6, seed: 3 }),
+    'storage/agribusiness/2/galerie-1.png': landscape(GALLERY.width, GALLERY.height, { ...DUSK, trees: 5, seed: 4 }),
+    'storage/agribusiness/2/galerie-2.png': landscape(GALLERY.width, GALLERY.height, { ...SAVANNA, trees: 2, seed: 5 }),
     'storage/parcs/1.png': landscape(120, 120, { ...SAVANNA, trees: 2, seed: 6 }),
     'storage/parcs/2.png': landscape(120, 120, { ...DUSK, trees: 3, seed: 7 }),
     'storage/parcs/3.png': landscape(120, 120, { ...SAVANNA, trees: 1, seed: 8 }),

@@ -1,5 +1,8 @@
 // Lighthouse on the production web build: `npm run bench:lighthouse [-- --runs N] [-- --origin URL]`.
 //
+// `-- --save DIR` also writes each run's whole report there (`<page>-<run>.json`: the long tasks,
+// the script evaluation per file and the main thread's work are in its audits).
+//
 // Runs `npm start` (the build served by the sandbox with the headers it sends, PORT default 8859,
 // see serveApp.mjs; with --origin, the app served there instead), then Lighthouse's mobile audit (its default settings: a mid-range phone, a
 // slow 4G network and a four times slower CPU, simulated) in headless Chromium, on two pages, each
@@ -13,6 +16,8 @@
 // The sandbox has no internet: the map's tiles (tile.openstreetmap.org) cannot come, and the
 // browser says so in its console; the best-practices audit counts that against the page.
 import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { startFlow } from 'lighthouse';
 import { launch } from 'puppeteer-core';
@@ -22,6 +27,7 @@ import { serveApp } from './serveApp.mjs';
 const option = (name, fallback) =>
   process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : fallback;
 const runs = Number(option('--runs', '3'));
+const saveDir = option('--save', undefined);
 const DRAWN_LIMIT_MS = 60_000;
 /** A product of the sandbox with every part of a result page (rows, parks, gallery). */
 const PRODUCT = 'SRV-KOR-0001';
@@ -112,9 +118,23 @@ const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chro
 const given = option('--origin', undefined);
 const server = given === undefined ? await serveApp(process.env.PORT ?? '8859') : undefined;
 try {
+  // The sandbox keeps its data between starts: back to its seed, so the pages show the seeded pictures.
+  if (server !== undefined)
+    await fetch(new URL('__sandbox/reset', server.origin), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
   for (const page of pages(given ?? server.origin)) {
     const results = [];
-    for (let run = 0; run < runs; run += 1) results.push(await audit(executablePath, page));
+    for (let run = 0; run < runs; run += 1) {
+      const lhr = await audit(executablePath, page);
+      results.push(lhr);
+      if (saveDir !== undefined) {
+        mkdirSync(saveDir, { recursive: true });
+        writeFileSync(path.join(saveDir, `${page.name}-${run + 1}.json`), JSON.stringify(lhr));
+      }
+    }
     report(page.name, results);
   }
 } finally {

@@ -3,18 +3,10 @@ import type { ComponentType, FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { Customer } from '../account/Customer';
-import { SignIn } from '../auth/SignIn';
-import { Forget } from '../auth/Forget';
-import { ImageCarousel } from '../carousel/ImageCarousel';
 import type { Language } from '../i18n';
-import { Order } from '../order/Order';
-import { LinkCheckScreen } from '../qr/link/LinkCheckScreen';
-import { QRDataScreen } from '../qr/result/QRDataScreen';
-import { ScannerSheetHost } from '../qr/scanner/ScannerSheet';
-import { ScanScreen } from '../qr/scanner/ScanScreen';
-import { Support } from '../support/Support';
 import { tabPartsArrived } from '../tabs/laterParts';
+
+import { runOnFirstDraw } from './runOnFirstDraw';
 
 /**
  * The screens after the tab shell, loaded in one piece (a chunk of its own in the web build,
@@ -44,16 +36,53 @@ function withScreenHosts(screen: ComponentType<never>): Screen {
   return Hosted;
 }
 
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when the screen is first drawn */
 export const laterScreenTable = {
-  'sign-in': withScreenHosts(SignIn),
-  forget: withScreenHosts(Forget),
-  scan: withScreenHosts(ScanScreen),
-  order: withScreenHosts(Order),
-  support: withScreenHosts(Support),
-  'qr-data': withScreenHosts(QRDataScreen),
-  customer: withScreenHosts(Customer),
-  'link-check': withScreenHosts(LinkCheckScreen),
+  'sign-in': withScreenHosts(
+    runOnFirstDraw('SignIn', () => (require('../auth/SignIn') as typeof import('../auth/SignIn')).SignIn),
+  ),
+  forget: withScreenHosts(
+    runOnFirstDraw('Forget', () => (require('../auth/Forget') as typeof import('../auth/Forget')).Forget),
+  ),
+  scan: withScreenHosts(
+    runOnFirstDraw(
+      'ScanScreen',
+      () => (require('../qr/scanner/ScanScreen') as typeof import('../qr/scanner/ScanScreen')).ScanScreen,
+    ),
+  ),
+  order: withScreenHosts(
+    runOnFirstDraw('Order', () => (require('../order/Order') as typeof import('../order/Order')).Order),
+  ),
+  support: withScreenHosts(
+    runOnFirstDraw('Support', () => (require('../support/Support') as typeof import('../support/Support')).Support),
+  ),
+  'qr-data': withScreenHosts(
+    runOnFirstDraw(
+      'QRDataScreen',
+      () => (require('../qr/result/QRDataScreen') as typeof import('../qr/result/QRDataScreen')).QRDataScreen,
+    ),
+  ),
+  customer: withScreenHosts(
+    runOnFirstDraw('Customer', () => (require('../account/Customer') as typeof import('../account/Customer')).Customer),
+  ),
+  'link-check': withScreenHosts(
+    runOnFirstDraw(
+      'LinkCheckScreen',
+      () => (require('../qr/link/LinkCheckScreen') as typeof import('../qr/link/LinkCheckScreen')).LinkCheckScreen,
+    ),
+  ),
 };
+
+// The tab shell's parts, likewise run when the shell first draws them.
+const ImageCarousel = runOnFirstDraw(
+  'ImageCarousel',
+  () => (require('../carousel/ImageCarousel') as typeof import('../carousel/ImageCarousel')).ImageCarousel,
+) as ComponentType<{ lang: Language }>;
+const ScannerSheetHost = runOnFirstDraw(
+  'ScannerSheetHost',
+  () => (require('../qr/scanner/ScannerSheet') as typeof import('../qr/scanner/ScannerSheet')).ScannerSheetHost,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type LaterScreenName = keyof typeof laterScreenTable;
 

@@ -1,10 +1,7 @@
 import type { ComponentType, FunctionComponent } from 'react';
 import { View } from 'react-native';
 
-import { Login } from '../auth/Login';
-import { Orders } from '../order/Orders';
-import { Promotions } from '../promotion/Promotions';
-import { Tabs } from '../tabs/Tabs';
+import { runOnFirstDraw } from './runOnFirstDraw';
 
 // The bar offering a new version of the web app comes with the tab shell (src/main/UpdateSlot.tsx),
 // and so do the navigator, the hosts of the dialogs and transient messages (src/main/HostsSlot.tsx)
@@ -39,11 +36,20 @@ function asMain(screen: ComponentType<never>): Screen {
   return Main;
 }
 
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when the screen is first drawn */
 export const lazyScreenTable = {
-  login: asMain(Login),
-  tabs: Tabs as Screen,
-  orders: asMain(Orders),
-  promotions: asMain(Promotions),
+  login: asMain(runOnFirstDraw('Login', () => (require('../auth/Login') as typeof import('../auth/Login')).Login)),
+  tabs: runOnFirstDraw('Tabs', () => (require('../tabs/Tabs') as typeof import('../tabs/Tabs')).Tabs),
+  orders: asMain(
+    runOnFirstDraw('Orders', () => (require('../order/Orders') as typeof import('../order/Orders')).Orders),
+  ),
+  promotions: asMain(
+    runOnFirstDraw(
+      'Promotions',
+      () => (require('../promotion/Promotions') as typeof import('../promotion/Promotions')).Promotions,
+    ),
+  ),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type LazyScreenName = keyof typeof lazyScreenTable;
