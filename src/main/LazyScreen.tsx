@@ -7,29 +7,13 @@ import { colors, secondaryColor } from '../ui/colors';
 import { useScreenLanguage } from '../ui/language';
 
 import type { LaterScreenName } from './laterScreens';
-import type { LazyScreenName } from './lazyScreenTable';
-import { loadLaterScreens, loadScreens, useLaterChunk, useScreenChunk } from './screenChunk';
+import { loadLaterScreens, useLaterChunk } from './laterChunk';
 
 /**
- * The navigator's stand-in for a screen of the tab shell's chunk: the screen itself once the chunk
- * is here; until then the busy indicator; if the chunk could not be fetched, the general
- * connection message and a button that tries again.
+ * The navigator's stand-in for a screen of the later chunk (laterScreens.tsx), fetched as soon as
+ * it is opened: the screen itself once the chunk is here; until then the busy indicator; if the
+ * chunk could not be fetched, the general connection message and a button that tries again.
  */
-export function lazyScreen(name: LazyScreenName): FunctionComponent<object> {
-  function Lazy(props: object) {
-    const chunk = useScreenChunk();
-    useEffect(() => void loadScreens(), []);
-    if (chunk.kind === 'ready') {
-      const Screen = chunk.chunk.lazyScreenTable[name];
-      return <Screen {...props} />;
-    }
-    return <ScreensPending failed={chunk.kind === 'failed'} />;
-  }
-  Lazy.displayName = `Lazy(${name})`;
-  return Lazy;
-}
-
-/** The same for a screen of the later chunk (laterScreens.tsx), fetched as soon as it is opened. */
 export function laterScreen(name: LaterScreenName): FunctionComponent<object> {
   function Later(props: object) {
     const chunk = useLaterChunk();
@@ -45,7 +29,7 @@ export function laterScreen(name: LaterScreenName): FunctionComponent<object> {
 }
 
 /** What stands in for the screens while their chunk is on its way, or when it could not be fetched. */
-export function ScreensPending({ failed, retry = loadScreens }: { failed: boolean; retry?: () => Promise<void> }) {
+export function ScreensPending({ failed, retry }: { failed: boolean; retry: () => Promise<void> }) {
   return failed ? <ChunkFailed retry={retry} /> : <ChunkLoading />;
 }
 

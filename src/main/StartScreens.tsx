@@ -99,7 +99,7 @@ function Screens({
   history: readonly HistoryEntry[];
   address: string | undefined;
 }) {
-  if (chunk.kind !== 'ready') return <ScreensPending failed={chunk.kind === 'failed'} />;
+  if (chunk.kind !== 'ready') return <ScreensPending failed={chunk.kind === 'failed'} retry={loadScreens} />;
   return <Navigator chunk={chunk.chunk} history={history} address={address} />;
 }
 

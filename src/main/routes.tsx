@@ -3,7 +3,8 @@ import type { ComponentType } from 'react';
 import { Landing } from '../landing/Landing';
 import type { RootParamList } from '../navigation';
 
-import { laterScreen, lazyScreen } from './LazyScreen';
+import { laterScreen } from './LazyScreen';
+import { lazyScreenTable } from './shellScreens';
 
 /** What the navigator builds for a screen, and the screen's web path. */
 export type ScreenEntry = {
@@ -15,20 +16,20 @@ export type ScreenEntry = {
 /**
  * The screen table: every route and pushed screen with what it builds and its web path. Keyed by the
  * typed screen list, so a screen without an entry, or an entry for no screen, does not compile.
- * It comes with the navigator in the screens' chunk; the start draws the onboarding itself until a
- * screen after it is needed (StartScreens.tsx). The tab shell and the screens its pages are made of
- * come from lazyScreenTable.tsx, every other screen from laterScreens.tsx.
+ * It comes with the navigator in the tab shell's chunk; the start draws the onboarding itself until
+ * a screen after it is needed (StartScreens.tsx). The tab shell and the screens its pages are made
+ * of are in that chunk (shellScreens.tsx); every other screen comes from laterScreens.tsx.
  */
 export const screens = {
   landing: { component: Landing, path: 'landing' },
-  login: { component: lazyScreen('login'), path: 'login' },
+  login: { component: lazyScreenTable.login, path: 'login' },
   'sign-in': { component: laterScreen('sign-in'), path: 'sign-in' },
   forget: { component: laterScreen('forget'), path: 'forget' },
-  tabs: { component: lazyScreen('tabs'), path: 'tabs' },
+  tabs: { component: lazyScreenTable.tabs, path: 'tabs' },
   scan: { component: laterScreen('scan'), path: 'scan' },
   order: { component: laterScreen('order'), path: 'order' },
-  orders: { component: lazyScreen('orders'), path: 'orders' },
-  promotions: { component: lazyScreen('promotions'), path: 'promotions' },
+  orders: { component: lazyScreenTable.orders, path: 'orders' },
+  promotions: { component: lazyScreenTable.promotions, path: 'promotions' },
   support: { component: laterScreen('support'), path: 'support' },
   'qr-data': { component: laterScreen('qr-data'), path: 'qr-data' },
   customer: { component: laterScreen('customer'), path: 'customer' },
