@@ -21,7 +21,7 @@ export type TabParts = {
 const parts = createObservable<TabParts | undefined>(undefined);
 let ask: () => void = () => undefined;
 
-/** The app says how the parts are fetched (src/main/screenChunk.ts); once is enough. */
+/** The app says how the parts are fetched (src/main/laterChunk.ts); once is enough. */
 export function askForTabParts(fetchParts: () => void): void {
   ask = fetchParts;
 }
