@@ -8,6 +8,7 @@ import { heapFigures } from './support/heap';
 import { browserFlows } from './support/lifecycle';
 import { backgroundOf, boxOf, DARK_BROWN, overlaps, stored } from './support/pageState';
 import { tap, tapAt } from './support/person';
+import { homeWithListsStored } from './support/order';
 import { sandbox } from './support/sandbox';
 import { countRepeatingTimers } from './support/timers';
 
@@ -145,8 +146,7 @@ describe.each(PORTRAIT_SCREENS)('on a $name screen', ({ viewport }: Phone) => {
     await startToTabs(page);
     await chooseSlot(page, 4);
     await logIn(page, AWA.email, AWA.password);
-    await page.getByTestId('card-order').waitFor();
-    await page.waitForFunction(() => window.localStorage.getItem('countries') !== null);
+    await homeWithListsStored(page);
     const marker = '[{"id":0,"name":"marqueur"}]';
     await page.evaluate((value) => window.localStorage.setItem('packages', value), marker);
     const customer = await stored(page, 'customer');

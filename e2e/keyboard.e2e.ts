@@ -14,7 +14,7 @@ import {
   tabTo,
 } from './support/keyboard';
 import { browserFlows } from './support/lifecycle';
-import { ABIDJAN, countryId } from './support/order';
+import { ABIDJAN, countryId, homeWithListsStored } from './support/order';
 import { boxOf, drawnBox, stored } from './support/pageState';
 import { sandbox } from './support/sandbox';
 
@@ -94,8 +94,7 @@ test('an order by the keyboard alone, up to the waiting layer: lists move with t
   await startByKeyboard(page);
   await slotByKeyboard(page, 4);
   await logInByKeyboard(page);
-  await page.getByTestId('card-order').waitFor();
-  await page.waitForFunction(() => window.localStorage.getItem('countries') !== null);
+  await homeWithListsStored(page);
 
   await tabAndPress(page, page.getByTestId('card-order'));
   // The delivery information takes the focus; Enter on its button closes it.
@@ -433,8 +432,7 @@ test('the order form by the keyboard: the channels are one radio group, a refuse
   await startByKeyboard(page);
   await slotByKeyboard(page, 4);
   await logInByKeyboard(page);
-  await page.getByTestId('card-order').waitFor();
-  await page.waitForFunction(() => window.localStorage.getItem('countries') !== null);
+  await homeWithListsStored(page);
   await tabAndPress(page, page.getByTestId('card-order'));
   await page.getByTestId('delivery-info').waitFor();
   await tabAndPress(page, page.getByTestId('delivery-info-ok'));

@@ -1,10 +1,8 @@
 import { checkA11y } from './support/a11y';
-import { AWA, logIn } from './support/account';
-import { startToTabs } from './support/appStart';
 import { passSplash } from './support/browser';
 import { E2E_ORIGIN } from './support/config';
 import { firefoxFlows } from './support/firefox';
-import { ABIDJAN, fillOrder, openOrderForm, pay, submitAndContinue } from './support/order';
+import { ABIDJAN, fillOrder, logInFromHome, openOrderForm, pay, submitAndContinue } from './support/order';
 import { tap } from './support/person';
 import { sandbox } from './support/sandbox';
 
@@ -35,11 +33,7 @@ test('a product link opens the check and its result page; back leads to the tab 
 
 test('an order paid with Orange reaches the waiting layer, then the order list shows it', async () => {
   const { page } = await flows.open();
-  await startToTabs(page);
-  await tap(page, page.getByTestId('card-order'));
-  await logIn(page, AWA.email, AWA.password);
-  await page.getByTestId('card-order').waitFor();
-  await page.waitForFunction(() => window.localStorage.getItem('countries') !== null);
+  await logInFromHome(page);
 
   await openOrderForm(page);
   await fillOrder(page, { quantity: '12', query: 'ivo', country: "Côte d'Ivoire", packaging: '2', place: 'Yopougon' });

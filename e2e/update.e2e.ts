@@ -4,13 +4,12 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { checkA11y } from './support/a11y';
-import { AWA, logIn } from './support/account';
 import { startToTabs } from './support/appStart';
 import { passSplash, type Phone, PORTRAIT_SCREENS, startApp } from './support/browser';
 import { type BuildHost, nextBuildOf, startBuildHost } from './support/buildHost';
 import { E2E_DIST, E2E_ORIGIN } from './support/config';
 import { browserFlows } from './support/lifecycle';
-import { ABIDJAN, fillOrder, openOrderForm, pay, submitAndContinue } from './support/order';
+import { ABIDJAN, fillOrder, logInFromHome, openOrderForm, pay, submitAndContinue } from './support/order';
 import { boxOf, overlaps } from './support/pageState';
 import { tap, typeInto } from './support/person';
 import { sandbox } from './support/sandbox';
@@ -140,11 +139,7 @@ test('the bar stays away while an order is created and its payment followed, and
     });
     await allowServiceFrom(context, host);
     const page = await openControlled(context, host);
-    await startToTabs(page);
-    await tap(page, page.getByTestId('card-order'));
-    await logIn(page, AWA.email, AWA.password);
-    await page.getByTestId('card-order').waitFor();
-    await page.waitForFunction(() => window.localStorage.getItem('countries') !== null);
+    await logInFromHome(page);
 
     host.serve(next.dir);
     await checkForNewBuild(page);
@@ -202,11 +197,7 @@ test("another window's update waits for the order's outcome to be read, then for
     });
     await allowServiceFrom(context, host);
     const page = await openControlled(context, host);
-    await startToTabs(page);
-    await tap(page, page.getByTestId('card-order'));
-    await logIn(page, AWA.email, AWA.password);
-    await page.getByTestId('card-order').waitFor();
-    await page.waitForFunction(() => window.localStorage.getItem('countries') !== null);
+    await logInFromHome(page);
     await openOrderForm(page);
     await fillOrder(page, { quantity: '1', query: 'ivo', country: "Côte d'Ivoire", packaging: '1', place: 'Marcory' });
     await tap(page, page.getByTestId('channel-mtn'));

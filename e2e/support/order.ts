@@ -10,6 +10,20 @@ import { tap, typeInto } from './person';
 /** Where the phone is: Abidjan. */
 export const ABIDJAN = { latitude: 5.36, longitude: -4.0083 };
 
+/** The tab shell once the customer has logged in, with the reference lists the home page stores. */
+export async function homeWithListsStored(page: Page): Promise<void> {
+  await page.getByTestId('card-order').waitFor();
+  await page.waitForFunction(() => window.localStorage.getItem('countries') !== null);
+}
+
+/** From the onboarding, the seeded customer logged in from the home page's order card. */
+export async function logInFromHome(page: Page): Promise<void> {
+  await startToTabs(page);
+  await tap(page, page.getByTestId('card-order'));
+  await logIn(page, AWA.email, AWA.password);
+  await homeWithListsStored(page);
+}
+
 /**
  * A fresh browser on a phone screen with the position allowed (unless told otherwise), the
  * customer logged in and the reference lists stored by the home page.
@@ -24,11 +38,7 @@ export async function loggedInApp(
   const app = await flows.open(
     allowed ? { viewport, permissions: ['geolocation'], geolocation: ABIDJAN } : { viewport },
   );
-  await startToTabs(app.page);
-  await tap(app.page, app.page.getByTestId('card-order'));
-  await logIn(app.page, AWA.email, AWA.password);
-  await app.page.getByTestId('card-order').waitFor();
-  await app.page.waitForFunction(() => window.localStorage.getItem('countries') !== null);
+  await logInFromHome(app.page);
   return app;
 }
 
