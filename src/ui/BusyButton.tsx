@@ -101,3 +101,8 @@ const presets: Record<BusyButtonPreset, { button: ViewStyle; text: TextStyle; sp
   card: { button: styles.card, text: styles.cardText, spinner: 'rgba(255, 255, 255, 0.53)' },
   sheet: { button: styles.sheet, text: styles.text, spinner: busyOnDarkBrown },
 };
+
+/** The looks of a preset, for a button of that shape that is not a busy button (the payment sheet's pay). */
+export function busyButtonLooks(preset: BusyButtonPreset): { button: ViewStyle; text: TextStyle } {
+  return presets[preset];
+}

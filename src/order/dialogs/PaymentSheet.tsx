@@ -4,6 +4,7 @@ import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { type Language, translate } from '../../i18n';
 import { colors } from '../../ui/colors';
+import { busyButtonLooks } from '../../ui/BusyButton';
 import { type DialogHandle, showDialog } from '../../ui/dialogs';
 import { images } from '../../ui/images';
 import { describedBy, keepsFocusOnSubmit } from '../../ui/input';
@@ -141,10 +142,10 @@ function PaymentSheet({ channel, lang, onPay, close }: PaymentSheetProps) {
         accessibilityRole="button"
         accessibilityLabel={translate('pay_order', lang)}
         accessibilityState={{ disabled: !ready }}
-        style={dialogStyles.wideButton}
+        style={payLooks.button}
         onPress={onPayPress}
       >
-        <Text style={dialogStyles.wideButtonText}>{translate('pay_order', lang)}</Text>
+        <Text style={payLooks.text}>{translate('pay_order', lang)}</Text>
       </Pressable>
     </View>
   );
@@ -165,6 +166,8 @@ export function showPaymentSheet(
   if (channel === undefined) return undefined;
   return showDialog((close) => <PaymentSheet channel={channel} lang={lang} onPay={onPay} close={close} />);
 }
+
+const payLooks = busyButtonLooks('sheet');
 
 const styles = StyleSheet.create({
   sheetError: { color: colors.fieldError, paddingLeft: 12 },

@@ -2,21 +2,12 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../../ui/colors';
 
-/** What the order screen's dialogs and sheets share: their padding, titles and wide buttons. */
+/** What the order screen's dialogs and sheets share: their padding, titles and fields. */
 export const dialogStyles = StyleSheet.create({
   centred: { alignItems: 'center' },
   dialogTitle: { fontSize: 20 },
   dialogText: { fontSize: 16 },
   sheet: { paddingHorizontal: 20, paddingVertical: 16, borderRadius: 16 },
-  wideButton: {
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: colors.darkBrown,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 12,
-  },
-  wideButtonText: { color: colors.secondary, fontSize: 16 },
   sheetField: { marginVertical: 6, backgroundColor: colors.white },
 });
 
