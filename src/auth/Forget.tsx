@@ -2,7 +2,7 @@ import { type RefObject, useRef, useState } from 'react';
 import { type TextInput as NativeTextInput, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { translate } from '../i18n';
+import { fillIn, fixedFrench, translate } from '../i18n';
 import { goBackOrTabs } from '../navigation';
 import { BusyButton } from '../ui/BusyButton';
 import { colors } from '../ui/colors';
@@ -21,6 +21,10 @@ import { useUnsentInput } from '../ui/useUnsentInput';
 import { BottomWave, CornerBlobs, UNDER_BLOBS } from './Decor';
 import { type NewPassword, newPasswordCheck, resetContext, resetPassword, sendEmail } from './passwordReset';
 import { PasswordField } from './PasswordField';
+
+// This screen's texts are French whatever the language, as the reset's messages are.
+const words = fixedFrench.passwordResetScreen;
+const bars = fixedFrench.passwordReset;
 
 /**
  * The password reset, opened on top of the log-in screen, in two stages on one screen: the e-mail
@@ -100,8 +104,8 @@ export function Forget() {
               <Input
                 testID="forget-email"
                 icon="email"
-                label="Email"
-                errorMessage="Entrez votre adresse email"
+                label={words.emailLabel}
+                errorMessage={words.emailMissing}
                 controller={email}
                 keyboardType="email-address"
                 // Alone on the screen, Enter in it sends the code; with the code's fields, it moves on.
@@ -109,23 +113,25 @@ export function Forget() {
               />
               {sentTo === undefined ? null : (
                 <>
-                  <Text testID="forget-sent-to" style={styles.sentTo}>{`Code OTP envoyé à ${sentTo}`}</Text>
+                  <Text testID="forget-sent-to" style={styles.sentTo}>
+                    {fillIn(words.codeSentTo, { email: sentTo })}
+                  </Text>
                   <Input
                     testID="forget-code"
                     icon="numeric"
-                    label="Code OTP (4 chiffres)"
-                    errorMessage="Veuillez entrer le code reçu par email"
+                    label={words.codeLabel}
+                    errorMessage={words.codeMissing}
                     controller={code}
                     keyboardType="number-pad"
                     inputRef={codeField}
                     // The code has been sent: it is what comes next.
                     autoFocus
                   />
-                  <Text style={styles.heading}>Créer votre nouveau mot de passe</Text>
+                  <Text style={styles.heading}>{words.newPasswordHeading}</Text>
                   <PasswordField
                     testID="forget-password"
                     labelKey="password"
-                    errorMessage="Veuillez entrer votre nouveau mot de passe"
+                    errorMessage={bars.passwordMissing}
                     controller={password}
                     withEye={false}
                     inputRef={passwordField}
@@ -133,7 +139,7 @@ export function Forget() {
                   <PasswordField
                     testID="forget-confirmation"
                     labelKey="confirm_password"
-                    errorMessage="Veuillez confirmer votre mot de passe"
+                    errorMessage={bars.confirmationMissing}
                     controller={confirmation}
                     withEye={false}
                     inputRef={confirmationField}
@@ -143,7 +149,7 @@ export function Forget() {
               )}
               <BusyButton
                 testID="forget-submit"
-                label={sentTo === undefined ? 'ENVOYER CODE OTP' : 'RÉINITIALISER MOT DE PASSE'}
+                label={sentTo === undefined ? words.sendCode : words.reset}
                 busy={busy}
                 onPress={onMain}
               />
@@ -156,7 +162,7 @@ export function Forget() {
                   onPress={onResend}
                   style={styles.resend}
                 >
-                  <Text style={styles.resendText}>Renvoyer le code OTP</Text>
+                  <Text style={styles.resendText}>{words.resendCode}</Text>
                 </Pressable>
               )}
             </FormProvider>

@@ -19,6 +19,19 @@ const passwordReset = {
   resetDone: 'Mot de passe réinitialisé avec succès !',
 } as const;
 
+/** The password reset screen's own words, besides the bars above. */
+const passwordResetScreen = {
+  emailLabel: 'Email',
+  emailMissing: 'Entrez votre adresse email',
+  codeSentTo: 'Code OTP envoyé à {email}',
+  codeLabel: 'Code OTP (4 chiffres)',
+  codeMissing: 'Veuillez entrer le code reçu par email',
+  newPasswordHeading: 'Créer votre nouveau mot de passe',
+  sendCode: 'ENVOYER CODE OTP',
+  reset: 'RÉINITIALISER MOT DE PASSE',
+  resendCode: 'Renvoyer le code OTP',
+} as const;
+
 /** The debug log's line for each reason a position look-up gives nothing. */
 const locationLog = {
   servicesOff: 'Les services de localisation sont désactivés.',
@@ -29,6 +42,7 @@ const locationLog = {
 
 export const fixedFrench = {
   passwordReset,
+  passwordResetScreen,
   locationLog,
   /** The first line of the dialog shown when no position could be had. */
   noPosition: 'Localisation non disponible',
